@@ -1,0 +1,3 @@
+// Operations of Veritabani, added by declaration merging.
+import '../veritabani';
+export {};
