@@ -1,0 +1,138 @@
+import { atom } from 'jotai';
+
+/** The connection fields of the settings row that the configuration is made of. */
+export interface BaglantiAyarlari {
+  readonly ip: string;
+  readonly localIp: string;
+  readonly port: string;
+  readonly kulAdi: string;
+  readonly parola: string;
+  readonly plasiyerKodu: string;
+}
+
+export interface ServerConfigInit {
+  host: string;
+  localIp: string;
+  port: string;
+  userName: string;
+  parola: string;
+  plasiyerKodu: string;
+  publicIp?: string | null;
+}
+
+const SERVICE_PATH = '/ServiceMobile.asmx';
+
+/**
+ * Where the web service runs and with which credentials it is called. Immutable:
+ * every change makes a new object, and whatever is built from it is rebuilt.
+ */
+export class ServerConfig {
+  readonly host: string;
+  readonly localIp: string;
+  readonly port: string;
+  readonly userName: string;
+  readonly parola: string;
+  readonly plasiyerKodu: string;
+  /** The device's public address, once the start-up lookup found it. */
+  readonly publicIp: string | null;
+
+  constructor(init: ServerConfigInit) {
+    this.host = init.host;
+    this.localIp = init.localIp;
+    this.port = init.port;
+    this.userName = init.userName;
+    this.parola = init.parola;
+    this.plasiyerKodu = init.plasiyerKodu;
+    this.publicIp = init.publicIp ?? null;
+    Object.freeze(this);
+  }
+
+  static empty(): ServerConfig {
+    return new ServerConfig({ host: '', localIp: '', port: '', userName: '', parola: '', plasiyerKodu: '' });
+  }
+
+  /** From the settings row, without a public address. */
+  static fromParametre(p: BaglantiAyarlari): ServerConfig {
+    return new ServerConfig({
+      host: p.ip,
+      localIp: p.localIp,
+      port: p.port,
+      userName: p.kulAdi,
+      parola: p.parola,
+      plasiyerKodu: p.plasiyerKodu,
+    });
+  }
+
+  copyWith(publicIp: string | null | undefined): ServerConfig {
+    return new ServerConfig({ ...this, publicIp: publicIp ?? null });
+  }
+
+  /**
+   * A device behind the same public address as the server (the configured host
+   * contains it) goes to the server's local address; every other device to the host.
+   */
+  _effectiveHost(): string {
+    const h = this.host.trim();
+    const l = this.localIp.trim();
+    const p = (this.publicIp ?? '').trim();
+    if (l !== '' && p !== '' && h.includes(p)) return l;
+    return h !== '' ? h : l;
+  }
+
+  /** The service address; the empty text when nothing is configured. */
+  buildServiceUrl(): string {
+    let e = this._effectiveHost();
+    const t = this.port.trim();
+    const port = t === '' ? '80' : t;
+    if (e === '') return '';
+    if (e.startsWith('http://') || e.startsWith('https://')) {
+      if (e.endsWith('/')) e = e.slice(0, -1);
+      return e + SERVICE_PATH;
+    }
+    return 'http://' + e + ':' + port + SERVICE_PATH;
+  }
+
+  /** For logs: everything but the password. */
+  toString(): string {
+    return `ServerConfig(${this.buildServiceUrl()}, user=${this.userName}, plasiyer=${this.plasiyerKodu})`;
+  }
+}
+
+// The SOAP client reads the configuration at each call without watching it, so
+// the current value is also kept in a box that lives as long as the store.
+const configBox = atom(() => ({ current: ServerConfig.empty() }));
+const configState = atom<ServerConfig>(ServerConfig.empty());
+
+/** The configuration current for the whole application. */
+export const serverConfigProvider = atom(
+  (get) => get(configState),
+  (get, set, next: ServerConfig) => {
+    get(configBox).current = next;
+    set(configState, next);
+  },
+);
+
+/** Reads the current configuration at call time; for the SOAP client only. */
+export const serverConfigSourceAtom = atom((get) => {
+  const box = get(configBox);
+  return (): ServerConfig => box.current;
+});
+
+/** Replaces the configuration with the row's connection fields, without a public address. */
+export const setFromParametre = atom(null, (_get, set, p: BaglantiAyarlari) => {
+  set(serverConfigProvider, ServerConfig.fromParametre(p));
+});
+
+/** Adds the device's public address to the current configuration; answers the new one. */
+export const setPublicIp = atom(null, (get, set, ip: string): ServerConfig => {
+  const next = get(serverConfigProvider).copyWith(ip);
+  set(serverConfigProvider, next);
+  return next;
+});
+
+/** The notifier's parts: its initial state and its two actions. */
+export const ServerConfigNotifier = {
+  build: ServerConfig.empty,
+  setFromParametre,
+  setPublicIp,
+} as const;
