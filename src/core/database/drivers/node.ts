@@ -25,17 +25,17 @@ class NodeEngine implements SqlEngine {
   }
 
   run(sql: string, args: readonly SqlValue[]): RunResult {
-    const r = this.prepare(sql).run(...(args as unknown[]));
+    const r = this.prepare(sql).run(...bindable(args));
     return { changes: r.changes, lastInsertRowid: Number(r.lastInsertRowid) };
   }
 
   query(sql: string, args: readonly SqlValue[]): SqlRow[] {
     const s = this.prepare(sql);
     if (!s.reader) {
-      s.run(...(args as unknown[]));
+      s.run(...bindable(args));
       return [];
     }
-    return (s.all(...(args as unknown[])) as SqlRow[]).map(fromBuffers);
+    return (s.all(...bindable(args)) as SqlRow[]).map(fromBuffers);
   }
 
   exec(sql: string): void {
@@ -45,7 +45,7 @@ class NodeEngine implements SqlEngine {
   batch(sql: string, rows: readonly (readonly SqlValue[])[]): number {
     const s = this.prepare(sql);
     let n = 0;
-    for (const r of rows) n += s.run(...(r as unknown[])).changes;
+    for (const r of rows) n += s.run(...bindable(r)).changes;
     return n;
   }
 
@@ -53,6 +53,19 @@ class NodeEngine implements SqlEngine {
     this.cache.clear();
     this.db.close();
   }
+}
+
+/**
+ * better-sqlite3 binds every JS number as REAL, so 5 would land in a TEXT column as
+ * "5.0". The other engines bind integral numbers as INTEGER; do the same here.
+ */
+function bindable(args: readonly SqlValue[]): unknown[] {
+  const out: unknown[] = new Array(args.length);
+  for (let i = 0; i < args.length; i++) {
+    const v = args[i];
+    out[i] = typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v;
+  }
+  return out;
 }
 
 function fromBuffers(row: SqlRow): SqlRow {

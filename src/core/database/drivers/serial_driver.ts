@@ -46,7 +46,7 @@ export class SerialDriver implements SqlDriver {
   }
 
   setUserVersion(version: number): Promise<void> {
-    if (!Number.isInteger(version) || version < 0) throw new Error(`invalid user_version ${version}`);
+    if (!isUserVersion(version)) return Promise.reject(new Error(`invalid user_version ${version}`));
     // PRAGMA takes no bound argument; the value is checked to be a plain integer above.
     return this.exec(`PRAGMA user_version = ${version}`);
   }
@@ -75,6 +75,11 @@ export class SerialDriver implements SqlDriver {
   close(): Promise<void> {
     return this.enqueue(() => this.engine.close());
   }
+}
+
+/** PRAGMA user_version holds a signed 32-bit integer; only non-negative ones are used. */
+function isUserVersion(v: number): boolean {
+  return Number.isInteger(v) && v >= 0 && v <= 0x7fffffff;
 }
 
 /** The connection as seen from inside a transaction: direct, no queueing. */
@@ -108,7 +113,7 @@ class TxDriver implements SqlDriver {
     return Number(rows[0]?.user_version ?? 0);
   }
   async setUserVersion(version: number): Promise<void> {
-    if (!Number.isInteger(version) || version < 0) throw new Error(`invalid user_version ${version}`);
+    if (!isUserVersion(version)) throw new Error(`invalid user_version ${version}`);
     await this.exec(`PRAGMA user_version = ${version}`);
   }
   /** A nested transaction is a savepoint inside the open one. */
