@@ -1,3 +1,7 @@
+import { isNative } from './native';
+import { CapacitorFileStore } from './file_store_capacitor';
+import { OpfsFileStore } from './file_store_web';
+
 /**
  * Files under the app-support directory. Paths are relative, '/'-separated,
  * e.g. "saved_images/Image-12.jpg". Callers never pass outside text unchecked.
@@ -15,4 +19,17 @@ export interface FileStore {
   list(dir: string): Promise<string[]>;
   /** A URL the UI can show the file with (object URL on the web, file URL on Android). */
   displayUrl(path: string): Promise<string>;
+}
+
+let current: FileStore | null = null;
+
+/** The app-support file store of this run: Android files natively, OPFS in a browser. */
+export function getFileStore(): FileStore {
+  if (!current) current = isNative() ? new CapacitorFileStore() : new OpfsFileStore();
+  return current;
+}
+
+/** Swaps the store (tests, start-up). */
+export function setFileStore(store: FileStore): void {
+  current = store;
 }

@@ -1,3 +1,7 @@
+import { isNative } from './native';
+import { CapacitorPreferences } from './preferences_capacitor';
+import { WebPreferences } from './preferences_web';
+
 /** Key-value preference store: strings, integers and string lists. */
 export interface Preferences {
   getString(key: string): Promise<string | null>;
@@ -36,4 +40,17 @@ export class FakePreferences implements Preferences {
   async remove(key: string) {
     this.data.delete(key);
   }
+}
+
+let current: Preferences | null = null;
+
+/** The preference store of this run: Android's natively, localStorage in a browser. */
+export function getPreferences(): Preferences {
+  if (!current) current = isNative() ? new CapacitorPreferences() : new WebPreferences();
+  return current;
+}
+
+/** Swaps the store (tests, start-up). */
+export function setPreferences(p: Preferences): void {
+  current = p;
 }
