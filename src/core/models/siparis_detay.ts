@@ -1,0 +1,4 @@
+import { BelgeSatiri } from './belge_satiri';
+
+/** An order line: one SIPARISDETAY row. */
+export class SiparisDetay extends BelgeSatiri {}
