@@ -1,0 +1,7 @@
+import { screenRoute } from '../../core/router/app_route';
+
+export const barkodRoute = screenRoute({
+  path: '/barkod',
+  screen: 'BarkodGirisScreen',
+  component: null,
+});

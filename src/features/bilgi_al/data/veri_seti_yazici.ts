@@ -1,0 +1,95 @@
+import type { SqlDriver, SqlValue } from '../../../core/database/drivers/sql_driver';
+import { satirOkuyucu, type VeriSeti } from './alan_haritalari';
+import type { SatirPaketi } from './cevap_akis_okuyucu';
+
+/** Rows per prepared-statement batch inside a data set's transaction. */
+export const PARCA_BOYUTU = 400;
+
+type PaketKaynagi = AsyncIterable<SatirPaketi> | Iterable<SatirPaketi>;
+
+function insertSql(vs: VeriSeti): string {
+  const kolonlar = vs.kolonlar.map((k) => k.kolon);
+  if (vs.konumKoru) kolonlar.push('KONUMLAT', 'KONUMLAN');
+  return `INSERT OR IGNORE INTO ${vs.tablo} (${kolonlar.join(', ')}) VALUES (${kolonlar.map(() => '?').join(', ')})`;
+}
+
+type Konum = readonly [SqlValue, SqlValue];
+
+async function konumlariOku(tx: SqlDriver): Promise<Map<string, Konum>> {
+  const rows = await tx.query(
+    'SELECT KODU, KONUMLAT, KONUMLAN FROM CARILER WHERE KONUMLAT IS NOT NULL OR KONUMLAN IS NOT NULL ORDER BY ID',
+  );
+  const m = new Map<string, Konum>();
+  for (const r of rows) {
+    const kodu = r.KODU == null ? '' : String(r.KODU);
+    if (!m.has(kodu)) m.set(kodu, [r.KONUMLAT ?? null, r.KONUMLAN ?? null]);
+  }
+  return m;
+}
+
+/**
+ * Replaces the table of one data set with the rows of its answer. Nothing happens
+ * until the first row arrives, so an empty answer keeps the table. From then on
+ * the clearing and every insert run in one transaction: a failure anywhere, the
+ * answer's own included, rolls back to the old rows. Answers the number of rows
+ * written.
+ */
+export async function veriSetiYaz(db: SqlDriver, vs: VeriSeti, kaynak: PaketKaynagi): Promise<number> {
+  const it: AsyncIterator<SatirPaketi> | Iterator<SatirPaketi> =
+    Symbol.asyncIterator in kaynak ? kaynak[Symbol.asyncIterator]() : kaynak[Symbol.iterator]();
+  let bitti = false;
+  const sonraki = async (): Promise<SatirPaketi | null> => {
+    const r = await it.next();
+    if (r.done) {
+      bitti = true;
+      return null;
+    }
+    return r.value;
+  };
+  try {
+    let ilk: SatirPaketi | null;
+    do ilk = await sonraki();
+    while (ilk && ilk.satirlar.length === 0);
+    if (!ilk) return 0;
+    const basPaket = ilk;
+
+    const sql = insertSql(vs);
+    const oku = satirOkuyucu(vs);
+    const koduSira = vs.kolonlar.findIndex((k) => k.kolon === 'KODU');
+    return await db.transaction(async (tx) => {
+      const konumlar = vs.konumKoru ? await konumlariOku(tx) : null;
+      for (const t of vs.temizlenen) await tx.run(`DELETE FROM ${t}`);
+      let sayi = 0;
+      let parca: SqlValue[][] = [];
+      const yaz = async (): Promise<void> => {
+        if (parca.length === 0) return;
+        await tx.batchInsert(sql, parca);
+        parca = [];
+      };
+      const al = async (p: SatirPaketi): Promise<void> => {
+        if (p.sifirla && sayi > 0) {
+          // the rows so far were not the answer's after all; only this data set's own rows are in the table
+          parca = [];
+          sayi = 0;
+          await tx.run(`DELETE FROM ${vs.tablo}`);
+        }
+        for (const row of p.satirlar) {
+          const degerler = oku(row);
+          if (konumlar) {
+            const k = konumlar.get(String(degerler[koduSira] ?? ''));
+            degerler.push(k ? k[0] : null, k ? k[1] : null);
+          }
+          parca.push(degerler);
+          sayi++;
+          if (parca.length >= PARCA_BOYUTU) await yaz();
+        }
+      };
+      await al(basPaket);
+      for (let p = await sonraki(); p; p = await sonraki()) await al(p);
+      await yaz();
+      return sayi;
+    });
+  } finally {
+    if (!bitti) await it.return?.();
+  }
+}

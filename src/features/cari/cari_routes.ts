@@ -1,0 +1,96 @@
+import { screenRoute, type AppRoute } from '../../core/router/app_route';
+import {
+  ArgumentError,
+  asText,
+  intParse,
+  isStringKeyedMap,
+  mapGet,
+  textOf,
+  toRecord,
+  type MapExtra,
+} from '../../core/router/route_args';
+
+/** A customer row: `CARILER` columns by name, as the lists hand it on. */
+export type CariSatiri = Record<string, unknown>;
+
+export interface CariListePageProps {
+  /** Picker mode: a tap pops the customer's row, back pops null. */
+  secim: boolean;
+}
+export interface CariDetayPageProps {
+  cari: CariSatiri;
+  initialTab: number | null;
+}
+export interface ExtreGonderPageProps {
+  cariKodu: string;
+  cariAdi: string;
+  /** 1 account statement, 2 detailed statement. */
+  tur: number;
+}
+export interface EmailGuncellePageProps {
+  cariKodu: string;
+  cariAdi: string;
+  eskiEmail: string;
+}
+export interface CariSenetleriPageProps {
+  cariKod: string;
+  cariAdi: string;
+}
+
+/** These screens cannot be built without the customer map their openers always pass. */
+function customerMap(extra: unknown, label: string): MapExtra {
+  if (isStringKeyedMap(extra)) return extra;
+  throw new ArgumentError(`${label} için geçersiz extra: ${textOf(extra)}`);
+}
+
+const text = (m: MapExtra, key: string): string => asText(mapGet(m, key)) ?? '';
+
+export const cariRoutes: AppRoute[] = [
+  screenRoute<CariListePageProps>({
+    path: '/cariler',
+    screen: 'CariListePage',
+    component: null,
+    args: (s) => ({ secim: s.query.get('secim') === '1' }),
+  }),
+  screenRoute({
+    path: '/cariler/ekle',
+    screen: 'CariEklePage',
+    component: null,
+  }),
+  screenRoute<CariDetayPageProps>({
+    path: '/cariler/detay',
+    screen: 'CariDetayPage',
+    component: null,
+    args: (s) => {
+      const m = customerMap(s.extra, 'CariDetay');
+      return { cari: toRecord(m), initialTab: intParse(mapGet(m, 'initialTab')) };
+    },
+  }),
+  screenRoute<ExtreGonderPageProps>({
+    path: '/cariler/extre-gonder',
+    screen: 'ExtreGonderPage',
+    component: null,
+    args: (s) => {
+      const m = customerMap(s.extra, 'ExtreGonder');
+      return { cariKodu: text(m, 'cariKodu'), cariAdi: text(m, 'cariAdi'), tur: intParse(mapGet(m, 'tur')) ?? 1 };
+    },
+  }),
+  screenRoute<EmailGuncellePageProps>({
+    path: '/cariler/email-guncelle',
+    screen: 'EmailGuncellePage',
+    component: null,
+    args: (s) => {
+      const m = customerMap(s.extra, 'EmailGuncelle');
+      return { cariKodu: text(m, 'cariKodu'), cariAdi: text(m, 'cariAdi'), eskiEmail: text(m, 'eskiEmail') };
+    },
+  }),
+  screenRoute<CariSenetleriPageProps>({
+    path: '/cariler/senetler',
+    screen: 'CariSenetleriPage',
+    component: null,
+    args: (s) => {
+      const m = customerMap(s.extra, 'CariSenetleri');
+      return { cariKod: text(m, 'cariKod'), cariAdi: text(m, 'cariAdi') };
+    },
+  }),
+];

@@ -1,0 +1,28 @@
+import { screenRoute, type AppRoute } from '../../core/router/app_route';
+import { asText, isMapExtra, mapGet } from '../../core/router/route_args';
+
+export interface DestekTalepleriScreenProps {
+  cariKodu: string | null;
+  cariAdi: string | null;
+}
+export interface YeniDestekTalebiScreenProps {
+  cariKodu: string;
+}
+
+export const destekRoutes: AppRoute[] = [
+  screenRoute<DestekTalepleriScreenProps>({
+    path: '/destek-talepleri',
+    screen: 'DestekTalepleriScreen',
+    component: null,
+    args: (s) =>
+      isMapExtra(s.extra)
+        ? { cariKodu: asText(mapGet(s.extra, 'cariKodu')), cariAdi: asText(mapGet(s.extra, 'cariAdi')) }
+        : { cariKodu: null, cariAdi: null },
+  }),
+  screenRoute<YeniDestekTalebiScreenProps>({
+    path: '/destek-talepleri/yeni',
+    screen: 'YeniDestekTalebiScreen',
+    component: null,
+    args: (s) => ({ cariKodu: isMapExtra(s.extra) ? (asText(mapGet(s.extra, 'cariKodu')) ?? '') : '' }),
+  }),
+];

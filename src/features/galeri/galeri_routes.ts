@@ -1,0 +1,7 @@
+import { screenRoute } from '../../core/router/app_route';
+
+export const galeriRoute = screenRoute({
+  path: '/galeri',
+  screen: 'GaleriScreen',
+  component: null,
+});

@@ -1,0 +1,33 @@
+import { screenRoute, type AppRoute } from '../../core/router/app_route';
+import { asText, decimalParse, mapGet, requireMap } from '../../core/router/route_args';
+
+export interface MalzemeHareketleriPageProps {
+  malzemeKodu: string | null;
+  malzemeAdi: string | null;
+  cariKodu: string | null;
+  cariAdi: string | null;
+  /** The line's VAT rate; 0 when absent or not a number. */
+  kdvOran: number;
+}
+
+export const malzemeHareketleriRoutes: AppRoute[] = [
+  screenRoute<MalzemeHareketleriPageProps>({
+    path: '/malzeme-hareketleri',
+    screen: 'MalzemeHareketleriPage',
+    component: null,
+    args: (s) => {
+      // The main menu opens it with nothing; the product screens with a map.
+      if (s.extra === undefined || s.extra === null) {
+        return { malzemeKodu: null, malzemeAdi: null, cariKodu: null, cariAdi: null, kdvOran: 0 };
+      }
+      const m = requireMap(s.extra, 'MalzemeHareketleri');
+      return {
+        malzemeKodu: asText(mapGet(m, 'malzemeKodu')),
+        malzemeAdi: asText(mapGet(m, 'malzemeAdi')),
+        cariKodu: asText(mapGet(m, 'cariKodu')),
+        cariAdi: asText(mapGet(m, 'cariAdi')),
+        kdvOran: decimalParse(mapGet(m, 'kdvOran')) ?? 0,
+      };
+    },
+  }),
+];

@@ -1,0 +1,35 @@
+import { screenRoute, type AppRoute } from '../../core/router/app_route';
+import { asText, isMapExtra, mapGet, requireMap, toRecord } from '../../core/router/route_args';
+
+export interface MerkezSiparislerScreenProps {
+  cariKodu: string;
+  cariAdi: string;
+  /** Only the literal value true turns it on. */
+  bekleyenMod: boolean;
+}
+export interface MerkezSiparisDetayScreenProps {
+  /** One row of the central order list, unchanged. */
+  siparis: Record<string, unknown>;
+}
+
+export const merkezSiparisRoutes: AppRoute[] = [
+  screenRoute<MerkezSiparislerScreenProps>({
+    path: '/merkez-siparisler',
+    screen: 'MerkezSiparislerScreen',
+    component: null,
+    args: (s) =>
+      isMapExtra(s.extra)
+        ? {
+            cariKodu: asText(mapGet(s.extra, 'cariKodu')) ?? '',
+            cariAdi: asText(mapGet(s.extra, 'cariAdi')) ?? '',
+            bekleyenMod: mapGet(s.extra, 'bekleyenMod') === true,
+          }
+        : { cariKodu: '', cariAdi: '', bekleyenMod: false },
+  }),
+  screenRoute<MerkezSiparisDetayScreenProps>({
+    path: '/merkez-siparisler/detay',
+    screen: 'MerkezSiparisDetayScreen',
+    component: null,
+    args: (s) => ({ siparis: toRecord(requireMap(s.extra, 'MerkezSiparisDetay')) }),
+  }),
+];

@@ -1,0 +1,54 @@
+import { screenRoute, type AppRoute } from '../../core/router/app_route';
+import { asText, intParse, isMapExtra, mapGet } from '../../core/router/route_args';
+
+export interface RaporlarScreenProps {
+  baslangic: Date | null;
+  bitis: Date | null;
+  /** Report type 1 to 4; null lets the screen pick its default. */
+  raporTuru: number | null;
+  /** Fetch at once when the screen opens (the console's chart shortcuts). */
+  autoFetch: boolean;
+}
+export interface RaporlarPdfScreenProps {
+  /** Both "" for the general report. */
+  cariKodu: string;
+  cariAdi: string;
+}
+
+function dateOf(v: unknown): Date | null {
+  return v instanceof Date && !Number.isNaN(v.getTime()) ? v : null;
+}
+
+function raporTuruOf(v: unknown): number | null {
+  const n = intParse(v);
+  return n !== null && n >= 1 && n <= 4 ? n : null;
+}
+
+export const raporlarRoutes: AppRoute[] = [
+  screenRoute<RaporlarScreenProps>({
+    path: '/raporlar',
+    screen: 'RaporlarScreen',
+    component: null,
+    args: (s) =>
+      isMapExtra(s.extra)
+        ? {
+            baslangic: dateOf(mapGet(s.extra, 'baslangic')),
+            bitis: dateOf(mapGet(s.extra, 'bitis')),
+            raporTuru: raporTuruOf(mapGet(s.extra, 'raporTuru')),
+            autoFetch: mapGet(s.extra, 'autoFetch') === true,
+          }
+        : { baslangic: null, bitis: null, raporTuru: null, autoFetch: false },
+  }),
+  screenRoute<RaporlarPdfScreenProps>({
+    path: '/raporlar/pdf',
+    screen: 'RaporlarPdfScreen',
+    component: null,
+    args: (s) =>
+      isMapExtra(s.extra)
+        ? { cariKodu: asText(mapGet(s.extra, 'cariKodu')) ?? '', cariAdi: asText(mapGet(s.extra, 'cariAdi')) ?? '' }
+        : { cariKodu: '', cariAdi: '' },
+  }),
+  screenRoute({ path: '/raporlar/yonetim', screen: 'YonetimRaporScreen', component: null }),
+  screenRoute({ path: '/raporlar/konsol', screen: 'KonsolScreen', component: null }),
+  screenRoute({ path: '/raporlar/powerbi', screen: 'PowerBiScreen', component: null }),
+];

@@ -1,0 +1,43 @@
+import { screenRoute, type AppRoute } from '../../core/router/app_route';
+import { asText, intParse, isMapExtra, mapGet } from '../../core/router/route_args';
+import type { RouteState } from '../../core/router/route_state';
+
+export interface SiparisResimScreenProps {
+  /** Local `SIPARISFIS.ID`; without it nothing is stored and the picked paths are popped. */
+  siparisId: number | null;
+  siparisNo: string | null;
+  malzemeKodu: string | null;
+  malzemeAdi: string | null;
+}
+export interface ResimOnizlemePageProps {
+  dosyaYolu: string;
+  baslik: string;
+}
+
+/** From a map extra when there is one, else from the query keys of the same name. */
+function arg(s: RouteState, key: string): string | null {
+  if (isMapExtra(s.extra)) return asText(mapGet(s.extra, key));
+  return s.query.get(key) ?? null;
+}
+
+export const resimRoutes: AppRoute[] = [
+  screenRoute<SiparisResimScreenProps>({
+    path: '/siparisler/resim',
+    screen: 'SiparisResimScreen',
+    component: null,
+    args: (s) => ({
+      siparisId: intParse(arg(s, 'siparisId')),
+      siparisNo: arg(s, 'siparisNo'),
+      malzemeKodu: arg(s, 'malzemeKodu'),
+      malzemeAdi: arg(s, 'malzemeAdi'),
+    }),
+    children: [
+      screenRoute<ResimOnizlemePageProps>({
+        path: 'onizleme',
+        screen: 'ResimOnizlemePage',
+        component: null,
+        args: (s) => ({ dosyaYolu: arg(s, 'dosyaYolu') ?? '', baslik: arg(s, 'baslik') ?? 'Resim' }),
+      }),
+    ],
+  }),
+];

@@ -1,0 +1,23 @@
+import { screenRoute, type AppRoute } from '../../core/router/app_route';
+import { requireMap, toRecord } from '../../core/router/route_args';
+
+export interface UrunDetayScreenProps {
+  /** One `URUNLER` row by column name, as the material list passes it. */
+  urun: Record<string, unknown>;
+}
+
+export const stokRoutes: AppRoute[] = [
+  screenRoute<UrunDetayScreenProps>({
+    path: '/malzemeler/detay',
+    screen: 'UrunDetayScreen',
+    component: null,
+    args: (s) => ({ urun: toRecord(requireMap(s.extra, 'UrunDetay')) }),
+  }),
+];
+
+/** `/malzemeler` stands in the menu's route list; its screen lives in this feature. */
+export const malzemelerRoute = screenRoute({
+  path: '/malzemeler',
+  screen: 'MalzemelerScreen',
+  component: null,
+});

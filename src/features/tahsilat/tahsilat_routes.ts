@@ -1,0 +1,30 @@
+import { screenRoute, type AppRoute } from '../../core/router/app_route';
+import { intParse, isStringKeyedMap, mapGet, toRecord } from '../../core/router/route_args';
+
+export interface TahsilatGirisPageProps {
+  /** The preselected customer row (at least KODU and ADI; may hold "ziyaretId"). */
+  cari: Record<string, unknown> | null;
+  ziyaretId: number | null;
+}
+
+export const tahsilatRoutes: AppRoute[] = [
+  screenRoute({
+    path: '/tahsilatlar',
+    screen: 'TahsilatlarPage',
+    component: null,
+  }),
+  screenRoute<TahsilatGirisPageProps>({
+    path: '/tahsilatlar/yeni',
+    screen: 'TahsilatGirisPage',
+    component: null,
+    args: (s) =>
+      isStringKeyedMap(s.extra)
+        ? { cari: toRecord(s.extra), ziyaretId: intParse(mapGet(s.extra, 'ziyaretId')) }
+        : { cari: null, ziyaretId: null },
+  }),
+  screenRoute({
+    path: '/tahsilatlar/bordro',
+    screen: 'TahsilatBordroPage',
+    component: null,
+  }),
+];

@@ -1,0 +1,31 @@
+import { screenRoute, type AppRoute } from '../../core/router/app_route';
+import { isStringKeyedMap, requireMap, toRecord } from '../../core/router/route_args';
+
+export interface YeniTeklifScreenProps {
+  /** The customer (KODU, ADI), or null to pick one on the screen. */
+  cari: Record<string, unknown> | null;
+}
+export interface TeklifDetayScreenProps {
+  /** The quote's header row (TEKLIFFIS columns plus CARIADI). */
+  teklif: Record<string, unknown>;
+}
+
+export const teklifRoutes: AppRoute[] = [
+  screenRoute({
+    path: '/teklifler',
+    screen: 'TekliflerScreen',
+    component: null,
+  }),
+  screenRoute<YeniTeklifScreenProps>({
+    path: '/teklifler/yeni',
+    screen: 'YeniTeklifScreen',
+    component: null,
+    args: (s) => ({ cari: isStringKeyedMap(s.extra) ? toRecord(s.extra) : null }),
+  }),
+  screenRoute<TeklifDetayScreenProps>({
+    path: '/teklifler/detay',
+    screen: 'TeklifDetayScreen',
+    component: null,
+    args: (s) => ({ teklif: toRecord(requireMap(s.extra, 'TeklifDetay')) }),
+  }),
+];

@@ -1,0 +1,7 @@
+import { screenRoute } from '../../core/router/app_route';
+
+export const uretimTakibiRoute = screenRoute({
+  path: '/uretim-takibi',
+  screen: 'UretimTakibiScreen',
+  component: null,
+});

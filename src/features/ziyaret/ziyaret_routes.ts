@@ -1,0 +1,87 @@
+import { screenRoute } from '../../core/router/app_route';
+import { asText, decimalParse, intParse, isMapExtra, mapGet, type MapExtra } from '../../core/router/route_args';
+
+export interface ZiyaretScreenProps {
+  /** 0 marks a potential customer. */
+  cariId: number | null;
+  cariKodu: string | null;
+  cariAdi: string | null;
+  /** Above 0: the local id of the visit in progress. */
+  ziyaretId: number | null;
+  cariLat: number | null;
+  cariLon: number | null;
+  yeniCariUnvan: string | null;
+  yeniCariAdres: string | null;
+}
+export interface ZiyaretHaritaScreenProps {
+  cariId: number | null;
+  cariKodu: string | null;
+  cariAdi: string | null;
+  cariLat: number | null;
+  cariLon: number | null;
+}
+
+/** The first key that holds a value (not missing, not null). */
+function firstValue(m: MapExtra, ...keys: string[]): unknown {
+  for (const k of keys) {
+    const v = mapGet(m, k);
+    if (v !== undefined && v !== null) return v;
+  }
+  return undefined;
+}
+
+export const ziyaretRoute = screenRoute<ZiyaretScreenProps>({
+  path: '/ziyaret',
+  screen: 'ZiyaretScreen',
+  component: null,
+  args: (s) => {
+    if (!isMapExtra(s.extra)) {
+      return {
+        cariId: null,
+        cariKodu: s.query.get('cariKodu') ?? null,
+        cariAdi: s.query.get('cariAdi') ?? null,
+        ziyaretId: null,
+        cariLat: null,
+        cariLon: null,
+        yeniCariUnvan: null,
+        yeniCariAdres: null,
+      };
+    }
+    const m = s.extra;
+    return {
+      cariId: intParse(mapGet(m, 'cariId')),
+      cariKodu: asText(mapGet(m, 'cariKodu')),
+      cariAdi: asText(mapGet(m, 'cariAdi')),
+      ziyaretId: intParse(mapGet(m, 'ziyaretId')),
+      // The map screen hands over where the visit started; the menu and the
+      // customer list hand over the customer's stored position.
+      cariLat: decimalParse(firstValue(m, 'lat', 'cariLat')),
+      cariLon: decimalParse(firstValue(m, 'lon', 'cariLon')),
+      yeniCariUnvan: asText(mapGet(m, 'yeniCariUnvan')),
+      yeniCariAdres: asText(mapGet(m, 'yeniCariAdres')),
+    };
+  },
+  children: [
+    screenRoute<ZiyaretHaritaScreenProps>({
+      path: 'harita',
+      screen: 'ZiyaretHaritaScreen',
+      component: null,
+      args: (s) =>
+        isMapExtra(s.extra)
+          ? {
+              cariId: intParse(mapGet(s.extra, 'cariId')),
+              cariKodu: asText(mapGet(s.extra, 'cariKodu')),
+              cariAdi: asText(mapGet(s.extra, 'cariAdi')),
+              cariLat: decimalParse(mapGet(s.extra, 'cariLat')),
+              cariLon: decimalParse(mapGet(s.extra, 'cariLon')),
+            }
+          : {
+              cariId: null,
+              cariKodu: s.query.get('cariKodu') ?? null,
+              cariAdi: s.query.get('cariAdi') ?? null,
+              cariLat: null,
+              cariLon: null,
+            },
+    }),
+  ],
+});
