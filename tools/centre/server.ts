@@ -1,0 +1,421 @@
+/**
+ * The centre double: a loopback HTTP server that answers the SOAP 1.1 service
+ * /ServiceMobile.asmx from the seeded sample company, stores what is uploaded,
+ * records every request for tests, and misbehaves on request.
+ *
+ *   const centre = await startCentre({ port: 0, scale: 0.1 });
+ *   ... point the app at centre.url ...
+ *   centre.journal            // every call: op, params in wire order, SOAPAction, time
+ *   centre.setFault('CarileriGetir1', { kind: 'http500' });
+ *   await centre.close();
+ *
+ * Browser tests reach the same switches over HTTP on the same port:
+ * GET /__control/journal, GET /__control/uploads, POST /__control/fault
+ * ({op, fault|null}), POST /__control/reset, POST /__control/layout ({layout}).
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { TINY_JPEG } from './assets';
+import { CentreState, type Uploads } from './centre_state';
+import { DEMO } from './demo_profile';
+import { OPERATIONS, type OpAnswer } from './operations';
+import { writeRows, type Layout } from './receive_ops';
+import { localToday } from './sample_company';
+import { answerHead, answerTail, EnvelopeError, faultEnvelope, parseSoapRequest, SERVICE_NS, xmlText } from './soap_xml';
+
+export { DEMO } from './demo_profile';
+export type { Uploads, StoredDocument, StoredPhoto } from './centre_state';
+export type { Layout } from './receive_ops';
+
+/**
+ * A misbehaviour for one operation ('*' for all). With `after: true` the
+ * operation still runs (an upload is stored) and only its answer is lost.
+ */
+export type Fault =
+  | { kind: 'delay'; ms: number }
+  | { kind: 'http500'; after?: boolean }
+  | { kind: 'fault200'; after?: boolean }
+  | { kind: 'malformed'; after?: boolean }
+  | { kind: 'blank'; after?: boolean }
+  | { kind: 'drop'; after?: boolean }
+  /** Answer this Result text instead, e.g. "false" or "-1". */
+  | { kind: 'result'; text: string };
+
+export interface JournalEntry {
+  /** The operation element's name; "" when the envelope could not be read. */
+  op: string;
+  /** The operation's child elements with their text content, in wire order. */
+  params: Array<[string, string]>;
+  /** The SOAPAction header as it came, quotes included; "" when absent. */
+  soapAction: string;
+  /** Local time of arrival, "yyyy-MM-ddTHH:mm:ss.SSS". */
+  time: string;
+  /** An upload whose document number had already arrived before. */
+  duplicate?: boolean;
+  /** HTTP status of the answer; absent while it is still being written. */
+  status?: number;
+  /** Why the request was refused (400, wrong SOAPAction, credentials, unknown operation). */
+  error?: string;
+}
+
+export interface CentreOptions {
+  /** 0 picks a free port. Default 0. */
+  port?: number;
+  host?: string;
+  /** 1 is the everyday company; 25 the benchmark company; below 1 a smaller one. */
+  scale?: number;
+  layout?: Layout;
+  user?: string;
+  password?: string;
+  salesperson?: string;
+  faults?: Record<string, Fault>;
+  /** The day the price windows are laid around, "yyyy-MM-dd"; default the local today. */
+  today?: string;
+  seed?: number;
+}
+
+export interface CentreHandle {
+  url: string;
+  port: number;
+  journal: JournalEntry[];
+  uploads: Uploads;
+  layout: Layout;
+  setFault(op: string, fault: Fault | null): void;
+  clearFaults(): void;
+  resetJournal(): void;
+  setLayout(layout: Layout): void;
+  /** Back to the starting state: journal, faults, uploads, layout and the centre's own records. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const MAX_BODY = 64 * 1024 * 1024;
+const FAULT_KINDS = new Set(['delay', 'http500', 'fault200', 'malformed', 'blank', 'drop', 'result']);
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+export function localIso(d = new Date()): string {
+  return (
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
+    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
+function isFault(x: unknown): x is Fault {
+  if (!x || typeof x !== 'object') return false;
+  const f = x as Record<string, unknown>;
+  if (typeof f.kind !== 'string' || !FAULT_KINDS.has(f.kind)) return false;
+  if (f.kind === 'delay') return typeof f.ms === 'number' && f.ms >= 0;
+  if (f.kind === 'result') return typeof f.text === 'string';
+  return true;
+}
+
+function cors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+  if (origin) res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, SOAPAction, Cache-Control');
+  res.setHeader('Access-Control-Max-Age', '600');
+  if (req.headers['access-control-request-private-network']) res.setHeader('Access-Control-Allow-Private-Network', 'true');
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        resolve(null);
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
+  res.statusCode = status;
+  res.setHeader('Content-Type', type);
+  res.setHeader('Content-Length', Buffer.byteLength(body));
+  res.end(body);
+}
+
+const XML = 'text/xml; charset=utf-8';
+
+/** Resolves when the response can take more, or at once when the peer has gone. */
+function drained(res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
+}
+
+export async function startCentre(opts: CentreOptions = {}): Promise<CentreHandle> {
+  const user = opts.user ?? DEMO.user;
+  const password = opts.password ?? DEMO.password;
+  const salesperson = opts.salesperson ?? DEMO.salesperson;
+  const initialLayout: Layout = opts.layout ?? 'dataset';
+  const state = new CentreState({
+    seed: opts.seed ?? DEMO.seed,
+    scale: opts.scale ?? 1,
+    today: opts.today ?? localToday(),
+    programUser: DEMO.programUser,
+    programPassword: DEMO.programPassword,
+    firm: DEMO.firm,
+    firmAddress: DEMO.firmAddress,
+  });
+  const faults = new Map<string, Fault>(Object.entries(opts.faults ?? {}));
+  const sockets = new Set<Socket>();
+  let baseUrl = '';
+
+  const handle: CentreHandle = {
+    url: '',
+    port: 0,
+    journal: [],
+    uploads: state.uploads,
+    layout: initialLayout,
+    setFault(op, fault) {
+      if (fault === null) faults.delete(op);
+      else if (isFault(fault)) faults.set(op, fault);
+      else throw new Error(`not a fault: ${JSON.stringify(fault)}`);
+    },
+    clearFaults: () => faults.clear(),
+    resetJournal() {
+      handle.journal.length = 0;
+    },
+    setLayout(layout) {
+      if (layout !== 'dataset' && layout !== 'plain') throw new Error(`unknown layout: ${String(layout)}`);
+      handle.layout = layout;
+    },
+    reset() {
+      handle.journal.length = 0;
+      faults.clear();
+      handle.layout = initialLayout;
+      state.reset();
+      handle.uploads = state.uploads;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        for (const s of sockets) s.destroy();
+      }),
+  };
+
+  const credentialsOk = (op: string, params: ReadonlyMap<string, string>): boolean => {
+    const need = OPERATIONS[op].credentials;
+    if (need === 'none') return true;
+    if (params.get('UserName') !== user || params.get('Parola') !== password) return false;
+    return need === 'userPass' || params.get('PlasiyerKodu') === salesperson;
+  };
+
+  async function soap(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const soapAction = String(req.headers.soapaction ?? '');
+    const time = localIso();
+    const body = await readBody(req);
+    if (body === null) return send(res, 413, 'text/plain; charset=utf-8', 'Request Entity Too Large');
+    const contentType = String(req.headers['content-type'] ?? '');
+    if (!/^text\/xml\b/i.test(contentType)) {
+      handle.journal.push({ op: '', params: [], soapAction, time, status: 415, error: `Content-Type ${contentType}` });
+      return send(res, 415, 'text/plain; charset=utf-8', 'Unsupported Media Type');
+    }
+
+    let parsed;
+    try {
+      parsed = parseSoapRequest(body.toString('utf8'));
+    } catch (e) {
+      if (!(e instanceof EnvelopeError)) throw e;
+      handle.journal.push({ op: '', params: [], soapAction, time, status: 400, error: e.message });
+      return send(res, 400, 'text/plain; charset=utf-8', `Bad Request: ${e.message}`);
+    }
+    const { op, params: list } = parsed;
+    const entry: JournalEntry = { op, params: list, soapAction, time };
+    handle.journal.push(entry);
+    const fault = (status: number, message: string) => {
+      entry.status = status;
+      entry.error = message;
+      send(res, status, XML, faultEnvelope(status === 500 ? 'soap:Server' : 'soap:Client', message));
+    };
+
+    if (soapAction !== `"${SERVICE_NS}${op}"`) {
+      return fault(500, `Server did not recognize the value of HTTP Header SOAPAction: ${soapAction.replace(/^"|"$/g, '')}.`);
+    }
+    if (parsed.opNamespace !== SERVICE_NS || !Object.hasOwn(OPERATIONS, op)) {
+      return fault(500, `Server did not recognize the value of HTTP Header SOAPAction: ${SERVICE_NS}${op}.`);
+    }
+    const params = new Map<string, string>();
+    for (const [k, v] of list) if (!params.has(k)) params.set(k, v);
+    if (!credentialsOk(op, params)) return fault(500, 'Kullanıcı adı, parola veya plasiyer kodu hatalı.');
+
+    let sw = faults.get(op) ?? faults.get('*');
+    if (sw?.kind === 'delay') {
+      await new Promise((r) => setTimeout(r, sw && sw.kind === 'delay' ? sw.ms : 0));
+      if (res.destroyed) return;
+      sw = undefined;
+    }
+    if (sw?.kind === 'result') {
+      entry.status = 200;
+      return send(res, 200, XML, answerHead(op) + xmlText(sw.text) + answerTail(op));
+    }
+    let answer: OpAnswer | null = null;
+    if (!sw || ('after' in sw && sw.after)) {
+      answer = OPERATIONS[op].handle({ op, params, list, state, baseUrl, time });
+      if (answer.kind === 'markup' && answer.duplicate) entry.duplicate = true;
+    }
+    if (sw) {
+      switch (sw.kind) {
+        case 'http500':
+          return fault(500, 'Sunucuda beklenmeyen bir hata oluştu.');
+        case 'fault200':
+          entry.status = 200;
+          entry.error = 'fault200';
+          return send(res, 200, XML, faultEnvelope('soap:Server', 'Sunucuda beklenmeyen bir hata oluştu.'));
+        case 'malformed':
+          entry.status = 200;
+          return send(res, 200, XML, answerHead(op) + '<Kayit><Kodu>1</Kod></Kayit');
+        case 'blank':
+          entry.status = 200;
+          return send(res, 200, XML, '');
+        case 'drop':
+          entry.status = 0;
+          req.socket.destroy();
+          return;
+      }
+    }
+    if (!answer) return;
+    if (answer.kind === 'markup') {
+      entry.status = 200;
+      return send(res, 200, XML, answerHead(op) + answer.markup + answerTail(op));
+    }
+    // Lists are written as they are made, so the big ones never sit in memory whole.
+    res.statusCode = 200;
+    res.setHeader('Content-Type', XML);
+    entry.status = 200;
+    const sink = async (chunk: string) => {
+      if (res.destroyed) throw new Error('peer gone');
+      if (!res.write(chunk)) await drained(res);
+    };
+    try {
+      await sink(answerHead(op));
+      await writeRows(answer.set, answer.plainOnly ? 'plain' : handle.layout, answer.rows, sink);
+      await sink(answerTail(op));
+      res.end();
+    } catch {
+      res.destroy();
+    }
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const json = (status: number, value: unknown) => send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
+    if (req.method === 'GET' && path === '/__control/journal') return json(200, handle.journal);
+    if (req.method === 'GET' && path === '/__control/uploads') {
+      return json(200, handle.uploads, );
+    }
+    if (req.method !== 'POST') return json(405, { error: 'method not allowed' });
+    const raw = await readBody(req);
+    let body: Record<string, unknown> = {};
+    try {
+      body = raw && raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
+    } catch {
+      return json(400, { error: 'body is not JSON' });
+    }
+    switch (path) {
+      case '/__control/fault':
+        if (typeof body.op !== 'string' || (body.fault !== null && !isFault(body.fault))) return json(400, { error: 'expected {op, fault|null}' });
+        handle.setFault(body.op, (body.fault as Fault | null) ?? null);
+        return json(200, { ok: true });
+      case '/__control/faults/clear':
+        handle.clearFaults();
+        return json(200, { ok: true });
+      case '/__control/reset':
+        handle.reset();
+        return json(200, { ok: true });
+      case '/__control/journal/reset':
+        handle.resetJournal();
+        return json(200, { ok: true });
+      case '/__control/layout':
+        if (body.layout !== 'dataset' && body.layout !== 'plain') return json(400, { error: 'expected {layout: dataset|plain}' });
+        handle.setLayout(body.layout);
+        return json(200, { ok: true });
+    }
+    return json(404, { error: 'unknown control path' });
+  }
+
+  const server = createServer((req, res) => {
+    cors(req, res);
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    const route = async () => {
+      if (req.method === 'OPTIONS') {
+        res.statusCode = 204;
+        return res.end();
+      }
+      if (path.toLowerCase() === '/servicemobile.asmx') {
+        if (req.method === 'POST') return soap(req, res);
+        return send(res, 200, 'text/html; charset=utf-8', serviceHelpPage());
+      }
+      if (path.startsWith('/__control/')) return control(req, res, path);
+      if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain; charset=utf-8', 'Method Not Allowed');
+      if (path === '/' || path === '/ip') {
+        const ip = (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');
+        res.setHeader('Cache-Control', 'no-store');
+        return send(res, 200, 'text/plain; charset=utf-8', ip);
+      }
+      const img = /^\/UrunResimleri\/([^/]+)\.jpg$/.exec(path);
+      if (img) {
+        let barcode = '';
+        try {
+          barcode = decodeURIComponent(img[1]);
+        } catch {
+          return send(res, 400, 'text/plain; charset=utf-8', 'Bad Request');
+        }
+        const product = state.company.productByBarcode(barcode);
+        if (product && product.hasImage && product.barkod1 === barcode) return send(res, 200, 'image/jpeg', TINY_JPEG);
+        return send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
+      }
+      if (path === '/yonetim') return send(res, 200, 'text/html; charset=utf-8', dashboardPage(state.company.today));
+      return send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
+    };
+    route().catch((e: unknown) => {
+      if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', `Internal error: ${(e as Error).message}`);
+      else res.destroy();
+    });
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+
+  const host = opts.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  baseUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  handle.url = baseUrl;
+  handle.port = port;
+  return handle;
+}
+
+function serviceHelpPage(): string {
+  const ops = Object.keys(OPERATIONS).sort();
+  return `<!DOCTYPE html><html lang="tr"><head><meta charset="utf-8"><title>ServiceMobile</title></head><body><h1>ServiceMobile</h1><p>SOAP 1.1, namespace ${SERVICE_NS}</p><ul>${ops
+    .map((o) => `<li>${o}</li>`)
+    .join('')}</ul></body></html>`;
+}
+
+function dashboardPage(today: string): string {
+  return `<!DOCTYPE html><html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Yönetim Paneli</title></head><body style="font-family:sans-serif"><h1>Yönetim Paneli</h1><p>Günlük satış özeti: ${today}</p><table border="1" cellpadding="4"><tr><th>Bölge</th><th>Ciro</th></tr><tr><td>İstanbul</td><td>124.500,00 ₺</td></tr><tr><td>İzmir</td><td>86.250,50 ₺</td></tr><tr><td>Çanakkale</td><td>12.480,00 ₺</td></tr></table></body></html>`;
+}
