@@ -25,7 +25,15 @@ Veritabani.prototype.merkezKaydet = async function (this: Veritabani, p: Paramet
   // Encrypt first: the key store is never awaited while the transaction holds the connection.
   const { sql, args } = insertStatement('MERKEZ', await p.toStoredMap(keyStore));
   await (await this.db).transaction(async (tx) => {
-    await tx.run('DELETE FROM MERKEZ');
+    // The old row may hold a password in clear text from before encryption: have SQLite
+    // overwrite the deleted content instead of leaving it in the page.
+    const was = Number((await tx.query('PRAGMA secure_delete'))[0]?.secure_delete ?? 0) === 1 ? 1 : 0;
+    await tx.exec('PRAGMA secure_delete = 1');
+    try {
+      await tx.run('DELETE FROM MERKEZ');
+    } finally {
+      await tx.exec(`PRAGMA secure_delete = ${was}`);
+    }
     await tx.run(sql, args);
   });
 };
