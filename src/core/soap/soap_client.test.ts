@@ -234,7 +234,7 @@ describe('_parse', () => {
 });
 
 // A loopback stand-in for the centre, switched per test.
-type Mode = 'ok' | '500' | 'fault' | 'malformed' | 'blank' | 'slow';
+type Mode = 'ok' | '500' | 'fault' | 'malformed' | 'blank' | 'slow' | 'stall';
 let mode: Mode = 'ok';
 let server: Server;
 let port = 0;
@@ -267,6 +267,9 @@ function handle(req: IncomingMessage, res: ServerResponse) {
       case 'slow':
         setTimeout(() => res.end(''), 1500).unref();
         return;
+      case 'stall':
+        res.write('<soap:Envelope xmlns:soap="x"><soap:Body>');
+        return; // the rest never comes
     }
   });
 }
@@ -317,6 +320,18 @@ describe('against a loopback server', () => {
   it('a slow answer gives receiveTimeout', async () => {
     mode = 'slow';
     const err = await client().invokeRaw('SiparisTamamla', false, [], { timeoutMs: 150 }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(NetworkException);
+    expect((err as Error).message).toBe('Sunucuya baglanilamadi (receiveTimeout).');
+  });
+
+  it('a body that stalls while the caller streams it gives NetworkException', async () => {
+    mode = 'stall';
+    const res = await client().postEnvelope('SiparisTamamla', '<x/>', { timeoutMs: 150 });
+    const err = await (async () => {
+      for await (const _chunk of res.stream()) {
+        // read on until the gap runs out
+      }
+    })().catch((e: unknown) => e);
     expect(err).toBeInstanceOf(NetworkException);
     expect((err as Error).message).toBe('Sunucuya baglanilamadi (receiveTimeout).');
   });
