@@ -26,7 +26,7 @@ function kindOf(message: string): HttpFailureKind {
 /**
  * HTTP through the native stack of the Android app: real connect and read
  * time-outs, and no CORS. The read time-out is the gap allowed between two
- * pieces of data; the native call has no send time-out of its own.
+ * chunks of data; the native call has no send time-out of its own.
  */
 export class CapacitorHttpTransport implements HttpTransport {
   constructor(private readonly options: HttpClientOptions = {}) {}

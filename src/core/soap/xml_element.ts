@@ -97,7 +97,7 @@ export class XmlParseError extends Error {
 }
 
 /**
- * Builds the element tree from text given in one piece or in chunks. Strict:
+ * Builds the element tree from text given whole or in chunks. Strict:
  * anything saxes calls malformed is an error, and so is a DOCTYPE, because an
  * answer has no business declaring entities.
  */
