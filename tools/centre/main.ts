@@ -25,7 +25,13 @@ const layout = (arg('layout') ?? 'dataset') as Layout;
 if (layout !== 'dataset' && layout !== 'plain') fail(`--layout must be dataset or plain, not ${layout}`);
 const host = arg('host') ?? '127.0.0.1';
 
-const centre = await startCentre({ port, scale, layout, host });
+let centre;
+try {
+  centre = await startCentre({ port, scale, layout, host });
+} catch (e) {
+  const err = e as NodeJS.ErrnoException;
+  fail(err.code === 'EADDRINUSE' ? `Port ${port} on ${host} is already in use.` : `Centre double could not start: ${err.message}`);
+}
 console.log(`Centre double listening on ${centre.url}`);
 console.log(`  layout ${layout}, scale ${scale}; web-service user ${DEMO.user}, salesperson ${DEMO.salesperson}; app login ${DEMO.programUser}`);
 

@@ -317,7 +317,12 @@ export async function startCentre(opts: CentreOptions = {}): Promise<CentreHandl
     const json = (status: number, value: unknown) => send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
     if (req.method === 'GET' && path === '/__control/journal') return json(200, handle.journal);
     if (req.method === 'GET' && path === '/__control/uploads') {
-      return json(200, handle.uploads, );
+      // Photos travel as Base64 text, as they came.
+      const replacer = (_k: string, v: unknown) =>
+        v && typeof v === 'object' && (v as { type?: unknown }).type === 'Buffer' && Array.isArray((v as { data?: unknown }).data)
+          ? Buffer.from((v as { data: number[] }).data).toString('base64')
+          : v;
+      return send(res, 200, 'application/json; charset=utf-8', JSON.stringify(handle.uploads, replacer));
     }
     if (req.method !== 'POST') return json(405, { error: 'method not allowed' });
     const raw = await readBody(req);

@@ -1,0 +1,239 @@
+import { SaxesParser } from 'saxes';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SampleCompany, ean13CheckDigit } from './sample_company';
+import { DEMO, startCentre, type CentreHandle } from './server';
+
+interface Node {
+  name: string;
+  local: string;
+  children: Node[];
+  text: string;
+}
+
+/** A small element tree over saxes, enough to read the answers. */
+function tree(xml: string): Node {
+  const p = new SaxesParser({ xmlns: true });
+  const root: Node = { name: '#doc', local: '#doc', children: [], text: '' };
+  const stack: Node[] = [root];
+  p.on('opentag', (t) => {
+    const n: Node = { name: t.name, local: t.local ?? t.name, children: [], text: '' };
+    stack[stack.length - 1].children.push(n);
+    stack.push(n);
+  });
+  p.on('text', (t) => stack.forEach((n) => (n.text += t)));
+  p.on('closetag', () => stack.pop());
+  p.on('error', (e) => {
+    throw e;
+  });
+  p.write(xml).close();
+  return root.children[0];
+}
+
+const find = (n: Node, local: string): Node | undefined =>
+  n.local === local ? n : n.children.map((c) => find(c, local)).find(Boolean);
+
+const CREDS = `<UserName>${DEMO.user}</UserName><Parola>${DEMO.password}</Parola><PlasiyerKodu>${DEMO.salesperson}</PlasiyerKodu>`;
+const envelope = (op: string, inner: string) =>
+  `<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xmlns:xsd="http://www.w3.org/2001/XMLSchema"><soap:Body><${op} xmlns="http://tempuri.org/">${inner}</${op}></soap:Body></soap:Envelope>`;
+const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+
+let centre: CentreHandle;
+
+async function call(op: string, inner: string, action = `"http://tempuri.org/${op}"`, body?: string) {
+  const res = await fetch(`${centre.url}/ServiceMobile.asmx`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/xml; charset=utf-8', SOAPAction: action },
+    body: body ?? envelope(op, inner),
+  });
+  return { status: res.status, text: await res.text() };
+}
+
+beforeAll(async () => {
+  centre = await startCentre({ port: 0, scale: 0.02, today: '2024-05-10' });
+});
+afterAll(() => centre.close());
+beforeEach(() => centre.reset());
+
+describe('strict envelope', () => {
+  it.each([
+    ['unclosed element', envelope('BankaBilgisiAl', `${CREDS}<Fazla>`)],
+    ['character reference to a control character', envelope('BankaBilgisiAl', `${CREDS}<Not>a&#x1;b</Not>`)],
+    ['DTD with an entity', `<!DOCTYPE x [<!ENTITY e "x">]>${envelope('BankaBilgisiAl', CREDS)}`],
+    ['not an Envelope', `<Envelope><Body><BankaBilgisiAl xmlns="http://tempuri.org/"/></Body></Envelope>`],
+  ])('refuses %s with HTTP 400 and runs nothing', async (_name, body) => {
+    const r = await call('BankaBilgisiAl', '', undefined, body);
+    expect(r.status).toBe(400);
+    expect(centre.journal.at(-1)).toMatchObject({ op: '', status: 400 });
+  });
+
+  it.each([
+    ['without quotes', 'http://tempuri.org/BankaBilgisiAl'],
+    ['naming another operation', '"http://tempuri.org/CarileriGetir1"'],
+    ['absent', ''],
+  ])('answers a SOAPAction %s with a SOAP fault', async (_name, action) => {
+    const r = await call('BankaBilgisiAl', CREDS, action);
+    expect(r.status).toBe(500);
+    const f = find(tree(r.text), 'Fault');
+    expect(find(f!, 'faultstring')?.text).toContain('SOAPAction');
+    expect(find(tree(r.text), 'BankaBilgisiAlResult')).toBeUndefined();
+  });
+
+  it('refuses wrong credentials with a fault and accepts the demo ones', async () => {
+    const bad = await call('BankaBilgisiAl', `<UserName>${DEMO.user}</UserName><Parola>yanlış</Parola><PlasiyerKodu>01</PlasiyerKodu>`);
+    expect(bad.status).toBe(500);
+    expect(find(tree(bad.text), 'faultstring')?.text).toMatch(/parola/);
+    const ok = await call('CariHesapKonumGuncelle', `${CREDS}<CariKodu>120.01.0001</CariKodu><Lat>40.5</Lat><Lon>29.1</Lon>`);
+    expect(find(tree(ok.text), 'CariHesapKonumGuncelleResult')?.text).toBe('true');
+  });
+});
+
+describe('receive layouts', () => {
+  const fieldsOf = (record: Node) => record.children.map((c) => [c.local, c.text]);
+
+  it('answers the same rows as a plain list and as a DataSet with schema and diffgram', async () => {
+    centre.setLayout('plain');
+    const plain = find(tree((await call('BankaBilgisiAl', CREDS)).text), 'BankaBilgisiAlResult')!;
+    centre.setLayout('dataset');
+    const ds = find(tree((await call('BankaBilgisiAl', CREDS)).text), 'BankaBilgisiAlResult')!;
+
+    expect(plain.children.every((c) => c.local === 'Banka' && c.children.every((f) => f.children.length === 0))).toBe(true);
+    expect(ds.children.map((c) => c.name)).toEqual(['xs:schema', 'diffgr:diffgram']);
+    const tables = find(ds, 'NewDataSet')!.children;
+    expect(tables.every((t) => t.local === 'Table')).toBe(true);
+    expect(tables.map(fieldsOf)).toEqual(plain.children.map(fieldsOf));
+    expect(plain.children.length).toBeGreaterThan(3);
+    expect(fieldsOf(plain.children[0])).toEqual([['Kodu', 'B01'], ['Adi', 'Anadolu Katılım Bankası'], ['Tur', '1'], ['VadeGun', '0.0']]);
+  });
+
+  it('hands out the demo program user and prices whose windows span the given day', async () => {
+    centre.setLayout('plain');
+    const par = find(tree((await call('ParametreleriGetir', CREDS)).text), 'ParametreleriGetirResult')!;
+    expect(par.children).toHaveLength(1);
+    expect(find(par, 'KullaniciAdi')?.text).toBe('demo');
+    expect(find(par, 'Parola')?.text).toBe('1234');
+    const prices = find(tree((await call('FiyatBilgiGetir', CREDS)).text), 'FiyatBilgiGetirResult')!.children;
+    const first = Object.fromEntries(prices[0].children.map((c) => [c.local, c.text]));
+    expect(first.BaslangicTarihi <= '2024-05-10T00:00:00' && first.BitisTarihi >= '2024-05-10T00:00:00').toBe(true);
+    expect(prices.some((r) => find(r, 'BaslangicTarihi')?.text === '2024-05-10T00:00:00')).toBe(true);
+  });
+});
+
+describe('journal and faults', () => {
+  it('records the parameters in wire order with their text content', async () => {
+    await call(
+      'FaturaListesiGetir',
+      `${CREDS}<BaslangicTarihi>01-05-2024</BaslangicTarihi><BitisTarihi><![CDATA[10-05]]>-2024</BitisTarihi><CariKodu /><Not>A &amp; B &lt;C&gt;</Not>`,
+    );
+    expect(centre.journal).toHaveLength(1);
+    expect(centre.journal[0]).toMatchObject({ op: 'FaturaListesiGetir', soapAction: '"http://tempuri.org/FaturaListesiGetir"', status: 200 });
+    expect(centre.journal[0].params).toEqual([
+      ['UserName', DEMO.user], ['Parola', DEMO.password], ['PlasiyerKodu', DEMO.salesperson],
+      ['BaslangicTarihi', '01-05-2024'], ['BitisTarihi', '10-05-2024'], ['CariKodu', ''], ['Not', 'A & B <C>'],
+    ]);
+    expect(centre.journal[0].time).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+  });
+
+  it('switches one operation to HTTP 500 through the control API and back', async () => {
+    const post = (path: string, body: unknown) =>
+      fetch(`${centre.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    expect((await post('/__control/fault', { op: 'RutlariGetir', fault: { kind: 'http500' } })).status).toBe(200);
+    const broken = await call('RutlariGetir', CREDS);
+    expect(broken.status).toBe(500);
+    expect(find(tree(broken.text), 'faultstring')?.text).toBeTruthy();
+    expect((await call('BankaBilgisiAl', CREDS)).status).toBe(200);
+    await post('/__control/fault', { op: 'RutlariGetir', fault: null });
+    expect((await call('RutlariGetir', CREDS)).status).toBe(200);
+    const journal = (await (await fetch(`${centre.url}/__control/journal`)).json()) as Array<{ op: string; status: number }>;
+    expect(journal.map((e) => [e.op, e.status])).toEqual([['RutlariGetir', 500], ['BankaBilgisiAl', 200], ['RutlariGetir', 200]]);
+  });
+
+  it('drops the connection when told to', async () => {
+    centre.setFault('BankaBilgisiAl', { kind: 'drop' });
+    await expect(call('BankaBilgisiAl', CREDS)).rejects.toThrow();
+  });
+});
+
+describe('uploads', () => {
+  const header = (fisNo: string) =>
+    `<SiparisGonder><FISNO>${fisNo}</FISNO><CARIKOD>120.01.0001</CARIKOD><TOPLAM>150.0</TOPLAM><ACIKLAMA>Çay &amp; şeker</ACIKLAMA></SiparisGonder>`;
+
+  async function sendOrder(fisNo: string) {
+    const head = await call('SiparisKaydetFisv005', `<FISXML>${esc(header(fisNo))}</FISXML>`);
+    const id = find(tree(head.text), 'SiparisKaydetFisv005Result')!.text;
+    const line = await call('SiparisKaydetDetayv003', `<DETAYXML>${esc(`<SiparisDetay><URUNKODU>M00001</URUNKODU><MIKTAR>2.0</MIKTAR><FISREF>${id}</FISREF></SiparisDetay>`)}</DETAYXML>`);
+    const done = await call('SiparisTamamla', `<FISID>${id}</FISID>`);
+    return { id, line: find(tree(line.text), 'SiparisKaydetDetayv003Result')!.text, done: find(tree(done.text), 'SiparisTamamlaResult')!.text };
+  }
+
+  it('stores an order with its lines, answers its id, and marks a second upload of the same number', async () => {
+    const first = await sendOrder('S1715328000000');
+    expect(first).toMatchObject({ line: 'true', done: 'true' });
+    expect(Number(first.id)).toBeGreaterThan(0);
+    const [doc] = centre.uploads.siparis;
+    expect(doc.header).toEqual([['FISNO', 'S1715328000000'], ['CARIKOD', '120.01.0001'], ['TOPLAM', '150.0'], ['ACIKLAMA', 'Çay & şeker']]);
+    expect(doc.lines).toEqual([[['URUNKODU', 'M00001'], ['MIKTAR', '2.0'], ['FISREF', first.id]]]);
+    expect(doc.completed).toBe(true);
+
+    const second = await sendOrder('S1715328000000');
+    expect(second.id).not.toBe(first.id);
+    expect(centre.uploads.siparis.map((d) => d.duplicate)).toEqual([false, true]);
+    expect(centre.journal.filter((e) => e.op === 'SiparisKaydetFisv005').map((e) => e.duplicate ?? false)).toEqual([false, true]);
+  });
+
+  it.each([
+    ['a line for an unknown header', 'SiparisKaydetDetayv003', `<DETAYXML>${esc('<SiparisDetay><FISREF>999</FISREF></SiparisDetay>')}</DETAYXML>`, 'false'],
+    ['a header payload that is not XML', 'SiparisKaydetFisv005', `<FISXML>${esc('<SiparisGonder><FISNO>1</SiparisGonder>')}</FISXML>`, '-1'],
+    ['a photo that is not Base64 JPEG', 'ZiyaretResimEkle', `${CREDS}<ZiyaretId>7</ZiyaretId><CariKodu>120.01.0001</CariKodu><Resim>bm90IGEganBlZw==</Resim>`, '0'],
+  ])('refuses %s', async (_name, op, inner, expected) => {
+    const r = await call(op, inner);
+    expect(find(tree(r.text), `${op}Result`)?.text).toBe(expected);
+    expect(centre.uploads.siparis).toHaveLength(0);
+    expect(centre.uploads.ziyaretResim).toHaveLength(0);
+  });
+});
+
+describe('the rest of the port', () => {
+  it('answers a preflight for the SOAP headers and echoes the caller address', async () => {
+    const pre = await fetch(`${centre.url}/ServiceMobile.asmx`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:4173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,soapaction' },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
+    expect(pre.headers.get('access-control-allow-headers')).toMatch(/SOAPAction/);
+    expect(await (await fetch(`${centre.url}/ip`)).text()).toBe('127.0.0.1');
+  });
+
+  it('serves pictures for some barcodes and 404 for the rest', async () => {
+    const company = new SampleCompany(DEMO.seed, 0.02, '2024-05-10');
+    const withImage = company.products.find((p) => p.hasImage)!;
+    const without = company.products.find((p) => !p.hasImage)!;
+    const img = await fetch(`${centre.url}/UrunResimleri/${withImage.barkod1}.jpg`);
+    expect(img.status).toBe(200);
+    expect([...new Uint8Array(await img.arrayBuffer()).slice(0, 2)]).toEqual([0xff, 0xd8]);
+    expect((await fetch(`${centre.url}/UrunResimleri/${without.barkod1}.jpg`)).status).toBe(404);
+    expect((await fetch(`${centre.url}/UrunResimleri/..%2F..%2Fetc%2Fpasswd.jpg`)).status).toBe(404);
+  });
+});
+
+describe('sample company', () => {
+  const a = new SampleCompany(7, 1, '2024-05-10');
+
+  it('is the same for the same seed and has valid EAN-13 barcodes', () => {
+    const b = new SampleCompany(7, 1, '2024-05-10');
+    expect(b.customers.map((c) => c.adi)).toEqual(a.customers.map((c) => c.adi));
+    const bad = a.products.flatMap((p) => [p.barkod1, p.barkod2]).filter((code) => code && Number(code[12]) !== ean13CheckDigit(code));
+    expect(bad).toEqual([]);
+    expect(new Set(a.products.map((p) => p.barkod1)).size).toBe(a.products.length);
+  });
+
+  it('has the names, routes and locations the screens need', () => {
+    const starts = new Set(a.customers.map((c) => c.adi[0]));
+    for (const ch of ['Ç', 'Ş', 'İ', 'Ö', 'Ü']) expect(starts).toContain(ch);
+    expect(a.products.filter((p) => p.adi.includes('BİSKÜVİ')).length).toBeGreaterThan(10);
+    const days = new Set(a.customers.flatMap((c) => c.routes.map((r) => r.gunNo)));
+    expect([...days].sort()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(a.customers.some((c) => c.location !== 'set')).toBe(true);
+    expect(a.customers.filter((c) => c.location === 'set').length).toBeGreaterThan(100);
+  });
+});
