@@ -1,3 +1,43 @@
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/600.css';
+import '@fontsource/roboto/700.css';
+import '@fontsource/roboto/800.css';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createStore, Provider } from 'jotai';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Veritabani } from './core/database/veritabani';
+import { defaultDriverFactory } from './core/database/drivers';
+import { getOrientationLock } from './platform/orientation';
+import { createAppNavStack } from './app/app_navigation';
+import { installErrorHooks, reportZoneError } from './app/error_hooks';
+import { KolveraERPApp } from './app/kolvera_erp_app';
+import { E2E_ENABLED } from './core/router/router_provider';
 
-createRoot(document.getElementById('root')!).render(<div>Kolvera ERP Satış</div>);
+async function main(): Promise<void> {
+  installErrorHooks();
+  Veritabani.useDriver(defaultDriverFactory());
+  // The Turkish date patterns come with the bundled date-fns locale; nothing to wait for.
+  // Portrait only; a refused lock is expected in a browser and ignored.
+  await getOrientationLock().lockPortrait();
+
+  // The provider container: one store for the life of the process.
+  const store = createStore();
+  const queryClient = new QueryClient();
+  const stack = createAppNavStack(store);
+  if (E2E_ENABLED) (window as unknown as { __kolveraNav: typeof stack }).__kolveraNav = stack;
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Provider store={store}>
+        <QueryClientProvider client={queryClient}>
+          <KolveraERPApp stack={stack} />
+        </QueryClientProvider>
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+main().catch(reportZoneError);

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import type { Parametre } from '../models/parametre';
 import { SettingsRepository } from '../config/settings_repository';
-import { Veritabani } from '../database';
+import { veritabaniProvider } from '../providers/root_providers';
 import { Tercihler } from './tercihler';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -19,8 +19,8 @@ export const sessionProvider = atom<Parametre | null>(null);
 /** The user preferences; the defaults until `TercihlerNotifier.load` ran. */
 export const tercihlerProvider = atom<Tercihler>(Tercihler.varsayilan);
 
-/** Built once, on first read, over the process-wide local store. */
-export const settingsRepositoryProvider = atom<SettingsRepository>(() => new SettingsRepository(Veritabani.instance));
+/** Built on first read over the local store of `veritabaniProvider`. */
+export const settingsRepositoryProvider = atom<SettingsRepository>((get) => new SettingsRepository(get(veritabaniProvider)));
 
 /** The accent colour as a 32-bit ARGB number. */
 export const accentColorProvider = atom<number>(DEFAULT_ACCENT);

@@ -1,0 +1,45 @@
+import { useSyncExternalStore } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Box from '@mui/material/Box';
+import { snackMessenger } from './snack_messenger';
+
+const subscribe = (cb: () => void) => snackMessenger.subscribe(cb);
+const snapshot = () => snackMessenger.shown;
+
+/** Shows the messenger's snack bar; mounted once at the root of the app. */
+export function SnackHost() {
+  const s = useSyncExternalStore(subscribe, snapshot, snapshot);
+  if (!s) return null;
+  return (
+    <Snackbar
+      key={s.key}
+      open
+      autoHideDuration={s.durationMs ?? 4000}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      onClose={(_e, reason) => {
+        if (reason !== 'clickaway') snackMessenger.hide(s.key);
+      }}
+      sx={{ bottom: { xs: 16 } }}
+    >
+      <SnackbarContent
+        role="status"
+        sx={{
+          ...(s.background ? { backgroundColor: s.background } : {}),
+          ...(s.color ? { color: s.color } : {}),
+          width: '100%',
+        }}
+        message={
+          s.icon ? (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              {s.icon}
+              <span>{s.message}</span>
+            </Box>
+          ) : (
+            s.message
+          )
+        }
+      />
+    </Snackbar>
+  );
+}
