@@ -173,7 +173,11 @@ export async function startCentre(opts: CentreOptions = {}): Promise<CentreHandl
     firm: DEMO.firm,
     firmAddress: DEMO.firmAddress,
   });
-  const faults = new Map<string, Fault>(Object.entries(opts.faults ?? {}));
+  const faults = new Map<string, Fault>();
+  for (const [op, f] of Object.entries(opts.faults ?? {})) {
+    if (!isFault(f)) throw new Error(`not a fault for ${op}: ${JSON.stringify(f)}`);
+    faults.set(op, f);
+  }
   const sockets = new Set<Socket>();
   let baseUrl = '';
 

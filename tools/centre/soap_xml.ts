@@ -76,7 +76,7 @@ export function parseSoapRequest(body: string): SoapRequest {
       sawBody = true;
     } else if (depth === 2 && stack[1].local === 'Body' && stack[1].uri === SOAP_ENV_NS && op === null) {
       op = { local, uri };
-    } else if (depth === 3 && op !== null && stack[2].local === op.local && param === null && params.length >= 0) {
+    } else if (depth === 3 && op !== null && stack[2].local === op.local && param === null) {
       param = { name: local, text: '' };
     }
     stack.push({ local, uri, depth });
