@@ -12,6 +12,8 @@ import type { SoapClient } from '../soap/soap_client';
 import { sDbl, sInt, type SoapValue } from '../soap/soap_value';
 import { parseXml, type XmlElement } from '../soap/xml_element';
 import { getClock, type Clock } from '../../platform/clock';
+import { SiparisResimStore } from './siparis_resim_store';
+import { ZiyaretResimStore } from './ziyaret_resim_store';
 import {
   anySuccessCevap,
   base64BelgeCevap,
@@ -73,6 +75,12 @@ export interface ResimOkuyucu {
   siparisResmi(yerelSiparisId: number): Promise<Uint8Array | null>;
   ziyaretResmi(ziyaretId: number): Promise<Uint8Array | null>;
 }
+
+/** The photo stores of the device. */
+export const cihazResimleri: ResimOkuyucu = {
+  siparisResmi: (id) => SiparisResimStore.okuBytes(id),
+  ziyaretResmi: (id) => ZiyaretResimStore.okuBytes(id),
+};
 
 /** An order or collection line; the facade adds "FISREF" to it, so it must take one more entry. */
 export type YuklemeSatiri = Map<string, PayloadDeger> | Record<string, PayloadDeger>;
@@ -757,7 +765,7 @@ function fisrefKoy(satir: YuklemeSatiri, id: string): void {
 
 export class OnlineBaglantiService {
   private readonly saat: Clock;
-  private readonly resimler: ResimOkuyucu | undefined;
+  private readonly resimler: ResimOkuyucu;
 
   constructor(
     readonly serviceUrl: string,
@@ -768,7 +776,7 @@ export class OnlineBaglantiService {
     ek: { saat?: Clock; resimler?: ResimOkuyucu } = {},
   ) {
     this.saat = ek.saat ?? getClock();
-    this.resimler = ek.resimler;
+    this.resimler = ek.resimler ?? cihazResimleri;
   }
 
   private get _baglam(): Baglam {
@@ -946,7 +954,7 @@ export class OnlineBaglantiService {
 
   /** Sends the order's stored photo under the centre's id. A photo that cannot be read throws. */
   async siparisResimYukle(yerelSiparisId: number, merkezSiparisId: number): Promise<boolean> {
-    const resim = await this._resimOkuyucu().siparisResmi(yerelSiparisId);
+    const resim = await this.resimler.siparisResmi(yerelSiparisId);
     if (!resim || resim.length === 0) return false;
     return this.siparisResimEkle(merkezSiparisId, resim);
   }
@@ -958,7 +966,7 @@ export class OnlineBaglantiService {
 
   /** Sends the visit's stored photo. A photo that cannot be read throws. */
   async ziyaretResimYukle(cariKodu: string, ziyaretId: number): Promise<boolean> {
-    const resim = await this._resimOkuyucu().ziyaretResmi(ziyaretId);
+    const resim = await this.resimler.ziyaretResmi(ziyaretId);
     if (!resim || resim.length === 0) return false;
     return this.ziyaretResimEkle(cariKodu, resim, ziyaretId);
   }
@@ -966,11 +974,6 @@ export class OnlineBaglantiService {
   async ziyaretResimEkle(cariKodu: string, resim: Uint8Array, ziyaretId: number): Promise<boolean> {
     if (resim.length === 0) return false;
     return this._calistir(ISLEMLER.ziyaretResimEkle, cariKodu, resim, ziyaretId);
-  }
-
-  private _resimOkuyucu(): ResimOkuyucu {
-    if (!this.resimler) throw new Error('no photo store given to the online service');
-    return this.resimler;
   }
 
   // Orders held at the centre.
