@@ -66,7 +66,7 @@ describe('a fresh file', () => {
     expect(actual).toEqual(expected);
   });
 
-  // Column counts as the design lists them, independent of the declarative list.
+  // Column counts per table, written down apart from the declarative list.
   const counts: Record<string, number> = {
     CARILER: 51, URUNLER: 37, BANKA: 5, MERKEZ: 52, RUT: 8, SIPARISDETAY: 23, SIPARISFIS: 25, FATURADETAY: 23,
     FATURA: 27, TALEPDETAY: 23, TALEPFIS: 34, TEKLIFDETAY: 24, TEKLIFFIS: 26, KOSUL: 27, KOSULCARILER: 3,
@@ -75,11 +75,11 @@ describe('a fresh file', () => {
     MALIYETFIYATLARI: 13, SEVKIYATADRESLERI: 10, CARIURUNYASAK: 6, MALZEMEHAREKETLERI: 12, CARIHAREKETLERI: 9,
     SIPARISALAMAMANEDEN: 2, TAHSILATALAMAMANEDEN: 2, URUNBARKODLARI: 5,
   };
-  it('lists the designed number of columns per table', () => {
+  it('lists the expected number of columns per table', () => {
     expect(Object.fromEntries(TABLOLAR.map((t) => [t.ad, t.sutunlar.length]))).toEqual(counts);
   });
 
-  it('shares the layouts the design names', () => {
+  it('shares the line and header layouts between tables', () => {
     expect(columnsOf('TEKLIFDETAY')).toEqual([...columnsOf('SIPARISDETAY'), 'AKTARIM']);
     expect(columnsOf('TEKLIFFIS')).toEqual([...columnsOf('SIPARISFIS'), 'PLASIYERKODU']);
     expect(columnsOf('FATURADETAY')).toEqual(columnsOf('SIPARISDETAY'));
