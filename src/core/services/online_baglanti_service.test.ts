@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpFailure } from '../../platform/http_transport';
+import { Fatura } from '../models/fatura';
 import { sDbl, sInt } from '../soap/soap_value';
 import { OnlineBaglantiService, type FaturaBaslik, type ResimOkuyucu } from './online_baglanti_service';
 import { ORNEK_CAGRILAR, ornekResimler } from './online/ornek_cagrilar';
@@ -161,6 +162,13 @@ describe('invoice upload', () => {
     gizliBelge: 0,
     ziyaretId: 4,
   };
+
+  it('takes an invoice record as its header', async () => {
+    const fatura: FaturaBaslik = new Fatura({ fisNo: 'F9', tur: 8 });
+    const { merkez, servis } = kur((op) => yanit(op, op === 'FaturaKaydetFisv005' ? '3' : 'true'));
+    expect(await servis.faturaKaydet(fatura, [])).toBe('3');
+    expect(merkez.ops).toEqual(['FaturaKaydetFisv005', 'FaturaTamamla']);
+  });
 
   it('sends typed header values, line defaults and the id as an integer', async () => {
     const { merkez, servis } = kur(gore({ FaturaKaydetFisv005: yanit('FaturaKaydetFisv005', '12') }));
