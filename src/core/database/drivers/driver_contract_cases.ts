@@ -5,8 +5,12 @@ import type { SqlDriver, SqlRow, SqlValue } from './sql_driver';
  * the Node driver (Vitest) and the browser driver (Chromium), so it carries its own
  * small assertions instead of a test framework's.
  */
+/** Abilities a case relies on that not every engine has (the Android bridge has neither). */
+export type DriverFeature = 'savepoints' | 'blobs';
+
 export interface DriverCase {
   name: string;
+  needs?: DriverFeature[];
   /** Gets a fresh, empty database; throws when the driver breaks the contract. */
   run(db: SqlDriver): Promise<void>;
 }
@@ -96,6 +100,7 @@ const affinityCases: AffinityCase[] = [
 ];
 
 const affinity: DriverCase[] = affinityCases.map((c) => ({
+  needs: c.sqlType === 'blob' ? ['blobs'] : undefined,
   name: `affinity: ${show(c.value)} into a ${c.column || 'typeless'} column reads back as ${show(c.read)} (${c.sqlType})`,
   async run(db) {
     await db.exec(`CREATE TABLE t(v ${c.column})`);
@@ -170,6 +175,7 @@ export const driverCases: DriverCase[] = [
   },
   {
     name: 'a nested transaction is a savepoint: its failure undoes only its own part',
+    needs: ['savepoints'],
     async run(db) {
       await db.exec('CREATE TABLE t(v TEXT)');
       await db.transaction(async (tx) => {
