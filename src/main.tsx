@@ -11,7 +11,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Veritabani } from './core/database/veritabani';
 import { defaultDriverFactory } from './core/database/drivers';
 import { getOrientationLock } from './platform/orientation';
-import { createAppNavStack } from './app/app_navigation';
+import { createAppNavStack, startLocation } from './app/app_navigation';
 import { installErrorHooks, reportZoneError } from './app/error_hooks';
 import { KolveraERPApp } from './app/kolvera_erp_app';
 import { E2E_ENABLED } from './core/router/router_provider';
@@ -26,7 +26,7 @@ async function main(): Promise<void> {
   // The provider container: one store for the life of the process.
   const store = createStore();
   const queryClient = new QueryClient();
-  const stack = createAppNavStack(store);
+  const stack = createAppNavStack(store, startLocation(window.location.hash));
   if (E2E_ENABLED) (window as unknown as { __kolveraNav: typeof stack }).__kolveraNav = stack;
 
   createRoot(document.getElementById('root')!).render(
