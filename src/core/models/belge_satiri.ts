@@ -1,5 +1,5 @@
 import {
-  alanlariOku,
+  alanlariYukle,
   alanlariYaz,
   idOku,
   metinOku,
@@ -83,11 +83,7 @@ export class BelgeSatiri implements BelgeSatiriAlanlari {
   }
 
   static fromMap<T extends BelgeSatiri>(this: new (init: BelgeSatiriInit) => T, row: SatirMap): T {
-    return new this({
-      ...(alanlariOku(row, BELGE_SATIR_ALANLARI) as BelgeSatiriInit),
-      id: idOku(row),
-      urunAdi: metinOku(row, 'URUNADI'),
-    });
+    return alanlariYukle(new this({ id: idOku(row), urunAdi: metinOku(row, 'URUNADI') }), row, BELGE_SATIR_ALANLARI);
   }
 
   /** Every line column in order, ID only when set; the product name is left out. */

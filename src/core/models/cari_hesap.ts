@@ -1,4 +1,4 @@
-import { alanlariOku, alanlariYaz, idOku, tanimliAlanlar, type AlanTanimi, type SatirMap, type YazilacakSatir } from './satir_okuma';
+import { alanlariYukle, alanlariYaz, idOku, tanimliAlanlar, type AlanTanimi, type SatirMap, type YazilacakSatir } from './satir_okuma';
 
 /** Fields of `CariHesap` in declaration order, each with its CARILER column. */
 export const CARI_HESAP_ALANLARI = [
@@ -136,7 +136,7 @@ export class CariHesap implements Alanlar {
   }
 
   static fromMap(row: SatirMap): CariHesap {
-    return new CariHesap({ ...(alanlariOku(row, CARI_HESAP_ALANLARI) as CariHesapInit), id: idOku(row) });
+    return alanlariYukle(new CariHesap({ kodu: '', adi: '', id: idOku(row) }), row, CARI_HESAP_ALANLARI);
   }
 
   /** ID only when set, then the other 50 columns in column order. */

@@ -1,5 +1,5 @@
 import {
-  alanlariOku,
+  alanlariYukle,
   alanlariYaz,
   idOku,
   metinOku,
@@ -80,11 +80,7 @@ export class Fatura implements Alanlar {
   }
 
   static fromMap(row: SatirMap): Fatura {
-    return new Fatura({
-      ...(alanlariOku(row, FATURA_ALANLARI) as FaturaInit),
-      id: idOku(row),
-      cariAd: metinOku(row, 'CARIAD'),
-    });
+    return alanlariYukle(new Fatura({ id: idOku(row), cariAd: metinOku(row, 'CARIAD') }), row, FATURA_ALANLARI);
   }
 
   toMap(): YazilacakSatir {

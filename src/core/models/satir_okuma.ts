@@ -98,11 +98,11 @@ function alanOku(row: SatirMap, [, kolon, tur, vars]: AlanTanimi): unknown {
   }
 }
 
-/** Reads every described field of a row into a plain object keyed by field name. */
-export function alanlariOku(row: SatirMap, tanimlar: readonly AlanTanimi[]): Record<string, unknown> {
-  const r: Record<string, unknown> = {};
-  for (const t of tanimlar) r[t[0]] = alanOku(row, t);
-  return r;
+/** Reads every described field of a row straight into `hedef` (no copies: lists can be long). */
+export function alanlariYukle<T extends object>(hedef: T, row: SatirMap, tanimlar: readonly AlanTanimi[]): T {
+  const h = hedef as Record<string, unknown>;
+  for (const t of tanimlar) h[t[0]] = alanOku(row, t);
+  return hedef;
 }
 
 /** Writes the described fields of a record in column order; ID first and only when set. */

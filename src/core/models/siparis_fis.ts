@@ -1,5 +1,5 @@
 import {
-  alanlariOku,
+  alanlariYukle,
   alanlariYaz,
   idOku,
   metinOku,
@@ -86,11 +86,7 @@ export class SiparisFis implements BelgeBasligiAlanlari {
   }
 
   static fromMap(row: SatirMap): SiparisFis {
-    return new SiparisFis({
-      ...(alanlariOku(row, SIPARIS_FIS_ALANLARI) as SiparisFisInit),
-      id: idOku(row),
-      cariAd: metinOku(row, 'CARIAD'),
-    });
+    return alanlariYukle(new SiparisFis({ id: idOku(row), cariAd: metinOku(row, 'CARIAD') }), row, SIPARIS_FIS_ALANLARI);
   }
 
   toMap(): YazilacakSatir {

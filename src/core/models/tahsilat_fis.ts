@@ -1,5 +1,5 @@
 import {
-  alanlariOku,
+  alanlariYukle,
   alanlariYaz,
   idOku,
   metinOku,
@@ -61,11 +61,7 @@ export class TahsilatFis implements Alanlar {
   }
 
   static fromMap(row: SatirMap): TahsilatFis {
-    return new TahsilatFis({
-      ...(alanlariOku(row, TAHSILAT_FIS_ALANLARI) as TahsilatFisInit),
-      id: idOku(row),
-      cariAd: metinOku(row, 'CARIAD'),
-    });
+    return alanlariYukle(new TahsilatFis({ id: idOku(row), cariAd: metinOku(row, 'CARIAD') }), row, TAHSILAT_FIS_ALANLARI);
   }
 
   toMap(): YazilacakSatir {

@@ -1,5 +1,5 @@
 import {
-  alanlariOku,
+  alanlariYukle,
   alanlariYaz,
   idOku,
   tanimliAlanlar,
@@ -63,7 +63,7 @@ export class TahsilatKalem implements Alanlar {
   }
 
   static fromMap(row: SatirMap): TahsilatKalem {
-    return new TahsilatKalem({ ...(alanlariOku(row, TAHSILAT_KALEM_ALANLARI) as TahsilatKalemInit), id: idOku(row) });
+    return alanlariYukle(new TahsilatKalem({ id: idOku(row) }), row, TAHSILAT_KALEM_ALANLARI);
   }
 
   toMap(): YazilacakSatir {

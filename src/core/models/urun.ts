@@ -1,4 +1,4 @@
-import { alanlariOku, idOku, tanimliAlanlar, type AlanTanimi, type SatirMap } from './satir_okuma';
+import { alanlariYukle, idOku, tanimliAlanlar, type AlanTanimi, type SatirMap } from './satir_okuma';
 
 /** Fields of `Urun` with their URUNLER columns and the defaults that NULL gives. */
 export const URUN_ALANLARI = [
@@ -103,6 +103,6 @@ export class Urun implements Alanlar {
 
   /** NULL gives the defaults above; an empty BRM1 stays empty. */
   static fromMap(row: SatirMap): Urun {
-    return new Urun({ ...(alanlariOku(row, URUN_ALANLARI) as UrunInit), id: idOku(row) });
+    return alanlariYukle(new Urun({ id: idOku(row) }), row, URUN_ALANLARI);
   }
 }

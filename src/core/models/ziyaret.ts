@@ -1,5 +1,5 @@
 import {
-  alanlariOku,
+  alanlariYukle,
   alanlariYaz,
   idOku,
   tanimliAlanlar,
@@ -77,7 +77,7 @@ export class Ziyaret implements Alanlar {
   }
 
   static fromMap(row: SatirMap): Ziyaret {
-    return new Ziyaret({ ...(alanlariOku(row, ZIYARET_ALANLARI) as ZiyaretInit), id: idOku(row) });
+    return alanlariYukle(new Ziyaret({ id: idOku(row) }), row, ZIYARET_ALANLARI);
   }
 
   toMap(): YazilacakSatir {

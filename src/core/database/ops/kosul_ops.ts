@@ -97,16 +97,27 @@ Veritabani.prototype.kosullariGetir = async function (
     sql = `SELECT * FROM KOSUL WHERE (KOSULKOD = ? OR RAPORKOD <> ?) AND (${eslesme.join(' OR ')}) AND ${PENCERE_KOSUL} ORDER BY UYGULAMASEKLI DESC`;
   }
   const adaylar = await db.query(sql, args);
+  if (adaylar.length === 0) return { iskontolar, kosulFiyat };
 
+  // The customer's condition list and exclusion rows, read once instead of once per
+  // candidate; the first row per condition counts, as a LIMIT 1 lookup would give.
+  const listeli = new Set<number>();
+  for (const r of await db.query('SELECT KOSULID FROM KOSULCARILER WHERE CARIKODU = ? ORDER BY ID', [cariKodu])) {
+    if (typeof r.KOSULID === 'number') listeli.add(r.KOSULID);
+  }
+  const haricler = new Map<number, SqlRow>();
+  for (const r of await db.query(
+    'SELECT KOSULID, ISK1, ISK2, ISK3, ISK4, ISK5, ISK6 FROM KOSULHARICCARILER WHERE CARIKODU = ? ORDER BY ID',
+    [cariKodu],
+  )) {
+    const id = r.KOSULID;
+    if (typeof id === 'number' && !haricler.has(id)) haricler.set(id, r);
+  }
+
+  const grupFiyatlari = new Map<string, number | null>();
   for (const k of adaylar) {
     const kosulId = tamSayiOku(k, 'KOSULID');
-    if (tamSayiOku(k, 'CARIYEOZEL') === 1) {
-      const liste = await db.query('SELECT 1 FROM KOSULCARILER WHERE CARIKODU = ? AND KOSULID = ? LIMIT 1', [
-        cariKodu,
-        kosulId,
-      ]);
-      if (liste.length === 0) continue;
-    }
+    if (tamSayiOku(k, 'CARIYEOZEL') === 1 && !listeli.has(kosulId)) continue;
     const stokKod = kirp(k, 'STOKKOD');
     const uyar =
       stokKod === urunKodu ||
@@ -117,11 +128,7 @@ Veritabani.prototype.kosullariGetir = async function (
       });
     if (mod !== 1 && !uyar) continue;
 
-    const haricRows = await db.query(
-      'SELECT ISK1,ISK2,ISK3,ISK4,ISK5,ISK6 FROM KOSULHARICCARILER WHERE CARIKODU = ? AND KOSULID = ? LIMIT 1',
-      [cariKodu, kosulId],
-    );
-    const haric = haricRows[0];
+    const haric = haricler.get(kosulId);
     for (let n = 1; n <= 6; n++) {
       if (haric && tamSayiOku(haric, `ISK${n}`) === 1) continue;
       iskontolar[n - 1] += ondalikOku(k, `ISK${n}`);
@@ -129,7 +136,11 @@ Veritabani.prototype.kosullariGetir = async function (
 
     const fiyatGrubu = kirp(k, 'FIYATGRUBU');
     if (fiyatGrubu === '' || stokKod === '') continue;
-    const fiyat = await ilkFiyat(db, 'URUNKODU = ? AND FIYATGRUBU = ?', [urunKodu, fiyatGrubu, bugun, bugun]);
+    let fiyat = grupFiyatlari.get(fiyatGrubu);
+    if (fiyat === undefined) {
+      fiyat = await ilkFiyat(db, 'URUNKODU = ? AND FIYATGRUBU = ?', [urunKodu, fiyatGrubu, bugun, bugun]);
+      grupFiyatlari.set(fiyatGrubu, fiyat);
+    }
     // the last condition in the selected order (lowest UYGULAMASEKLI) wins
     if (fiyat !== null) kosulFiyat = fiyat * carpan;
   }
