@@ -1,4 +1,4 @@
-import { screenRoute } from '../../core/router/app_route';
+import { lazyScreen, screenRoute } from '../../core/router/app_route';
 
 export interface BilgiAlScreenProps {
   /** First set-up: the run starts by itself and ends at `/login`. */
@@ -8,6 +8,6 @@ export interface BilgiAlScreenProps {
 export const bilgiAlRoute = screenRoute<BilgiAlScreenProps>({
   path: '/bilgial',
   screen: 'BilgiAlScreen',
-  component: null,
+  component: lazyScreen(() => import('./presentation/bilgi_al_screen').then((m) => m.BilgiAlScreen)),
   args: (s) => ({ ilkKurulum: s.query.get('first') === '1' }),
 });
