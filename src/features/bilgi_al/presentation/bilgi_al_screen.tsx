@@ -148,7 +148,7 @@ export function BilgiAlScreen({ ilkKurulum }: BilgiAlScreenProps) {
     // after the frame that shows a new line, glide to the end
     const kare = requestAnimationFrame(() => {
       const el = _logScroll.current;
-      if (el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+      el?.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
     });
     return () => cancelAnimationFrame(kare);
   }, [s.logs.length]);
