@@ -1094,6 +1094,22 @@ export class OnlineBaglantiService {
   raporSatislariGetir(baslangic: Date, bitis: Date, raporTuru: number): Promise<RaporVeri[]> {
     return this._calistir(ISLEMLER.raporSatislariGetir, baslangic, bitis, raporTuru);
   }
+  /**
+   * The same rows, or null when the centre gave no answer (nothing configured,
+   * a transport, parse or SOAP error, no Result element): the dashboard tells
+   * a failed call from an empty report by it.
+   */
+  raporSatislariGetirVeyaHata(baslangic: Date, bitis: Date, raporTuru: number): Promise<RaporVeri[] | null> {
+    return this._calistir(
+      {
+        ...ISLEMLER.raporSatislariGetir,
+        cevap: (belge: Belge, op: string) => (resultElement(belge, op) ? getItems(belge, op).map(raporVeri) : null),
+      },
+      baslangic,
+      bitis,
+      raporTuru,
+    );
+  }
   pdfRaporAlTuru(baslangic: Date, bitis: Date, raporTuru: number): Promise<Uint8Array | null> {
     return this._calistir(ISLEMLER.pdfRaporAlTuru, baslangic, bitis, raporTuru);
   }

@@ -337,6 +337,13 @@ export const ORNEK_CAGRILAR: OrnekCagri[] = [
     [...K, 'BaslangicTarihi', 'BitisTarihi', 'RaporTuru'],
     [],
   ),
+  tek(
+    'raporSatislariGetirVeyaHata',
+    (s) => s.raporSatislariGetirVeyaHata(baslangic, bitis, 3),
+    'RaporSatislariGetir',
+    [...K, 'BaslangicTarihi', 'BitisTarihi', 'RaporTuru'],
+    null,
+  ),
   tek('pdfRaporAlTuru', (s) => s.pdfRaporAlTuru(baslangic, bitis, 3), 'PdfRaporGetir', [...K, 'Baslangic', 'Bitis', 'RaporTuru'], null),
   tek(
     'pdfRaporGetir',
