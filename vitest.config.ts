@@ -4,6 +4,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'test/unit/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     environment: 'node',
+    // Local-time code is tested in the app's home zone; a test may switch zones itself.
+    env: { TZ: 'Europe/Istanbul' },
     testTimeout: 20000,
     pool: 'forks',
   },

@@ -54,6 +54,8 @@ export default async function globalSetup(_config: FullConfig): Promise<() => Pr
     VITE_DEMO_PORT: String(centrePort),
     VITE_IMAGE_SERVER: centreUrl,
     VITE_PUBLIC_IP_ECHO: `${centreUrl}/`,
+    // Test-only screens of the app (e.g. the navigator's test form) are built in.
+    VITE_E2E: '1',
     KOLVERA_E2E_HARNESS: '1',
   });
   const { build, preview } = await import('vite');
