@@ -53,6 +53,20 @@ test.describe('SqlDriver contract on the browser driver', () => {
   });
 });
 
+test('a second tab is told the database is in use instead of getting an empty one', async ({ page, context }) => {
+  test.setTimeout(60_000);
+  await openHarness(page);
+  await page.evaluate(() => window.__harness.writeForReload('shared.db', ['first tab']));
+  const second = await context.newPage();
+  await openHarness(second);
+  const error = await second.evaluate(() => window.__harness.openError('shared.db'));
+  expect(error).toMatch(/^LocalDatabaseUnavailableError: Yerel veritabanı açılamadı: /);
+  await second.close();
+  // The first tab keeps working.
+  const after = await page.evaluate(() => window.__harness.openError('other.db'));
+  expect(after).toBeNull();
+});
+
 test.describe('FileStore contract on the OPFS store', () => {
   for (const c of fileStoreCases) {
     test(c.name, async ({ page }) => {
