@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist/', 'android/', 'node_modules/', 'test-results/', 'playwright-report/', 'coverage/', '.vite/'],
+    ignores: ['dist/', 'android/', 'node_modules/', 'test-results/', 'playwright-report/', 'coverage/', '.vite/', '**/*.tmp.*'],
   },
   { linterOptions: { reportUnusedDisableDirectives: 'off' } },
   js.configs.recommended,
