@@ -1,4 +1,4 @@
-import { screenRoute } from '../../core/router/app_route';
+import { lazyScreen, screenRoute } from '../../core/router/app_route';
 import { intParse } from '../../core/router/route_args';
 
 export interface BilgiGonderScreenProps {
@@ -10,7 +10,7 @@ export interface BilgiGonderScreenProps {
 export const bilgiGonderRoute = screenRoute<BilgiGonderScreenProps>({
   path: '/bilgigonder',
   screen: 'BilgiGonderScreen',
-  component: null,
+  component: lazyScreen(() => import('./presentation/bilgi_gonder_screen').then((m) => m.BilgiGonderScreen)),
   args: (s) => ({
     teklifId: intParse(s.query.get('teklifId')),
     talepId: intParse(s.query.get('talepId')),

@@ -1,0 +1,450 @@
+import type { Veritabani } from '../../../core/database';
+import type { SatirMapi } from '../../../core/database/ops/teklif_talep_ops';
+import type { Fatura } from '../../../core/models/fatura';
+import type { SiparisFis } from '../../../core/models/siparis_fis';
+import type { TahsilatFis } from '../../../core/models/tahsilat_fis';
+import type { Ziyaret } from '../../../core/models/ziyaret';
+import type { OnlineBaglantiService } from '../../../core/services/online_baglanti_service';
+import { tamSayiOku } from '../../../core/services/online/sayi';
+import {
+  faturaBaslik,
+  faturaSatirMap,
+  satirId,
+  siparisBaslikMap,
+  siparisSatirMap,
+  tahsilatBaslikMap,
+  tahsilatSatirMap,
+  talepGirdisi,
+  teklifGirdisi,
+} from './gonderim_yukleri';
+
+export const BAGLANTI_YOK_MESAJI = 'Sunucuya bağlantı yok! Önce bağlantınızı kontrol edin.';
+
+/** The six kinds, in the order a run sends them. */
+export const BELGE_TURLERI = ['ziyaret', 'siparis', 'fatura', 'tahsilat', 'talep', 'teklif'] as const;
+export type BelgeTuru = (typeof BELGE_TURLERI)[number];
+
+/** What the send screen shows; a new object after every change. */
+export interface BilgiGonderDurum {
+  readonly ziyaretler: readonly Ziyaret[];
+  readonly siparisler: readonly SiparisFis[];
+  readonly faturalar: readonly Fatura[];
+  readonly tahsilatlar: readonly TahsilatFis[];
+  /** TALEPFIS rows with CARIADI. */
+  readonly talepler: readonly SatirMapi[];
+  /** TEKLIFFIS rows with CARIADI. */
+  readonly teklifler: readonly SatirMapi[];
+  readonly seciliZiyaret: ReadonlySet<number>;
+  readonly seciliSiparis: ReadonlySet<number>;
+  readonly seciliFatura: ReadonlySet<number>;
+  readonly seciliTahsilat: ReadonlySet<number>;
+  readonly seciliTalep: ReadonlySet<number>;
+  readonly seciliTeklif: ReadonlySet<number>;
+  readonly yukleniyor: boolean;
+  readonly gonderiliyor: boolean;
+  readonly islenen: number;
+  readonly toplam: number;
+  readonly sonGonderilen: number | null;
+  readonly sonHatali: number | null;
+}
+
+const BOS: ReadonlySet<number> = new Set();
+
+export const ILK_DURUM: BilgiGonderDurum = Object.freeze({
+  ziyaretler: [],
+  siparisler: [],
+  faturalar: [],
+  tahsilatlar: [],
+  talepler: [],
+  teklifler: [],
+  seciliZiyaret: BOS,
+  seciliSiparis: BOS,
+  seciliFatura: BOS,
+  seciliTahsilat: BOS,
+  seciliTalep: BOS,
+  seciliTeklif: BOS,
+  yukleniyor: true,
+  gonderiliyor: false,
+  islenen: 0,
+  toplam: 0,
+  sonGonderilen: null,
+  sonHatali: null,
+});
+
+type ListeAlani = 'ziyaretler' | 'siparisler' | 'faturalar' | 'tahsilatlar' | 'talepler' | 'teklifler';
+type SecimAlani = 'seciliZiyaret' | 'seciliSiparis' | 'seciliFatura' | 'seciliTahsilat' | 'seciliTalep' | 'seciliTeklif';
+
+/** Where each kind keeps its pending list and its selection. */
+export const TUR_ALANLARI: Readonly<Record<BelgeTuru, { liste: ListeAlani; secim: SecimAlani }>> = {
+  ziyaret: { liste: 'ziyaretler', secim: 'seciliZiyaret' },
+  siparis: { liste: 'siparisler', secim: 'seciliSiparis' },
+  fatura: { liste: 'faturalar', secim: 'seciliFatura' },
+  tahsilat: { liste: 'tahsilatlar', secim: 'seciliTahsilat' },
+  talep: { liste: 'talepler', secim: 'seciliTalep' },
+  teklif: { liste: 'teklifler', secim: 'seciliTeklif' },
+};
+
+/** The local id of a pending entry: a record's id, a row map's integer ID. */
+export function belgeId(x: { id: number | null } | SatirMapi): number | null {
+  return 'ID' in x ? satirId(x as SatirMapi) : (x as { id: number | null }).id;
+}
+
+function idleri(liste: readonly ({ id: number | null } | SatirMapi)[]): Set<number> {
+  const s = new Set<number>();
+  for (const x of liste) {
+    const id = belgeId(x);
+    if (id !== null) s.add(id);
+  }
+  return s;
+}
+
+/** The facade operations a run calls. */
+export type GonderimServisi = Pick<
+  OnlineBaglantiService,
+  | 'ziyaretKaydet'
+  | 'ziyaretResimYukle'
+  | 'siparisKaydet'
+  | 'siparisResimYukle'
+  | 'faturaKaydet'
+  | 'tahsilatKaydet'
+  | 'talepKaydet'
+  | 'teklifKaydet'
+>;
+
+/** The services a run uses; the screen hands them over when it attaches. */
+export interface BilgiGonderOrtam {
+  readonly veritabani: Veritabani;
+  /** The current connection settings (read once at the start of a run). */
+  sunucuAyari(): { buildServiceUrl(): string };
+  /** The session's settings row, for the salesperson code of the headers. */
+  oturum(): { plasiyerKodu: string } | null;
+  /** The current facade (read once at the start of a run). */
+  onlineServis(): GonderimServisi;
+}
+
+/** What the run asks of the screen that shows it. */
+export interface BilgiGonderEkrani {
+  snack(mesaj: string, error?: boolean): void;
+  /** Runs `f` once the next frame is on screen. */
+  sonrakiKare(f: () => void): void;
+}
+
+/** The query keys of `/bilgigonder`: one document to send at once. */
+export interface OnSecim {
+  teklifId: number | null;
+  talepId: number | null;
+  siparisId: number | null;
+}
+
+interface Baglanti {
+  ekran: BilgiGonderEkrani;
+  ortam: BilgiGonderOrtam;
+}
+
+function hataMetni(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The send run, without any UI. One object per process: a screen that opens
+ * while a run goes on shows that run instead of starting another. Leaving the
+ * screen does not stop a run: it sends and marks its whole work list, but
+ * reports nothing and the next opening starts afresh.
+ */
+export class BilgiGonderController {
+  private durum: BilgiGonderDurum = ILK_DURUM;
+  private readonly dinleyiciler = new Set<() => void>();
+  private readonly baglantilar: Baglanti[] = [];
+  /** Bumped by every opening and reload; an older reload's result is dropped. */
+  private nesil = 0;
+
+  getSnapshot = (): BilgiGonderDurum => this.durum;
+
+  subscribe = (f: () => void): (() => void) => {
+    this.dinleyiciler.add(f);
+    return () => this.dinleyiciler.delete(f);
+  };
+
+  private set(degisen: Partial<BilgiGonderDurum>): void {
+    this.durum = { ...this.durum, ...degisen };
+    for (const f of [...this.dinleyiciler]) f();
+  }
+
+  private get gosteriliyor(): boolean {
+    return this.baglantilar.length > 0;
+  }
+
+  private get ust(): Baglanti | undefined {
+    return this.baglantilar[this.baglantilar.length - 1];
+  }
+
+  private snack(mesaj: string, error = false): void {
+    this.ust?.ekran.snack(mesaj, error);
+  }
+
+  /** The sum of the six selection sets, ids not (or no longer) pending included. */
+  get _seciliToplam(): number {
+    const d = this.durum;
+    return (
+      d.seciliZiyaret.size +
+      d.seciliSiparis.size +
+      d.seciliFatura.size +
+      d.seciliTahsilat.size +
+      d.seciliTalep.size +
+      d.seciliTeklif.size
+    );
+  }
+
+  /**
+   * A send screen opened. Unless a run goes on, it starts fresh: the reload, then
+   * the preselection, which starts the run after the next frame. Answers the
+   * detach function.
+   */
+  attach(ekran: BilgiGonderEkrani, ortam: BilgiGonderOrtam, onSecim?: OnSecim): () => void {
+    const b: Baglanti = { ekran, ortam };
+    const calisiyor = this.durum.gonderiliyor;
+    this.baglantilar.push(b);
+    if (!calisiyor) {
+      this.durum = ILK_DURUM;
+      this.set({});
+      void this._baslat(onSecim);
+    }
+    return () => {
+      const i = this.baglantilar.indexOf(b);
+      if (i >= 0) this.baglantilar.splice(i, 1);
+    };
+  }
+
+  private async _baslat(onSecim?: OnSecim): Promise<void> {
+    const nesil = await this._refresh();
+    if (nesil === null || nesil !== this.nesil || !onSecim || !this.gosteriliyor) return;
+    if (this._onSecimUygula(onSecim)) {
+      const bag = this.ust;
+      bag?.ekran.sonrakiKare(() => {
+        if (nesil === this.nesil && this.gosteriliyor) void this._gonder();
+      });
+    }
+  }
+
+  /** The first given key of teklifId, talepId, siparisId selects that one document alone. */
+  _onSecimUygula(o: OnSecim): boolean {
+    const tek = (alan: SecimAlani, id: number): Partial<BilgiGonderDurum> => ({
+      seciliZiyaret: BOS,
+      seciliSiparis: BOS,
+      seciliFatura: BOS,
+      seciliTahsilat: BOS,
+      seciliTalep: BOS,
+      seciliTeklif: BOS,
+      [alan]: new Set([id]),
+    });
+    if (o.teklifId !== null) this.set(tek('seciliTeklif', o.teklifId));
+    else if (o.talepId !== null) this.set(tek('seciliTalep', o.talepId));
+    else if (o.siparisId !== null) this.set(tek('seciliSiparis', o.siparisId));
+    else return false;
+    return true;
+  }
+
+  /**
+   * Rereads the six pending lists and selects everything. Answers this reload's
+   * number when its result was applied, null when it was dropped or failed.
+   */
+  async _refresh(): Promise<number | null> {
+    const bag = this.ust;
+    if (!bag || this.durum.gonderiliyor) return null;
+    const nesil = ++this.nesil;
+    this.set({ yukleniyor: true });
+    const vt = bag.ortam.veritabani;
+    try {
+      const ziyaretler = await vt.getBekleyenZiyaretler();
+      const siparisler = await vt.getBekleyenSiparisler();
+      const faturalar = await vt.getBekleyenFaturalar();
+      const tahsilatlar = await vt.getBekleyenTahsilatlar();
+      const talepler = await vt.getBekleyenTalepler();
+      const teklifler = await vt.getBekleyenTeklifler();
+      if (nesil !== this.nesil || !this.gosteriliyor) return null;
+      this.set({
+        ziyaretler,
+        siparisler,
+        faturalar,
+        tahsilatlar,
+        talepler,
+        teklifler,
+        seciliZiyaret: idleri(ziyaretler),
+        seciliSiparis: idleri(siparisler),
+        seciliFatura: idleri(faturalar),
+        seciliTahsilat: idleri(tahsilatlar),
+        seciliTalep: idleri(talepler),
+        seciliTeklif: idleri(teklifler),
+        yukleniyor: false,
+      });
+      return nesil;
+    } catch (e) {
+      if (nesil !== this.nesil || !this.gosteriliyor) return null;
+      // Stale lists must not stay selectable: a document sent a moment ago would go twice.
+      this.set({
+        ...ILK_DURUM,
+        yukleniyor: false,
+        sonGonderilen: this.durum.sonGonderilen,
+        sonHatali: this.durum.sonHatali,
+      });
+      this.snack(`Bekleyen kayıtlar okunamadı: ${hataMetni(e)}`, true);
+      return null;
+    }
+  }
+
+  /** Ticks or unticks one document; a running run keeps its own lists. */
+  secimDegistir(tur: BelgeTuru, id: number, secili: boolean): void {
+    const alan = TUR_ALANLARI[tur].secim;
+    const s = new Set(this.durum[alan]);
+    if (secili) s.add(id);
+    else s.delete(id);
+    this.set({ [alan]: s });
+  }
+
+  /** "Tümünü seç": all pending documents of the kind, or none when that is what is selected. */
+  tumunuSecDegistir(tur: BelgeTuru): void {
+    const { liste, secim } = TUR_ALANLARI[tur];
+    const l = this.durum[liste];
+    const hepsi = this.durum[secim].size === l.length;
+    this.set({ [secim]: hepsi ? BOS : idleri(l) });
+  }
+
+  /** The run: every selected document, kind after kind, one at a time. */
+  async _gonder(): Promise<void> {
+    if (this.durum.gonderiliyor || this._seciliToplam === 0) return;
+    const bag = this.ust;
+    if (!bag) return;
+    const ortam = bag.ortam;
+    if (ortam.sunucuAyari().buildServiceUrl() === '') {
+      this.snack(BAGLANTI_YOK_MESAJI, true);
+      return;
+    }
+    const plasiyerKodu = ortam.oturum()?.plasiyerKodu ?? '';
+    const servis = ortam.onlineServis();
+    const vt = ortam.veritabani;
+
+    const d = this.durum;
+    const secilen = <T extends { id: number | null } | SatirMapi>(l: readonly T[], s: ReadonlySet<number>): T[] =>
+      l.filter((x) => {
+        const id = belgeId(x);
+        return id !== null && s.has(id);
+      });
+    const ziyaretler = secilen(d.ziyaretler, d.seciliZiyaret);
+    const siparisler = secilen(d.siparisler, d.seciliSiparis);
+    const faturalar = secilen(d.faturalar, d.seciliFatura);
+    const tahsilatlar = secilen(d.tahsilatlar, d.seciliTahsilat);
+    const talepler = secilen(d.talepler, d.seciliTalep);
+    const teklifler = secilen(d.teklifler, d.seciliTeklif);
+    const toplam =
+      ziyaretler.length + siparisler.length + faturalar.length + tahsilatlar.length + talepler.length + teklifler.length;
+
+    this.set({ gonderiliyor: true, islenen: 0, toplam, sonGonderilen: null, sonHatali: null });
+    let kabul = 0;
+    let hata = 0;
+    let islenen = 0;
+    const belge = async (f: () => Promise<boolean>): Promise<void> => {
+      try {
+        if (await f()) kabul++;
+        else hata++;
+      } catch {
+        hata++;
+      }
+      islenen++;
+      if (this.gosteriliyor) this.set({ islenen });
+    };
+
+    try {
+      for (const z of ziyaretler) await belge(() => this._ziyaretGonder(vt, servis, z));
+      for (const s of siparisler) await belge(() => this._siparisGonder(vt, servis, s, plasiyerKodu));
+      for (const f of faturalar) await belge(() => this._faturaGonder(vt, servis, f));
+      for (const t of tahsilatlar) await belge(() => this._tahsilatGonder(vt, servis, t, plasiyerKodu));
+      for (const r of talepler) await belge(() => this._talepGonder(vt, servis, r));
+      for (const r of teklifler) await belge(() => this._teklifGonder(vt, servis, r));
+    } finally {
+      if (this.gosteriliyor) {
+        this.set({ sonGonderilen: kabul, sonHatali: hata, gonderiliyor: false });
+      } else {
+        // Nobody watches: the next opening starts with a fresh reload.
+        this.durum = ILK_DURUM;
+        this.set({});
+      }
+    }
+    if (!this.gosteriliyor) return;
+    this.snack(`${kabul} kayıt gönderildi, ${hata} hata.`);
+    await this._refresh();
+  }
+
+  async _ziyaretGonder(vt: Veritabani, servis: GonderimServisi, z: Ziyaret): Promise<boolean> {
+    if (z.id === null) return false;
+    if (!(await servis.ziyaretKaydet(z))) return false;
+    // The photo's answer does not matter; a photo that cannot be read fails the visit.
+    await servis.ziyaretResimYukle(z.cariKodu, z.id);
+    await vt.rawInsert('UPDATE ZIYARET SET AKTARIM=1 WHERE ID=?', [z.id]);
+    return true;
+  }
+
+  async _siparisGonder(vt: Veritabani, servis: GonderimServisi, fis: SiparisFis, plasiyerKodu: string): Promise<boolean> {
+    if (fis.id === null) return false;
+    const detaylar = await vt.getSiparisDetaylari(fis.id);
+    const baslik = siparisBaslikMap(fis, plasiyerKodu);
+    const satirlar = detaylar.map(siparisSatirMap);
+    const merkezId = await servis.siparisKaydet(satirlar, baslik);
+    if (merkezId === null) return false;
+    await vt.siparisAktarimGuncelle(fis.id);
+    // Marked and counted: whatever happens to the photo, the order stays sent.
+    const n = tamSayiOku(merkezId);
+    if (n !== null) {
+      try {
+        await servis.siparisResimYukle(fis.id, n);
+      } catch {
+        // a photo that cannot be read stays on the device
+      }
+    }
+    return true;
+  }
+
+  async _faturaGonder(vt: Veritabani, servis: GonderimServisi, f: Fatura): Promise<boolean> {
+    if (f.id === null) return false;
+    const detaylar = await vt.getFaturaDetaylari(f.id);
+    const merkezId = await servis.faturaKaydet(faturaBaslik(f), detaylar.map(faturaSatirMap));
+    if (merkezId === null) return false;
+    await vt.faturaAktarimGuncelle(f.id);
+    return true;
+  }
+
+  async _tahsilatGonder(vt: Veritabani, servis: GonderimServisi, t: TahsilatFis, plasiyerKodu: string): Promise<boolean> {
+    if (t.id === null) return false;
+    const kalemler = await vt.getTahsilatKalemleri(t.id);
+    const ok = await servis.tahsilatKaydet(tahsilatBaslikMap(t, plasiyerKodu), kalemler.map(tahsilatSatirMap));
+    if (!ok) return false;
+    await vt.rawInsert('UPDATE TAHSILATFIS SET AKTARIM=1 WHERE ID=?', [t.id]);
+    return true;
+  }
+
+  async _talepGonder(vt: Veritabani, servis: GonderimServisi, row: SatirMapi): Promise<boolean> {
+    const id = satirId(row);
+    if (id === null) return false;
+    const kalemler = await vt.getTalepDetaylari(id);
+    const r = await servis.talepKaydet(talepGirdisi(row, kalemler));
+    if (!r.success) return false;
+    await vt.talepAktarimGuncelle(id, 1);
+    const merkezId = r.id ?? 0;
+    if (merkezId > 0) await vt.talepMerkezGuncelle(id, merkezId);
+    return true;
+  }
+
+  async _teklifGonder(vt: Veritabani, servis: GonderimServisi, row: SatirMapi): Promise<boolean> {
+    const id = satirId(row);
+    if (id === null) return false;
+    const kalemler = await vt.getTeklifDetaylari(id);
+    const r = await servis.teklifKaydet(teklifGirdisi(row, kalemler));
+    if (!r.success) return false;
+    await vt.teklifAktarimGuncelle(id, 1);
+    const belgeNo = r.belgeNo ?? '';
+    if (belgeNo !== '') await vt.teklifFisNoGuncelle(id, belgeNo);
+    return true;
+  }
+}
+
+/** The one send run of the process. */
+export const bilgiGonderController = new BilgiGonderController();

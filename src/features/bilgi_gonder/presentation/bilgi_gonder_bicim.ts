@@ -1,0 +1,78 @@
+/**
+ * Texts of the send screen's document rows. Amounts use the pattern
+ * "#,###,###,###.##" without a locale: a comma between thousands, a point
+ * before at most two decimals, no trailing zeros, whatever the device language.
+ */
+import type { SatirMapi } from '../../../core/database/ops/teklif_talep_ops';
+import type { Fatura } from '../../../core/models/fatura';
+import type { SiparisFis } from '../../../core/models/siparis_fis';
+import type { TahsilatFis } from '../../../core/models/tahsilat_fis';
+import type { Ziyaret } from '../../../core/models/ziyaret';
+import type { BelgeTuru } from '../data/bilgi_gonder_controller';
+
+export const _paraFormat = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 0,
+  maximumFractionDigits: 2,
+  useGrouping: true,
+});
+
+/** "1,000 ₺", "2.75 ₺". */
+export function tutarMetni(n: number): string {
+  return `${_paraFormat.format(Number.isFinite(n) ? n : 0)} ₺`;
+}
+
+const iki = (n: number): string => String(n).padStart(2, '0');
+
+/** "dd.MM.yyyy HH:mm" in local time; "-" when there is none. */
+export function ziyaretZamaniMetni(d: Date | null): string {
+  if (!d || Number.isNaN(d.getTime())) return '-';
+  return `${iki(d.getDate())}.${iki(d.getMonth() + 1)}.${String(d.getFullYear()).padStart(4, '0')} ${iki(d.getHours())}:${iki(d.getMinutes())}`;
+}
+
+export const AYIRAC = ' | ';
+
+function metin(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  return String(v);
+}
+
+/** A stored amount of a row map: a number, or text with a decimal point; 0 otherwise. */
+function tutar(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(v)) return Number(v);
+  return 0;
+}
+
+export interface SatirMetni {
+  baslik: string;
+  alt: string;
+}
+
+type BelgeKaydi = Ziyaret | SiparisFis | Fatura | TahsilatFis | SatirMapi;
+
+/** Title and second line of one document row. */
+export function _satirMetni(tur: BelgeTuru, x: BelgeKaydi): SatirMetni {
+  switch (tur) {
+    case 'ziyaret': {
+      const z = x as Ziyaret;
+      return { baslik: z.cariKodu, alt: [ziyaretZamaniMetni(z.ziyaretZamani), z.tur !== '' ? z.tur : 'Ziyaret'].join(AYIRAC) };
+    }
+    case 'siparis':
+    case 'fatura': {
+      const f = x as SiparisFis | Fatura;
+      return { baslik: f.cariAd !== '' ? f.cariAd : f.cariKod, alt: [f.fisNo, tutarMetni(f.net)].join(AYIRAC) };
+    }
+    case 'tahsilat': {
+      const t = x as TahsilatFis;
+      return { baslik: t.cariAd !== '' ? t.cariAd : t.cariKod, alt: [t.fisNo, tutarMetni(t.toplam)].join(AYIRAC) };
+    }
+    case 'talep':
+    case 'teklif': {
+      const r = x as SatirMapi;
+      const ad = metin(r.CARIADI);
+      const kod = r.CARIKOD === null || r.CARIKOD === undefined ? '-' : metin(r.CARIKOD);
+      return { baslik: ad !== '' ? ad : kod, alt: [metin(r.FISNO), tutarMetni(tutar(r.NET))].join(AYIRAC) };
+    }
+  }
+}
