@@ -37,9 +37,9 @@ test('first start receives the sample company and the demo login works', async (
   expect(ops.indexOf('ParametreleriGetir')).toBeLessThan(ops.indexOf('CarileriGetir1'));
   expect(ops).toContain('BarkodBilgiGetir');
 
-  await page.getByLabel(/Kullanıcı/i).fill('demo');
-  await page.getByLabel(/Şifre|Parola/i).fill('1234');
-  await page.getByRole('button', { name: /Giriş/i }).click();
+  await page.getByLabel('Kullanıcı Adı', { exact: true }).fill('demo');
+  await page.getByLabel('Şifre', { exact: true }).fill('1234');
+  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
   await expect(page).toHaveURL(/#\/menu$/, { timeout: 10_000 });
   expect(errors).toEqual([]);
 });
