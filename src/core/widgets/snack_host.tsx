@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import { snackMessenger } from './snack_messenger';
 
 const subscribe = (cb: () => void) => snackMessenger.subscribe(cb);
@@ -15,7 +16,7 @@ export function SnackHost() {
     <Snackbar
       key={s.key}
       open
-      autoHideDuration={s.durationMs ?? 4000}
+      autoHideDuration={s.durationMs === null ? null : (s.durationMs ?? 4000)}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       onClose={(_e, reason) => {
         if (reason !== 'clickaway') snackMessenger.hide(s.key);
@@ -29,6 +30,20 @@ export function SnackHost() {
           ...(s.color ? { color: s.color } : {}),
           width: '100%',
         }}
+        action={
+          s.action ? (
+            <Button
+              size="small"
+              sx={{ color: s.action.color ?? 'inherit', fontWeight: 700 }}
+              onClick={() => {
+                snackMessenger.hide(s.key);
+                s.action!.onClick();
+              }}
+            >
+              {s.action.label}
+            </Button>
+          ) : undefined
+        }
         message={
           s.icon ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

@@ -8,8 +8,10 @@ export interface SnackBarSpec {
   /** Text colour; the theme's snack-bar text colour when absent. */
   color?: string;
   icon?: ReactNode;
-  /** Milliseconds; 4 seconds by default. */
-  durationMs?: number;
+  /** Milliseconds; 4 seconds by default; null keeps it until dismissed or its action is tapped. */
+  durationMs?: number | null;
+  /** One text button at the end; tapping it also dismisses the snack bar. */
+  action?: { label: string; onClick: () => void; color?: string };
 }
 
 export interface ShownSnack extends SnackBarSpec {
@@ -20,10 +22,12 @@ type Listener = (s: ShownSnack | null) => void;
 
 /**
  * The app's one snack-bar messenger. Showing a snack bar removes whatever is
- * shown, so messages never queue up behind each other.
+ * shown, so messages never queue up behind each other; only `enqueue` waits
+ * its turn.
  */
 class SnackMessenger {
   private current: ShownSnack | null = null;
+  private readonly waiting: SnackBarSpec[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<Listener>();
 
@@ -36,14 +40,23 @@ class SnackMessenger {
     this.emit();
   }
 
-  /** Hides the snack bar with this key, if it is still the one shown. */
+  /** Shows this one after the snack bars shown or waiting before it have gone. */
+  enqueue(spec: SnackBarSpec): void {
+    if (this.current) this.waiting.push(spec);
+    else this.show(spec);
+  }
+
+  /** Hides the snack bar with this key, if it is still the one shown; the next waiting one follows. */
   hide(key: number): void {
     if (this.current?.key !== key) return;
-    this.current = null;
+    const next = this.waiting.shift();
+    this.current = next ? { ...next, key: this.nextKey++ } : null;
     this.emit();
   }
 
+  /** Removes the one shown and every one waiting. */
   clear(): void {
+    this.waiting.length = 0;
     if (!this.current) return;
     this.current = null;
     this.emit();

@@ -1,7 +1,7 @@
-import { screenRoute } from '../../core/router/app_route';
+import { lazyScreen, screenRoute } from '../../core/router/app_route';
 
 export const loginRoute = screenRoute({
   path: '/login',
   screen: 'LoginScreen',
-  component: null,
+  component: lazyScreen(() => import('./login_screen').then((m) => m.LoginScreen)),
 });
