@@ -1,7 +1,7 @@
-import { screenRoute } from '../../core/router/app_route';
+import { lazyScreen, screenRoute } from '../../core/router/app_route';
 
 export const anaMenuRoute = screenRoute({
   path: '/menu',
   screen: 'AnaMenuScreen',
-  component: null,
+  component: lazyScreen(() => import('./presentation/ana_menu_screen').then((m) => m.AnaMenuScreen)),
 });

@@ -1,0 +1,242 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import { serverConfigProvider } from '../../../core/config/server_config';
+import type { Parametre } from '../../../core/models/parametre';
+import type { RaporVeri } from '../../../core/models/rapor_veri';
+import { onlineServiceProvider, veritabaniProvider } from '../../../core/providers/root_providers';
+import { useIsTopScreen, useNavigator } from '../../../core/router/navigator_context';
+import { sessionProvider } from '../../../core/session/session_providers';
+import { ayBaslangic } from '../../../core/utils/tarih';
+import { Ui } from '../../../core/widgets/ui';
+import { getClock } from '../../../platform/clock';
+import { getPreferences } from '../../../platform/preferences';
+import { reportZoneError } from '../../../app/error_hooks';
+import { usePalette } from '../../../shared/theme/app_theme';
+// `_ziyaretAc` and `_potansiyelZiyaretAc` live beside the dispatch, which runs them.
+import { _menuSec as menuSecIle, type AnaMenuBaglami } from '../domain/ana_menu_gecisleri';
+import { _menuListesiOlustur, type MenuListesi } from '../domain/menu_listesi';
+import { _bilgiAlmaGecmis, yerelToplamKartlari } from '../domain/pano_hesaplari';
+import { sonKullanilanaEkle, sonKullanilanlariOku, sonKullanilanlariYaz } from '../domain/son_kullanilanlar';
+import { AnaMenuAppBar } from '../widgets/ana_menu_app_bar';
+import { AnaMenuDrawer } from '../widgets/ana_menu_drawer';
+import { CekipYenile } from '../widgets/cekip_yenile';
+import { useKartAnimasyonu } from '../widgets/kart_animasyonu';
+import { OnlineGrafik } from '../widgets/online_grafik';
+import { DurumBandi, HizliAraclar, HizliErisim, SatisKartlari, SonKullanilanlar } from '../widgets/pano_bolumleri';
+
+function hataMetni(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The main menu: the hub that login leads to. Every entry (group tile, quick
+ * tool, recent chip, drawer shortcut or link) ends in `_menuSec`, which opens
+ * screens by path only. The item list follows the session's settings row at
+ * every build.
+ */
+export function AnaMenuScreen() {
+  const store = useStore();
+  const nav = useNavigator();
+  const palette = usePalette();
+  const gorunur = useIsTopScreen();
+  const parametre = useAtomValue(sessionProvider);
+  const _veritabani = useAtomValue(veritabaniProvider);
+
+  const [_satisKartlari, setSatisKartlari] = useState<RaporVeri[]>([]);
+  const [_grafikVerileri, setGrafikVerileri] = useState<RaporVeri[]>([]);
+  const [_onlineVeri, setOnlineVeri] = useState(false);
+  const [_yukleniyor, setYukleniyor] = useState(true);
+  const [_sonKullanilanIdler, setSonKullanilanIdler] = useState<number[]>([]);
+  const [drawerAcik, setDrawerAcik] = useState(false);
+  const _cardAnim = useKartAnimasyonu();
+
+  // What continuations read after an await: the latest values, not the ones
+  // of the render that started them.
+  const sonIdlerRef = useRef<number[]>([]);
+  const drawerAcikRef = useRef(false);
+  const canli = useRef(false);
+  const calisanYukleme = useRef(0);
+  const kapRef = useRef<HTMLDivElement | null>(null);
+  const kaydirma = useRef(0);
+  const gorunurRef = useRef(gorunur);
+  gorunurRef.current = gorunur;
+
+  useEffect(() => {
+    canli.current = true;
+    return () => {
+      canli.current = false;
+    };
+  }, []);
+
+  const drawerAyarla = useCallback((acik: boolean) => {
+    drawerAcikRef.current = acik;
+    setDrawerAcik(acik);
+  }, []);
+
+  const _drawerAciksaKapat = useCallback(() => {
+    if (drawerAcikRef.current) drawerAyarla(false);
+  }, [drawerAyarla]);
+
+  const _sonKullanilanlariKaydet = useCallback(async (id: number) => {
+    const prefs = await Promise.resolve(getPreferences());
+    const yeni = sonKullanilanaEkle(sonIdlerRef.current, id);
+    sonIdlerRef.current = yeni;
+    if (canli.current) setSonKullanilanIdler(yeni);
+    await sonKullanilanlariYaz(prefs, yeni);
+  }, []);
+
+  const _sonKullananlarYukle = useCallback(async () => {
+    const prefs = await Promise.resolve(getPreferences());
+    const idler = await sonKullanilanlariOku(prefs);
+    if (!canli.current) return;
+    sonIdlerRef.current = idler;
+    setSonKullanilanIdler(idler);
+  }, []);
+
+  const baglam: AnaMenuBaglami = {
+    nav,
+    parametre: () => store.get(sessionProvider),
+    goruluyor: () => canli.current,
+    drawerAciksaKapat: _drawerAciksaKapat,
+    sonKullanilanlariKaydet: _sonKullanilanlariKaydet,
+    hataBildir: reportZoneError,
+  };
+  const _menuSec = (id: number) => menuSecIle(baglam, id);
+
+  const _gunlukRaporYukle = async () => {
+    const kartlar = await yerelToplamKartlari(_veritabani, getClock().now());
+    if (canli.current) setSatisKartlari(kartlar);
+  };
+
+  const _onlineVeriyiYukle = async () => {
+    if (store.get(serverConfigProvider).buildServiceUrl() === '') return;
+    try {
+      const servis = store.get(onlineServiceProvider);
+      const simdi = getClock().now();
+      const satirlar = await servis.raporSatislariGetirVeyaHata(ayBaslangic(simdi), simdi, 3);
+      if (!canli.current) return;
+      // No answer at all greys the dot; an empty report leaves the chart as it was.
+      if (satirlar == null) {
+        setOnlineVeri(false);
+        return;
+      }
+      setOnlineVeri(true);
+      if (satirlar.length > 0) setGrafikVerileri(satirlar);
+    } catch {
+      if (canli.current) setOnlineVeri(false);
+    }
+  };
+
+  /**
+   * The dashboard load. The spinner stops however it ends; a failure of the
+   * local totals is reported in red and leaves the chart as it was.
+   */
+  const _yukle = async () => {
+    calisanYukleme.current++;
+    if (canli.current) setYukleniyor(true);
+    try {
+      await _gunlukRaporYukle();
+      await _onlineVeriyiYukle();
+    } catch (e) {
+      if (canli.current) Ui.snack(`Özet bilgiler yüklenemedi: ${hataMetni(e)}`, { error: true });
+    } finally {
+      calisanYukleme.current--;
+      if (canli.current && calisanYukleme.current === 0) setYukleniyor(false);
+    }
+  };
+  const yukleRef = useRef(_yukle);
+  yukleRef.current = _yukle;
+
+  useEffect(() => {
+    let iptal = false;
+    void (async () => {
+      try {
+        await _sonKullananlarYukle();
+      } catch (e) {
+        reportZoneError(e);
+      }
+      if (!iptal) await yukleRef.current();
+    })();
+    return () => {
+      iptal = true;
+    };
+  }, [_sonKullananlarYukle]);
+
+  // A hidden screen loses its scroll position; put it back when the menu shows again.
+  useLayoutEffect(() => {
+    if (gorunur && kapRef.current && kapRef.current.scrollTop !== kaydirma.current) {
+      kapRef.current.scrollTop = kaydirma.current;
+    }
+  }, [gorunur]);
+
+  const liste: MenuListesi[] = _menuListesiOlustur(parametre);
+  const gecmis = _bilgiAlmaGecmis(parametre, getClock().now());
+  const bilgiAlAc = () => void nav.push('/bilgial');
+
+  const _buildDurumBandi = (p: Parametre | null) => <DurumBandi parametre={p} gecmis={gecmis} onGuncelle={bilgiAlAc} />;
+  const _buildHizliAraclar = () => <HizliAraclar liste={liste} onSec={_menuSec} />;
+  const _buildSonKullanilanlar = (l: readonly MenuListesi[]) => (
+    <SonKullanilanlar liste={l} idler={_sonKullanilanIdler} onSec={_menuSec} />
+  );
+  const _buildSatisKartlari = () => <SatisKartlari kartlar={_satisKartlari} yukleniyor={_yukleniyor} animasyon={_cardAnim} />;
+  const _buildOnlineGrafik = () => <OnlineGrafik satirlar={_grafikVerileri} />;
+  const _buildHizliErisim = (l: readonly MenuListesi[]) => <HizliErisim liste={l} onSec={_menuSec} animasyon={_cardAnim} />;
+
+  const _buildAppBar = (p: Parametre | null) => (
+    <AnaMenuAppBar
+      parametre={p}
+      gecmis={gecmis}
+      onlineVeri={_onlineVeri}
+      onMenu={() => drawerAyarla(true)}
+      onGuncelle={bilgiAlAc}
+      onYenile={() => void _yukle()}
+    />
+  );
+
+  const _buildDrawer = (p: Parametre | null) => (
+    <AnaMenuDrawer
+      acik={drawerAcik}
+      onKapat={() => drawerAyarla(false)}
+      parametre={p}
+      liste={liste}
+      onSec={(id) => {
+        // The drawer closes first, so the dispatch finds it closed.
+        drawerAyarla(false);
+        _menuSec(id);
+      }}
+      onCikis={() => {
+        drawerAyarla(false);
+        nav.go('/login');
+      }}
+    />
+  );
+
+  return (
+    <Box
+      data-testid="ana-menu"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: palette.background, overflow: 'hidden' }}
+    >
+      {_buildAppBar(parametre)}
+      <CekipYenile
+        onYenile={_yukle}
+        kapRef={kapRef}
+        onScroll={() => {
+          if (gorunurRef.current && kapRef.current) kaydirma.current = kapRef.current.scrollTop;
+        }}
+      >
+        <Box sx={{ px: 2, pt: 2 }}>
+          {_buildDurumBandi(parametre)}
+          {_buildHizliAraclar()}
+          {_sonKullanilanIdler.length > 0 && _buildSonKullanilanlar(liste)}
+          {_buildSatisKartlari()}
+          {_buildOnlineGrafik()}
+          {_buildHizliErisim(liste)}
+          <Box sx={{ height: 16 }} />
+          <Box sx={{ height: 32 }} />
+        </Box>
+      </CekipYenile>
+      {_buildDrawer(parametre)}
+    </Box>
+  );
+}
