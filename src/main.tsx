@@ -7,13 +7,14 @@ import '@fontsource/roboto/800.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Veritabani } from './core/database/veritabani';
 import { defaultDriverFactory } from './core/database/drivers';
 import { getOrientationLock } from './platform/orientation';
 import { createAppNavStack, startLocation } from './app/app_navigation';
 import { installErrorHooks, reportZoneError } from './app/error_hooks';
 import { KolveraERPApp } from './app/kolvera_erp_app';
+import { createAppQueryClient } from './app/query_client';
 import { E2E_ENABLED } from './core/router/router_provider';
 
 async function main(): Promise<void> {
@@ -25,7 +26,7 @@ async function main(): Promise<void> {
 
   // The provider container: one store for the life of the process.
   const store = createStore();
-  const queryClient = new QueryClient();
+  const queryClient = createAppQueryClient();
   const stack = createAppNavStack(store, startLocation(window.location.hash));
   if (E2E_ENABLED) (window as unknown as { __kolveraNav: typeof stack }).__kolveraNav = stack;
 

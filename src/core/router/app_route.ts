@@ -2,6 +2,11 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { NonIndexRouteObject } from 'react-router';
 import type { RouteState } from './route_state';
 
+// Wiring a screen: in the feature's own routes file, replace `component: null`
+// with `component: lazyScreen(() => import('./presentation/x_screen').then((m) => m.XScreen))`.
+// The screen takes the props interface declared beside its route; the route's
+// `args` reader builds them from the query and the extra.
+
 /**
  * What a route carries in its `handle`: the screen's name, the component
  * (null until that screen is built: the not-found placeholder stands in) and
