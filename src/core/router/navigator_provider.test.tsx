@@ -31,6 +31,7 @@ function Form() {
 const router = buildRouter([
   screenRoute({ path: '/test/bozuk', screen: 'BozukScreen', component: Bozuk }),
   screenRoute({ path: '/test/form', screen: 'FormScreen', component: Form }),
+  screenRoute({ path: '/test/hazir-degil', screen: 'HazirDegilScreen', component: null }),
 ]);
 
 let stack: NavStack;
@@ -95,8 +96,8 @@ describe('the stack view', () => {
   });
 
   it('a screen not built yet shows the same page with its path', () => {
-    act(() => void stack.push('/menu'));
-    expect(screen.getByTestId('rota-bulunamadi').textContent).toBe('Bu ekran henüz hazır değil:\n/menu');
+    act(() => void stack.push('/test/hazir-degil?a=1'));
+    expect(screen.getByTestId('rota-bulunamadi').textContent).toBe('Bu ekran henüz hazır değil:\n/test/hazir-degil');
   });
 
   it('the back button pops, and on the only screen leaves the app', () => {
