@@ -1,7 +1,7 @@
-import { screenRoute } from '../../core/router/app_route';
+import { lazyScreen, screenRoute } from '../../core/router/app_route';
 
 export const ayarlarRoute = screenRoute({
   path: '/ayarlar',
   screen: 'AyarlarScreen',
-  component: null,
+  component: lazyScreen(() => import('./ayarlar_screen').then((m) => m.AyarlarScreen)),
 });

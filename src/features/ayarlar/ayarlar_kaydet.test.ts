@@ -1,0 +1,160 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Veritabani } from '../../core/database';
+import { openNodeDriver } from '../../core/database/drivers/node';
+import { CREATE_STATEMENTS } from '../../core/database/schema';
+import { SettingsRepository } from '../../core/config/settings_repository';
+import { Parametre } from '../../core/models/parametre';
+import { FakeKeyStore } from '../../platform/key_store_fake';
+import { FakeHttpTransport } from '../../platform/http_transport_fake';
+import { baglantiTesti, erisimKodu, erisimKoduDogru, formHatalari, type AyarlarFormu } from './ayarlar_formu';
+import { _kaydet, type KaydetBaglam } from './ayarlar_kaydet';
+
+let keys: FakeKeyStore;
+let repo: SettingsRepository;
+
+beforeEach(async () => {
+  await Veritabani.resetForTests(async () => {
+    const d = openNodeDriver(':memory:');
+    for (const s of CREATE_STATEMENTS) await d.run(s);
+    await d.setUserVersion(7);
+    return d;
+  });
+  keys = new FakeKeyStore();
+  repo = new SettingsRepository(Veritabani.instance, keys);
+});
+
+const form = (o: Partial<AyarlarFormu> = {}): AyarlarFormu => ({
+  ip: ' 10.0.0.9 ', port: ' 12255', kulAdi: 'ws ', parola: ' gizli ', plasiyer: ' 07 ', firma: ' Firma ', localIp: ' ', ...o,
+});
+
+function baglam(o: Partial<KaydetBaglam> = {}) {
+  const olaylar: string[] = [];
+  const uygulanan: Parametre[] = [];
+  const hatalar: object[] = [];
+  const b: KaydetBaglam = {
+    ayarlar: repo,
+    uygula: (p) => uygulanan.push(p),
+    gosteriliyor: () => true,
+    bilgiAlAc: async () => olaylar.push('bilgial'),
+    kapat: () => olaylar.push('kapat'),
+    kaydedildi: () => olaylar.push('Ayarlar kaydedildi'),
+    kayitHatasi: (m) => olaylar.push(m),
+    bekle: async (ms) => void olaylar.push(`bekle ${ms}`),
+    hatalariGoster: (h) => hatalar.push(h),
+    ...o,
+  };
+  return { b, olaylar, uygulanan, hatalar };
+}
+
+describe('the settings save', () => {
+  it('keeps the rights, limits and program user the centre gave, and stores the values trimmed but the password', async () => {
+    await Veritabani.instance.merkezKaydet(
+      new Parametre({
+        ip: 'eski', port: '1', plasiyerKodu: '01', kulAdi: 'a', parola: 'b', firmaAdi: 'E', localIp: 'l',
+        cariYetki: 0, yetkiYonetimRapor: 1, maxBilgiAlmaSaat: 8, prgKuladi: 'ali', prgParola: 'Gizli1',
+        sonBilgiAlma: new Date(2024, 4, 13, 9, 0, 0),
+      }),
+      keys,
+    );
+    const { b, olaylar, uygulanan } = baglam();
+    expect(await _kaydet(b, form(), { current: false })).toBe('kaydedildi');
+    const p = await repo.yukle();
+    expect(p).toMatchObject({
+      ip: '10.0.0.9', port: '12255', kulAdi: 'ws', parola: ' gizli ', plasiyerKodu: '07', firmaAdi: 'Firma',
+      localIp: '10.0.0.9', cariYetki: 0, yetkiYonetimRapor: 1, maxBilgiAlmaSaat: 8, prgKuladi: 'ali', prgParola: 'Gizli1',
+    });
+    expect(p?.sonBilgiAlma).not.toBeNull();
+    expect(uygulanan.map((x) => x.ip)).toEqual(['10.0.0.9']);
+    expect(olaylar).toEqual(['Ayarlar kaydedildi', 'bekle 600', 'kapat']);
+  });
+
+  it.each([
+    ['a host of blanks', { ip: '   ' }, { ip: 'IP adresi boş olamaz' }],
+    ['an empty port', { port: '' }, { port: 'Port boş olamaz' }],
+    ['a salesperson code of a tab', { plasiyer: '\t' }, { plasiyer: 'Plasiyer kodu boş olamaz' }],
+  ])('refuses %s and writes nothing', async (_ad, degisik, beklenen) => {
+    const { b, olaylar, hatalar } = baglam();
+    expect(await _kaydet(b, form(degisik), { current: false })).toBe('gecersiz');
+    expect(hatalar).toEqual([beklenen]);
+    expect(olaylar).toEqual([]);
+    expect(await repo.yukle()).toBeNull();
+  });
+
+  it('an optional local IP may stay empty', () => {
+    expect(formHatalari(form({ localIp: '' }))).toEqual({});
+  });
+
+  it('a second tap while a save runs does nothing', async () => {
+    let yazim = 0;
+    let bitir!: () => void;
+    const yavas: KaydetBaglam['ayarlar'] = {
+      kaydet: async (k) => {
+        yazim++;
+        await new Promise<void>((r) => (bitir = r));
+        return repo.kaydet(k);
+      },
+    };
+    const mesgul = { current: false };
+    const { b } = baglam({ ayarlar: yavas });
+    const ilk = _kaydet(b, form(), mesgul);
+    expect(await _kaydet(b, form(), mesgul)).toBe('mesgul');
+    bitir();
+    expect(await ilk).toBe('kaydedildi');
+    expect(yazim).toBe(1);
+    expect(mesgul.current).toBe(false);
+  });
+
+  it('"Kaydet ve Bilgi Al" opens the receive screen and closes when it has closed', async () => {
+    const { b, olaylar } = baglam();
+    await _kaydet(b, form(), { current: false }, true);
+    expect(olaylar).toEqual(['bilgial', 'kapat']);
+  });
+
+  it('a failing write shows "Kayit hatasi: " with the reason and frees the buttons', async () => {
+    const mesgul = { current: false };
+    const { b, olaylar, uygulanan } = baglam({
+      ayarlar: { kaydet: async () => { throw new Error('database is locked'); } },
+    });
+    expect(await _kaydet(b, form(), mesgul)).toBe('hata');
+    expect(olaylar).toEqual(['Kayit hatasi: database is locked']);
+    expect(uygulanan).toEqual([]);
+    expect(mesgul.current).toBe(false);
+  });
+
+  it('a screen closed during the save shows and closes nothing', async () => {
+    const { b, olaylar, uygulanan } = baglam({ gosteriliyor: () => false });
+    await _kaydet(b, form(), { current: false });
+    expect(olaylar).toEqual([]);
+    expect(uygulanan).toHaveLength(1);
+  });
+});
+
+describe('the access code', () => {
+  it.each([
+    ['20262026', '20262026', true],
+    ['  20262026 ', '20262026', true],
+    ['2026202', '20262026', false],
+    ['', null, false],
+    ['   ', '  ', false],
+  ])('typed %j against %j: %s', (girilen, kod, beklenen) => {
+    expect(erisimKoduDogru(girilen, erisimKodu(kod ?? undefined))).toBe(beklenen);
+  });
+});
+
+describe('the connection test', () => {
+  it.each([
+    ['an answer', { status: 200, body: '<html/>' }, { ok: true }],
+    ['HTTP 500', { status: 500 }, { ok: false, neden: 'HTTP 500' }],
+    ['a refused connection', { fail: 'connectionError' as const }, { ok: false, neden: 'Sunucuya baglanilamadi (connectionError).' }],
+  ])('%s', async (_ad, cevap, beklenen) => {
+    const http = new FakeHttpTransport(() => cevap);
+    expect(await baglantiTesti(form(), http, null)).toEqual(beklenen);
+    expect(http.requests.map((r) => [r.method, r.url])).toEqual([['GET', 'http://10.0.0.9:12255/ServiceMobile.asmx']]);
+  });
+
+  it('goes to the local address when the device shares the server\'s public address', async () => {
+    const http = new FakeHttpTransport();
+    await baglantiTesti(form({ ip: '85.1.2.3', localIp: '192.168.1.5' }), http, '85.1.2.3');
+    expect(http.requests[0]?.url).toBe('http://192.168.1.5:12255/ServiceMobile.asmx');
+  });
+});
