@@ -1,8 +1,8 @@
-import { screenRoute } from '../../core/router/app_route';
+import { lazyScreen, screenRoute } from '../../core/router/app_route';
 
 /** Built with no arguments; any extra is ignored. */
 export const tercihlerRoute = screenRoute({
   path: '/tercihler',
   screen: 'KullaniciTercihleriScreen',
-  component: null,
+  component: lazyScreen(() => import('./kullanici_tercihleri_screen').then((m) => m.KullaniciTercihleriScreen)),
 });
