@@ -84,6 +84,7 @@ export function CekipYenile({ onYenile, kapRef, onScroll, children }: CekipYenil
       )}
       <Box
         ref={ref}
+        data-testid="cekip-yenile-govde"
         onScroll={onScroll}
         onTouchStart={(e) => {
           const el = ref.current;
