@@ -55,6 +55,7 @@ test('login → menu → a group item → back to the menu as it was; the dot fo
   const konsol = grup.getByRole('button', { name: 'Konsol' });
   await konsol.scrollIntoViewIfNeeded();
   const kaydirma = await menu.getByTestId('cekip-yenile-govde').evaluate((el) => el.scrollTop);
+  expect(kaydirma).toBeGreaterThan(0);
   const cagrilar = await raporCagrilari(centreUrl);
   await konsol.click();
   const ekran = page.locator('[data-screen-path="/raporlar/konsol"]');
