@@ -81,6 +81,11 @@ const ORNEKLER: Array<[string, string, Beklenen]> = [
     zarf('<Baska><Sonuc><Cari><Kodu>C3</Kodu></Cari></Sonuc></Baska>'),
     [[['Kodu', 'C3']]],
   ],
+  [
+    'indented data set',
+    sonuc(`\n  ${SEMA}\n  ${diffgram('\n    <Table>\n      <Kodu> C1 </Kodu>\n      <Adi>A\n B</Adi>\n    </Table>\n  ')}\n`),
+    [[['Kodu', 'C1'], ['Adi', 'A\n B']]],
+  ],
   ['blank answer', '  \r\n ', []],
   ['byte-order mark before the declaration', '\uFEFF' + sonuc('<Cari><Kodu>B</Kodu></Cari>'), [[['Kodu', 'B']]]],
 ];
