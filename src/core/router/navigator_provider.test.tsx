@@ -2,11 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { NavigatorProvider } from './navigator_provider';
+import { NavigatorProvider, useBackInterceptor } from './navigator_provider';
 import { NavStack } from './nav_stack';
 import { buildRouter } from './route_table';
 import { screenRoute } from './app_route';
-import { useNavigator, useRouteArgs } from './navigator_context';
+import { useIsTopScreen, useNavigator, useRouteArgs } from './navigator_context';
 import { FakeBackButton } from '../../platform/back_button';
 
 function Bozuk(): never {
@@ -108,5 +108,26 @@ describe('the stack view', () => {
     act(() => back.press());
     expect(stack.depth).toBe(1);
     expect(back.exits).toBe(1);
+  });
+
+  it('an open drawer takes the back press and closes; the next press pops', () => {
+    function Cekmece() {
+      const [acik, setAcik] = useState(true);
+      const ustte = useIsTopScreen();
+      useBackInterceptor(acik && ustte, () => setAcik(false));
+      return <div>{acik ? 'çekmece açık' : 'çekmece kapalı'}</div>;
+    }
+    cleanup();
+    const r = buildRouter([screenRoute({ path: '/test/cekmece', screen: 'CekmeceScreen', component: Cekmece })]);
+    const s2 = new NavStack({ initial: '/test/cekmece' });
+    render(<NavigatorProvider router={r} stack={s2} browserHistory={false} backButton={back} />);
+    act(() => void s2.push('/test/cekmece?n=2'));
+    expect(screen.getAllByText('çekmece açık')).toHaveLength(2);
+    act(() => back.press());
+    expect(s2.depth).toBe(2);
+    expect(screen.getAllByText('çekmece kapalı')).toHaveLength(1);
+    act(() => back.press());
+    expect(s2.depth).toBe(1);
+    expect(back.exits).toBe(0);
   });
 });

@@ -63,6 +63,24 @@ const ScreenSlot = memo(function ScreenSlot({
   );
 });
 
+const backInterceptors: Array<() => void> = [];
+
+/**
+ * While `active`, the device's back button calls `onBack` instead of popping the
+ * screen (a drawer or sheet closes itself first, as users expect on Android).
+ */
+export function useBackInterceptor(active: boolean, onBack: () => void): void {
+  useEffect(() => {
+    if (!active) return;
+    const h = () => onBack();
+    backInterceptors.push(h);
+    return () => {
+      const i = backInterceptors.lastIndexOf(h);
+      if (i >= 0) backInterceptors.splice(i, 1);
+    };
+  }, [active, onBack]);
+}
+
 /** Shows the stack: every screen stays mounted, only the top one is visible. */
 export function NavigatorProvider({ router, stack, browserHistory = true, backButton, frame }: NavigatorProviderProps) {
   const entries = useSyncExternalStore(
@@ -78,8 +96,13 @@ export function NavigatorProvider({ router, stack, browserHistory = true, backBu
 
   useEffect(() => {
     const button = backButton ?? getBackButton();
-    // Back on the only screen leaves the app.
+    // An open drawer or dialog takes the press first; back on the only screen leaves the app.
     return button.onBackButton(() => {
+      const handler = backInterceptors[backInterceptors.length - 1];
+      if (handler) {
+        handler();
+        return;
+      }
       if (!stack.pop()) void button.exitApp();
     });
   }, [stack, backButton]);

@@ -6,6 +6,7 @@ import type { Parametre } from '../../../core/models/parametre';
 import type { RaporVeri } from '../../../core/models/rapor_veri';
 import { onlineServiceProvider, veritabaniProvider } from '../../../core/providers/root_providers';
 import { useIsTopScreen, useNavigator } from '../../../core/router/navigator_context';
+import { useBackInterceptor } from '../../../core/router/navigator_provider';
 import { sessionProvider } from '../../../core/session/session_providers';
 import { ayBaslangic } from '../../../core/utils/tarih';
 import { Ui } from '../../../core/widgets/ui';
@@ -77,6 +78,7 @@ export function AnaMenuScreen() {
   const _drawerAciksaKapat = useCallback(() => {
     if (drawerAcikRef.current) drawerAyarla(false);
   }, [drawerAyarla]);
+  useBackInterceptor(drawerAcik && gorunur, _drawerAciksaKapat);
 
   const _sonKullanilanlariKaydet = useCallback(async (id: number) => {
     const prefs = await Promise.resolve(getPreferences());
