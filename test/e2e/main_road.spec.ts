@@ -96,19 +96,20 @@ test('first start → receive → login → menu → send every pending kind →
   expect(await ekran.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
 
   const once = await yuklemeCagrilari(centreUrl);
-  // The last document waits at the centre, so the run can be seen going.
-  await hata(centreUrl, 'TeklifKaydet', { kind: 'delay', ms: 2000 });
+  // The first document waits at the centre, so the run can be seen going.
+  await hata(centreUrl, 'ZiyaretKaydetv001', { kind: 'delay', ms: 3000 });
   try {
     await buton.click();
-    await expect(ekran.getByTestId('bilgigonder-ilerleme')).toHaveText('5 / 6');
+    await expect(ekran.getByTestId('bilgigonder-ilerleme')).toHaveText('0 / 6');
     await expect(buton).toHaveText('Gönderiliyor...');
     await expect(buton).toBeDisabled();
     await expect(ekran.getByRole('button', { name: 'Yenile' })).toBeDisabled();
+    await ekran.getByTestId('bilgigonder-ilerleme-karti').scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'test-results/bilgi_gonder/gonderiliyor.png' });
   } finally {
-    await hata(centreUrl, 'TeklifKaydet', null);
+    await hata(centreUrl, 'ZiyaretKaydetv001', null);
   }
-  await expect(ekran.getByText('Gönderim Tamamlandı')).toBeVisible({ timeout: 30_000 });
+  await expect(ekran.getByText('Gönderim Tamamlandı')).toBeVisible({ timeout: 60_000 });
   await expect(ekran.getByTestId('bilgigonder-gonderilen')).toHaveText('6Gönderilen');
   await expect(ekran.getByTestId('bilgigonder-hatali')).toHaveText('0Hatalı');
   await expect(page.getByText('6 kayıt gönderildi, 0 hata.')).toBeVisible();
