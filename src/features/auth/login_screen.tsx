@@ -378,7 +378,7 @@ export function LoginScreen() {
             <LinkButonu resim={webUrl} ikon={<LanguageRounded />} renk={accent} adres={linkler.web} etiket="Web" />
           </Box>
 
-          <Typography data-testid="login-surum" sx={{ mt: '10px', textAlign: 'center', fontSize: 11, color: palette.textMuted }}>
+          <Typography data-testid="login-surum" sx={{ mt: '10px', textAlign: 'center', whiteSpace: 'pre', fontSize: 11, color: palette.textMuted }}>
             {`${surum}  •  Kolvera Yazılım`}
           </Typography>
         </Box>

@@ -361,8 +361,8 @@ export function AyarlarScreen() {
             </Box>
           ) : (
             <Tooltip title="Kilidi Aç">
-              <IconButton aria-label="Kilidi Aç" onClick={_showParolaDialog} sx={{ color: StatusColors.warning }}>
-                <LockRounded />
+              <IconButton aria-label="Kilidi Aç" onClick={_showParolaDialog}>
+                <LockRounded sx={{ color: StatusColors.warning }} />
               </IconButton>
             </Tooltip>
           )}
@@ -381,41 +381,44 @@ export function AyarlarScreen() {
           <LockRounded sx={{ color: StatusColors.warning }} />
           Ayarlar Kilidi
         </DialogTitle>
-        <DialogContent>
-          <Typography variant="body2" sx={{ mb: 2 }}>
-            Ayarlara erişmek için parolanızı girin.
-          </Typography>
-          <TextField
-            autoFocus
-            fullWidth
-            type="password"
-            placeholder="Parola"
-            value={kilitKodu}
-            onChange={(e) => setKilitKodu(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                _parolaDogrula();
-              }
-            }}
-            slotProps={{
-              htmlInput: { inputMode: 'numeric', 'aria-label': 'Parola', autoComplete: 'off' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <PasswordRounded />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setDialogAcik(false)}>İptal</Button>
-          <Button variant="contained" onClick={_parolaDogrula}>
-            Giriş
-          </Button>
-        </DialogActions>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            _parolaDogrula();
+          }}
+        >
+          <DialogContent>
+            <Typography variant="body2" sx={{ mb: 2 }}>
+              Ayarlara erişmek için parolanızı girin.
+            </Typography>
+            <TextField
+              autoFocus
+              fullWidth
+              type="password"
+              placeholder="Parola"
+              value={kilitKodu}
+              onChange={(e) => setKilitKodu(e.target.value)}
+              slotProps={{
+                htmlInput: { inputMode: 'numeric', 'aria-label': 'Parola', autoComplete: 'off', enterKeyHint: 'done' },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <PasswordRounded />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => setDialogAcik(false)}>İptal</Button>
+            <Button type="submit" variant="contained">
+              Giriş
+            </Button>
+          </DialogActions>
+        </Box>
       </Dialog>
     </Box>
   );

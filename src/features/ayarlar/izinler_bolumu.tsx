@@ -112,7 +112,7 @@ export function IzinlerBolumu({
           startIcon={<RefreshRounded />}
           disabled={yukleniyor}
           onClick={tekrarIste}
-          sx={{ flex: 1, color: theme.palette.primary.main, borderColor: alpha(theme.palette.primary.main, 0.6) }}
+          sx={{ flex: 1, fontSize: 12.5, whiteSpace: 'nowrap', color: theme.palette.primary.main, borderColor: alpha(theme.palette.primary.main, 0.6) }}
         >
           İzinleri Tekrar İste
         </Button>
@@ -121,7 +121,7 @@ export function IzinlerBolumu({
           size="small"
           startIcon={<SettingsRounded />}
           onClick={sistemAyarlari}
-          sx={{ flex: 1, color: palette.textSecondary, borderColor: palette.border }}
+          sx={{ flex: 1, fontSize: 12.5, whiteSpace: 'nowrap', color: palette.textSecondary, borderColor: palette.border }}
         >
           Sistem Ayarları
         </Button>
