@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 /** Debian's chromium (or CHROMIUM_PATH); Playwright downloads no browser here. */
@@ -25,7 +24,9 @@ export default defineConfig({
   outputDir: 'test-results/playwright',
   globalSetup: './test/e2e/global_setup.ts',
   fullyParallel: false,
-  workers: Math.min(4, Math.max(2, Math.floor(cpus().length / 2))),
+  // One worker: every spec talks to the same centre double, whose journal, uploads
+  // and fault switches are shared state.
+  workers: 1,
   retries: 0,
   reporter: 'list',
   timeout: 30_000,
