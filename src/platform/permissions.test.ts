@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { locationStatus, statusOfState } from './permissions_capacitor';
+import { WebPermissions } from './permissions_web';
+
+describe("Capacitor's permission states", () => {
+  it.each([
+    ['granted', 'granted'],
+    ['limited', 'limited'],
+    ['prompt', 'denied'],
+    ['prompt-with-rationale', 'denied'],
+    // Android will not show the dialog again: asking would change nothing.
+    ['denied', 'permanentlyDenied'],
+  ] as const)('%s reads as %s', (state, status) => {
+    expect(statusOfState(state)).toBe(status);
+  });
+
+  it.each([
+    [{ location: 'granted', coarseLocation: 'granted' }, 'granted'],
+    [{ location: 'denied', coarseLocation: 'granted' }, 'limited'],
+    [{ location: 'prompt', coarseLocation: 'prompt' }, 'denied'],
+  ] as const)('location %j reads as %s', (s, status) => {
+    expect(locationStatus(s)).toBe(status);
+  });
+});
+
+/** A browser whose permission states and answers the test sets. */
+function tarayici(o: {
+  states?: Record<string, PermissionState>;
+  konum?: 'ok' | 'ret';
+  kamera?: 'ok' | 'yok' | 'ret';
+}) {
+  const durduruldu: number[] = [];
+  const nav = {
+    permissions: {
+      query: async ({ name }: { name: string }) => ({ state: o.states?.[name] ?? 'prompt' }),
+    },
+    geolocation: {
+      getCurrentPosition: (ok: () => void, ret: (e: { code: number }) => void) =>
+        setTimeout(() => (o.konum === 'ok' ? ok() : ret({ code: 1 })), 0),
+    },
+    mediaDevices: {
+      getUserMedia: async () => {
+        if (o.kamera === 'yok') throw Object.assign(new Error('no camera'), { name: 'NotFoundError' });
+        if (o.kamera === 'ret') throw Object.assign(new Error('denied'), { name: 'NotAllowedError' });
+        return { getTracks: () => [{ stop: () => durduruldu.push(1) }] };
+      },
+    },
+  };
+  return { p: new WebPermissions(nav as unknown as Navigator), durduruldu };
+}
+
+describe('the browser permissions', () => {
+  it('a blocked location is permanently denied; a refused request that the browser now blocks too', async () => {
+    expect(await tarayici({ states: { geolocation: 'denied' } }).p.status('location')).toBe('permanentlyDenied');
+    expect(await tarayici({ konum: 'ret', states: { geolocation: 'prompt' } }).p.request('location')).toBe('denied');
+    expect(await tarayici({ konum: 'ok' }).p.request('location')).toBe('granted');
+  });
+
+  it('a granted camera request switches the camera off again at once', async () => {
+    const { p, durduruldu } = tarayici({ kamera: 'ok' });
+    expect(await p.request('camera')).toBe('granted');
+    expect(durduruldu).toEqual([1]);
+  });
+
+  it.each([
+    ['yok', 'restricted'],
+    ['ret', 'denied'],
+  ] as const)('a camera request that fails with %s reads as %s', async (kamera, status) => {
+    expect(await tarayici({ kamera }).p.request('camera')).toBe(status);
+  });
+
+  it.each([
+    ['photos', 'granted'],
+    ['storage', 'granted'],
+    ['bluetoothScan', 'restricted'],
+    ['bluetoothConnect', 'restricted'],
+    ['bluetooth', 'restricted'],
+  ] as const)('%s needs no asking in a browser: %s', async (kind, status) => {
+    expect(await tarayici({}).p.request(kind)).toBe(status);
+  });
+});
