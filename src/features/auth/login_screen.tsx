@@ -74,13 +74,16 @@ function LinkButonu({ resim, ikon, renk, adres, etiket }: { resim: string; ikon:
 const UZUN_BASMA_MS = 500;
 
 /** Pointer handlers that run `f` when the element is held down for half a second. */
-function uzunBasma(f: () => void) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const birak = () => clearTimeout(timer);
+function useUzunBasma(f: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const fRef = useRef(f);
+  fRef.current = f;
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const birak = () => clearTimeout(timer.current);
   return {
     onPointerDown: () => {
       birak();
-      timer = setTimeout(f, UZUN_BASMA_MS);
+      timer.current = setTimeout(() => fRef.current(), UZUN_BASMA_MS);
     },
     onPointerUp: birak,
     onPointerLeave: birak,
@@ -174,6 +177,7 @@ export function LoginScreen() {
     if (mounted.current) _prefill();
   };
 
+  const logoBasma = useUzunBasma(() => void _ayarlariAc());
   const linkler = sosyalLinkler();
   const L = Math.min(130, Math.max(90, 0.32 * (typeof window !== 'undefined' ? window.innerWidth : 412)));
 
@@ -211,7 +215,7 @@ export function LoginScreen() {
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
             <Box
               data-testid="login-logo"
-              {...uzunBasma(() => void _ayarlariAc())}
+              {...logoBasma}
               sx={{
                 width: L + 24,
                 height: L + 24,
