@@ -1,0 +1,128 @@
+import type { Urun } from '../../../core/models/urun';
+
+export interface SepetKalemInit {
+  urun: Urun;
+  miktar: number;
+  brm: string;
+  brmSira: number;
+  carpan: number;
+  brmFiyat: number;
+  kdvOran: number;
+  isk1?: number;
+  isk2?: number;
+  isk3?: number;
+  isk4?: number;
+  isk5?: number;
+  isk6?: number;
+  aciklama?: string;
+  vade?: string;
+  kampanyaId?: number;
+  genIsk1?: number;
+  genIsk2?: number;
+}
+
+/**
+ * One basket line of the order screen. Every input field may change; the amounts
+ * (`brut` .. `toplam`) are written only by `hesapla`, which runs at construction,
+ * so a line always carries its amounts. Nothing is rounded here.
+ */
+export class SepetKalem {
+  urun: Urun;
+  miktar: number;
+  brm: string;
+  brmSira: number;
+  carpan: number;
+  brmFiyat: number;
+  kdvOran: number;
+  isk1: number;
+  isk2: number;
+  isk3: number;
+  isk4: number;
+  isk5: number;
+  isk6: number;
+  genIsk1: number;
+  genIsk2: number;
+  aciklama: string;
+  /** Empty means the product's own due text at saving. */
+  vade: string;
+  /** 0 = not part of a campaign set. */
+  kampanyaId: number;
+
+  brut = 0;
+  iskTutar = 0;
+  net = 0;
+  kdv = 0;
+  toplam = 0;
+
+  constructor(init: SepetKalemInit) {
+    this.urun = init.urun;
+    this.miktar = init.miktar;
+    this.brm = init.brm;
+    this.brmSira = init.brmSira;
+    this.carpan = init.carpan;
+    this.brmFiyat = init.brmFiyat;
+    this.kdvOran = init.kdvOran;
+    this.isk1 = init.isk1 ?? 0;
+    this.isk2 = init.isk2 ?? 0;
+    this.isk3 = init.isk3 ?? 0;
+    this.isk4 = init.isk4 ?? 0;
+    this.isk5 = init.isk5 ?? 0;
+    this.isk6 = init.isk6 ?? 0;
+    this.genIsk1 = init.genIsk1 ?? 0;
+    this.genIsk2 = init.genIsk2 ?? 0;
+    this.aciklama = init.aciklama ?? '';
+    this.vade = init.vade ?? '';
+    this.kampanyaId = init.kampanyaId ?? 0;
+    this.hesapla();
+  }
+
+  /** The six line discounts in the order they apply. */
+  get iskontolar(): [number, number, number, number, number, number] {
+    return [this.isk1, this.isk2, this.isk3, this.isk4, this.isk5, this.isk6];
+  }
+
+  /** A free-goods line takes its whole first discount. */
+  get bedelsiz(): boolean {
+    return this.isk1 === 100;
+  }
+
+  /**
+   * Gross, then each rate above 0 on what the earlier ones left (10 and 10 take
+   * 19 % off), general discounts last; a rate above 100 goes negative uncapped.
+   */
+  hesapla(): void {
+    this.brut = this.miktar * this.brmFiyat;
+    let b = this.brut;
+    for (const r of [...this.iskontolar, this.genIsk1, this.genIsk2]) {
+      if (r > 0) b = b - (b * r) / 100;
+    }
+    this.net = b;
+    this.iskTutar = this.brut - this.net;
+    this.kdv = (this.net * this.kdvOran) / 100;
+    this.toplam = this.net + this.kdv;
+  }
+
+  /** An independent line with the same values (the line dialog edits a copy). */
+  kopya(): SepetKalem {
+    return new SepetKalem({
+      urun: this.urun,
+      miktar: this.miktar,
+      brm: this.brm,
+      brmSira: this.brmSira,
+      carpan: this.carpan,
+      brmFiyat: this.brmFiyat,
+      kdvOran: this.kdvOran,
+      isk1: this.isk1,
+      isk2: this.isk2,
+      isk3: this.isk3,
+      isk4: this.isk4,
+      isk5: this.isk5,
+      isk6: this.isk6,
+      aciklama: this.aciklama,
+      vade: this.vade,
+      kampanyaId: this.kampanyaId,
+      genIsk1: this.genIsk1,
+      genIsk2: this.genIsk2,
+    });
+  }
+}
