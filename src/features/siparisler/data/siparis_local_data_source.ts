@@ -1,0 +1,64 @@
+import type { Veritabani } from '../../../core/database';
+import type { SqlValue } from '../../../core/database';
+import type { AralikSecenek } from '../../../core/database/ops/belge_sorgu';
+import type { SiparisDetay } from '../../../core/models/siparis_detay';
+import type { SiparisFis } from '../../../core/models/siparis_fis';
+import type { Urun } from '../../../core/models/urun';
+import { yerelIsoStr } from '../../../core/utils/tarih';
+
+/**
+ * Which products a list asks for. Only these fixed conditions ever reach the query
+ * text; a product code travels as a bound value.
+ */
+export interface UrunFiltresi {
+  /** STOK > 0 */
+  stokVar?: boolean;
+  /** FIYAT1 > 0 */
+  fiyatVar?: boolean;
+  /** KODU = the value */
+  kodu?: string;
+}
+
+export function urunKosulu(f: UrunFiltresi = {}): { kosul: string; args: SqlValue[] } {
+  let kosul = '1=1';
+  const args: SqlValue[] = [];
+  if (f.stokVar) kosul += ' AND STOK > 0';
+  if (f.fiyatVar) kosul += ' AND FIYAT1 > 0';
+  if (f.kodu !== undefined) {
+    kosul += ' AND KODU = ?';
+    args.push(f.kodu);
+  }
+  return { kosul, args };
+}
+
+/** Orders in the local store. */
+export class SiparisLocalDataSource {
+  constructor(private readonly vt: Veritabani) {}
+
+  fisEkle(fis: SiparisFis): Promise<number> {
+    return this.vt.siparisFisEkle(fis);
+  }
+
+  /** Header and lines in one transaction; a failed line leaves nothing behind. */
+  fisVeDetaylarEkle(fis: SiparisFis, detaylar: readonly SiparisDetay[]): Promise<number> {
+    return this.vt.siparisKaydetTam(fis, detaylar);
+  }
+
+  /**
+   * Orders dated within the bounds, newest first. The bounds go as local ISO text,
+   * the form TARIH is stored in; `bitisHaric` makes a next-midnight end exclusive.
+   */
+  siparisler(baslangic: Date, bitis: Date, secenek?: AralikSecenek): Promise<SiparisFis[]> {
+    return this.vt.getSiparisler(yerelIsoStr(baslangic), yerelIsoStr(bitis), secenek);
+  }
+
+  detaylar(fisId: number): Promise<SiparisDetay[]> {
+    return this.vt.getSiparisDetaylari(fisId);
+  }
+
+  /** Products of the filter, ordered by ADI. */
+  urunler(filtre: UrunFiltresi = {}): Promise<Urun[]> {
+    const { kosul, args } = urunKosulu(filtre);
+    return this.vt.getAllUrunler(kosul, args);
+  }
+}
