@@ -14,6 +14,7 @@ import type { Preferences } from '../../../platform/preferences';
 import { isListesi, _phaseFromMessage, type BilgiAlIsi } from './bilgi_al_isleri';
 import { CevapHatasi, CevapSatirOkuyucu, type SatirPaketi } from './cevap_akis_okuyucu';
 import { _kaydet } from './kaydet';
+import { DurumDeposu } from '../../../core/utils/durum_deposu';
 
 export const SON_BILGI_ALMA_KEY = 'son_bilgi_alma';
 export const ILK_DURUM_METNI = 'Senkronizasyonu başlatmak için hazır.';
@@ -124,24 +125,14 @@ export async function* cevapPaketleri(op: string, parcalar: AsyncIterable<Uint8A
  * while at least one receive screen is attached; with none it stops before its
  * next job, as the screen's own run would.
  */
-export class BilgiAlController {
-  private durum: BilgiAlDurum = ILK_DURUM;
-  private readonly dinleyiciler = new Set<() => void>();
+export class BilgiAlController extends DurumDeposu<BilgiAlDurum> {
+  constructor() {
+    super(ILK_DURUM);
+  }
+
   private readonly baglantilar: Baglanti[] = [];
   /** Bumped by every run, image step and fresh opening; an older countdown stops. */
   private nesil = 0;
-
-  getSnapshot = (): BilgiAlDurum => this.durum;
-
-  subscribe = (f: () => void): (() => void) => {
-    this.dinleyiciler.add(f);
-    return () => this.dinleyiciler.delete(f);
-  };
-
-  private set(degisen: Partial<BilgiAlDurum>): void {
-    this.durum = { ...this.durum, ...degisen };
-    for (const f of [...this.dinleyiciler]) f();
-  }
 
   private get gosteriliyor(): boolean {
     return this.baglantilar.length > 0;

@@ -17,6 +17,7 @@ import {
   talepGirdisi,
   teklifGirdisi,
 } from './gonderim_yukleri';
+import { DurumDeposu } from '../../../core/utils/durum_deposu';
 
 export const BAGLANTI_YOK_MESAJI = 'Sunucuya bağlantı yok! Önce bağlantınızı kontrol edin.';
 
@@ -151,24 +152,14 @@ function hataMetni(e: unknown): string {
  * screen does not stop a run: it sends and marks its whole work list, but
  * reports nothing and the next opening starts afresh.
  */
-export class BilgiGonderController {
-  private durum: BilgiGonderDurum = ILK_DURUM;
-  private readonly dinleyiciler = new Set<() => void>();
+export class BilgiGonderController extends DurumDeposu<BilgiGonderDurum> {
+  constructor() {
+    super(ILK_DURUM);
+  }
+
   private readonly baglantilar: Baglanti[] = [];
   /** Bumped by every opening and reload; an older reload's result is dropped. */
   private nesil = 0;
-
-  getSnapshot = (): BilgiGonderDurum => this.durum;
-
-  subscribe = (f: () => void): (() => void) => {
-    this.dinleyiciler.add(f);
-    return () => this.dinleyiciler.delete(f);
-  };
-
-  private set(degisen: Partial<BilgiGonderDurum>): void {
-    this.durum = { ...this.durum, ...degisen };
-    for (const f of [...this.dinleyiciler]) f();
-  }
 
   private get gosteriliyor(): boolean {
     return this.baglantilar.length > 0;
