@@ -1,4 +1,4 @@
-import { screenRoute } from '../../core/router/app_route';
+import { lazyScreen, screenRoute } from '../../core/router/app_route';
 import { requireInstance } from '../../core/router/route_args';
 
 /** The extra of `/arac-yukleme`, built by the order list. */
@@ -29,6 +29,6 @@ export interface AracYuklemeScreenProps {
 export const aracYuklemeRoute = screenRoute<AracYuklemeScreenProps>({
   path: '/arac-yukleme',
   screen: 'AracYuklemeScreen',
-  component: null,
+  component: lazyScreen(() => import('./presentation/arac_yukleme_screen').then((m) => m.AracYuklemeScreen)),
   args: (s) => ({ args: requireInstance(s.extra, AracYuklemeArgs, 'AracYukleme') }),
 });
