@@ -40,6 +40,7 @@ import { usePalette } from '../../../shared/theme/app_theme';
 import { getPreferences } from '../../../platform/preferences';
 import type { BilgiAlScreenProps } from '../bilgi_al_routes';
 import { bilgiAlController, type BilgiAlDurum, type BilgiAlEkrani, type LogEntry } from '../data/bilgi_al_controller';
+import { CevrimiciCipi } from '../../../core/widgets/cevrimici_cipi';
 
 const MAVI = argbCss(0xff1b75bc);
 const YESIL = argbCss(0xff22c55e);
@@ -213,29 +214,7 @@ function _header(host: string, lastSync: Date | null, online: boolean) {
           </Typography>
         </Box>
       </Box>
-      {_statusChip(online)}
-    </Box>
-  );
-}
-
-function _statusChip(online: boolean) {
-  return (
-    <Box
-      data-testid="bilgial-online"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.75,
-        px: 1.25,
-        py: 0.5,
-        borderRadius: '999px',
-        bgcolor: 'rgba(255, 255, 255, 0.15)',
-        fontSize: 12,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: online ? YESIL : KIRMIZI }} />
-      {online ? 'Çevrimiçi' : 'Çevrimdışı'}
+      <CevrimiciCipi online={online} testId="bilgial-online" />
     </Box>
   );
 }

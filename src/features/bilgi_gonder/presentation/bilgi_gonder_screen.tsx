@@ -47,6 +47,7 @@ import {
   type BilgiGonderEkrani,
 } from '../data/bilgi_gonder_controller';
 import { _satirMetni } from './bilgi_gonder_bicim';
+import { CevrimiciCipi } from '../../../core/widgets/cevrimici_cipi';
 
 // The browser-test build can fill the store with pending documents.
 if (import.meta.env.VITE_E2E === '1') void import('../e2e/e2e_belge_tohumu').then((m) => m.e2eTohumunuKur());
@@ -182,7 +183,7 @@ function _header(s: BilgiGonderDurum, online: boolean) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <CloudUploadRounded sx={{ fontSize: 30 }} />
         <Typography sx={{ fontWeight: 700, flex: 1, color: '#ffffff' }}>Veri Gönderimi</Typography>
-        {_statusChip(online)}
+        <CevrimiciCipi online={online} testId="bilgigonder-online" />
       </Box>
       <Box
         sx={{
@@ -201,28 +202,6 @@ function _header(s: BilgiGonderDurum, online: boolean) {
           {bekleyenSayisi(s)}
         </Typography>
       </Box>
-    </Box>
-  );
-}
-
-function _statusChip(online: boolean) {
-  return (
-    <Box
-      data-testid="bilgigonder-online"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.75,
-        px: 1.25,
-        py: 0.5,
-        borderRadius: '999px',
-        bgcolor: 'rgba(255, 255, 255, 0.15)',
-        fontSize: 12,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: online ? YESIL : KIRMIZI }} />
-      {online ? 'Çevrimiçi' : 'Çevrimdışı'}
     </Box>
   );
 }
