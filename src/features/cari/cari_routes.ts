@@ -1,4 +1,4 @@
-import { screenRoute, type AppRoute } from '../../core/router/app_route';
+import { lazyScreen, screenRoute, type AppRoute } from '../../core/router/app_route';
 import {
   ArgumentError,
   asText,
@@ -49,7 +49,7 @@ export const cariRoutes: AppRoute[] = [
   screenRoute<CariListePageProps>({
     path: '/cariler',
     screen: 'CariListePage',
-    component: null,
+    component: lazyScreen(() => import('./presentation/cari_liste_page').then((m) => m.CariListePage)),
     args: (s) => ({ secim: s.query.get('secim') === '1' }),
   }),
   screenRoute({

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { _filtrele, _riskAsimi, avatarHarfi, avatarRengi, para, ziyaretExtra } from './cari_satiri';
+
+const SATIRLAR = [
+  { KODU: '120.01.0001', ADI: 'ÇAĞLAR GIDA', IL: 'İSTANBUL' },
+  { KODU: '120.02.0002', ADI: 'ŞAHİN MARKET', IL: 'İzmir' },
+  { KODU: '120.03.0003', ADI: 'IŞIK BÜFE', IL: 'Ankara' },
+  { KODU: 'X-9', ADI: 'bisküvi deposu', IL: null },
+  { KODU: 'Y-1', ADI: null, IL: 'Bursa' },
+];
+const kodlar = (arama: string) => _filtrele(SATIRLAR, arama).map((r) => r.KODU);
+
+describe('customer search', () => {
+  it.each([
+    ['an empty text keeps every row', '', ['120.01.0001', '120.02.0002', '120.03.0003', 'X-9', 'Y-1']],
+    ['blanks only filter nothing', '   ', ['120.01.0001', '120.02.0002', '120.03.0003', 'X-9', 'Y-1']],
+    ['lower-case ş finds the capital Ş', 'ş', ['120.02.0002', '120.03.0003']],
+    ['lower-case ç finds the capital Ç', 'ç', ['120.01.0001']],
+    ['a plain i finds the dotted capital İ of a city', 'istanbul', ['120.01.0001']],
+    ['dotless ı finds the capital I', 'ışık', ['120.03.0003']],
+    ['a plain i does not find the dotless capital I', 'isik', []],
+    ['upper-case typed text finds lower-case names', 'BİSKÜVİ', ['X-9']],
+    ['the code matches', '0002', ['120.02.0002']],
+    ['the city matches', 'bursa', ['Y-1']],
+    ['blanks around the text are dropped', '  izmir ', ['120.02.0002']],
+    ['a match anywhere in the name', 'market', ['120.02.0002']],
+  ])('%s', (_ad, arama, beklenen) => {
+    expect(kodlar(arama)).toEqual(beklenen);
+  });
+});
+
+describe('risk mark', () => {
+  it.each([
+    ['balance above the limit', { ACIKHESAP: 1000.01, RISKLIMITI: 1000 }, true],
+    ['balance equal to the limit', { ACIKHESAP: 1000, RISKLIMITI: 1000 }, false],
+    ['no limit never shows it', { ACIKHESAP: 99999, RISKLIMITI: 0 }, false],
+    ['values stored as text', { ACIKHESAP: '1500.5', RISKLIMITI: '1500' }, true],
+    ['an unreadable balance counts as 0', { ACIKHESAP: '1.500,50', RISKLIMITI: 10 }, false],
+    ['missing values', {}, false],
+  ])('%s', (_ad, satir, beklenen) => {
+    expect(_riskAsimi(satir)).toBe(beklenen);
+  });
+});
+
+describe('money and avatar', () => {
+  it.each([
+    [1234567.891, '1.234.567,89 ₺'],
+    [-2500, '-2.500,00 ₺'],
+    [0, '0,00 ₺'],
+    [-0, '0,00 ₺'],
+    [0.5, '0,50 ₺'],
+  ])('%d shows as %s', (tutar, metin) => {
+    expect(para(tutar)).toBe(metin);
+  });
+
+  it.each([
+    ['ilker', 'İ'],
+    ['ışık', 'I'],
+    ['', '?'],
+    ['çağlar', 'Ç'],
+  ])('the avatar letter of "%s" is %s', (ad, harf) => {
+    expect(avatarHarfi(ad)).toBe(harf);
+  });
+
+  it('a letter keeps its colour', () => {
+    expect(avatarRengi('Ş')).toBe(avatarRengi(avatarHarfi('şahin')));
+    expect(avatarRengi('A')).not.toBe(avatarRengi('B'));
+  });
+});
+
+describe('visit extra', () => {
+  it('carries the texts of the row and null for what it lacks', () => {
+    expect(ziyaretExtra({ ID: 7, KODU: 'C1', ADI: 'Ad', KONUMLAT: 40.5, KONUMLAN: null })).toEqual({
+      cariId: '7',
+      cariKodu: 'C1',
+      cariAdi: 'Ad',
+      cariLat: '40.5',
+      cariLon: null,
+    });
+  });
+});

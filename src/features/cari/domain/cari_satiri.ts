@@ -1,0 +1,80 @@
+import { asText, decimalParse } from '../../../core/router/route_args';
+import { trLower, trUpper } from '../../../core/utils/tr_text';
+import type { CariSatiri } from '../cari_routes';
+
+// Readers over a customer row as the screens take it: every value through its
+// text, a missing value as "" or 0.
+
+/** The value's text; "" when the key is missing or null. */
+export function metin(satir: CariSatiri, kolon: string): string {
+  return asText(satir[kolon]) ?? '';
+}
+
+/** The value read as a decimal number (decimal point only); 0 when missing or unreadable. */
+export function sayi(satir: CariSatiri, kolon: string): number {
+  return decimalParse(satir[kolon]) ?? 0;
+}
+
+export function kilitliMi(satir: CariSatiri): boolean {
+  return metin(satir, 'KILITLI') === '1';
+}
+
+/** The balance is above a limit that is set (above 0). */
+export function _riskAsimi(satir: CariSatiri): boolean {
+  const limit = sayi(satir, 'RISKLIMITI');
+  return limit > 0 && sayi(satir, 'ACIKHESAP') > limit;
+}
+
+/**
+ * The rows whose name, code or city contains the search text. Both sides are
+ * lower-cased the Turkish way (İ→i, I→ı), so "istanbul" finds "İSTANBUL" and
+ * "ışık" finds "IŞIK"; the text is trimmed, and an empty text keeps every row.
+ */
+export function _filtrele<T extends CariSatiri>(satirlar: readonly T[], arama: string): readonly T[] {
+  const q = trLower(arama).trim();
+  if (q === '') return satirlar;
+  return satirlar.filter(
+    (r) => trLower(metin(r, 'ADI')).includes(q) || trLower(metin(r, 'KODU')).includes(q) || trLower(metin(r, 'IL')).includes(q),
+  );
+}
+
+/** "#,##0.00" in Turkish: dots between thousands, a decimal comma. */
+export const paraFormati = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+export function para(tutar: number): string {
+  return `${paraFormati.format(Object.is(tutar, -0) ? 0 : tutar)} ₺`;
+}
+
+/** First letter of the name in capitals; "?" for no name. */
+export function avatarHarfi(ad: string): string {
+  const ilk = [...ad][0];
+  return ilk === undefined ? '?' : trUpper(ilk);
+}
+
+/** The eight avatar colours (ARGB); a customer keeps its colour by its letter. */
+export const AVATAR_RENKLERI: readonly number[] = [
+  0xff0d9488, 0xff3b82f6, 0xff8b5cf6, 0xff10b981, 0xfff59e0b, 0xffef4444, 0xff0ea5e9, 0xff6366f1,
+];
+
+export function avatarRengi(harf: string): number {
+  return AVATAR_RENKLERI[harf.charCodeAt(0) % 8]!;
+}
+
+/** ILCE and IL, the non-empty ones joined by ", ". */
+export function yerSatiri(satir: CariSatiri): string {
+  return [metin(satir, 'ILCE'), metin(satir, 'IL')].filter((s) => s !== '').join(', ');
+}
+
+/**
+ * The visit screens' extra for a customer row: the texts of ID, KODU, ADI,
+ * KONUMLAT and KONUMLAN; a column without a value stays null.
+ */
+export function ziyaretExtra(satir: CariSatiri): Record<string, string | null> {
+  const t = (k: string) => asText(satir[k]);
+  return { cariId: t('ID'), cariKodu: t('KODU'), cariAdi: t('ADI'), cariLat: t('KONUMLAT'), cariLon: t('KONUMLAN') };
+}
+
+/** The visit map when the settings row makes a position mandatory, else the visit screen. */
+export function ziyaretYolu(ziyaretKonumZorunlu: number | null | undefined): string {
+  return ziyaretKonumZorunlu === 1 ? '/ziyaret/harita' : '/ziyaret';
+}

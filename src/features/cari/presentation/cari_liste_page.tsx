@@ -1,0 +1,293 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import { alpha, darken, useTheme } from '@mui/material/styles';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
+import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { CariHesap } from '../../../core/models/cari_hesap';
+import { veritabaniProvider } from '../../../core/providers/root_providers';
+import { useNavigator } from '../../../core/router/navigator_context';
+import { RutService } from '../../../core/services/rut_service';
+import { sessionProvider, tercihlerProvider } from '../../../core/session/session_providers';
+import { CekipYenile } from '../../ana_menu/widgets/cekip_yenile';
+import { usePalette } from '../../../shared/theme/app_theme';
+import { cariListProvider, cariListRutProvider } from '../cari_providers';
+import type { CariListePageProps, CariSatiri } from '../cari_routes';
+import { _filtrele, _riskAsimi, kilitliMi, sayi, ziyaretExtra, ziyaretYolu } from '../domain/cari_satiri';
+import { CariKartPro } from '../widgets/cari_kart_pro';
+
+/** Cards are added in steps as the list is scrolled, so a long list opens at once. */
+const ADIM = 60;
+
+function hataMetni(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The customers stored on the device. Normal mode: one route day's customers
+ * with their actions. Picker mode (`secim`): every customer; a tap closes the
+ * list with the customer's row.
+ */
+export function CariListePage({ secim }: CariListePageProps) {
+  const store = useStore();
+  const nav = useNavigator();
+  const queryClient = useQueryClient();
+  const palet = usePalette();
+  const theme = useTheme();
+  const accent = theme.palette.primary.main;
+  const tercihler = useAtomValue(tercihlerProvider);
+  const veritabani = useAtomValue(veritabaniProvider);
+
+  const [_arama, setArama] = useState('');
+  const [_aramaAcik, setAramaAcik] = useState(false);
+  // Set once, at the first build: a later change of the preference does not move it.
+  const [_seciliGun, setSeciliGun] = useState(() => RutService.baslangicRutGunu(tercihler.otoRutAc));
+  const [limit, setLimit] = useState(ADIM);
+  const _aramaFocus = useRef<HTMLInputElement | null>(null);
+  const kapRef = useRef<HTMLDivElement | null>(null);
+  const canli = useRef(false);
+
+  useEffect(() => {
+    canli.current = true;
+    return () => {
+      canli.current = false;
+    };
+  }, []);
+
+  const sorgu = secim ? cariListProvider(store) : cariListRutProvider(store, _seciliGun);
+  const liste = useQuery(sorgu);
+  const sorguAnahtari = sorgu.queryKey;
+
+  const _yenile = useCallback(
+    () => queryClient.invalidateQueries({ queryKey: sorguAnahtari }),
+    // the key's parts are what matter, not the array
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [queryClient, secim, _seciliGun],
+  );
+
+  const _rutGunuDegistir = (gun: number) => {
+    // A day seen before is read again.
+    void queryClient.invalidateQueries({ queryKey: cariListRutProvider.key(gun) });
+    setSeciliGun(gun);
+  };
+
+  useEffect(() => {
+    setLimit(ADIM);
+    if (kapRef.current) kapRef.current.scrollTop = 0;
+  }, [_arama, _seciliGun]);
+
+  useEffect(() => {
+    if (_aramaAcik) _aramaFocus.current?.focus();
+  }, [_aramaAcik]);
+
+  const _aramaDegistir = () => {
+    if (_aramaAcik) {
+      setArama('');
+      _aramaFocus.current?.blur();
+      setAramaAcik(false);
+    } else {
+      setAramaAcik(true);
+    }
+  };
+
+  const filtreli = useMemo(() => _filtrele(liste.data ?? [], _arama), [liste.data, _arama]);
+
+  const _sec = useCallback(
+    (satir: CariSatiri) => {
+      // The caller gets a copy of its own: it may add keys.
+      nav.pop({ ...satir });
+    },
+    [nav],
+  );
+
+  const _ziyaretBaslat = useCallback(
+    (satir: CariSatiri) => {
+      const zorunlu = store.get(sessionProvider)?.ziyaretKonumZorunlu ?? 0;
+      void nav.push(ziyaretYolu(zorunlu), ziyaretExtra(satir));
+    },
+    [nav, store],
+  );
+
+  const onTap = useCallback(
+    (satir: CariSatiri) => (secim ? _sec(satir) : void nav.push('/cariler/detay', satir)),
+    [secim, _sec, nav],
+  );
+  const onSiparis = useCallback(
+    (satir: CariSatiri) => (secim ? _sec(satir) : void nav.push('/siparisler/yeni', CariHesap.fromMap(satir))),
+    [secim, _sec, nav],
+  );
+  const onTahsilat = useCallback(
+    (satir: CariSatiri) => {
+      if (!secim) void nav.push('/tahsilatlar/yeni', satir);
+    },
+    [secim, nav],
+  );
+
+  const _yeniCariEkle = async () => {
+    const kaydedildi = await nav.push<boolean>('/cariler/ekle');
+    if (kaydedildi === true && canli.current) await _yenile();
+  };
+
+  const _kaydirildi = () => {
+    const el = kapRef.current;
+    if (!el || limit >= filtreli.length) return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 800) setLimit((l) => l + ADIM);
+  };
+
+  const baslik = secim ? 'Cari Seç' : 'Müşteriler';
+  const koyu = theme.palette.mode === 'dark';
+  const bandGradyani = koyu
+    ? `linear-gradient(135deg, ${darken(accent, 0.7)}, ${darken(accent, 0.82)})`
+    : `linear-gradient(135deg, ${accent}, ${darken(accent, 0.25)})`;
+
+  const _buildListe = () => {
+    if (liste.isPending) {
+      return (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress data-testid="cari-liste-yukleniyor" sx={{ color: accent }} />
+        </Box>
+      );
+    }
+    if (liste.isError) {
+      return (
+        <Box data-testid="cari-liste-hata" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, px: 3, textAlign: 'center' }}>
+          <ErrorOutlineRounded sx={{ fontSize: 48, color: palet.textMuted }} />
+          <Typography sx={{ fontWeight: 700, color: palet.textPrimary }}>Cariler yüklenemedi</Typography>
+          <Typography sx={{ fontSize: 13, color: palet.textSecondary }}>{hataMetni(liste.error)}</Typography>
+        </Box>
+      );
+    }
+    return (
+      <CekipYenile onYenile={_yenile} kapRef={kapRef} onScroll={_kaydirildi}>
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.75, px: 2, pt: 1.5, pb: 1 }}>
+          <Typography data-testid="cari-liste-sayac" sx={{ fontSize: 13, fontWeight: 600, color: palet.textSecondary }}>
+            {`${filtreli.length} müşteri`}
+          </Typography>
+          {_arama !== '' && (
+            <Typography sx={{ fontSize: 13, color: palet.textMuted, whiteSpace: 'pre' }}>{`"${_arama}" araması`}</Typography>
+          )}
+        </Box>
+        {filtreli.length === 0 ? (
+          <Box data-testid="cari-liste-bos" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 8, px: 3, textAlign: 'center' }}>
+            <PeopleAltRounded sx={{ fontSize: 56, color: palet.textMuted }} />
+            <Typography sx={{ color: palet.textSecondary, whiteSpace: 'pre-wrap' }}>
+              {_arama !== '' ? `"${_arama}" ile eşleşen cari yok` : 'Cari bulunamadı'}
+            </Typography>
+          </Box>
+        ) : (
+          filtreli.slice(0, limit).map((satir, i) => (
+            <CariKartPro
+              key={`${String(satir.ID ?? '')}:${i}`}
+              satir={satir}
+              bakiye={sayi(satir, 'ACIKHESAP')}
+              kilitli={kilitliMi(satir)}
+              riskAsimi={_riskAsimi(satir)}
+              veritabani={veritabani}
+              secim={secim}
+              onTap={onTap}
+              onSiparis={onSiparis}
+              onTahsilat={onTahsilat}
+              onZiyaret={_ziyaretBaslat}
+            />
+          ))
+        )}
+        <Box sx={{ height: secim ? 16 : 88 }} />
+      </CekipYenile>
+    );
+  };
+
+  return (
+    <Box data-testid="cari-liste" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: palet.background, position: 'relative' }}>
+      <Box
+        component="header"
+        sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top, 0px)', backgroundImage: bandGradyani, color: '#ffffff', boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)', zIndex: 1 }}
+      >
+        <Box sx={{ height: 60, display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5 }}>
+          <IconButton aria-label="Geri" onClick={() => nav.pop()} sx={{ color: '#ffffff' }}>
+            <ArrowBackRounded />
+          </IconButton>
+          {_aramaAcik ? (
+            <InputBase
+              inputRef={_aramaFocus}
+              value={_arama}
+              onChange={(e) => setArama(e.target.value)}
+              placeholder="Cari adı, kodu veya şehir..."
+              inputProps={{ 'aria-label': 'Cari ara' }}
+              sx={{
+                flex: 1,
+                color: '#ffffff',
+                px: 1.25,
+                py: 0.25,
+                borderRadius: '10px',
+                bgcolor: 'rgba(255, 255, 255, 0.16)',
+                '& input::placeholder': { color: 'rgba(255, 255, 255, 0.7)', opacity: 1 },
+              }}
+            />
+          ) : (
+            <Typography component="h1" sx={{ flex: 1, fontSize: 19, fontWeight: 700, color: '#ffffff' }}>
+              {baslik}
+            </Typography>
+          )}
+          <IconButton aria-label={_aramaAcik ? 'Aramayı kapat' : 'Ara'} onClick={_aramaDegistir} sx={{ color: '#ffffff' }}>
+            {_aramaAcik ? <CloseRounded /> : <SearchRounded />}
+          </IconButton>
+          <IconButton aria-label="Yenile" onClick={() => void _yenile()} sx={{ color: '#ffffff' }}>
+            <RefreshRounded />
+          </IconButton>
+        </Box>
+        {!secim && (
+          <Box
+            role="tablist"
+            aria-label="Rut günü"
+            sx={{ display: 'flex', gap: 0.75, px: 1.5, pb: 1.25, overflowX: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
+          >
+            {[0, 1, 2, 3, 4, 5, 6, 7].map((gun) => {
+              const secili = gun === _seciliGun;
+              return (
+                <Chip
+                  key={gun}
+                  role="tab"
+                  aria-selected={secili}
+                  label={RutService.gunAdi(gun)}
+                  onClick={() => _rutGunuDegistir(gun)}
+                  sx={{
+                    flexShrink: 0,
+                    fontWeight: 600,
+                    color: secili ? accent : '#ffffff',
+                    bgcolor: secili ? '#ffffff' : 'rgba(255, 255, 255, 0.14)',
+                    border: `1px solid ${secili ? '#ffffff' : alpha('#ffffff', 0.3)}`,
+                    '&:hover': { bgcolor: secili ? '#ffffff' : 'rgba(255, 255, 255, 0.24)' },
+                  }}
+                />
+              );
+            })}
+          </Box>
+        )}
+      </Box>
+      {_buildListe()}
+      {!secim && (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void _yeniCariEkle()}
+          sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', fontWeight: 700, textTransform: 'none' }}
+        >
+          <PersonAddAlt1Rounded sx={{ mr: 1 }} />
+          Yeni Müşteri
+        </Fab>
+      )}
+    </Box>
+  );
+}
