@@ -60,7 +60,7 @@ export const cariRoutes: AppRoute[] = [
   screenRoute<CariDetayPageProps>({
     path: '/cariler/detay',
     screen: 'CariDetayPage',
-    component: null,
+    component: lazyScreen(() => import('./presentation/cari_detay_page').then((m) => m.CariDetayPage)),
     args: (s) => {
       const m = customerMap(s.extra, 'CariDetay');
       return { cari: toRecord(m), initialTab: intParse(mapGet(m, 'initialTab')) };
