@@ -1,4 +1,4 @@
-import { screenRoute, type AppRoute } from '../../core/router/app_route';
+import { lazyScreen, screenRoute, type AppRoute } from '../../core/router/app_route';
 import { ArgumentError, requireInstance, textOf } from '../../core/router/route_args';
 import { CariHesap } from '../../core/models/cari_hesap';
 import { SiparisFis } from '../../core/models/siparis_fis';
@@ -71,28 +71,31 @@ function bekleyenCari(extra: unknown): CariHesap {
   throw new ArgumentError(`BekleyenSiparis için geçersiz extra: ${textOf(extra)}`);
 }
 
+// The browser-test build can open the order screen for a customer of the store.
+if (import.meta.env.VITE_E2E === '1') void import('./presentation/yeni_siparis/e2e_siparis_ac').then((m) => m.e2eSiparisAcKur());
+
 export const siparisRoutes: AppRoute[] = [
   screenRoute({
     path: '/siparisler',
     screen: 'SiparislerPage',
-    component: null,
+    component: lazyScreen(() => import('./presentation/siparisler_page').then((m) => m.SiparislerPage)),
   }),
   screenRoute<YeniSiparisScreenProps>({
     path: '/siparisler/yeni',
     screen: 'YeniSiparisScreen',
-    component: null,
+    component: lazyScreen(() => import('./presentation/yeni_siparis_screen').then((m) => m.YeniSiparisScreen)),
     args: (s) => yeniSiparisProps(s.extra),
   }),
   screenRoute<BekleyenSiparisScreenProps>({
     path: '/siparisler/bekleyen',
     screen: 'BekleyenSiparisScreen',
-    component: null,
+    component: lazyScreen(() => import('./presentation/bekleyen_siparis_screen').then((m) => m.BekleyenSiparisScreen)),
     args: (s) => ({ cari: bekleyenCari(s.extra) }),
   }),
   screenRoute<SiparisDetayPageProps>({
     path: '/siparisler/detay',
     screen: 'SiparisDetayPage',
-    component: null,
+    component: lazyScreen(() => import('./presentation/siparis_detay_page').then((m) => m.SiparisDetayPage)),
     args: (s) => ({ siparis: requireInstance(s.extra, SiparisFis, 'SiparisDetay') }),
   }),
   aracYuklemeRoute,
