@@ -55,7 +55,7 @@ export const cariRoutes: AppRoute[] = [
   screenRoute({
     path: '/cariler/ekle',
     screen: 'CariEklePage',
-    component: null,
+    component: lazyScreen(() => import('./presentation/cari_ekle_page').then((m) => m.CariEklePage)),
   }),
   screenRoute<CariDetayPageProps>({
     path: '/cariler/detay',

@@ -1,0 +1,140 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createStore } from 'jotai';
+import type { Veritabani } from '../../../core/database';
+import { snackMessenger } from '../../../core/widgets/snack_messenger';
+import { setHttpTransportFactory } from '../../../platform/http_transport_factory';
+import type { FakeHttpAnswer, FakeHttpTransport } from '../../../platform/http_transport_fake';
+import { bosVeritabani, merkez, soapCevap, tezgahKur, type Tezgah } from '../cari_test_ortami';
+import { riskLimitiOku } from './cari_ekle_page';
+
+let v: Veritabani;
+
+beforeAll(async () => {
+  await import('./cari_ekle_page');
+});
+
+beforeEach(async () => {
+  v = await bosVeritabani();
+  snackMessenger.clear();
+});
+
+afterEach(() => {
+  cleanup();
+  setHttpTransportFactory(null);
+});
+
+function ac(cevapla: ((op: string) => FakeHttpAnswer) | null): Tezgah & { http: FakeHttpTransport; sonuc: Promise<unknown> } {
+  const store = createStore();
+  const http = merkez(store, cevapla);
+  const t = tezgahKur(store);
+  let sonuc!: Promise<unknown>;
+  act(() => {
+    sonuc = t.stack.push('/cariler/ekle');
+  });
+  return { ...t, http, sonuc };
+}
+
+const yaz = (etiket: string, deger: string) => fireEvent.change(screen.getByLabelText(etiket), { target: { value: deger } });
+const kaydet = () => fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+const satirlar = () => v.rawQuery('SELECT KODU, ADI, TEL1, CEPTEL, EMAIL, ADRES, IL, ILCE, VERGINO, VDAIRE, RISKLIMITI, ACIKHESAP, KILITLI FROM CARILER');
+
+describe('risk limit text', () => {
+  it.each([
+    ['12,5', 12.5],
+    ['  7 ', 7],
+    ['1.200,5', 0],
+    ['1.200', 1.2],
+    ['abc', 0],
+    ['', 0],
+  ])('"%s" is stored as %d', (metin, deger) => {
+    expect(riskLimitiOku(metin)).toBe(deger);
+  });
+});
+
+describe('new customer', () => {
+  it('a code or name of blanks is refused under its field; nothing is stored', async () => {
+    ac(null);
+    await screen.findByTestId('cari-ekle');
+    yaz('Cari Kodu *', '   ');
+    kaydet();
+    expect(await screen.findAllByText('Bu alan zorunlu')).toHaveLength(2);
+    expect(await satirlar()).toEqual([]);
+  });
+
+  it('without a service address it is stored trimmed and the screen closes with true', async () => {
+    const t = ac(null);
+    await screen.findByTestId('cari-ekle');
+    yaz('Cari Kodu *', ' Y-01 ');
+    yaz('Cari Adı / Ünvan *', ' Yeni Bakkal ');
+    yaz('Cep Telefonu', '0555');
+    yaz('İl', 'İzmir');
+    yaz('Risk Limiti', '12,5');
+    kaydet();
+    expect(await t.sonuc).toBe(true);
+    expect(snackMessenger.shown).toMatchObject({ message: 'Cari yerel olarak kaydedildi', background: '#43a047' });
+    expect(await satirlar()).toEqual([
+      { KODU: 'Y-01', ADI: 'Yeni Bakkal', TEL1: '', CEPTEL: '0555', EMAIL: '', ADRES: '', IL: 'İzmir', ILCE: '', VERGINO: '', VDAIRE: '', RISKLIMITI: 12.5, ACIKHESAP: 0, KILITLI: 0 },
+    ]);
+    expect(t.http.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['True', 'Cari kaydedildi ve merkeze gönderildi'],
+    ['false', 'Cari yerel olarak kaydedildi'],
+    ['', 'Cari yerel olarak kaydedildi'],
+  ])('a centre answering "%s" gives "%s"; the customer is stored either way', async (cevap, mesaj) => {
+    const t = ac((op) => soapCevap(op, cevap));
+    await screen.findByTestId('cari-ekle');
+    yaz('Cari Kodu *', 'C1');
+    yaz('Cari Adı / Ünvan *', 'Bir & İki');
+    yaz('Telefon', '0212');
+    yaz('Vergi No', '99');
+    kaydet();
+    expect(await t.sonuc).toBe(true);
+    expect(snackMessenger.shown?.message).toBe(mesaj);
+    expect(await satirlar()).toHaveLength(1);
+    const govde = String(t.http.requests[0]!.body);
+    expect(govde).toMatch(/<CariKodu>C1<\/CariKodu>\s*<CariAdi>Bir &amp; İki<\/CariAdi>\s*<CariAdresi\s*(\/>|><\/CariAdresi>)\s*<CariTelefon>0212<\/CariTelefon>/);
+    expect(govde).not.toContain('99');
+  });
+
+  it('a failed call counts as refused', async () => {
+    const t = ac(() => ({ status: 500, body: '' }));
+    await screen.findByTestId('cari-ekle');
+    yaz('Cari Kodu *', 'C1');
+    yaz('Cari Adı / Ünvan *', 'Ad');
+    kaydet();
+    expect(await t.sonuc).toBe(true);
+    expect(snackMessenger.shown?.message).toBe('Cari yerel olarak kaydedildi');
+  });
+
+  it('the same code twice gives two rows', async () => {
+    for (let i = 0; i < 2; i++) {
+      const t = ac(null);
+      await screen.findByTestId('cari-ekle');
+      yaz('Cari Kodu *', 'AYNI');
+      yaz('Cari Adı / Ünvan *', `Ad ${i}`);
+      kaydet();
+      expect(await t.sonuc).toBe(true);
+      cleanup();
+    }
+    expect((await satirlar()).map((r) => r.KODU)).toEqual(['AYNI', 'AYNI']);
+  });
+
+  it('a failing insert says so and keeps the form; nothing goes to the centre', async () => {
+    await v.rawQuery('ALTER TABLE CARILER RENAME TO CARILER_X');
+    const t = ac((op) => soapCevap(op, 'true'));
+    await screen.findByTestId('cari-ekle');
+    yaz('Cari Kodu *', 'C1');
+    yaz('Cari Adı / Ünvan *', 'Ad');
+    kaydet();
+    await waitFor(() => expect(String(snackMessenger.shown?.message)).toMatch(/^Kayıt başarısız: .*CARILER/));
+    expect(snackMessenger.shown?.background).toBe('#e53935');
+    expect(t.stack.top.path).toBe('/cariler/ekle');
+    expect(screen.getByLabelText('Cari Kodu *')).toHaveProperty('value', 'C1');
+    expect(screen.getByRole('button', { name: 'Kaydet' })).toHaveProperty('disabled', false);
+    expect(t.http.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,208 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded';
+import BadgeRounded from '@mui/icons-material/BadgeRounded';
+import BusinessRounded from '@mui/icons-material/BusinessRounded';
+import EmailRounded from '@mui/icons-material/EmailRounded';
+import HomeRounded from '@mui/icons-material/HomeRounded';
+import LocationCityRounded from '@mui/icons-material/LocationCityRounded';
+import MapRounded from '@mui/icons-material/MapRounded';
+import NumbersRounded from '@mui/icons-material/NumbersRounded';
+import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
+import PhoneRounded from '@mui/icons-material/PhoneRounded';
+import SaveRounded from '@mui/icons-material/SaveRounded';
+import ShieldRounded from '@mui/icons-material/ShieldRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { serverConfigProvider } from '../../../core/config/server_config';
+import { CariHesap } from '../../../core/models/cari_hesap';
+import { onlineServiceProvider, veritabaniProvider } from '../../../core/providers/root_providers';
+import { decimalParse } from '../../../core/router/route_args';
+import { useNavigator } from '../../../core/router/navigator_context';
+import { showSnackBar, snackMessenger } from '../../../core/widgets/snack_messenger';
+import { argbCss } from '../../../shared/theme/app_palette';
+import { usePalette } from '../../../shared/theme/app_theme';
+import { CariUstBar } from '../widgets/cari_ust_bar';
+
+const YESIL = argbCss(0xff43a047);
+const KIRMIZI = argbCss(0xffe53935);
+
+type Alan = 'kodu' | 'adi' | 'telefon' | 'ceptel' | 'email' | 'adres' | 'il' | 'ilce' | 'vno' | 'vdaire' | 'risklimiti';
+type Tur = 'text' | 'tel' | 'email' | 'number' | 'decimal';
+type Degerler = Record<Alan, string>;
+
+const BOS: Degerler = { kodu: '', adi: '', telefon: '', ceptel: '', email: '', adres: '', il: '', ilce: '', vno: '', vdaire: '', risklimiti: '' };
+const ZORUNLU: readonly Alan[] = ['kodu', 'adi'];
+
+/** The risk limit as typed: "," read as ".", blanks around it ignored; anything unreadable is 0. */
+export function riskLimitiOku(metin: string): number {
+  return decimalParse(metin.replaceAll(',', '.').trim()) ?? 0;
+}
+
+/** The new customer's record: trimmed texts, the limit as read; every other field its default. */
+export function yeniCari(d: Degerler): CariHesap {
+  return new CariHesap({
+    kodu: d.kodu.trim(),
+    adi: d.adi.trim(),
+    telefon: d.telefon.trim(),
+    ceptel: d.ceptel.trim(),
+    email: d.email.trim(),
+    adres: d.adres.trim(),
+    il: d.il.trim(),
+    ilce: d.ilce.trim(),
+    vno: d.vno.trim(),
+    vdaire: d.vdaire.trim(),
+    risklimiti: riskLimitiOku(d.risklimiti),
+  });
+}
+
+function hataMetni(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function snack(message: string, renk: string): void {
+  snackMessenger.clear();
+  showSnackBar({ message, background: renk, color: '#ffffff' });
+}
+
+/**
+ * A new customer: stored on the device first, so it can be visited and given
+ * documents offline, then registered at the centre when a service address is
+ * set. Closes with true after the local save.
+ */
+export function CariEklePage() {
+  const store = useStore();
+  const nav = useNavigator();
+  const palet = usePalette();
+  const accent = useTheme().palette.primary.main;
+  const [degerler, setDegerler] = useState<Degerler>(BOS);
+  const [hatalar, setHatalar] = useState<Partial<Record<Alan, boolean>>>({});
+  const [_kaydediliyor, setKaydediliyor] = useState(false);
+  const mesgul = useRef(false);
+  const canli = useRef(false);
+
+  useEffect(() => {
+    canli.current = true;
+    return () => {
+      canli.current = false;
+    };
+  }, []);
+
+  const _kaydet = async () => {
+    if (mesgul.current) return;
+    const yeniHatalar: Partial<Record<Alan, boolean>> = {};
+    for (const a of ZORUNLU) if (degerler[a].trim() === '') yeniHatalar[a] = true;
+    setHatalar(yeniHatalar);
+    if (Object.keys(yeniHatalar).length > 0) return;
+
+    const cari = yeniCari(degerler);
+    mesgul.current = true;
+    setKaydediliyor(true);
+    try {
+      await store.get(veritabaniProvider).cariEkle(cari);
+      let gonderildi = false;
+      if (store.get(serverConfigProvider).buildServiceUrl() !== '') {
+        try {
+          gonderildi = await store.get(onlineServiceProvider).cariKaydet(cari);
+        } catch {
+          gonderildi = false;
+        }
+      }
+      if (!canli.current) return;
+      snack(gonderildi ? 'Cari kaydedildi ve merkeze gönderildi' : 'Cari yerel olarak kaydedildi', YESIL);
+      nav.pop(true);
+    } catch (e) {
+      if (canli.current) snack(`Kayıt başarısız: ${hataMetni(e)}`, KIRMIZI);
+    } finally {
+      mesgul.current = false;
+      if (canli.current) setKaydediliyor(false);
+    }
+  };
+
+  const _baslik = (metin: string) => (
+    <Typography component="h2" sx={{ mt: 2.5, mb: 1, fontSize: 13, fontWeight: 800, letterSpacing: 0.6, color: accent, textTransform: 'uppercase' }}>
+      {metin}
+    </Typography>
+  );
+
+  const _alan = (alan: Alan, etiket: string, Ikon: SvgIconComponent, { tur = 'text', zorunlu = false }: { tur?: Tur; zorunlu?: boolean } = {}): ReactNode => {
+    const hata = zorunlu && hatalar[alan] === true;
+    return (
+      <TextField
+        key={alan}
+        label={etiket}
+        value={degerler[alan]}
+        onChange={(e) => setDegerler((d) => ({ ...d, [alan]: e.target.value }))}
+        error={hata}
+        helperText={hata ? 'Bu alan zorunlu' : undefined}
+        fullWidth
+        size="small"
+        type={tur === 'email' ? 'email' : tur === 'tel' ? 'tel' : 'text'}
+        slotProps={{
+          htmlInput: {
+            inputMode: tur === 'number' ? 'numeric' : tur === 'decimal' ? 'decimal' : tur === 'tel' ? 'tel' : tur === 'email' ? 'email' : 'text',
+          },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Ikon sx={{ fontSize: 20, color: palet.textMuted }} />
+              </InputAdornment>
+            ),
+          },
+        }}
+        sx={{ mb: 1.5 }}
+      />
+    );
+  };
+
+  return (
+    <Box data-testid="cari-ekle" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: palet.background }}>
+      <CariUstBar baslik="Yeni Müşteri" />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void _kaydet();
+        }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 3 }}
+      >
+        {_baslik('Kimlik')}
+        {_alan('kodu', 'Cari Kodu *', BadgeRounded, { zorunlu: true })}
+        {_alan('adi', 'Cari Adı / Ünvan *', BusinessRounded, { zorunlu: true })}
+        {_baslik('İletişim')}
+        {_alan('telefon', 'Telefon', PhoneRounded, { tur: 'tel' })}
+        {_alan('ceptel', 'Cep Telefonu', PhoneAndroidRounded, { tur: 'tel' })}
+        {_alan('email', 'E-posta', EmailRounded, { tur: 'email' })}
+        {_baslik('Adres')}
+        {_alan('adres', 'Adres', HomeRounded)}
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          {_alan('il', 'İl', LocationCityRounded)}
+          {_alan('ilce', 'İlçe', MapRounded)}
+        </Box>
+        {_baslik('Mali')}
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          {_alan('vno', 'Vergi No', NumbersRounded, { tur: 'number' })}
+          {_alan('vdaire', 'Vergi Dairesi', AccountBalanceRounded)}
+        </Box>
+        {_alan('risklimiti', 'Risk Limiti', ShieldRounded, { tur: 'decimal' })}
+        <Button
+          type="submit"
+          variant="contained"
+          fullWidth
+          disabled={_kaydediliyor}
+          startIcon={_kaydediliyor ? <CircularProgress size={18} sx={{ color: '#ffffff' }} /> : <SaveRounded />}
+          sx={{ mt: 2, py: 1.25, fontWeight: 700, borderRadius: '12px', textTransform: 'none', fontSize: 16 }}
+        >
+          {_kaydediliyor ? 'Kaydediliyor...' : 'Kaydet'}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
