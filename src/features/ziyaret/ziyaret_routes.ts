@@ -1,4 +1,4 @@
-import { screenRoute } from '../../core/router/app_route';
+import { lazyScreen, screenRoute } from '../../core/router/app_route';
 import { asText, decimalParse, intParse, isMapExtra, mapGet, type MapExtra } from '../../core/router/route_args';
 
 export interface ZiyaretScreenProps {
@@ -33,7 +33,7 @@ function firstValue(m: MapExtra, ...keys: string[]): unknown {
 export const ziyaretRoute = screenRoute<ZiyaretScreenProps>({
   path: '/ziyaret',
   screen: 'ZiyaretScreen',
-  component: null,
+  component: lazyScreen(() => import('./presentation/ziyaret_screen').then((m) => m.ZiyaretScreen)),
   args: (s) => {
     if (!isMapExtra(s.extra)) {
       return {
@@ -65,7 +65,7 @@ export const ziyaretRoute = screenRoute<ZiyaretScreenProps>({
     screenRoute<ZiyaretHaritaScreenProps>({
       path: 'harita',
       screen: 'ZiyaretHaritaScreen',
-      component: null,
+      component: lazyScreen(() => import('./presentation/ziyaret_harita_screen').then((m) => m.ZiyaretHaritaScreen)),
       args: (s) =>
         isMapExtra(s.extra)
           ? {

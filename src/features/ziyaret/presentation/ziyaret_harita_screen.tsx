@@ -1,0 +1,304 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import PlaceRounded from '@mui/icons-material/PlaceRounded';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { Veritabani } from '../../../core/database';
+import type { CariHesap } from '../../../core/models/cari_hesap';
+import { onlineServiceProvider } from '../../../core/providers/root_providers';
+import { useNavigator } from '../../../core/router/navigator_context';
+import { sessionProvider } from '../../../core/session/session_providers';
+import { reportZoneError } from '../../../app/error_hooks';
+import { getClock } from '../../../platform/clock';
+import { getGeocoding } from '../../../platform/geocoding';
+import { getGeolocation } from '../../../platform/geolocation';
+import { StatusColors } from '../../../shared/theme/app_palette';
+import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { SiparisRisk, type SiparisRiskBaglam } from '../../siparisler/domain/siparis_risk';
+import type { ZiyaretHaritaScreenProps } from '../ziyaret_routes';
+import { ZiyaretHelpers, type ZiyaretGunlukOzet } from '../domain/ziyaret_helpers';
+import { ZiyaretNavigation } from '../domain/ziyaret_navigation';
+import { HaritaEkraniKonumu, ziyaretBaslat } from '../domain/ziyaret_yasam_dongusu';
+import { ZiyaretCariPanel } from '../widgets/ziyaret_cari_panel';
+import { useZiyaretIslemMenu } from '../widgets/ziyaret_islem_menu';
+import { ZiyaretMapWidget } from '../widgets/ziyaret_map_widget';
+import { hataMetni, ziyaretIslemMesajlari, ziyaretMesaj } from '../widgets/ziyaret_mesajlari';
+import { useYeniMusteriBilgiAl } from '../widgets/yeni_musteri_bilgi_dialog';
+
+const noop = () => {};
+
+/**
+ * Where a visit starts: the customer's panel, an address search, the map with
+ * the customer and the device, "Müşteri Bu Konumda" and "Ziyarete Başla",
+ * which writes the open visit row and replaces this screen with the visit.
+ */
+export function ZiyaretHaritaScreen({ cariId, cariKodu, cariAdi, cariLat, cariLon }: ZiyaretHaritaScreenProps) {
+  const store = useStore();
+  const nav = useNavigator();
+  const palet = usePalette();
+  const accent = useAccent();
+  const parametre = useAtomValue(sessionProvider);
+  const _db = Veritabani.instance;
+
+  const [_aramaMetni, setAramaMetni] = useState(cariAdi ?? '');
+  const [_baslatiliyor, setBaslatiliyor] = useState(false);
+  const [_lat, setLat] = useState<number | null>(cariLat);
+  const [_lon, setLon] = useState<number | null>(cariLon);
+  const [_cari, setCari] = useState<CariHesap | null>(null);
+  const [_riskBaglam, setRiskBaglam] = useState<SiparisRiskBaglam | null>(null);
+  const [_ozet, setOzet] = useState<ZiyaretGunlukOzet | null>(null);
+  const [_gosterilenAd, setGosterilenAd] = useState<string | null>(cariAdi);
+
+  // Read by continuations after a wait: the latest values, not a render's copies.
+  const canli = useRef(false);
+  const baslatiliyorRef = useRef(false);
+  const [konum] = useState(() => new HaritaEkraniKonumu(getGeolocation));
+  // the map's fix is kept without a redraw
+  const konumKaydet = useCallback((lat: number, lon: number) => konum.bildir(lat, lon), [konum]);
+  const durum = useRef({ lat: cariLat, lon: cariLon, yeniCariUnvan: '', yeniCariAdres: '', gosterilenAd: cariAdi });
+  durum.current.lat = _lat;
+  durum.current.lon = _lon;
+  durum.current.gosterilenAd = _gosterilenAd;
+
+  const goruluyor = useCallback(() => canli.current, []);
+  const { ziyaretHaritaMenuGoster, menuSayfasi } = useZiyaretIslemMenu();
+  const { yeniMusteriBilgiAl, yeniMusteriDialog } = useYeniMusteriBilgiAl(goruluyor);
+
+  useEffect(() => {
+    canli.current = true;
+    return () => {
+      canli.current = false;
+    };
+  }, []);
+
+  const _panelYukle = async () => {
+    if (cariKodu == null) return;
+    try {
+      const cari = await ZiyaretHelpers.cariYukle(cariKodu);
+      const ozet = await ZiyaretHelpers.gunlukOzet(cariKodu);
+      const baglam = cari ? await SiparisRisk.hesaplaBaglam(store.get(sessionProvider), cari) : null;
+      if (!canli.current) return;
+      setCari(cari);
+      setOzet(ozet);
+      setRiskBaglam(baglam);
+    } catch (e) {
+      // no panel, no message
+      reportZoneError(e);
+    }
+  };
+
+  const _yeniMusteriDialog = async () => {
+    try {
+      await ZiyaretHelpers.potansiyelCariHazirla();
+    } catch (e) {
+      reportZoneError(e);
+      return;
+    }
+    if (!canli.current) return;
+    const bilgi = await yeniMusteriBilgiAl();
+    if (!bilgi || !canli.current) return;
+    durum.current.yeniCariUnvan = bilgi.unvan;
+    durum.current.yeniCariAdres = bilgi.adres;
+    setGosterilenAd(bilgi.unvan);
+    setAramaMetni(bilgi.adres);
+  };
+
+  useEffect(() => {
+    void _panelYukle();
+    if (!ZiyaretHelpers.isYeniMusteri(cariId, cariKodu)) return;
+    const r = requestAnimationFrame(() => void _yeniMusteriDialog());
+    return () => cancelAnimationFrame(r);
+    // initState: once per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _konumAl = () => konum._konumAl();
+
+  const _ziyareteBasla = async () => {
+    if (baslatiliyorRef.current || cariKodu == null || cariKodu === '') return;
+    baslatiliyorRef.current = true;
+    setBaslatiliyor(true);
+    try {
+      const d = durum.current;
+      const sonuc = await ziyaretBaslat(
+        { db: _db, clock: getClock(), parametre: () => store.get(sessionProvider), konumAl: _konumAl },
+        { cariKodu, lat: d.lat, lon: d.lon, yeniCariUnvan: d.yeniCariUnvan, yeniCariAdres: d.yeniCariAdres },
+      );
+      if (!canli.current) return;
+      if (sonuc.tur === 'aktifVar') {
+        const a = sonuc.aktif;
+        ziyaretMesaj.uyari(`Aktif ziyaret var: ${a.cariKodu}. Önce onu bitirin.`, null, {
+          label: 'Aç',
+          onClick: () => {
+            if (canli.current) void nav.replace('/ziyaret', { cariKodu: a.cariKodu, ziyaretId: a.id, lat: a.konumLat, lon: a.konumLan });
+          },
+        });
+        return;
+      }
+      if (sonuc.tur === 'konumYok') {
+        ziyaretMesaj.hata('Konum zorunlu: GPS açıp tekrar deneyin veya biraz bekleyin.', 4000);
+        return;
+      }
+      void nav.replace('/ziyaret', {
+        cariId,
+        cariKodu,
+        cariAdi: d.gosterilenAd ?? cariAdi,
+        ziyaretId: sonuc.ziyaretId,
+        lat: sonuc.lat,
+        lon: sonuc.lon,
+        yeniCariUnvan: d.yeniCariUnvan,
+        yeniCariAdres: d.yeniCariAdres,
+      });
+    } catch (e) {
+      if (canli.current) ziyaretMesaj.hata(`Ziyaret başlatılamadı: ${hataMetni(e)}`);
+    } finally {
+      baslatiliyorRef.current = false;
+      if (canli.current) setBaslatiliyor(false);
+    }
+  };
+
+  const _musteriBurada = async () => {
+    if (cariKodu == null || cariKodu === '') return;
+    const k = await _konumAl();
+    if (!canli.current) return;
+    if (!k) {
+      ziyaretMesaj.uyari('Konum alınamadı. GPS açık mı kontrol edin.', 4000);
+      return;
+    }
+    try {
+      await _db.rawInsert('UPDATE CARILER SET KONUMLAT=?, KONUMLAN=? WHERE KODU=?', [k.lat, k.lon, cariKodu]);
+    } catch (e) {
+      reportZoneError(e);
+      return;
+    }
+    try {
+      // the centre's answer does not matter: the local position is what the app uses
+      await store.get(onlineServiceProvider).cariKonumGuncelle(cariKodu, k.lat, k.lon);
+    } catch {
+      // ignored
+    }
+    if (!canli.current) return;
+    setLat(k.lat);
+    setLon(k.lon);
+    ziyaretMesaj.basari('Müşteri konumu güncellendi', 4000);
+  };
+
+  const _adresAra = async () => {
+    const metin = _aramaMetni.trim();
+    if (metin.length < 3) return;
+    try {
+      const sonuc = await getGeocoding().locationFromAddress(metin);
+      if (!canli.current || sonuc.length === 0) return;
+      const ilk = sonuc[0]!;
+      ziyaretMesaj.bilgi(`Bulundu: ${ilk.lat.toFixed(4)}, ${ilk.lon.toFixed(4)}`, accent);
+    } catch {
+      if (canli.current) ziyaretMesaj.uyari('Adres bulunamadı', 4000);
+    }
+  };
+
+  const _menuAc = () => {
+    ziyaretHaritaMenuGoster((id) => {
+      if (id === 99) {
+        nav.go('/menu');
+        return;
+      }
+      const k = konum.konum;
+      const d = durum.current;
+      ZiyaretNavigation.menuSecim(
+        { nav, goruluyor, mesajlar: ziyaretIslemMesajlari },
+        id,
+        cariKodu,
+        d.gosterilenAd ?? cariAdi,
+        k?.lat ?? d.lat ?? 0,
+        k?.lon ?? d.lon ?? 0,
+        store.get(sessionProvider),
+        null,
+        noop,
+        noop,
+      ).catch(reportZoneError);
+    }, store.get(sessionProvider));
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: palet.background }}>
+      <AppBar position="static">
+        <Toolbar>
+          {nav.canPop() && (
+            <IconButton edge="start" aria-label="Geri" onClick={() => nav.pop()}>
+              <ArrowBackRounded />
+            </IconButton>
+          )}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="h6" component="h1" noWrap>
+              Ziyaret Haritası
+            </Typography>
+            {_gosterilenAd != null && _gosterilenAd !== '' && (
+              <Typography data-testid="harita-alt-baslik" noWrap sx={{ fontSize: 13, color: accent }}>
+                {_gosterilenAd}
+              </Typography>
+            )}
+          </Box>
+          <Tooltip title="İşlemler">
+            <IconButton aria-label="İşlemler" onClick={_menuAc}>
+              <MoreVertRounded />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 1, p: 1.5 }}>
+        {_cari && (
+          <ZiyaretCariPanel cari={_cari} parametre={parametre} gunlukOzet={_ozet} riskBaglam={_riskBaglam} lat={_lat} lon={_lon} />
+        )}
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <TextField
+            fullWidth
+            size="small"
+            placeholder="Adres veya müşteri ara..."
+            value={_aramaMetni}
+            onChange={(e) => setAramaMetni(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void _adresAra();
+            }}
+            slotProps={{ htmlInput: { 'aria-label': 'Adres veya müşteri ara' } }}
+          />
+          <Button variant="contained" aria-label="Ara" onClick={() => void _adresAra()} sx={{ minWidth: 48, bgcolor: accent }}>
+            <SearchRounded />
+          </Button>
+        </Box>
+        <ZiyaretMapWidget cariAdi={cariAdi} lat={_lat} lon={_lon} yukseklik={null} onKonum={konumKaydet} />
+        <Button variant="outlined" startIcon={<PlaceRounded />} onClick={() => void _musteriBurada()} sx={{ py: 1 }}>
+          Müşteri Bu Konumda
+        </Button>
+        <Button
+          variant="contained"
+          disabled={_baslatiliyor}
+          onClick={() => void _ziyareteBasla()}
+          startIcon={_baslatiliyor ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <PlayArrowRounded />}
+          sx={{
+            py: 1.25,
+            fontWeight: 700,
+            color: '#fff',
+            bgcolor: StatusColors.success,
+            '&:hover': { bgcolor: StatusColors.success },
+            '&.Mui-disabled': { color: '#fff', bgcolor: StatusColors.success, opacity: 0.7 },
+          }}
+        >
+          {_baslatiliyor ? 'Başlatılıyor...' : 'Ziyarete Başla'}
+        </Button>
+      </Box>
+      {menuSayfasi}
+      {yeniMusteriDialog}
+    </Box>
+  );
+}
