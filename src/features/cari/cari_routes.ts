@@ -69,7 +69,7 @@ export const cariRoutes: AppRoute[] = [
   screenRoute<ExtreGonderPageProps>({
     path: '/cariler/extre-gonder',
     screen: 'ExtreGonderPage',
-    component: null,
+    component: lazyScreen(() => import('./presentation/extre_gonder_page').then((m) => m.ExtreGonderPage)),
     args: (s) => {
       const m = customerMap(s.extra, 'ExtreGonder');
       return { cariKodu: text(m, 'cariKodu'), cariAdi: text(m, 'cariAdi'), tur: intParse(mapGet(m, 'tur')) ?? 1 };
@@ -78,7 +78,7 @@ export const cariRoutes: AppRoute[] = [
   screenRoute<EmailGuncellePageProps>({
     path: '/cariler/email-guncelle',
     screen: 'EmailGuncellePage',
-    component: null,
+    component: lazyScreen(() => import('./presentation/email_guncelle_page').then((m) => m.EmailGuncellePage)),
     args: (s) => {
       const m = customerMap(s.extra, 'EmailGuncelle');
       return { cariKodu: text(m, 'cariKodu'), cariAdi: text(m, 'cariAdi'), eskiEmail: text(m, 'eskiEmail') };

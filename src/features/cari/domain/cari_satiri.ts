@@ -78,3 +78,8 @@ export function ziyaretExtra(satir: CariSatiri): Record<string, string | null> {
 export function ziyaretYolu(ziyaretKonumZorunlu: number | null | undefined): string {
   return ziyaretKonumZorunlu === 1 ? '/ziyaret/harita' : '/ziyaret';
 }
+
+/** A result message of the e-mail and statement screens is red exactly when it contains "Sorun", else green. */
+export function mesajRengi(mesaj: string): string {
+  return mesaj.includes('Sorun') ? '#e53935' : '#43a047';
+}
