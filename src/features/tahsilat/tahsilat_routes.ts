@@ -1,4 +1,4 @@
-import { screenRoute, type AppRoute } from '../../core/router/app_route';
+import { lazyScreen, screenRoute, type AppRoute } from '../../core/router/app_route';
 import { intParse, isStringKeyedMap, mapGet, toRecord } from '../../core/router/route_args';
 
 export interface TahsilatGirisPageProps {
@@ -11,12 +11,12 @@ export const tahsilatRoutes: AppRoute[] = [
   screenRoute({
     path: '/tahsilatlar',
     screen: 'TahsilatlarPage',
-    component: null,
+    component: lazyScreen(() => import('./presentation/tahsilatlar_page').then((m) => m.TahsilatlarPage)),
   }),
   screenRoute<TahsilatGirisPageProps>({
     path: '/tahsilatlar/yeni',
     screen: 'TahsilatGirisPage',
-    component: null,
+    component: lazyScreen(() => import('./presentation/tahsilat_giris_page').then((m) => m.TahsilatGirisPage)),
     args: (s) =>
       isStringKeyedMap(s.extra)
         ? { cari: toRecord(s.extra), ziyaretId: intParse(mapGet(s.extra, 'ziyaretId')) }
@@ -25,6 +25,6 @@ export const tahsilatRoutes: AppRoute[] = [
   screenRoute({
     path: '/tahsilatlar/bordro',
     screen: 'TahsilatBordroPage',
-    component: null,
+    component: lazyScreen(() => import('./presentation/tahsilat_bordro_page').then((m) => m.TahsilatBordroPage)),
   }),
 ];

@@ -1,0 +1,136 @@
+import { TahsilatFis, TAHSILAT_FIS_ALANLARI } from '../../../core/models/tahsilat_fis';
+import { TahsilatKalem } from '../../../core/models/tahsilat_kalem';
+import type { PayloadDeger } from '../../../core/services/online/payload';
+import { sDbl, sInt } from '../../../core/soap/soap_value';
+import { yerelIsoStr } from '../../../core/utils/tarih';
+import { getClock } from '../../../platform/clock';
+import type { TahsilatKalemGirdi } from './tahsilat_kalem_girdi';
+import type { TahsilatKayitSonuc, TahsilatYukMap } from './tahsilat_kayit_sonuc';
+import type { TahsilatLocalDataSource, TahsilatSatiri } from './tahsilat_local_data_source';
+import type { TahsilatRemoteDataSource } from './tahsilat_remote_data_source';
+
+function iki(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** "T" and the clock reading as yyyyMMddHHmmss; two receipts of one second share it. */
+export function tahsilatFisNo(d: Date): string {
+  return (
+    `T${d.getFullYear()}${iki(d.getMonth() + 1)}${iki(d.getDate())}` +
+    `${iki(d.getHours())}${iki(d.getMinutes())}${iki(d.getSeconds())}`
+  );
+}
+
+/** The header's own columns in table order, each with the kind the centre reads, then FISID. */
+function yukBasligi(fis: TahsilatFis, fisId: number): TahsilatYukMap {
+  const m: TahsilatYukMap = new Map();
+  const satir = fis.toMap();
+  for (const [, kolon, tur] of TAHSILAT_FIS_ALANLARI) {
+    const v = satir[kolon];
+    let d: PayloadDeger;
+    if (tur === 'ondalik') d = sDbl(Number(v));
+    else if (tur === 'tam') d = sInt(Number(v));
+    else d = v === null ? null : String(v);
+    m.set(kolon, d);
+  }
+  m.set('FISID', String(fisId));
+  return m;
+}
+
+function yukSatiri(fisId: number, k: TahsilatKalem): TahsilatYukMap {
+  return new Map<string, PayloadDeger>([
+    ['FISREF', sInt(fisId)],
+    ['TUR', sInt(k.turu)],
+    ['TUTAR', sDbl(k.tutar)],
+    ['BANKA', k.banka],
+    ['SERINO', k.seriNo],
+    ['VADE', k.vade ? yerelIsoStr(k.vade) : ''],
+  ]);
+}
+
+// Receipts whose direct send is under way in this process.
+const gonderilenler = new Set<number>();
+
+export class TahsilatRepository {
+  constructor(
+    private readonly local: TahsilatLocalDataSource,
+    private readonly remote: TahsilatRemoteDataSource,
+  ) {}
+
+  /**
+   * Stores one receipt with its lines above 0, header and payments in one
+   * transaction, numbered and dated from one reading of the clock.
+   */
+  async kaydet(cariKodu: string, girdiler: readonly TahsilatKalemGirdi[], ziyaretId: number): Promise<TahsilatKayitSonuc> {
+    const simdi = getClock().now();
+    const kalanlar = girdiler.filter((g) => g.tutar > 0);
+    let toplam = 0.0;
+    for (const g of kalanlar) toplam += g.tutar;
+
+    const fis = new TahsilatFis({
+      fisNo: tahsilatFisNo(simdi),
+      tarih: simdi,
+      cariKod: cariKodu,
+      toplam,
+      makbuzNo: '',
+      aciklama: '',
+      kayitZaman: simdi,
+      aktarim: 0,
+      ozelKodu: '',
+      konumLan: 0,
+      konumLat: 0,
+      basim: 0,
+      gizliBelge: 0,
+      ziyaretId,
+    });
+    const kalemler = kalanlar.map(
+      (g) =>
+        new TahsilatKalem({
+          turu: g.tur,
+          tutar: g.tutar,
+          kurTl: 0,
+          dovizTutar: 0,
+          dovizTipi: 0,
+          vade: g.vade,
+          seriNo: g.seriNo,
+          banka: g.banka,
+          odemeYeri: '',
+          hesapNo: '',
+          konumLan: 0,
+          konumLat: 0,
+          senedeIst: 0,
+          senetNo: '',
+        }),
+    );
+    const fisId = await this.local.kaydet(fis, kalemler);
+    return { fisId, fis: yukBasligi(fis, fisId), kalemler: kalemler.map((k) => yukSatiri(fisId, k)) };
+  }
+
+  /**
+   * Sends a saved receipt and marks it transferred when the centre took all of it.
+   * A receipt the store no longer holds as pending (the send screen took it
+   * meanwhile) is not sent again, and one already on its way is not sent twice.
+   */
+  async gonder(sonuc: TahsilatKayitSonuc): Promise<boolean> {
+    if (gonderilenler.has(sonuc.fisId)) return false;
+    gonderilenler.add(sonuc.fisId);
+    try {
+      const durum = await this.local.aktarimDurumu(sonuc.fisId);
+      if (durum === null) return false;
+      if (durum !== 0) return durum === 1;
+      const tamam = await this.remote.gonder(sonuc.fis, sonuc.kalemler);
+      if (tamam) await this.local.aktarildiYap(sonuc.fisId);
+      return tamam;
+    } finally {
+      gonderilenler.delete(sonuc.fisId);
+    }
+  }
+
+  tahsilatlar(): Promise<TahsilatSatiri[]> {
+    return this.local.tahsilatlar();
+  }
+
+  cariler(): Promise<TahsilatSatiri[]> {
+    return this.local.cariler();
+  }
+}
