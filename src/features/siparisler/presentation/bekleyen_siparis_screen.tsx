@@ -283,7 +283,7 @@ export function BekleyenSiparisScreen({ cari }: BekleyenSiparisScreenProps) {
           sx={{ width: '100%', display: 'block', textAlign: 'left', px: 1.5, py: 1, borderRadius: '12px' }}
         >
           <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{s.MalzemeAdi ?? '-'}</Typography>
-          <Typography variant="body2" sx={{ fontSize: 12, whiteSpace: 'pre-line' }}>
+          <Typography variant="body2" sx={{ fontSize: 12, whiteSpace: 'pre-wrap' }}>
             {`${s.MalzemeKodu ?? ''} — ${s.Aciklama ?? ''}\nMiktar: ${trMiktar(_dbl(s.Miktar))} ${s.Birim ?? ''}  Fiyat: ${trMiktar(_dbl(s.BirimFiyat))}`}
           </Typography>
         </ButtonBase>

@@ -311,26 +311,29 @@ export function SiparislerPage() {
           <CircularProgress data-testid="siparisler-yukleniyor" />
         </Box>
       ) : (
-        <>
-          <CekipYenile onYenile={() => _yukle()}>
-            {siparisler.length === 0 ? (
-              <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-                <Typography sx={{ color: palet.textSecondary }}>Sipariş bulunamadı</Typography>
-              </Box>
-            ) : (
-              <Box sx={{ px: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 1 }}>
-                {siparisler.map((s, i) => (
-                  <SiparisKarti
-                    key={s.id ?? `yeni-${i}`}
-                    siparis={s}
-                    secili={s.id !== null && s.id === seciliId}
-                    onSec={() => setSeciliId(s.id)}
-                    onDetay={() => void nav.push('/siparisler/detay', s)}
-                  />
-                ))}
-              </Box>
-            )}
-          </CekipYenile>
+        <CekipYenile onYenile={() => _yukle()}>
+          {siparisler.length === 0 ? (
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+              <Typography sx={{ color: palet.textSecondary }}>Sipariş bulunamadı</Typography>
+            </Box>
+          ) : (
+            <Box sx={{ px: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 1 }}>
+              {siparisler.map((s, i) => (
+                <SiparisKarti
+                  key={s.id ?? `yeni-${i}`}
+                  siparis={s}
+                  secili={s.id !== null && s.id === seciliId}
+                  onSec={() => setSeciliId(s.id)}
+                  onDetay={() => void nav.push('/siparisler/detay', s)}
+                />
+              ))}
+            </Box>
+          )}
+        </CekipYenile>
+      )}
+      {/* the button floats just above whatever bars are shown */}
+      <Box sx={{ position: 'relative', flexShrink: 0 }}>
+        {!yukleniyor && (
           <Box
             data-testid="siparis-ozet"
             sx={{
@@ -347,17 +350,17 @@ export function SiparislerPage() {
             <Typography sx={{ fontWeight: 600 }}>{`${siparisler.length} Sipariş`}</Typography>
             <Typography sx={{ color: ALTIN, fontWeight: 700 }}>{`Toplam: ${_fmt(toplam)} ₺`}</Typography>
           </Box>
-        </>
-      )}
-      {seciliId !== null && _altBar()}
-      <Fab
-        variant="extended"
-        onClick={() => void _yeniSiparis()}
-        sx={{ position: 'absolute', right: 16, bottom: seciliId !== null ? 84 : 72 }}
-      >
-        <AddRounded sx={{ mr: 1 }} />
-        Yeni Sipariş
-      </Fab>
+        )}
+        {seciliId !== null && _altBar()}
+        <Fab
+          variant="extended"
+          onClick={() => void _yeniSiparis()}
+          sx={{ position: 'absolute', right: 16, bottom: 'calc(100% + 16px)' }}
+        >
+          <AddRounded sx={{ mr: 1 }} />
+          Yeni Sipariş
+        </Fab>
+      </Box>
     </Box>
   );
 }
