@@ -87,7 +87,7 @@ export const cariRoutes: AppRoute[] = [
   screenRoute<CariSenetleriPageProps>({
     path: '/cariler/senetler',
     screen: 'CariSenetleriPage',
-    component: null,
+    component: lazyScreen(() => import('./presentation/cari_senetleri_page').then((m) => m.CariSenetleriPage)),
     args: (s) => {
       const m = customerMap(s.extra, 'CariSenetleri');
       return { cariKod: text(m, 'cariKod'), cariAdi: text(m, 'cariAdi') };
