@@ -232,6 +232,14 @@ describe('"Yeni Sipariş"', () => {
     await vi.waitFor(() => expect(kartlar()).toHaveLength(1));
   });
 
+  it('a quick second tap opens no second picker', async () => {
+    const once = stack.depth;
+    fireEvent.click(screen.getByRole('button', { name: 'Yeni Sipariş' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Yeni Sipariş' }));
+    await vi.waitFor(() => expect(stack.top.location).toBe('/cariler?secim=1'));
+    expect(stack.depth).toBe(once + 1);
+  });
+
   it('backing out of the picker starts no order and does not reload', async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Yeni Sipariş' }));
     await siparisEkle('S-yeni', '2025-03-05T15:31:00.000', 7);

@@ -237,25 +237,42 @@ export function SiparislerPage() {
 
   const _seciliSiparis = seciliId === null ? null : (siparisler.find((s) => s.id === seciliId) ?? null);
 
-  const _yeniSiparis = async () => {
-    const satir = await nav.push('/cariler?secim=1');
-    if (!mounted.current || !isMapExtra(satir)) return;
-    await nav.push('/siparisler/yeni', CariHesap.fromMap(toRecord(satir)));
-    if (mounted.current) await _yukle();
+  // One opened screen at a time: a quick second tap opens nothing more.
+  const acikEkran = useRef(false);
+  const _ac = async (akis: () => Promise<boolean>) => {
+    if (acikEkran.current) return;
+    acikEkran.current = true;
+    let yenile = false;
+    try {
+      yenile = await akis();
+    } finally {
+      acikEkran.current = false;
+    }
+    if (yenile && mounted.current) await _yukle();
   };
 
-  const _aracaYukle = async () => {
-    const s = _seciliSiparis;
-    if (s === null || s.id === null) return;
-    await nav.push('/arac-yukleme', new AracYuklemeArgs({ siparisId: s.id, siparisNo: s.fisNo, cariAdi: cariEtiketi(s) }));
-    if (mounted.current) await _yukle();
-  };
+  const _yeniSiparis = () =>
+    _ac(async () => {
+      const satir = await nav.push('/cariler?secim=1');
+      if (!mounted.current || !isMapExtra(satir)) return false;
+      await nav.push('/siparisler/yeni', CariHesap.fromMap(toRecord(satir)));
+      return true;
+    });
 
-  const _merkezeGonder = async () => {
-    if (seciliId === null) return;
-    await nav.push(`/bilgigonder?siparisId=${seciliId}`);
-    if (mounted.current) await _yukle();
-  };
+  const _aracaYukle = () =>
+    _ac(async () => {
+      const s = _seciliSiparis;
+      if (s === null || s.id === null) return false;
+      await nav.push('/arac-yukleme', new AracYuklemeArgs({ siparisId: s.id, siparisNo: s.fisNo, cariAdi: cariEtiketi(s) }));
+      return true;
+    });
+
+  const _merkezeGonder = () =>
+    _ac(async () => {
+      if (seciliId === null) return false;
+      await nav.push(`/bilgigonder?siparisId=${seciliId}`);
+      return true;
+    });
 
   const _barBtn = (etiket: string, ikon: ReactNode, renk: string, onClick: () => void) => (
     <ButtonBase
