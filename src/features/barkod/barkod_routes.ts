@@ -1,7 +1,7 @@
-import { screenRoute } from '../../core/router/app_route';
+import { lazyScreen, screenRoute } from '../../core/router/app_route';
 
 export const barkodRoute = screenRoute({
   path: '/barkod',
   screen: 'BarkodGirisScreen',
-  component: null,
+  component: lazyScreen(() => import('./presentation/barkod_giris_screen').then((m) => m.BarkodGirisScreen)),
 });

@@ -1,7 +1,7 @@
-import { screenRoute } from '../../core/router/app_route';
+import { lazyScreen, screenRoute } from '../../core/router/app_route';
 
 export const galeriRoute = screenRoute({
   path: '/galeri',
   screen: 'GaleriScreen',
-  component: null,
+  component: lazyScreen(() => import('./presentation/galeri_screen').then((m) => m.GaleriScreen)),
 });

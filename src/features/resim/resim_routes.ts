@@ -1,4 +1,4 @@
-import { screenRoute, type AppRoute } from '../../core/router/app_route';
+import { lazyScreen, screenRoute, type AppRoute } from '../../core/router/app_route';
 import { asText, intParse, isMapExtra, mapGet } from '../../core/router/route_args';
 import type { RouteState } from '../../core/router/route_state';
 
@@ -24,7 +24,7 @@ export const resimRoutes: AppRoute[] = [
   screenRoute<SiparisResimScreenProps>({
     path: '/siparisler/resim',
     screen: 'SiparisResimScreen',
-    component: null,
+    component: lazyScreen(() => import('./presentation/siparis_resim_screen').then((m) => m.SiparisResimScreen)),
     args: (s) => ({
       siparisId: intParse(arg(s, 'siparisId')),
       siparisNo: arg(s, 'siparisNo'),
@@ -35,7 +35,7 @@ export const resimRoutes: AppRoute[] = [
       screenRoute<ResimOnizlemePageProps>({
         path: 'onizleme',
         screen: 'ResimOnizlemePage',
-        component: null,
+        component: lazyScreen(() => import('./presentation/resim_onizleme_page').then((m) => m.ResimOnizlemePage)),
         args: (s) => ({ dosyaYolu: arg(s, 'dosyaYolu') ?? '', baslik: arg(s, 'baslik') ?? 'Resim' }),
       }),
     ],

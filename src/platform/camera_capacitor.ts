@@ -1,0 +1,59 @@
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { forgetPicked, nameOfPath, rememberPicked, type CameraService, type PickedImage } from './camera';
+
+/** The plugin rejects a closed picker with this kind of text ("User cancelled photos app"). */
+function isCancel(e: unknown): boolean {
+  const msg = e instanceof Error ? e.message : String(e);
+  return /cancel|no image picked/i.test(msg);
+}
+
+function pickedOf(path: string | undefined, webPath: string): PickedImage {
+  const p = path ?? webPath;
+  return rememberPicked({
+    path: p,
+    name: nameOfPath(p),
+    displayUrl: webPath,
+    read: async () => {
+      const res = await fetch(webPath);
+      if (!res.ok) throw new Error(`resim okunamadı (${res.status})`);
+      return res.blob();
+    },
+  });
+}
+
+/**
+ * The camera plugin: pictures land in the app's cache as files, shown through
+ * their web path. Quality 100 keeps the plugin's re-encoding as light as it goes.
+ */
+export class CapacitorCamera implements CameraService {
+  async takePhoto(): Promise<PickedImage | null> {
+    try {
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Camera,
+        direction: CameraDirection.Rear,
+        resultType: CameraResultType.Uri,
+        quality: 100,
+        saveToGallery: false,
+      });
+      if (!photo.webPath) return null;
+      return pickedOf(photo.path, photo.webPath);
+    } catch (e) {
+      if (isCancel(e)) return null;
+      throw e;
+    }
+  }
+
+  async pickImages(): Promise<PickedImage[]> {
+    try {
+      const { photos } = await Camera.pickImages({ quality: 100, limit: 0 });
+      return photos.map((p) => pickedOf(p.path, p.webPath));
+    } catch (e) {
+      if (isCancel(e)) return [];
+      throw e;
+    }
+  }
+
+  release(image: PickedImage): void {
+    forgetPicked(image);
+  }
+}
