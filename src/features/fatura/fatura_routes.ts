@@ -1,4 +1,4 @@
-import { screenRoute, type AppRoute } from '../../core/router/app_route';
+import { lazyScreen, screenRoute, type AppRoute } from '../../core/router/app_route';
 import { asText, isMapExtra, mapGet, requireInstance, requireMap } from '../../core/router/route_args';
 import { Fatura } from '../../core/models/fatura';
 
@@ -70,18 +70,18 @@ export const faturaRoutes: AppRoute[] = [
   screenRoute({
     path: '/faturalar',
     screen: 'FaturalarPage',
-    component: null,
+    component: lazyScreen(() => import('./presentation/faturalar_page').then((m) => m.FaturalarPage)),
   }),
   screenRoute<FaturaDetayPageProps>({
     path: '/faturalar/detay',
     screen: 'FaturaDetayPage',
-    component: null,
+    component: lazyScreen(() => import('./presentation/fatura_detay_page').then((m) => m.FaturaDetayPage)),
     args: (s) => ({ fatura: requireInstance(s.extra, Fatura, 'FaturaDetay') }),
   }),
   screenRoute<MerkezFaturalarPageProps>({
     path: '/faturalar/merkez',
     screen: 'MerkezFaturalarPage',
-    component: null,
+    component: lazyScreen(() => import('./presentation/merkez_faturalar_page').then((m) => m.MerkezFaturalarPage)),
     args: (s) =>
       isMapExtra(s.extra)
         ? { cariKodu: asText(mapGet(s.extra, 'cariKodu')) ?? '', cariAdi: asText(mapGet(s.extra, 'cariAdi')) ?? '' }
@@ -90,7 +90,7 @@ export const faturaRoutes: AppRoute[] = [
   screenRoute<MerkezFaturaDetayPageProps>({
     path: '/faturalar/merkez/detay',
     screen: 'MerkezFaturaDetayPage',
-    component: null,
+    component: lazyScreen(() => import('./presentation/merkez_fatura_detay_page').then((m) => m.MerkezFaturaDetayPage)),
     args: (s) => ({ args: requireInstance(s.extra, MerkezFaturaDetayArgs, 'MerkezFaturaDetay') }),
   }),
   screenRoute<PdfGoruntulePageProps>({
