@@ -25,7 +25,8 @@ export function sinirla(g: Gorunum, kutu: Kutu): Gorunum {
   const olcek = Math.min(EN_COK_OLCEK, Math.max(EN_AZ_OLCEK, g.olcek));
   const mx = ((olcek - 1) * kutu.genislik) / 2;
   const my = ((olcek - 1) * kutu.yukseklik) / 2;
-  return { olcek, x: Math.min(mx, Math.max(-mx, g.x)), y: Math.min(my, Math.max(-my, g.y)) };
+  // `+ 0` turns a -0 of the bounds into 0
+  return { olcek, x: Math.min(mx, Math.max(-mx, g.x)) + 0, y: Math.min(my, Math.max(-my, g.y)) + 0 };
 }
 
 /** Zooms to `olcek` keeping the picture's point under (fx, fy), both from the box's centre, where it is. */
