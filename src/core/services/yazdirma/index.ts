@@ -1,0 +1,21 @@
+// Receipt printing: the process-wide printer connection, the quote printout and the byte layouts.
+export { BluetoothYaziciService } from './bluetooth_yazici_service';
+export {
+  BelgeYaziciService,
+  TEKLIF_BULUNAMADI,
+  TEKLIF_YAZDIRILDI,
+  teklifYazdir,
+  yazdirmaBasarisiz,
+} from './belge_yazici_service';
+export {
+  _teklifCiktisi,
+  _testCiktisiOlustur,
+  _textToBytes,
+  _txt,
+  enUsSayiFormati,
+  testTarihMetni,
+  turkceHarfleriKaldir,
+  type SayiFormati,
+  type TestCiktisiGirdisi,
+  type YazdirmaSatiri,
+} from './yazdirma_duzeni';
