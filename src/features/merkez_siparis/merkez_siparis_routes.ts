@@ -1,4 +1,4 @@
-import { screenRoute, type AppRoute } from '../../core/router/app_route';
+import { lazyScreen, screenRoute, type AppRoute } from '../../core/router/app_route';
 import { asText, isMapExtra, mapGet, requireMap, toRecord } from '../../core/router/route_args';
 
 export interface MerkezSiparislerScreenProps {
@@ -16,7 +16,7 @@ export const merkezSiparisRoutes: AppRoute[] = [
   screenRoute<MerkezSiparislerScreenProps>({
     path: '/merkez-siparisler',
     screen: 'MerkezSiparislerScreen',
-    component: null,
+    component: lazyScreen(() => import('./presentation/merkez_siparisler_screen').then((m) => m.MerkezSiparislerScreen)),
     args: (s) =>
       isMapExtra(s.extra)
         ? {
@@ -29,7 +29,7 @@ export const merkezSiparisRoutes: AppRoute[] = [
   screenRoute<MerkezSiparisDetayScreenProps>({
     path: '/merkez-siparisler/detay',
     screen: 'MerkezSiparisDetayScreen',
-    component: null,
+    component: lazyScreen(() => import('./presentation/merkez_siparis_detay_screen').then((m) => m.MerkezSiparisDetayScreen)),
     args: (s) => ({ siparis: toRecord(requireMap(s.extra, 'MerkezSiparisDetay')) }),
   }),
 ];

@@ -1,0 +1,252 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import { serverConfigProvider } from '../../../core/config/server_config';
+import { onlineServiceProvider } from '../../../core/providers/root_providers';
+import { useNavigator } from '../../../core/router/navigator_context';
+import { snackMessenger } from '../../../core/widgets/snack_messenger';
+import { getClock } from '../../../platform/clock';
+import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
+import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { CekipYenile } from '../../ana_menu/widgets/cekip_yenile';
+import { apiGun } from '../../fatura/domain/fatura_bicim';
+import { EkranCercevesi, OrtaMesaj } from '../../fatura/widgets/ekran_cercevesi';
+import type { MerkezSiparislerScreenProps } from '../merkez_siparis_routes';
+import { _bekleyenDetayOgeleri, type Satir } from '../domain/merkez_siparis_bicim';
+
+const ALTIN = argbCss(0xffffd700);
+const YESIL = StatusColors.success;
+const AMBER = StatusColors.warning;
+const KIRMIZI = StatusColors.error;
+
+/** 75 days, as the window of the query. */
+export const PENCERE_MS = 6_480_000 * 1000;
+
+/** Queued behind any snack bar on screen, never replacing it. */
+function _snack(message: string, background: string): void {
+  snackMessenger.enqueue({ message, background, color: '#ffffff' });
+}
+
+/**
+ * The orders held at the centre for approval (order mode), or, for one
+ * customer, the order lines still pending there (pending-lines mode).
+ */
+export function MerkezSiparislerScreen({ cariKodu, cariAdi, bekleyenMod }: MerkezSiparislerScreenProps) {
+  const store = useStore();
+  const nav = useNavigator();
+  const palet = usePalette();
+  const accent = useAccent();
+  const bekleyen = bekleyenMod && cariKodu !== '';
+
+  const [_siparisler, setSiparisler] = useState<readonly Satir[]>([]);
+  const [_yukleniyor, setYukleniyor] = useState(false);
+  const [islemde, setIslemde] = useState(false);
+  // The window is fixed when the screen opens; a reload queries the same one.
+  const [pencere] = useState(() => {
+    const simdi = getClock().now();
+    return { baslangic: new Date(simdi.getTime() - PENCERE_MS), bitis: simdi };
+  });
+  const canli = useRef(false);
+  const sonYukleme = useRef(0);
+  const islemdeRef = useRef(false);
+
+  const _yukle = useCallback(async () => {
+    const no = ++sonYukleme.current;
+    setYukleniyor(true);
+    try {
+      if (store.get(serverConfigProvider).buildServiceUrl() === '') return;
+      const servis = store.get(onlineServiceProvider);
+      const liste = bekleyen
+        ? await servis.merkezBekleyenSiparisDetayGetir({ baslangic: pencere.baslangic, bitis: pencere.bitis, cariKodu })
+        : await servis.merkezSiparislerGetir(apiGun(pencere.baslangic), apiGun(pencere.bitis));
+      // An older load answering after a newer one must not put its rows back.
+      if (canli.current && no === sonYukleme.current) setSiparisler(liste);
+    } catch {
+      // the previous rows stay
+    } finally {
+      if (canli.current && no === sonYukleme.current) setYukleniyor(false);
+    }
+  }, [store, bekleyen, cariKodu, pencere]);
+
+  useEffect(() => {
+    canli.current = true;
+    void _yukle();
+    return () => {
+      canli.current = false;
+    };
+  }, [_yukle]);
+
+  const _detay = async (satir: Satir) => {
+    await nav.push('/merkez-siparisler/detay', { ...satir });
+    if (canli.current) void _yukle();
+  };
+
+  // One decision at a time: a second tap while one is on its way sends nothing.
+  const karar = async (islem: 'onay' | 'iptal', siparisId: string) => {
+    if (islemdeRef.current) return;
+    islemdeRef.current = true;
+    setIslemde(true);
+    try {
+      const servis = store.get(onlineServiceProvider);
+      const ok = islem === 'onay' ? await servis.merkezSiparisOnayla(siparisId) : await servis.merkezSiparisIptal(siparisId);
+      if (!ok || !canli.current) return;
+      if (islem === 'onay') _snack('Sipariş onaylandı!', YESIL);
+      else _snack('Sipariş iptal edildi!', AMBER);
+      void _yukle();
+    } finally {
+      islemdeRef.current = false;
+      if (canli.current) setIslemde(false);
+    }
+  };
+  const _onayla = (id: string) => void karar('onay', id);
+  const _iptal = (id: string) => void karar('iptal', id);
+
+  const _kart = (s: Satir, i: number) => {
+    const id = s.SiparisId ?? '';
+    return (
+      <Paper
+        key={`${id}#${i}`}
+        data-testid="merkez-siparis-karti"
+        variant="outlined"
+        onClick={() => void _detay(s)}
+        sx={{ borderRadius: '14px', bgcolor: palet.surface, borderColor: palet.border, flexShrink: 0, cursor: 'pointer', p: 1.5 }}
+      >
+        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
+              {s.CariAdi ?? '-'}
+            </Typography>
+            <Typography noWrap sx={{ fontSize: 12, color: palet.textMuted }}>
+              {`${s.FisNo ?? ''} | ${s.Tarih ?? ''}`}
+            </Typography>
+          </Box>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flexShrink: 0 }}>
+            <Typography data-testid="merkez-siparis-tutar" sx={{ color: ALTIN, fontWeight: 700, fontSize: 15 }}>
+              {`${s.Tutar ?? ''} ₺`}
+            </Typography>
+            <Box
+              data-testid="merkez-siparis-durum"
+              sx={{ px: 1, py: '2px', borderRadius: '6px', bgcolor: alpha(AMBER, 0.15), color: AMBER, fontSize: 11, fontWeight: 700 }}
+            >
+              {s.Durum ?? 'Bekliyor'}
+            </Box>
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1, mt: 1.25 }} onClick={(e) => e.stopPropagation()}>
+          <Button
+            size="small"
+            startIcon={<CheckRounded />}
+            disabled={islemde}
+            onClick={() => _onayla(id)}
+            sx={{ flex: 1, py: 0.75, bgcolor: YESIL, color: '#ffffff', borderRadius: '10px', '&:hover': { bgcolor: YESIL } }}
+          >
+            Onayla
+          </Button>
+          <Button
+            size="small"
+            startIcon={<InfoOutlined />}
+            onClick={() => void _detay(s)}
+            sx={{ flex: 1, py: 0.75, bgcolor: accent, color: '#ffffff', borderRadius: '10px', '&:hover': { bgcolor: accent } }}
+          >
+            Detay
+          </Button>
+          <Button
+            size="small"
+            variant="outlined"
+            startIcon={<CloseRounded />}
+            disabled={islemde}
+            onClick={() => _iptal(id)}
+            sx={{ flex: 1, py: 0.75, px: 1, color: KIRMIZI, borderColor: KIRMIZI, borderRadius: '10px', '&:hover': { borderColor: KIRMIZI } }}
+          >
+            İptal
+          </Button>
+        </Box>
+      </Paper>
+    );
+  };
+
+  const _bekleyenDetayListesi = () => {
+    if (_siparisler.length === 0) {
+      return (
+        <OrtaMesaj testId="bekleyen-bos">
+          <Typography sx={{ color: palet.textSecondary }}>Bekleyen sipariş bulunamadı</Typography>
+        </OrtaMesaj>
+      );
+    }
+    return (
+      <Box data-testid="bekleyen-listesi" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+        {_bekleyenDetayOgeleri(_siparisler).map((o, i) =>
+          o.tur === 'baslik' ? (
+            <Box
+              key={i}
+              data-testid="bekleyen-grup"
+              sx={{ mt: i === 0 ? 0 : 1, px: 1.5, py: 1, borderRadius: '10px', bgcolor: alpha(accent, 0.12), border: `1px solid ${alpha(accent, 0.35)}` }}
+            >
+              <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{o.metin}</Typography>
+            </Box>
+          ) : (
+            <Box key={i} data-testid="bekleyen-satir" sx={{ px: 1.5, py: 0.5, borderBottom: `1px solid ${palet.divider}` }}>
+              <Typography sx={{ fontSize: 14 }}>{o.baslik}</Typography>
+              <Typography sx={{ fontSize: 12, color: palet.textSecondary }}>{o.alt}</Typography>
+            </Box>
+          ),
+        )}
+      </Box>
+    );
+  };
+
+  const govde = () => {
+    if (_yukleniyor) {
+      return (
+        <OrtaMesaj>
+          <CircularProgress data-testid="merkez-siparisler-yukleniyor" sx={{ color: accent }} />
+        </OrtaMesaj>
+      );
+    }
+    if (bekleyen) return <CekipYenile onYenile={_yukle}>{_bekleyenDetayListesi()}</CekipYenile>;
+    if (_siparisler.length === 0) {
+      return (
+        <OrtaMesaj testId="merkez-siparisler-bos">
+          <StorefrontRounded sx={{ fontSize: 64, color: palet.textMuted }} />
+          <Typography sx={{ color: palet.textSecondary }}>Bekleyen merkez siparişi yok</Typography>
+        </OrtaMesaj>
+      );
+    }
+    return (
+      <CekipYenile onYenile={_yukle}>
+        <Box data-testid="merkez-siparisler-listesi" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+          {_siparisler.map(_kart)}
+        </Box>
+      </CekipYenile>
+    );
+  };
+
+  return (
+    <EkranCercevesi
+      testId="merkez-siparisler-ekrani"
+      baslik={bekleyen ? 'Bekleyen Sipariş' : 'Merkez Siparişleri'}
+      altBaslik={bekleyen ? cariAdi : undefined}
+      eylemler={
+        <Tooltip title="Yenile">
+          <IconButton aria-label="Yenile" sx={{ color: accent }} onClick={() => void _yukle()}>
+            <RefreshRounded />
+          </IconButton>
+        </Tooltip>
+      }
+    >
+      {govde()}
+    </EkranCercevesi>
+  );
+}
