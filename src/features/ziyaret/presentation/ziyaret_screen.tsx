@@ -291,9 +291,8 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
   const _tahsilatAc = () => menuSecim(1, acik ? 1 : 0);
   const _menuAc = () => ziyaretIslemMenuGoster(acik, (id) => menuSecim(id, 1), store.get(sessionProvider));
 
-  const konumBildir = useCallback((lat: number, lon: number) => {
-    if (canli.current) setKonum({ lat, lon });
-  }, []);
+  // The map reports once; a report from a view already gone changes nothing.
+  const konumBildir = useCallback((lat: number, lon: number) => setKonum({ lat, lon }), []);
 
   // ---- views ----
 

@@ -41,7 +41,9 @@ export function ZiyaretCariPanel({ cari, parametre, gunlukOzet, riskBaglam, lat,
       sx={{ bgcolor: palet.surface, border: `1px solid ${palet.border}`, borderRadius: '14px', p: 1.5 }}
     >
       <Typography sx={{ fontWeight: 700, fontSize: 16, color: palet.textPrimary }}>{cari.adi !== '' ? cari.adi : cari.kodu}</Typography>
-      <Typography sx={{ fontSize: 13, color: accent }}>{cari.kodu}</Typography>
+      <Typography data-testid="panel-kodu" sx={{ fontSize: 13, color: accent }}>
+        {cari.kodu}
+      </Typography>
       {cari.adres !== '' && <Typography sx={{ fontSize: 12, color: palet.textSecondary }}>{cari.adres}</Typography>}
       {ilIlce !== '' && <Typography sx={{ fontSize: 12, color: palet.textSecondary }}>{ilIlce}</Typography>}
       <Divider sx={{ my: 1, borderColor: palet.divider }} />

@@ -54,6 +54,18 @@ function pin(renkTonu: number): L.DivIcon {
 
 const latLng = (n: HaritaNoktasi): L.LatLngTuple => [n.lat, n.lon];
 
+/**
+ * Marks the map as flying until the move ends, so a resize does not cut the flight
+ * short. Called after `flyTo`: stopping an earlier move ends that one synchronously.
+ */
+function ucusBasladi(m: L.Map): void {
+  const mm = m as L.Map & { _ziyaretUcus?: boolean };
+  mm._ziyaretUcus = true;
+  m.once('moveend', () => {
+    mm._ziyaretUcus = false;
+  });
+}
+
 /** Keeps the map controller once the map is ready and follows the size of the frame. */
 function HaritaHazir({ onHazir }: { onHazir: (m: L.Map) => void }) {
   const map = useMap();
@@ -61,7 +73,14 @@ function HaritaHazir({ onHazir }: { onHazir: (m: L.Map) => void }) {
     onHazir(map);
     const el = map.getContainer();
     if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => map.invalidateSize());
+    // A flight in progress ends centred on its target by itself; otherwise the
+    // view keeps its centre when the frame changes size (a panel appearing above).
+    const ro = new ResizeObserver(() => {
+      const ucuyor = (map as L.Map & { _ziyaretUcus?: boolean })._ziyaretUcus === true;
+      const merkez = map.getCenter();
+      map.invalidateSize({ pan: false });
+      if (!ucuyor) map.setView(merkez, map.getZoom(), { animate: false });
+    });
     ro.observe(el);
     return () => ro.disconnect();
     // the map is created once per view
@@ -95,7 +114,9 @@ export function ZiyaretMapWidget({ cariAdi, lat, lon, yukseklik, onKonum }: Ziya
     const m = mapRef.current;
     if (!m) return;
     const hedef = kameraHedefi(cariRef.current, benRef.current);
-    if (hedef) m.flyTo(latLng(hedef), HEDEF_ZOOM, { animate: true });
+    if (!hedef) return;
+    m.flyTo(latLng(hedef), HEDEF_ZOOM, { animate: true });
+    ucusBasladi(m);
   };
 
   useEffect(() => {
@@ -128,7 +149,10 @@ export function ZiyaretMapWidget({ cariAdi, lat, lon, yukseklik, onKonum }: Ziya
         return;
       }
     }
-    mapRef.current?.flyTo(latLng(n), Math.max(mapRef.current.getZoom(), HEDEF_ZOOM), { animate: true });
+    const m = mapRef.current;
+    if (!m) return;
+    m.flyTo(latLng(n), Math.max(m.getZoom(), HEDEF_ZOOM), { animate: true });
+    ucusBasladi(m);
   };
 
   const isaretler: HaritaIsareti[] = _markers(cariAdi, cari, ben);

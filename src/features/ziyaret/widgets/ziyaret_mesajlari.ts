@@ -13,7 +13,7 @@ export const ziyaretMesaj = {
   uyari(mesaj: string, sureMs: number | null = 4000, action?: { label: string; onClick: () => void }): void {
     showSnackBar({
       // the warnings of an order opening come joined by line feeds
-      message: createElement('span', { style: { whiteSpace: 'pre-line' } }, mesaj),
+      message: mesaj.includes('\n') ? createElement('span', { style: { whiteSpace: 'pre-line' } }, mesaj) : mesaj,
       background: StatusColors.warning,
       color: beyaz,
       durationMs: sureMs,
