@@ -65,6 +65,14 @@ export function formuDogrula(
   return { cari: cariAlaniGosteriliyor && cariDegeri === null ? 'Cari seçiniz' : null, tutar };
 }
 
+/** The messages without the one of this line's amount. */
+export function hataTemizle(h: FormHatalari, anahtar: number): FormHatalari {
+  if (!h.tutar.has(anahtar)) return h;
+  const tutar = new Map(h.tutar);
+  tutar.delete(anahtar);
+  return { ...h, tutar };
+}
+
 export function hataVar(h: FormHatalari): boolean {
   return h.cari !== null || h.tutar.size > 0;
 }

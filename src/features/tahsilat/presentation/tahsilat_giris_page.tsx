@@ -15,6 +15,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
+import AttachMoneyRounded from '@mui/icons-material/AttachMoneyRounded';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
@@ -23,7 +24,6 @@ import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import PaymentRounded from '@mui/icons-material/PaymentRounded';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useNavigator } from '../../../core/router/navigator_context';
@@ -43,6 +43,7 @@ import {
   formuDogrula,
   girdilereCevir,
   HATASIZ,
+  hataTemizle,
   hataVar,
   kalemGuncelle,
   kalemSil,
@@ -137,8 +138,11 @@ export function TahsilatGirisPage({ cari, ziyaretId }: TahsilatGirisPageProps) {
 
   const _kalemEkle = () => setKalemler((ks) => [...ks, yeniFormKalemi()]);
   const _kalemSil = (anahtar: number) => setKalemler((ks) => kalemSil(ks, anahtar));
-  const degistir = (anahtar: number, d: Partial<Omit<TahsilatFormKalemi, 'anahtar'>>) =>
+  const degistir = (anahtar: number, d: Partial<Omit<TahsilatFormKalemi, 'anahtar'>>) => {
     setKalemler((ks) => kalemGuncelle(ks, anahtar, d));
+    // A message stands until its field is changed.
+    if (d.tutar !== undefined) setHatalar((h) => hataTemizle(h, anahtar));
+  };
 
   const cariGosteriliyor = _cariler.length > 0;
   const secenekler = useMemo(() => cariSecenekleri(_cariler, _cari), [_cariler, _cari]);
@@ -233,11 +237,12 @@ export function TahsilatGirisPage({ cari, ziyaretId }: TahsilatGirisPageProps) {
                   const kodu = e.target.value;
                   const bulunan = _cariler.find((c) => asText(c.KODU) === kodu);
                   setCari(bulunan ? { KODU: bulunan.KODU, ADI: bulunan.ADI } : _cari);
+                  setHatalar((h) => ({ ...h, cari: null }));
                 }}
                 slotProps={{
-                  htmlInput: { 'aria-label': 'Cari', 'data-testid': 'tahsilat-cari' },
                   select: {
                     displayEmpty: true,
+                    SelectDisplayProps: { 'aria-label': 'Cari', 'data-testid': 'tahsilat-cari' } as React.HTMLAttributes<HTMLDivElement>,
                     renderValue: (v) => {
                       if (v === '') {
                         return (
@@ -449,7 +454,7 @@ function TahsilatKalemWidget({ index, kalem, hata, palet, accent, onSil, onDegis
           input: {
             startAdornment: (
               <InputAdornment position="start">
-                <PaymentRounded sx={{ color: palet.textSecondary }} />
+                <AttachMoneyRounded sx={{ color: palet.textSecondary }} />
               </InputAdornment>
             ),
           },

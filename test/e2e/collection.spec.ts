@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// A collection taken on the device: first start, login, the collection list,
+// a receipt of two payments for a customer, saved without sending, listed as
+// waiting, then found among the pending documents of the send screen.
+
+const EKRAN_GORUNTUSU = process.env.E2E_SCREENSHOT_DIR;
+
+async function goruntu(page: Page, ad: string): Promise<void> {
+  if (EKRAN_GORUNTUSU) await page.screenshot({ path: `${EKRAN_GORUNTUSU}/${ad}.png` });
+}
+
+async function ilkKurulumVeGiris(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page).toHaveURL(/#\/bilgial\?first=1$/, { timeout: 20_000 });
+  await expect(page.getByTestId('bilgial-status')).toHaveText('Tüm veriler başarıyla güncellendi.', { timeout: 90_000 });
+  await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+  await page.getByLabel('Kullanıcı Adı', { exact: true }).fill('demo');
+  await page.getByLabel('Şifre', { exact: true }).fill('1234');
+  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+  await expect(page).toHaveURL(/#\/menu$/, { timeout: 10_000 });
+}
+
+test('a collection of two payments is saved, listed as waiting and pending on the send screen', async ({ page, centreUrl }) => {
+  test.skip(!centreUrl, 'no centre double in this checkout');
+  test.setTimeout(150_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+
+  await ilkKurulumVeGiris(page);
+  const menu = page.locator('[data-screen-path="/menu"]');
+  const item = menu.getByRole('region', { name: 'Satış & Müşteri' }).getByRole('button', { name: 'Tahsilatlar', exact: true });
+  await item.scrollIntoViewIfNeeded();
+  await item.click();
+
+  const liste = page.locator('[data-screen-path="/tahsilatlar"]');
+  await expect(liste.getByRole('heading', { name: 'Tahsilatlar' })).toBeVisible();
+  await expect(liste.getByText('Tahsilat bulunamadı')).toBeVisible();
+  await expect(liste.getByTestId('tahsilatlar-sayi')).toHaveText('0 tahsilat');
+  await expect(liste.getByTestId('tahsilatlar-toplam')).toHaveText('Toplam: 0,00 ₺');
+  await goruntu(page, 'tahsilatlar-bos');
+  await liste.getByRole('button', { name: 'Yeni Tahsilat' }).click();
+
+  const giris = page.locator('[data-screen-path="/tahsilatlar/yeni"]');
+  await expect(giris.getByRole('heading', { name: 'Yeni Tahsilat' })).toBeVisible();
+  const cari = giris.getByRole('combobox', { name: 'Cari' });
+  await expect(cari).toBeVisible({ timeout: 10_000 });
+
+  // Nothing typed: the checks stand under the fields and nothing is saved.
+  await giris.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(giris.getByText('Cari seçiniz', { exact: true })).toBeVisible();
+  await expect(giris.getByText('Tutar giriniz')).toBeVisible();
+
+  await cari.click();
+  const secenek = page.getByRole('option').first();
+  const secilenMetin = (await secenek.textContent()) ?? '';
+  const adi = secilenMetin.slice(secilenMetin.indexOf(' - ') + 3);
+  await secenek.click();
+  await expect(cari).toHaveText(secilenMetin);
+
+  await giris.getByLabel('Kalem 1 tutar').fill('100');
+  await giris.getByRole('button', { name: 'Ekle' }).click();
+  await giris.getByRole('radiogroup', { name: 'Kalem 2 türü' }).getByRole('radio', { name: 'Çek' }).click();
+  await giris.getByLabel('Kalem 2 tutar').fill('50,5');
+  await giris.getByLabel('Kalem 2 banka').fill('Ziraat');
+  await giris.getByLabel('Kalem 2 seri no').fill('CK-77');
+  await expect(giris.getByTestId('tahsilat-toplam')).toHaveText('150,50 ₺');
+  await expect(giris.getByRole('switch', { name: 'Kayıt sonrası otomatik gönder' })).not.toBeChecked();
+  await goruntu(page, 'tahsilat-giris');
+
+  await giris.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page.getByText('Tahsilat kaydedildi', { exact: true })).toBeVisible();
+  await goruntu(page, 'tahsilat-kaydedildi');
+  await expect(page.getByRole('button', { name: 'Gönder', exact: true })).toBeVisible();
+
+  // Back on the list, which reloaded: one waiting receipt of today.
+  await expect(giris).toHaveCount(0);
+  await expect(liste.getByTestId('tahsilat-karti')).toHaveCount(1);
+  await expect(liste.getByTestId('tahsilat-durum')).toHaveText('Bekliyor');
+  await expect(liste.getByTestId('tahsilatlar-sayi')).toHaveText('1 tahsilat');
+  await expect(liste.getByTestId('tahsilatlar-toplam')).toHaveText('Toplam: 150,50 ₺');
+  const fisNo = /^T\d{14}/.exec((await liste.getByTestId('tahsilat-karti').textContent()) ?? '')?.[0];
+  expect(fisNo).toBeDefined();
+  await goruntu(page, 'tahsilatlar');
+
+  await liste.getByRole('button', { name: 'Geri' }).click();
+  const gonder = menu.getByRole('region', { name: 'Veri & Senkron' }).getByRole('button', { name: 'Bil.Gönder' });
+  await gonder.scrollIntoViewIfNeeded();
+  await gonder.click();
+  const ekran = page.locator('[data-screen-path="/bilgigonder"]');
+  await expect(ekran.getByTestId('bilgigonder-sayi-tahsilat')).toHaveText('1', { timeout: 10_000 });
+  await expect(ekran.getByTestId('bilgigonder-secili-tahsilat')).toHaveText('1 seçili');
+  const satir = ekran.getByTestId('bilgigonder-satir-tahsilat');
+  await expect(satir).toContainText(adi);
+  await expect(satir).toContainText(fisNo!);
+  await goruntu(page, 'bilgigonder');
+
+  // With automatic sending off, nothing of it went to the centre.
+  const yuklenen = (await (await fetch(`${centreUrl}/__control/uploads`)).json()) as {
+    tahsilat: Array<{ header: Array<[string, string]> }>;
+  };
+  expect(yuklenen.tahsilat.filter((t) => t.header.some(([k, v]) => k === 'FISNO' && v === fisNo))).toEqual([]);
+  expect(errors).toEqual([]);
+});
