@@ -61,3 +61,12 @@ export function cariSenetleriProvider(store: Okuyucu, cariKodu: string) {
   });
 }
 cariSenetleriProvider.key = (cariKodu: string) => ['cariSenetleriProvider', cariKodu] as const;
+
+/** This week's order, collection and visit marks of every customer, for the list's cards. */
+export function cariHaftalikIslemlerProvider(store: Okuyucu) {
+  return queryOptions({
+    queryKey: cariHaftalikIslemlerProvider.key,
+    queryFn: () => store.get(cariLocalProvider).haftalikIslemler(),
+  });
+}
+cariHaftalikIslemlerProvider.key = ['cariHaftalikIslemlerProvider'] as const;

@@ -1,6 +1,15 @@
 import type { Veritabani } from '../../../core/database';
 import { CariHareket } from '../../../core/models/cari_hareket';
+import { metinBicimi } from '../../../core/models/satir_okuma';
+import { gunSiniriStr } from '../../../core/utils/tarih';
 import type { CariSatiri } from '../cari_routes';
+
+/** The customer codes with an order, a collection and a visit since Monday 00:00 of this week. */
+export interface HaftalikIslemler {
+  readonly siparis: ReadonlySet<string>;
+  readonly tahsilat: ReadonlySet<string>;
+  readonly ziyaret: ReadonlySet<string>;
+}
 
 /**
  * Customers and their stored movements, straight from the local store. Every
@@ -40,5 +49,20 @@ export class CariLocalDataSource {
       const alacak = typeof r.ALACAK === 'number' ? r.ALACAK : 0;
       return CariHareket.fromDbRow({ ...r, BAKIYE: borc - alacak });
     });
+  }
+
+  /**
+   * The week marks of every customer at once, by the same rule as the store's
+   * per-customer questions (a document dated on or after this week's Monday
+   * 00:00): three queries for the whole list instead of three per card.
+   */
+  async haftalikIslemler(): Promise<HaftalikIslemler> {
+    const bas = gunSiniriStr(this.veritabani._haftaBaslangic());
+    const kodlar = async (sql: string) => new Set((await this.veritabani.rawQuery(sql, [bas])).map((r) => metinBicimi(r.K)));
+    return {
+      siparis: await kodlar('SELECT DISTINCT CARIKOD AS K FROM SIPARISFIS WHERE TARIH >= ?'),
+      tahsilat: await kodlar('SELECT DISTINCT CARIKOD AS K FROM TAHSILATFIS WHERE TARIH >= ?'),
+      ziyaret: await kodlar('SELECT DISTINCT CARIKODU AS K FROM ZIYARET WHERE ZIYARETZAMANI >= ?'),
+    };
   }
 }

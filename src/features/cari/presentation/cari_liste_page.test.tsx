@@ -166,12 +166,19 @@ describe('normal mode', () => {
     // Monday 6 May 00:00 starts the week; a visit on Sunday 5 May is last week's.
     await v.rawInsert("INSERT INTO SIPARISFIS (CARIKOD, TARIH, AKTARIM) VALUES ('C2', '2024-05-06T00:00:00.000', 0)");
     await v.rawInsert("INSERT INTO ZIYARET (CARIKODU, ZIYARETZAMANI, ZIYARETAKTIF, AKTARIM) VALUES ('C2', '2024-05-05T23:59:59.000', 0, 0)");
+    await v.rawInsert("INSERT INTO TAHSILATFIS (CARIKOD, TARIH, AKTARIM) VALUES ('C1', '2024-05-12T23:59:59.000', 1)");
+    await v.rawInsert("INSERT INTO ZIYARET (CARIKODU, ZIYARETZAMANI, ZIYARETAKTIF, AKTARIM) VALUES ('C1', '2024-05-06T08:00:00.000', 1, 0)");
+    await cariEkle(v, { kodu: '', adi: 'KODSUZ' });
     ac('/cariler');
     await kartlar();
-    const durum = (harf: string) => within(kart('C2')).getByTestId(`bayrak-${harf}`).getAttribute('data-durum');
-    await waitFor(() => expect(durum('S')).toBe('var'));
-    expect(durum('T')).toBe('yok');
-    expect(durum('Z')).toBe('yok');
+    const durum = (kodu: string) => ['S', 'T', 'Z'].map((h) => within(kart(kodu)).getByTestId(`bayrak-${h}`).getAttribute('data-durum'));
+    await waitFor(() => expect(durum('C2')).toEqual(['var', 'yok', 'yok']));
+    expect(durum('C1')).toEqual(['yok', 'var', 'var']);
+    expect(durum('C4')).toEqual(['yok', 'yok', 'yok']);
+    // a row without a code keeps its marks loading
+    expect(durum('')).toEqual(['yukleniyor', 'yukleniyor', 'yukleniyor']);
+    // the same answers as the store's per-customer questions
+    expect([await v.haftalikSiparisVar('C2'), await v.haftalikTahsilatVar('C1'), await v.haftalikZiyaretVar('C2')]).toEqual([true, true, false]);
   });
 
   it.each([

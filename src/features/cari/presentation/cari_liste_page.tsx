@@ -17,13 +17,12 @@ import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { CariHesap } from '../../../core/models/cari_hesap';
-import { veritabaniProvider } from '../../../core/providers/root_providers';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { RutService } from '../../../core/services/rut_service';
 import { sessionProvider, tercihlerProvider } from '../../../core/session/session_providers';
 import { CekipYenile } from '../../ana_menu/widgets/cekip_yenile';
 import { usePalette } from '../../../shared/theme/app_theme';
-import { cariListProvider, cariListRutProvider } from '../cari_providers';
+import { cariHaftalikIslemlerProvider, cariListProvider, cariListRutProvider } from '../cari_providers';
 import type { CariListePageProps, CariSatiri } from '../cari_routes';
 import { _filtrele, _riskAsimi, kilitliMi, sayi, ziyaretExtra, ziyaretYolu } from '../domain/cari_satiri';
 import { CariKartPro } from '../widgets/cari_kart_pro';
@@ -48,7 +47,6 @@ export function CariListePage({ secim }: CariListePageProps) {
   const theme = useTheme();
   const accent = theme.palette.primary.main;
   const tercihler = useAtomValue(tercihlerProvider);
-  const veritabani = useAtomValue(veritabaniProvider);
 
   const [_arama, setArama] = useState('');
   const [_aramaAcik, setAramaAcik] = useState(false);
@@ -69,9 +67,15 @@ export function CariListePage({ secim }: CariListePageProps) {
   const sorgu = secim ? cariListProvider(store) : cariListRutProvider(store, _seciliGun);
   const liste = useQuery(sorgu);
   const sorguAnahtari = sorgu.queryKey;
+  // The cards' week marks, read with the list (a failed read leaves them loading).
+  const haftalik = useQuery(cariHaftalikIslemlerProvider(store)).data;
 
   const _yenile = useCallback(
-    () => queryClient.invalidateQueries({ queryKey: sorguAnahtari }),
+    () =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: sorguAnahtari }),
+        queryClient.invalidateQueries({ queryKey: cariHaftalikIslemlerProvider.key }),
+      ]).then(() => undefined),
     // the key's parts are what matter, not the array
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [queryClient, secim, _seciliGun],
@@ -194,7 +198,7 @@ export function CariListePage({ secim }: CariListePageProps) {
               bakiye={sayi(satir, 'ACIKHESAP')}
               kilitli={kilitliMi(satir)}
               riskAsimi={_riskAsimi(satir)}
-              veritabani={veritabani}
+              haftalik={haftalik}
               secim={secim}
               onTap={onTap}
               onSiparis={onSiparis}

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,10 +10,10 @@ import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import MapRounded from '@mui/icons-material/MapRounded';
 import PaymentRounded from '@mui/icons-material/PaymentRounded';
-import type { Veritabani } from '../../../core/database';
 import { argbCss } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import type { CariSatiri } from '../cari_routes';
+import type { HaftalikIslemler } from '../data/cari_local_data_source';
 import { avatarHarfi, avatarRengi, metin, para, yerSatiri } from '../domain/cari_satiri';
 
 export const KIRMIZI = argbCss(0xffe53935);
@@ -28,7 +28,8 @@ export interface CariKartProProps {
   bakiye: number;
   kilitli: boolean;
   riskAsimi: boolean;
-  veritabani: Veritabani;
+  /** This week's marks of every customer; undefined while they load (or after a failed load). */
+  haftalik: HaftalikIslemler | undefined;
   /** Normal mode has a visit button; picker mode has none. */
   secim: boolean;
   onTap: (satir: CariSatiri) => void;
@@ -37,38 +38,17 @@ export interface CariKartProProps {
   onZiyaret: (satir: CariSatiri) => void;
 }
 
-interface HaftaBayraklari {
-  siparis: boolean;
-  tahsilat: boolean;
-  ziyaret: boolean;
-}
-
 /**
- * One customer of the list. The week marks are read once, when the card is
- * made; a row without a code, or a failing query, keeps them loading.
+ * One customer of the list. Its week marks come from the list's one load of
+ * every customer's marks; a row without a code keeps them loading, as does a
+ * failed load.
  */
 export const CariKartPro = memo(function CariKartPro(p: CariKartProProps) {
   const palet = usePalette();
   const accent = useAccent();
-  const [bayraklar, setBayraklar] = useState<HaftaBayraklari | null>(null);
   const kodu = metin(p.satir, 'KODU');
-  const { veritabani } = p;
-
-  useEffect(() => {
-    let canli = true;
-    const _yukle = async () => {
-      if (kodu === '') return;
-      const siparis = await veritabani.haftalikSiparisVar(kodu);
-      const tahsilat = await veritabani.haftalikTahsilatVar(kodu);
-      const ziyaret = await veritabani.haftalikZiyaretVar(kodu);
-      if (canli) setBayraklar({ siparis, tahsilat, ziyaret });
-    };
-    // A failing query leaves this card's marks loading; the list goes on.
-    _yukle().catch(() => undefined);
-    return () => {
-      canli = false;
-    };
-  }, [kodu, veritabani]);
+  const h = kodu === '' ? undefined : p.haftalik;
+  const bayraklar = h && { siparis: h.siparis.has(kodu), tahsilat: h.tahsilat.has(kodu), ziyaret: h.ziyaret.has(kodu) };
 
   const adi = asAdi(p.satir);
   const harf = avatarHarfi(metin(p.satir, 'ADI'));
