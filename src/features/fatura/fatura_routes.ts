@@ -96,7 +96,7 @@ export const faturaRoutes: AppRoute[] = [
   screenRoute<PdfGoruntulePageProps>({
     path: '/pdf-goruntule',
     screen: 'PdfGoruntulePage',
-    component: null,
+    component: lazyScreen(() => import('./presentation/pdf_goruntule_page').then((m) => m.PdfGoruntulePage)),
     args: (s) => {
       const m = requireMap(s.extra, 'PdfGoruntule');
       return { bytes: bytesOf(mapGet(m, 'bytes')), baslik: asText(mapGet(m, 'baslik')) ?? 'Belge' };
