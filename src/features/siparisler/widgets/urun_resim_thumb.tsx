@@ -36,16 +36,13 @@ export function UrunResimThumb({ urun, size }: { urun: Urun; size: number }) {
   useEffect(() => {
     if (anahtar === '') return;
     let canli = true;
-    let url: string | null = null;
     void (async () => {
       try {
         const yol = await resimService.yerelVarsa(anahtar);
         if (!canli || yol === null) return;
-        url = await getFileStore().displayUrl(yol);
-        if (!canli) {
-          birak(url);
-          return;
-        }
+        // The store owns the address it hands out (it caches one per file): never revoke it here.
+        const url = await getFileStore().displayUrl(yol);
+        if (!canli) return;
         setBulunan({ anahtar, yol, url });
       } catch {
         // an unreadable folder or file shows the placeholder
@@ -53,7 +50,6 @@ export function UrunResimThumb({ urun, size }: { urun: Urun; size: number }) {
     })();
     return () => {
       canli = false;
-      if (url !== null) birak(url);
     };
   }, [anahtar, resimService]);
 
@@ -95,8 +91,4 @@ export function UrunResimThumb({ urun, size }: { urun: Urun; size: number }) {
       />
     </ButtonBase>
   );
-}
-
-function birak(url: string): void {
-  if (url.startsWith('blob:')) URL.revokeObjectURL(url);
 }
