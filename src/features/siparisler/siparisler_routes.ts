@@ -71,6 +71,9 @@ function bekleyenCari(extra: unknown): CariHesap {
   throw new ArgumentError(`BekleyenSiparis için geçersiz extra: ${textOf(extra)}`);
 }
 
+// The browser-test build can open the order screen for a customer of the store.
+if (import.meta.env.VITE_E2E === '1') void import('./presentation/yeni_siparis/e2e_siparis_ac').then((m) => m.e2eSiparisAcKur());
+
 export const siparisRoutes: AppRoute[] = [
   screenRoute({
     path: '/siparisler',
@@ -80,7 +83,7 @@ export const siparisRoutes: AppRoute[] = [
   screenRoute<YeniSiparisScreenProps>({
     path: '/siparisler/yeni',
     screen: 'YeniSiparisScreen',
-    component: null,
+    component: lazyScreen(() => import('./presentation/yeni_siparis_screen').then((m) => m.YeniSiparisScreen)),
     args: (s) => yeniSiparisProps(s.extra),
   }),
   screenRoute<BekleyenSiparisScreenProps>({

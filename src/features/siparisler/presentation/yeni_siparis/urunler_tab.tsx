@@ -1,0 +1,227 @@
+import { memo } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import AddRounded from '@mui/icons-material/AddRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import type { Parametre } from '../../../../core/models/parametre';
+import type { Urun } from '../../../../core/models/urun';
+import type { AppPalette } from '../../../../shared/theme/app_palette';
+import { UrunResimThumb } from '../../widgets/urun_resim_thumb';
+import { _fmt, paraMetni } from '../../widgets/siparis_sayi_bicimi';
+import { KIRMIZI, YESIL } from './gorunum_parcalari';
+
+export interface FiltrePaneliProps {
+  kategoriler: readonly string[];
+  altKategoriler: readonly string[];
+  gruplar: readonly string[];
+  seciliKategori: string;
+  seciliAltKategori: string;
+  seciliGrup: string;
+  kategoriSec: (v: string) => void;
+  altKategoriSec: (v: string) => void;
+  grupSec: (v: string) => void;
+  /** The quick layout's tighter panel. */
+  compact?: boolean;
+}
+
+/** One drop-down of the filter panel, showing its chosen value. */
+export function _filtreDropdown(
+  etiket: string,
+  secenekler: readonly string[],
+  secili: string,
+  sec: (v: string) => void,
+  compact: boolean,
+) {
+  return (
+    <TextField
+      select
+      size="small"
+      value={secenekler.includes(secili) ? secili : ''}
+      onChange={(e) => sec(e.target.value)}
+      slotProps={{ htmlInput: { 'aria-label': etiket }, select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } } }}
+      sx={{ minWidth: compact ? 110 : 130, flexShrink: 0, '& .MuiSelect-select': { fontSize: compact ? 12 : 14, py: compact ? 0.6 : 1 } }}
+    >
+      {secenekler.map((s) => (
+        <MenuItem key={s} value={s}>
+          {s}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+/** `_buildSiparisUstPanel`: category, subcategory and group side by side, scrolling sideways. */
+export function _buildSiparisUstPanel(f: FiltrePaneliProps) {
+  const compact = f.compact ?? false;
+  return (
+    <Box
+      data-testid="siparis-filtre-paneli"
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: compact ? 1 : 1.5, pt: compact ? 0.75 : 1.5, pb: compact ? 0.5 : 1 }}
+    >
+      {_filtreDropdown('Kategori', f.kategoriler, f.seciliKategori, f.kategoriSec, compact)}
+      {_filtreDropdown('Alt Kategori', f.altKategoriler, f.seciliAltKategori, f.altKategoriSec, compact)}
+      {_filtreDropdown('Grup', f.gruplar, f.seciliGrup, f.grupSec, compact)}
+    </Box>
+  );
+}
+
+export function _aramaAlani(arama: string, degis: (t: string) => void, compact: boolean) {
+  return (
+    <Box sx={{ px: compact ? 1 : 1.5, pb: compact ? 0.75 : 1 }}>
+      <TextField
+        fullWidth
+        size="small"
+        placeholder="Ürün/Barkod Ara..."
+        value={arama}
+        onChange={(e) => degis(e.target.value)}
+        slotProps={{
+          htmlInput: { 'aria-label': 'Ürün/Barkod Ara...', 'data-testid': 'siparis-arama' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded fontSize="small" />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </Box>
+  );
+}
+
+export interface UrunSatiriProps {
+  urun: Urun;
+  sepette: boolean;
+  parametre: Parametre | null;
+  malzemeFiyatDahil: boolean;
+  resimGizle: boolean;
+  palet: AppPalette;
+  accent: string;
+  hizliEkle: (u: Urun) => void;
+  dialogAc: (u: Urun) => void;
+}
+
+/** A product row (`_buildUrunSatiri`): the button is the quick add, the rest of the row opens the line dialog. */
+export const UrunSatiri = memo(function UrunSatiri(p: UrunSatiriProps) {
+  const { urun, sepette, parametre, palet, accent } = p;
+  const stokGoster = parametre !== null && parametre.stokYetki === 1;
+  const fiyatGoster = parametre !== null && parametre.yetkiFiyat === 1;
+  const fiyat = p.malzemeFiyatDahil && urun.kdvOran > 0 ? urun.fiyat1 * (urun.kdvOran / 100 + 1) : urun.fiyat1;
+  const stokVar = urun.stok > 0;
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      data-testid="siparis-urun-satiri"
+      data-kodu={urun.kodu}
+      aria-label={urun.adi}
+      onClick={() => p.dialogAc(urun)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') p.dialogAc(urun);
+      }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.25,
+        px: 1.5,
+        py: 1,
+        cursor: 'pointer',
+        borderBottom: `1px solid ${palet.divider}`,
+        bgcolor: sepette ? alpha(accent, 0.08) : 'transparent',
+      }}
+    >
+      {!p.resimGizle && <UrunResimThumb urun={urun} size={44} />}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
+          {urun.adi}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 11, color: palet.textMuted }}>
+          {urun.kodu}
+        </Typography>
+        {stokGoster && (
+          <Box
+            component="span"
+            data-testid="siparis-stok-chip"
+            sx={{
+              display: 'inline-block',
+              mt: 0.25,
+              px: 0.75,
+              py: '1px',
+              borderRadius: '6px',
+              fontSize: 11,
+              fontWeight: 600,
+              color: stokVar ? YESIL : KIRMIZI,
+              bgcolor: alpha(stokVar ? YESIL : KIRMIZI, 0.15),
+            }}
+          >
+            {`Stok: ${_fmt(urun.stok)} ${urun.brm1}`}
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flexShrink: 0 }}>
+        {fiyatGoster && (
+          <Typography data-testid="siparis-urun-fiyat" sx={{ fontSize: 13, fontWeight: 700, color: accent }}>
+            {paraMetni(fiyat)}
+          </Typography>
+        )}
+        <IconButton
+          size="small"
+          aria-label={sepette ? `${urun.adi} sepette, bir daha ekle` : `${urun.adi} sepete ekle`}
+          data-testid="siparis-hizli-ekle"
+          onClick={(e) => {
+            e.stopPropagation();
+            p.hizliEkle(urun);
+          }}
+          sx={{
+            width: 30,
+            height: 30,
+            borderRadius: '8px',
+            border: `1px solid ${sepette ? YESIL : accent}`,
+            color: sepette ? YESIL : accent,
+          }}
+        >
+          {sepette ? <CheckRounded fontSize="small" /> : <AddRounded fontSize="small" />}
+        </IconButton>
+      </Box>
+    </Box>
+  );
+});
+
+export interface UrunListesiProps extends Omit<UrunSatiriProps, 'urun' | 'sepette'> {
+  urunler: readonly Urun[];
+  yukleniyor: boolean;
+  sepettekiKodlar: ReadonlySet<string>;
+  /** Text shown when nothing passes the filters; the old layout shows an empty list. */
+  bosMetin?: string | null;
+}
+
+/** The product rows, a progress indicator while loading, or "Ürün bulunamadı". */
+export function _urunListesi(p: UrunListesiProps) {
+  const { urunler, yukleniyor, sepettekiKodlar, bosMetin = 'Ürün bulunamadı', ...satir } = p;
+  if (yukleniyor) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+        <CircularProgress data-testid="siparis-urunler-yukleniyor" />
+      </Box>
+    );
+  }
+  if (urunler.length === 0) {
+    return bosMetin === null ? null : (
+      <Typography sx={{ textAlign: 'center', py: 4, color: satir.palet.textMuted }}>{bosMetin}</Typography>
+    );
+  }
+  return (
+    <Box data-testid="siparis-urun-listesi">
+      {urunler.map((u) => (
+        <UrunSatiri key={u.id ?? u.kodu} urun={u} sepette={sepettekiKodlar.has(u.kodu)} {...satir} />
+      ))}
+    </Box>
+  );
+}

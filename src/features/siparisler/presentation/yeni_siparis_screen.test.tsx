@@ -1,0 +1,425 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { ThemeProvider } from '@mui/material/styles';
+import { Veritabani } from '../../../core/database';
+import { openNodeDriver } from '../../../core/database/drivers/node';
+import { satirEkle } from '../../../core/database/ops/satir_yazici';
+import { CariHesap } from '../../../core/models/cari_hesap';
+import { Parametre, type ParametreArgs } from '../../../core/models/parametre';
+import { Urun } from '../../../core/models/urun';
+import { NavigatorProvider } from '../../../core/router/navigator_provider';
+import { NavStack } from '../../../core/router/nav_stack';
+import { buildRouter } from '../../../core/router/route_table';
+import { sessionProvider, tercihlerProvider } from '../../../core/session/session_providers';
+import { Tercihler, type TercihlerAlanlari } from '../../../core/session/tercihler';
+import { snackMessenger } from '../../../core/widgets/snack_messenger';
+import { FakeBackButton } from '../../../platform/back_button';
+import { FakeClock, setClock, systemClock } from '../../../platform/clock';
+import { setFileStore } from '../../../platform/file_store';
+import { MemoryFileStore } from '../../../platform/file_store_memory';
+import { AppTheme } from '../../../shared/theme/app_theme';
+import { SiparisRiskBaglam } from '../domain/siparis_risk';
+import { YeniSiparisArgs, type SiparisKalemMap } from '../siparisler_routes';
+
+process.env.TZ = 'Europe/Istanbul';
+
+const SIMDI = new Date(2024, 4, 13, 10, 0, 0);
+let vt: Veritabani;
+let saat: FakeClock;
+let stack: NavStack;
+
+const ekle = async (tablo: string, satir: Record<string, unknown>) => satirEkle(await vt.db, tablo, satir);
+const satirlar = (sql: string, args: (string | number)[] = []) => vt.rawQuery(sql, args);
+
+const URUNLER: Record<string, unknown>[] = [
+  {
+    KODU: 'U01',
+    ADI: 'BİSKÜVİ ÇİKOLATALI',
+    KATEGORI: 'Gıda',
+    ALTKATEGORI: 'Bisküvi',
+    GRUP: 'G1',
+    BRM1: 'AD',
+    BRM2: 'KOLI',
+    CARPAN2: 12,
+    FIYAT1: 50,
+    KDVORAN: 20,
+    STOK: 10,
+    BARKOD1: '8690001000001',
+    BARKOD2: '8690001999999',
+    VADE: '30',
+  },
+  { KODU: 'U02', ADI: 'ÇAY 1KG', KATEGORI: 'İçecek', BRM1: 'AD', FIYAT1: 100, KDVORAN: 10, STOK: 0, MF1: 10, MFHEDIYE1: 2 },
+  { KODU: 'U03', ADI: 'Su 0.5L', KATEGORI: 'İçecek', BRM1: 'AD', FIYAT1: 4, KDVORAN: 0, STOK: 5 },
+];
+
+const ada = () => new CariHesap({ kodu: 'C001', adi: 'Ada Market', konumLat: 41.01, konumLan: 29.02 });
+
+function parametre(p: Partial<ParametreArgs> = {}): Parametre {
+  return new Parametre({ ip: '', port: '', plasiyerKodu: '01', kulAdi: 'u', parola: 'p', firmaAdi: '', localIp: '', ...p });
+}
+
+interface Acilis {
+  param?: Parametre | null;
+  tercihler?: Partial<TercihlerAlanlari>;
+}
+
+/** Opens the order screen over a placeholder screen; `sonuc` is what it pops. */
+async function ac(extra: unknown, o: Acilis = {}): Promise<{ sonuc: Promise<unknown> }> {
+  const store = createStore();
+  store.set(sessionProvider, o.param === undefined ? parametre() : o.param);
+  if (o.tercihler) store.set(tercihlerProvider, new Tercihler(o.tercihler));
+  stack = new NavStack({ initial: '/bos' });
+  render(
+    <Provider store={store}>
+      <ThemeProvider theme={AppTheme.darkThemeWith(0xff00bcd4)}>
+        <NavigatorProvider router={buildRouter()} stack={stack} browserHistory={false} backButton={new FakeBackButton()} />
+      </ThemeProvider>
+    </Provider>,
+  );
+  let sonuc!: Promise<unknown>;
+  act(() => {
+    sonuc = stack.push('/siparisler/yeni', extra);
+  });
+  await screen.findByTestId('yeni-siparis', {}, { timeout: 10000 });
+  return { sonuc };
+}
+
+const ekran = () => within(screen.getByTestId('yeni-siparis'));
+const sekme = (ad: string) => fireEvent.click(ekran().getByRole('tab', { name: ad }));
+const urunSatirlari = () => screen.findAllByTestId('siparis-urun-satiri', {}, { timeout: 5000 });
+const kalemler = () => screen.queryAllByTestId('sepet-kalem');
+
+async function hizliEkle(adi: string) {
+  fireEvent.click(await screen.findByRole('button', { name: new RegExp(`^${adi} sepet`) }));
+}
+
+beforeEach(async () => {
+  await Veritabani.resetForTests(async () => openNodeDriver(':memory:'));
+  vt = Veritabani.instance;
+  setFileStore(new MemoryFileStore());
+  saat = new FakeClock(SIMDI);
+  setClock(saat);
+  snackMessenger.clear();
+  await ekle('CARILER', { KODU: 'C001', ADI: 'Ada Market' });
+  for (const u of URUNLER) await ekle('URUNLER', u);
+  // Two delivery accounts: "Ada" comes first by name and is the default.
+  await ekle('SEVKIYATADRESLERI', { KODU: 'S2', ADI: 'Bor', CARIKODU: 'C001' });
+  await ekle('SEVKIYATADRESLERI', { KODU: 'S1', ADI: 'Ada', CARIKODU: 'C001' });
+});
+
+afterEach(() => {
+  cleanup();
+  setClock(systemClock);
+});
+
+describe('order screen: the tabbed layout', () => {
+  it('opens on "Genel" with an empty basket, adds by quick add and inline edits, and saves one order with its line', async () => {
+    const { sonuc } = await ac(ada());
+    expect(ekran().getByRole('heading', { name: 'Yeni Sipariş' })).toBeTruthy();
+    expect(ekran().getByRole('tab', { name: 'Genel' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('genel-kalem-sayisi').textContent).toBe('0 ürün');
+    expect((screen.getByTestId('genel-kaydet') as HTMLButtonElement).disabled).toBe(true);
+    // the default delivery account is the first one by name
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Sevkiyat' }).textContent).toBe('Ada'));
+
+    sekme('Kalemler');
+    expect(await urunSatirlari()).toHaveLength(3);
+    await hizliEkle('BİSKÜVİ ÇİKOLATALI');
+    // a new line moves to the basket
+    await waitFor(() => expect(ekran().getByRole('tab', { name: /Sepet/ }).getAttribute('aria-selected')).toBe('true'));
+    sekme('Kalemler');
+    await hizliEkle('BİSKÜVİ ÇİKOLATALI');
+    await waitFor(() => expect(screen.getByTestId('sepet-rozeti').textContent).toBe('1'));
+    sekme('Sepet');
+    expect(kalemler()).toHaveLength(1);
+    const miktar = screen.getByTestId('sepet-kalem-miktar') as HTMLInputElement;
+    expect(miktar.value).toBe('2.0');
+    expect(screen.getByTestId('sepet-kalem-toplam').textContent).toBe('120 ₺');
+
+    fireEvent.change(miktar, { target: { value: '2,5' } });
+    expect(screen.getByTestId('sepet-kalem-toplam').textContent).toBe('150 ₺');
+    fireEvent.change(screen.getByTestId('sepet-genisk1'), { target: { value: '10' } });
+    expect(screen.getByTestId('sepet-genel-toplam').textContent).toBe('135 ₺');
+    expect(screen.getByTestId('sepet-net-toplam').textContent).toBe('112.5 ₺');
+
+    sekme('Genel');
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Ödeme Türü' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Nakit' }));
+    expect(screen.getByTestId('genel-genel-toplam').textContent).toBe('135 ₺');
+    fireEvent.click(screen.getByTestId('genel-kaydet'));
+
+    await expect(sonuc).resolves.toBe(true);
+    expect(snackMessenger.shown?.message).toBe('Sipariş başarıyla kaydedildi!');
+    const [fis, ...fazla] = await satirlar('SELECT * FROM SIPARISFIS');
+    expect(fazla).toHaveLength(0);
+    expect(fis).toMatchObject({
+      FISNO: `S${SIMDI.getTime()}`,
+      TARIH: '2024-05-13T10:00:00.000',
+      CARIKOD: 'C001',
+      NET: 112.5,
+      TOPLAM: 135,
+      GENISK1: 10,
+      AKTARIM: 0,
+      ODEMETURU: 'Nakit',
+      TESLIMCARI: 'S1',
+      RISKUYARI: 0,
+      ZIYARETID: 0,
+      KONUMLAT: 41.01,
+    });
+    const detaylar = await satirlar('SELECT * FROM SIPARISDETAY');
+    expect(detaylar).toHaveLength(1);
+    expect(detaylar[0]).toMatchObject({ FISREF: fis!.ID, URUNKODU: 'U01', MIKTAR: 2.5, BRMFIYAT: 50, VADE: '30', KAMPANYAID: 0 });
+    expect(await satirlar('SELECT * FROM FATURA')).toHaveLength(0);
+  });
+
+  it('searches name, code and first barcode the Turkish way, and filters by category', async () => {
+    await ac(ada());
+    sekme('Kalemler');
+    await urunSatirlari();
+    const arama = screen.getByTestId('siparis-arama');
+    const adlar = () => screen.queryAllByTestId('siparis-urun-satiri').map((r) => r.getAttribute('data-kodu'));
+    for (const [metin, beklenen] of [
+      ['bisküvi', ['U01']],
+      ['8690001000001', ['U01']],
+      ['8690001999999', []],
+      ['ÇAY', ['U02']],
+      // the store's order by name: Ç comes after Z
+      ['u0', ['U01', 'U03', 'U02']],
+    ] as const) {
+      fireEvent.change(arama, { target: { value: metin } });
+      expect(adlar(), metin).toEqual(beklenen);
+      expect(screen.queryByText('Ürün bulunamadı') !== null, metin).toBe(beklenen.length === 0);
+    }
+    fireEvent.change(arama, { target: { value: '' } });
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Kategori' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'İçecek' }));
+    expect(adlar()).toEqual(['U03', 'U02']);
+    // a category whose products have no subcategory offers "Tümü" alone
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Alt Kategori' }));
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['Tümü']);
+  });
+
+  it('without stock and price rights the rows show neither, and the line card has no price field nor amounts', async () => {
+    await ac(ada(), { param: parametre({ stokYetki: 0, yetkiFiyat: 0 }) });
+    sekme('Kalemler');
+    await urunSatirlari();
+    expect(screen.queryByTestId('siparis-stok-chip')).toBeNull();
+    expect(screen.queryByTestId('siparis-urun-fiyat')).toBeNull();
+    await hizliEkle('Su 0.5L');
+    await screen.findByTestId('sepet-kalem');
+    expect(screen.queryByTestId('sepet-kalem-fiyat')).toBeNull();
+    expect(screen.queryByTestId('sepet-kalem-tutarlar')).toBeNull();
+    expect(screen.getByTestId('sepet-kalem-toplam').textContent).toBe('4 ₺');
+  });
+});
+
+describe('order screen: the line dialog', () => {
+  it('free goods 10+2 on 25 give the paid line and a free line of 5; the condition discount fills a new line', async () => {
+    await ekle('CARILER', { KODU: 'C002', ADI: 'Bor Büfe', KOSULKODU: 'K1' });
+    await ekle('KOSUL', {
+      KOSULKOD: 'K1',
+      RAPORKOD: '7',
+      BASTARIH: '2024-01-01',
+      BITTARIH: '2024-12-31T00:00:00',
+      STOKKOD: 'U02',
+      ISK2: 5,
+      UYGULAMASEKLI: 1,
+      CARIYEOZEL: 0,
+      KOSULID: 1,
+    });
+    await ac(new CariHesap({ kodu: 'C002', adi: 'Bor Büfe', kosulKodu: 'K1' }));
+    sekme('Kalemler');
+    fireEvent.click((await urunSatirlari()).find((r) => r.getAttribute('data-kodu') === 'U02')!);
+    const dialog = within(await screen.findByRole('dialog'));
+    await waitFor(() => expect((dialog.getByLabelText('İsk2') as HTMLInputElement).value).toBe('5.0'));
+    expect(dialog.getByRole('button', { name: 'Mf:10+2' })).toBeTruthy();
+
+    // a number written with grouping is no quantity
+    fireEvent.change(dialog.getByLabelText('Miktar'), { target: { value: '1.234,5' } });
+    fireEvent.click(dialog.getByRole('button', { name: 'Tamam' }));
+    expect(snackMessenger.shown?.message).toBe('Miktar giriniz');
+    expect(screen.getByRole('dialog')).toBeTruthy();
+
+    fireEvent.change(dialog.getByLabelText('Miktar'), { target: { value: '25' } });
+    fireEvent.click(dialog.getByRole('button', { name: 'Mf:10+2' }));
+    await waitFor(() => expect(kalemler()).toHaveLength(2));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const [ucretli, bedava] = kalemler();
+    expect((within(ucretli!).getByTestId('sepet-kalem-miktar') as HTMLInputElement).value).toBe('25.0');
+    // 25 × 100 less 5 % = 2375, VAT 10 %
+    expect(within(ucretli!).getByTestId('sepet-kalem-toplam').textContent).toBe('2,612.5 ₺');
+    expect((within(bedava!).getByTestId('sepet-kalem-miktar') as HTMLInputElement).value).toBe('5.0');
+    expect((within(bedava!).getByTestId('sepet-kalem-isk1') as HTMLInputElement).value).toBe('100.0');
+    expect(within(bedava!).getByTestId('sepet-kalem-toplam').textContent).toBe('0 ₺');
+  });
+
+  it('a tap on a basket line edits that line in place; another unit of the same product adds a second line', async () => {
+    await ac(ada());
+    sekme('Kalemler');
+    await hizliEkle('BİSKÜVİ ÇİKOLATALI');
+    await screen.findByTestId('sepet-kalem');
+    fireEvent.click(screen.getByRole('button', { name: 'BİSKÜVİ ÇİKOLATALI kalemini düzenle' }));
+    let dialog = within(await screen.findByRole('dialog'));
+    fireEvent.change(dialog.getByLabelText('Miktar'), { target: { value: '3' } });
+    fireEvent.click(dialog.getByRole('button', { name: 'Tamam' }));
+    await waitFor(() => expect((screen.getByTestId('sepet-kalem-miktar') as HTMLInputElement).value).toBe('3.0'));
+    expect(kalemler()).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    sekme('Kalemler');
+    fireEvent.click((await urunSatirlari())[0]!);
+    dialog = within(await screen.findByRole('dialog'));
+    fireEvent.click(dialog.getByRole('button', { name: 'KOLI' }));
+    expect((dialog.getByLabelText('Birim Fiyat') as HTMLInputElement).value).toBe('600.0');
+    fireEvent.click(dialog.getByRole('button', { name: 'Tamam' }));
+    await waitFor(() => expect(kalemler()).toHaveLength(2));
+    expect(within(kalemler()[1]!).getByTestId('sepet-kalem-toplam').textContent).toBe('720 ₺');
+  });
+});
+
+describe('order screen: campaigns', () => {
+  beforeEach(async () => {
+    await ekle('KAMPANYA', { KAMPANYAID: 7, KOD: 'KMP7', ADI: 'Yaz Kampanyası', CARIYEOZEL: 0 });
+    await ekle('KAMPANYADETAYLARI', { KAMPANYAID: 7, KALEMNO: 1, URUNKODU: 'U01', MIKTAR: 3, BIRIMFIYAT: 40, ISK2: 0 });
+    await ekle('KAMPANYADETAYLARI', { KAMPANYAID: 7, KALEMNO: 2, URUNKODU: 'U02' });
+    await ekle('KAMPANYADETAYLARI', { KAMPANYAID: 7, KALEMNO: 3, URUNKODU: 'YOK' });
+  });
+
+  it('adds the lines whose products are listed, and deleting one of them takes the whole set', async () => {
+    await ac(ada());
+    fireEvent.click(ekran().getByRole('button', { name: 'Kampanya' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    expect((dialog.getByRole('button', { name: 'Sepete Ekle' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(dialog.getByText('Yaz Kampanyası'));
+    expect((await dialog.findByTestId('kampanya-kalem-sayisi')).textContent).toBe('3 kalem eklenecek');
+    fireEvent.click(dialog.getByRole('button', { name: 'Sepete Ekle' }));
+    await waitFor(() => expect(kalemler()).toHaveLength(2));
+    const [birinci, ikinci] = kalemler();
+    // the row's own price and quantity; the other row takes the product's price, unit 1, quantity 1
+    expect(within(birinci!).getByTestId('sepet-kalem-toplam').textContent).toBe('144 ₺');
+    expect(within(ikinci!).getByTestId('sepet-kalem-toplam').textContent).toBe('110 ₺');
+
+    fireEvent.pointerDown(birinci!, { clientX: 300, clientY: 20, pointerId: 1 });
+    fireEvent.pointerMove(birinci!, { clientX: 120, clientY: 22, pointerId: 1 });
+    fireEvent.pointerUp(birinci!, { clientX: 120, clientY: 22, pointerId: 1 });
+    await waitFor(() => expect(kalemler()).toHaveLength(0));
+    expect(snackMessenger.shown?.message).toBe('Kampanya set ürünleri tamamen çıkarıldı.');
+  });
+
+  it('a customer without a campaign gets the amber message and no picker', async () => {
+    await ac(new CariHesap({ kodu: 'C009', adi: 'Başka' }));
+    await vt.rawDelete('DELETE FROM KAMPANYA');
+    fireEvent.click(ekran().getByRole('button', { name: 'Kampanya' }));
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Bu cari için aktif kampanya bulunamadı.'));
+    expect(snackMessenger.shown?.background).toBe('#ff8f00');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('order screen: opening with lines, and the other layouts', () => {
+  it('quote lines at opening: a product hidden by the stock preference becomes a temporary one with VAT 18', async () => {
+    const teklif: SiparisKalemMap[] = [
+      { URUNKODU: 'U02', URUNADI: 'Çay', BRMFIYAT: 90, MIKTAR: 2 },
+      { URUNKODU: '' },
+      { URUNKODU: 'U03', MIKTAR: 3, ISK1: 50 },
+    ];
+    await ac(new YeniSiparisArgs({ cari: ada(), teklifKalemleri: teklif }), { tercihler: { stoguSifirGizle: true } });
+    await waitFor(() => expect(kalemler()).toHaveLength(2));
+    expect(ekran().getByRole('tab', { name: /Sepet/ }).getAttribute('aria-selected')).toBe('true');
+    const [cay, su] = kalemler();
+    expect(within(cay!).getByText('Çay')).toBeTruthy();
+    expect(within(cay!).getByTestId('sepet-kalem-toplam').textContent).toBe('212.4 ₺');
+    expect(within(su!).getByTestId('sepet-kalem-toplam').textContent).toBe('6 ₺');
+    sekme('Kalemler');
+    expect((await urunSatirlari()).map((r) => r.getAttribute('data-kodu'))).toEqual(['U01', 'U03']);
+  });
+
+  it('invoice mode with a product given: "Yeni Fatura", no pending lines, saved as one FATURA with TUR 8', async () => {
+    const { sonuc } = await ac(new YeniSiparisArgs({ cari: ada(), faturaModu: true, ziyaretId: 12, urun: Urun.fromMap(URUNLER[2]!) }));
+    expect(ekran().getByRole('heading', { name: 'Yeni Fatura' })).toBeTruthy();
+    expect(ekran().queryByRole('button', { name: 'Bekleyen Siparişler' })).toBeNull();
+    // the product given is quick-added, which shows the basket
+    await screen.findByTestId('sepet-kalem');
+    sekme('Genel');
+    expect(screen.getByTestId('genel-kalem-sayisi').textContent).toBe('1 ürün');
+    expect(screen.getByTestId('genel-kaydet').textContent).toBe('SİPARİŞİ KAYDET');
+    fireEvent.click(ekran().getByRole('button', { name: 'Kaydet' }));
+    await expect(sonuc).resolves.toBe(true);
+    expect(snackMessenger.shown?.message).toBe('Fatura başarıyla kaydedildi!');
+    const faturalar = await satirlar('SELECT * FROM FATURA');
+    expect(faturalar).toHaveLength(1);
+    expect(faturalar[0]).toMatchObject({ TUR: 8, EFATURAID: 0, FISNO: `F${SIMDI.getTime()}`, ZIYARETID: 12, TOPLAM: 4 });
+    expect(await satirlar('SELECT URUNKODU, FISREF FROM FATURADETAY')).toEqual([{ URUNKODU: 'U03', FISREF: faturalar[0]!.ID }]);
+    expect(await satirlar('SELECT * FROM SIPARISFIS')).toHaveLength(0);
+  });
+
+  it('quick mode wins over the old-layout preference: a table, its delete button, no campaign action', async () => {
+    await ac(new YeniSiparisArgs({ cari: ada(), hizliSiparis: true }), { tercihler: { eskiSiparisEkrani: true } });
+    expect(ekran().getByRole('heading', { name: 'Hızlı Sipariş' })).toBeTruthy();
+    expect(ekran().queryByRole('button', { name: 'Kampanya' })).toBeNull();
+    expect(ekran().queryByRole('tab')).toBeNull();
+    expect(screen.getByText('Üst listeden ürün ekleyin')).toBeTruthy();
+    await hizliEkle('Su 0.5L');
+    await hizliEkle('ÇAY 1KG');
+    await waitFor(() => expect(screen.getAllByTestId('hizli-sepet-satiri')).toHaveLength(2));
+    expect(screen.getByTestId('hizli-sepet-basligi').textContent).toBe('Sepet (2)');
+    expect(screen.getByTestId('hizli-genel-toplam').textContent).toBe('114 ₺');
+    fireEvent.click(screen.getByRole('button', { name: 'Su 0.5L sil' }));
+    expect(screen.getAllByTestId('hizli-sepet-satiri')).toHaveLength(1);
+  });
+
+  it('the old layout: products over the basket, "Sepet boş" until a line comes', async () => {
+    await ac(ada(), { tercihler: { eskiSiparisEkrani: true } });
+    expect(ekran().getByRole('heading', { name: 'Sipariş (Eski)' })).toBeTruthy();
+    expect(screen.getByText('Sepet boş')).toBeTruthy();
+    await hizliEkle('Su 0.5L');
+    await screen.findByTestId('sepet-kalem');
+    expect(screen.getAllByTestId('siparis-urun-satiri')).toHaveLength(3);
+  });
+});
+
+describe('order screen: save-time risk steps', () => {
+  it('an approved S1 and a refused S9: one UYARI row and the number in red; the next press asks S9 only and saves', async () => {
+    const cari = ada();
+    const riskBaglam = new SiparisRiskBaglam({
+      cari,
+      riskCari: cari,
+      teslimCari: 'T9',
+      acikRisk: 10,
+      vadeGecmis: 10,
+      islemGecmis: 0,
+      riskInsiyatifli: 0,
+      gunugecinsiyatifli: 0,
+    });
+    const { sonuc } = await ac(new YeniSiparisArgs({ cari, riskBaglam, urun: Urun.fromMap(URUNLER[0]!) }));
+    await screen.findByTestId('sepet-kalem');
+    sekme('Genel');
+    const fisNo = `S${SIMDI.getTime()}`;
+
+    fireEvent.click(screen.getByTestId('genel-kaydet'));
+    let dialog = within(await screen.findByRole('dialog', { name: 'Satışta Risk Aşılmış!' }));
+    fireEvent.change(dialog.getByLabelText('Onay açıklaması'), { target: { value: 'müdür onayı' } });
+    fireEvent.click(dialog.getByRole('button', { name: 'Tamam' }));
+    dialog = within(await screen.findByRole('dialog', { name: 'Cari Hesabın Günü Geçmiş Tutarı Var!' }));
+    expect(dialog.getByText('Günü Geç Tutar: 10.00 TL — Onayı giriniz!')).toBeTruthy();
+    fireEvent.click(dialog.getByRole('button', { name: 'İptal' }));
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe(`Uyarıları onaylayınız: ${fisNo}`));
+    expect(await satirlar('SELECT TIP, FISNO, ONAYACIKLAMA, CARI FROM UYARI')).toEqual([
+      { TIP: 'S1', FISNO: fisNo, ONAYACIKLAMA: 'müdür onayı', CARI: 'C001' },
+    ]);
+    expect(await satirlar('SELECT * FROM SIPARISFIS')).toHaveLength(0);
+
+    // The next press, a minute later, keeps the number shown before.
+    saat.advance(60_000);
+    fireEvent.click(screen.getByTestId('genel-kaydet'));
+    dialog = within(await screen.findByRole('dialog', { name: 'Cari Hesabın Günü Geçmiş Tutarı Var!' }));
+    fireEvent.click(dialog.getByRole('button', { name: 'Tamam' }));
+    await expect(sonuc).resolves.toBe(true);
+    expect((await satirlar('SELECT TIP FROM UYARI ORDER BY ID')).map((r) => r.TIP)).toEqual(['S1', 'S9']);
+    expect(await satirlar('SELECT FISNO, RISKUYARI, TESLIMCARI FROM SIPARISFIS')).toEqual([
+      { FISNO: fisNo, RISKUYARI: 1, TESLIMCARI: 'T9' },
+    ]);
+  });
+});

@@ -1,0 +1,593 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import AppBar from '@mui/material/AppBar';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
+import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
+import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
+import SaveRounded from '@mui/icons-material/SaveRounded';
+import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
+import type { Urun } from '../../../core/models/urun';
+import { veritabaniProvider } from '../../../core/providers/root_providers';
+import { useNavigator } from '../../../core/router/navigator_context';
+import { sessionProvider, tercihlerProvider } from '../../../core/session/session_providers';
+import { showSnackBar } from '../../../core/widgets/snack_messenger';
+import { Ui } from '../../../core/widgets/ui';
+import { reportZoneError } from '../../../app/error_hooks';
+import { StatusColors } from '../../../shared/theme/app_palette';
+import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import {
+  KAMPANYA_SETI_SILINDI,
+  genelIskontoUygula,
+  satirDuzenle,
+  sepetDegistir,
+  sepetSatirSil,
+  sepetSil,
+  sepetSayisiOku,
+  sepetToplamlari,
+  sepeteDialogEkle,
+  sepeteEkle,
+  sepeteHizliEkle,
+  type SatirAlani,
+} from '../domain/sepet_islemleri';
+import { SepetKalem } from '../domain/sepet_kalem';
+import { SiparisFiyatService } from '../domain/siparis_fiyat_service';
+import { SiparisKaydetici, type SiparisKaydetEkran } from '../domain/siparis_kaydet';
+import { SiparisRiskBaglam } from '../domain/siparis_risk';
+import { faturaRepositoryProvider, siparisRepositoryProvider } from '../siparisler_providers';
+import type { SiparisKalemMap, YeniSiparisScreenProps } from '../siparisler_routes';
+import { useEkranBaglami } from '../widgets/ekran_baglami';
+import { showKampanyaPickerDialog } from '../widgets/kampanya_picker_dialog';
+import { showSiparisKalemDialog } from '../widgets/siparis_kalem_dialog';
+import { ALTIN } from './yeni_siparis/gorunum_parcalari';
+import { _hizliSepet } from './yeni_siparis/hizli_sepet';
+import { RiskOnayDialog, type RiskOnayCevabi } from './yeni_siparis/risk_onay_dialog';
+import { _buildSepetTab } from './yeni_siparis/sepet_tab';
+import { ODEME_TURLERI, _buildSiparisDetayTab } from './yeni_siparis/siparis_detay_tab';
+import { teklifKalemleri } from './yeni_siparis/teklif_kalemleri';
+import { TUMU, altFiltreler, filtrele, secenekler } from './yeni_siparis/urun_filtresi';
+import { _aramaAlani, _buildSiparisUstPanel, _urunListesi } from './yeni_siparis/urunler_tab';
+
+const TAB_GENEL = 0;
+const TAB_KALEMLER = 1;
+const TAB_SEPET = 2;
+
+function hataMetni(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The order (or invoice) screen for one customer, offline against the local
+ * store: products with search and filters, the basket with its rules and
+ * totals, payment and delivery, and the guarded save. Tabbed by default, the
+ * old single-page layout by preference, or the quick layout in quick mode.
+ */
+export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
+  const { cari, urun, ziyaretId, faturaModu, hizliSiparis } = props;
+  const riskBaglam = props.riskBaglam instanceof SiparisRiskBaglam ? props.riskBaglam : null;
+  const store = useStore();
+  const nav = useNavigator();
+  const palet = usePalette();
+  const accent = useAccent();
+  const tercihler = useAtomValue(tercihlerProvider);
+  const parametre = useAtomValue(sessionProvider);
+  const { baglam, dialoglar } = useEkranBaglami();
+
+  const [_tumUrunler, setTumUrunler] = useState<Urun[]>([]);
+  const [_sepet, setSepet] = useState<SepetKalem[]>([]);
+  const [_arama, setArama] = useState('');
+  const [_seciliKategori, setSeciliKategori] = useState(TUMU);
+  const [_seciliAltKategori, setSeciliAltKategori] = useState(TUMU);
+  const [_seciliGrup, setSeciliGrup] = useState(TUMU);
+  const [_kategoriler, setKategoriler] = useState<string[]>([TUMU]);
+  const [_altKategoriler, setAltKategoriler] = useState<string[]>([TUMU]);
+  const [_gruplar, setGruplar] = useState<string[]>([TUMU]);
+  const [_yukleniyor, setYukleniyor] = useState(true);
+  const [_odemeTuru, setOdemeTuru] = useState<string>(ODEME_TURLERI[0]);
+  const [_teslimCari, setTeslimCari] = useState('');
+  const [_sevkiyatAdresleri, setSevkiyatAdresleri] = useState<string[]>([]);
+  const [_tab, setTab] = useState(TAB_GENEL);
+  const [kaydediliyor, setKaydediliyor] = useState(false);
+
+  // What continuations read after an await: the latest values, not those of the
+  // render that started them.
+  const canli = useRef(false);
+  const tumRef = useRef<Urun[]>([]);
+  const sepetRef = useRef<SepetKalem[]>([]);
+  const genIsk = useRef({ _genIsk1: 0, _genIsk2: 0 });
+  const durumRef = useRef({ _odemeTuru, _teslimCari });
+  durumRef.current = { _odemeTuru, _teslimCari };
+  const fiyatServisRef = useRef<SiparisFiyatService | null>(null);
+  const kaydeticiRef = useRef<SiparisKaydetici | null>(null);
+  const acildi = useRef(false);
+
+  useEffect(() => {
+    canli.current = true;
+    return () => {
+      canli.current = false;
+    };
+  }, []);
+
+  const mounted = () => canli.current;
+
+  const _sepetAyarla = (s: SepetKalem[]) => {
+    sepetRef.current = s;
+    setSepet(s);
+  };
+
+  /** Made on first use over the process-wide store, kept for the screen's life. */
+  const _fiyatService = (): SiparisFiyatService => {
+    fiyatServisRef.current ??= new SiparisFiyatService(store.get(veritabaniProvider));
+    return fiyatServisRef.current;
+  };
+
+  const _kaydetici = (): SiparisKaydetici => {
+    kaydeticiRef.current ??= new SiparisKaydetici({
+      siparis: store.get(siparisRepositoryProvider),
+      fatura: store.get(faturaRepositoryProvider),
+    });
+    return kaydeticiRef.current;
+  };
+
+  const _hata = (onEk: string, e: unknown) => {
+    reportZoneError(e);
+    if (canli.current) Ui.snack(`${onEk}${hataMetni(e)}`, { error: true });
+  };
+
+  const _guncelleAltFiltreler = (urunler: readonly Urun[], kategori: string, alt: string, grup: string) => {
+    const f = altFiltreler(urunler, kategori, alt, grup);
+    setAltKategoriler(f.altKategoriler);
+    setGruplar(f.gruplar);
+    setSeciliAltKategori(f.seciliAltKategori);
+    setSeciliGrup(f.seciliGrup);
+  };
+
+  const _filtreliUrunler = useMemo(
+    () =>
+      filtrele(_tumUrunler, {
+        arama: _arama,
+        kategori: _seciliKategori,
+        altKategori: _seciliAltKategori,
+        grup: _seciliGrup,
+      }),
+    [_tumUrunler, _arama, _seciliKategori, _seciliAltKategori, _seciliGrup],
+  );
+
+  const _urunSepeteEkle = async (u: Urun) => {
+    try {
+      const t = store.get(tercihlerProvider);
+      const r = await _fiyatService().fiyatVeIskonto(1, cari, t.malzemeFiyatDahil, u, { param: store.get(sessionProvider) });
+      if (!canli.current) return;
+      const [i1, i2, i3, i4, i5, i6] = r.iskontolar;
+      const yeni = new SepetKalem({
+        urun: u,
+        miktar: 1,
+        brm: u.brm1,
+        brmSira: 1,
+        carpan: 1,
+        brmFiyat: r.fiyat,
+        kdvOran: u.kdvOran,
+        isk1: i1 ?? 0,
+        isk2: i2 ?? 0,
+        isk3: i3 ?? 0,
+        isk4: i4 ?? 0,
+        isk5: i5 ?? 0,
+        isk6: i6 ?? 0,
+        vade: u.vade,
+      });
+      // The existing line is looked for only now, after this add's own lookup.
+      const onceki = sepetRef.current;
+      const sonra = sepeteHizliEkle(onceki, yeni);
+      _sepetAyarla(sonra);
+      if (sonra.length > onceki.length && !t.eskiSiparisEkrani) setTab(TAB_SEPET);
+    } catch (e) {
+      _hata('Ürün eklenemedi: ', e);
+    }
+  };
+
+  const _urunKalemDialog = async (u: Urun, o: { mevcut?: SepetKalem; sepetIndex?: number } = {}) => {
+    try {
+      const p = store.get(sessionProvider);
+      const t = store.get(tercihlerProvider);
+      const cevap = await showSiparisKalemDialog(baglam, {
+        urun: u,
+        cariKodu: cari.kodu,
+        cariAdi: cari.adi,
+        mevcut: o.mevcut ? o.mevcut.kopya() : null,
+        siparisMiktar1: t.siparisMiktar1,
+        siparisResimGizle: t.siparisResimGizle,
+        malzemeFiyatDahil: t.malzemeFiyatDahil,
+        ontanimlibirimSira: p ? p.ontanimlibirimSira : 1,
+        parametre: p,
+      });
+      if (!cevap || cevap.length === 0 || !canli.current) return;
+      if (o.sepetIndex !== undefined) {
+        _sepetAyarla(sepetDegistir(sepetRef.current, o.sepetIndex, cevap[0]!));
+        return;
+      }
+      _sepetAyarla(sepeteDialogEkle(sepetRef.current, cevap));
+      setTab(TAB_SEPET);
+    } catch (e) {
+      _hata('Kalem eklenemedi: ', e);
+    }
+  };
+
+  const _kampanyaSec = async () => {
+    try {
+      const cevap = await showKampanyaPickerDialog(baglam, {
+        cari,
+        malzemeFiyatDahil: store.get(tercihlerProvider).malzemeFiyatDahil,
+        fiyatService: _fiyatService(),
+        urunler: tumRef.current,
+      });
+      if (!cevap || cevap.length === 0 || !canli.current) return;
+      _sepetAyarla(sepeteEkle(sepetRef.current, cevap));
+      if (!store.get(tercihlerProvider).eskiSiparisEkrani) setTab(TAB_SEPET);
+    } catch (e) {
+      _hata('Kampanya eklenemedi: ', e);
+    }
+  };
+
+  const _teklifKalemleriniYukle = (maps: readonly SiparisKalemMap[]): boolean => {
+    try {
+      const yeniler = teklifKalemleri(maps, tumRef.current);
+      const sepet = sepeteEkle(sepetRef.current, yeniler);
+      _sepetAyarla(sepet);
+      if (sepet.length > 0) setTab(TAB_SEPET);
+      return true;
+    } catch (e) {
+      _hata('Kalemler eklenemedi: ', e);
+      return false;
+    }
+  };
+
+  const _bekleyenSipariseGit = async () => {
+    const cevap = await nav.push<SiparisKalemMap[]>('/siparisler/bekleyen', cari);
+    if (!canli.current || !Array.isArray(cevap) || cevap.length === 0) return;
+    if (_teklifKalemleriniYukle(cevap)) {
+      showSnackBar({ message: `${cevap.length} kalem siparişe eklendi.`, background: StatusColors.success, color: '#ffffff' });
+    }
+  };
+
+  /** `_urunleriYukle`: products, filters, delivery accounts; then the product or quote lines given. */
+  const _urunleriYukle = async () => {
+    setYukleniyor(true);
+    let yuklendi = false;
+    try {
+      const t = store.get(tercihlerProvider);
+      // Only fixed conditions reach the query; nothing typed does.
+      const urunler = await store.get(siparisRepositoryProvider).urunler({
+        stokVar: t.stoguSifirGizle,
+        fiyatVar: t.fiyatiSifirGizle,
+      });
+      if (!canli.current) return;
+      tumRef.current = urunler;
+      setTumUrunler(urunler);
+      setKategoriler(secenekler(urunler, 'kategori'));
+      _guncelleAltFiltreler(urunler, TUMU, TUMU, TUMU);
+
+      const adresler = await store.get(veritabaniProvider).sevkiyatAdresleriCariyeGor(cari.kodu);
+      if (!canli.current) return;
+      setSevkiyatAdresleri(adresler);
+      let teslim = riskBaglam?.teslimCari ?? '';
+      if (teslim === '' && adresler.length > 1) {
+        const parcalar = adresler[1]!.split(';');
+        if (parcalar.length >= 2) teslim = parcalar[1]!;
+      }
+      setTeslimCari(teslim);
+      yuklendi = true;
+    } catch (e) {
+      _hata('Ürünler yüklenemedi: ', e);
+    } finally {
+      if (canli.current) setYukleniyor(false);
+    }
+    if (!yuklendi || !canli.current) return;
+    if (urun) await _urunSepeteEkle(urun);
+    else if (props.teklifKalemleri && props.teklifKalemleri.length > 0) _teklifKalemleriniYukle(props.teklifKalemleri);
+  };
+
+  // initState: the products load once, after the first frame.
+  useEffect(() => {
+    if (acildi.current) return;
+    acildi.current = true;
+    void _urunleriYukle();
+    // the opening runs once per screen with the arguments it was opened with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _sepetSil = (index: number) => {
+    const r = sepetSil(sepetRef.current, index);
+    _sepetAyarla(r.sepet);
+    if (r.kampanyaSeti) Ui.snack(KAMPANYA_SETI_SILINDI);
+  };
+
+  const _satirDegisti = (index: number, alan: SatirAlani, text: string) => {
+    const k = sepetRef.current[index];
+    if (!k) return;
+    satirDuzenle(k, alan, text);
+    _sepetAyarla([...sepetRef.current]);
+  };
+
+  const _genIskDegisti = (hangi: 1 | 2, text: string) => {
+    const deger = sepetSayisiOku(text);
+    if (hangi === 1) genIsk.current._genIsk1 = deger;
+    else genIsk.current._genIsk2 = deger;
+    _sepetAyarla(genelIskontoUygula(sepetRef.current, genIsk.current._genIsk1, genIsk.current._genIsk2));
+  };
+
+  /** Answers the typed note on "Tamam", null on "İptal" or when the screen went; the save writes the UYARI row. */
+  const _riskOnayDialog = async (baslik: string, _fisNo: string, mesaj: string): Promise<string | null> => {
+    const c = await baglam.ac<RiskOnayCevabi>((kapat) => <RiskOnayDialog baslik={baslik} mesaj={mesaj} kapat={kapat} />);
+    return c && c.onay ? c.aciklama : null;
+  };
+
+  const _kaydet = async () => {
+    const k = _kaydetici();
+    if (k.calisiyor) return;
+    setKaydediliyor(true);
+    const ekran: SiparisKaydetEkran = {
+      onayIste: (bilgi, fisNo) => _riskOnayDialog(bilgi.baslik, fisNo, bilgi.mesaj),
+      gosteriliyor: mounted,
+    };
+    try {
+      const sonuc = await k.kaydet(
+        () => ({
+          sepet: sepetRef.current,
+          cari,
+          ziyaretId,
+          faturaModu,
+          riskBaglam,
+          param: store.get(sessionProvider),
+          genIsk1: genIsk.current._genIsk1,
+          genIsk2: genIsk.current._genIsk2,
+          odemeTuru: durumRef.current._odemeTuru,
+          teslimCari: durumRef.current._teslimCari,
+        }),
+        ekran,
+      );
+      if (!canli.current) return;
+      switch (sonuc.durum) {
+        case 'bosSepet':
+        case 'engel':
+        case 'onaylanmadi':
+          Ui.snack(sonuc.mesaj, { error: true });
+          break;
+        case 'kaydedildi':
+          showSnackBar({ message: sonuc.mesaj, background: StatusColors.success, color: '#ffffff' });
+          nav.pop(true);
+          break;
+        case 'kapandi':
+        case 'mesgul':
+          break;
+      }
+    } catch (e) {
+      // The store rolled the document back; the basket stays for another try.
+      _hata('Kayıt hatası: ', e);
+    } finally {
+      if (canli.current) setKaydediliyor(false);
+    }
+  };
+
+  // Stable handlers for the memoised product rows; they call the latest render's operations.
+  const islemler = useRef({ _urunSepeteEkle, _urunKalemDialog });
+  islemler.current = { _urunSepeteEkle, _urunKalemDialog };
+  const hizliEkle = useCallback((u: Urun) => void islemler.current._urunSepeteEkle(u), []);
+  const dialogAc = useCallback((u: Urun) => void islemler.current._urunKalemDialog(u), []);
+
+  const toplamlar = sepetToplamlari(_sepet);
+  const _toplamNet = toplamlar.net;
+  const _toplamKdv = toplamlar.kdv;
+  const _toplamToplam = toplamlar.toplam;
+  const fiyatGoster = parametre !== null && parametre.yetkiFiyat === 1;
+  const sepettekiKodlar = useMemo(() => new Set(_sepet.map((k) => k.urun.kodu)), [_sepet]);
+
+  const hizli = hizliSiparis;
+  const eski = !hizli && tercihler.eskiSiparisEkrani;
+  const baslik = faturaModu ? 'Yeni Fatura' : hizli ? 'Hızlı Sipariş' : eski ? 'Sipariş (Eski)' : 'Yeni Sipariş';
+
+  const kaydet = () => void _kaydet();
+
+  const _filtrePaneli = (compact: boolean) =>
+    _buildSiparisUstPanel({
+      kategoriler: _kategoriler,
+      altKategoriler: _altKategoriler,
+      gruplar: _gruplar,
+      seciliKategori: _seciliKategori,
+      seciliAltKategori: _seciliAltKategori,
+      seciliGrup: _seciliGrup,
+      kategoriSec: (v) => {
+        setSeciliKategori(v);
+        _guncelleAltFiltreler(tumRef.current, v, _seciliAltKategori, _seciliGrup);
+      },
+      altKategoriSec: setSeciliAltKategori,
+      grupSec: setSeciliGrup,
+      compact,
+    });
+
+  const _urunler = (bosMetin: string | null) =>
+    _urunListesi({
+      urunler: _filtreliUrunler,
+      yukleniyor: _yukleniyor,
+      sepettekiKodlar,
+      parametre,
+      malzemeFiyatDahil: tercihler.malzemeFiyatDahil,
+      resimGizle: tercihler.siparisResimGizle,
+      palet,
+      accent,
+      hizliEkle,
+      dialogAc,
+      bosMetin,
+    });
+
+  const _sepetPaneli = (bosKisa: boolean) =>
+    _buildSepetTab({
+      sepet: _sepet,
+      fiyatGoster,
+      palet,
+      toplamNet: _toplamNet,
+      toplamKdv: _toplamKdv,
+      toplamToplam: _toplamToplam,
+      kaydediliyor,
+      satirDegisti: _satirDegisti,
+      sil: _sepetSil,
+      duzenle: (i) => {
+        const k = sepetRef.current[i];
+        if (k) void _urunKalemDialog(k.urun, { mevcut: k, sepetIndex: i });
+      },
+      genIskDegisti: _genIskDegisti,
+      kaydet,
+      bosKisa,
+    });
+
+  const kaydirilan = (icerik: ReactNode, flex: number | string = 1, testId?: string) => (
+    <Box data-testid={testId} sx={{ flex, minHeight: 0, overflowY: 'auto' }}>
+      {icerik}
+    </Box>
+  );
+
+  const _buildUrunlerTab = () => (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      {_filtrePaneli(false)}
+      {_aramaAlani(_arama, setArama, false)}
+      {kaydirilan(_urunler('Ürün bulunamadı'), 1, 'siparis-urunler')}
+    </Box>
+  );
+
+  const _buildEskiLayout = () => (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      {_filtrePaneli(false)}
+      {_aramaAlani(_arama, setArama, false)}
+      {kaydirilan(_urunler(null), 3, 'siparis-urunler')}
+      <Divider />
+      {kaydirilan(_sepetPaneli(true), 2, 'siparis-sepet')}
+    </Box>
+  );
+
+  const _buildHizliLayout = () => (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      {_filtrePaneli(true)}
+      {_aramaAlani(_arama, setArama, true)}
+      {kaydirilan(_urunler('Ürün bulunamadı'), 2, 'siparis-urunler')}
+      <Box sx={{ px: 1.5, py: 0.75, bgcolor: palet.surfaceAlt }}>
+        <Typography data-testid="hizli-sepet-basligi" sx={{ fontSize: 13, fontWeight: 700 }}>{`Sepet (${_sepet.length})`}</Typography>
+      </Box>
+      <Box sx={{ flex: 3, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {_hizliSepet({
+          sepet: _sepet,
+          palet,
+          toplamToplam: _toplamToplam,
+          kaydediliyor,
+          satirSil: (i) => _sepetAyarla(sepetSatirSil(sepetRef.current, i)),
+          kaydet,
+        })}
+      </Box>
+    </Box>
+  );
+
+  const _buildTabli = () => (
+    <>
+      <Tabs
+        value={_tab}
+        onChange={(_e, v: number) => setTab(v)}
+        variant="fullWidth"
+        sx={{ bgcolor: palet.surface, borderBottom: `1px solid ${palet.divider}`, minHeight: 56 }}
+      >
+        <Tab icon={<DescriptionRounded />} iconPosition="start" label="Genel" sx={{ minHeight: 56 }} />
+        <Tab icon={<Inventory2Rounded />} iconPosition="start" label="Kalemler" sx={{ minHeight: 56 }} />
+        <Tab
+          icon={
+            <Badge badgeContent={_sepet.length} color="error" invisible={_sepet.length === 0} data-testid="sepet-rozeti">
+              <ShoppingCartRounded />
+            </Badge>
+          }
+          iconPosition="start"
+          label="Sepet"
+          sx={{ minHeight: 56 }}
+        />
+      </Tabs>
+      {_tab === TAB_GENEL &&
+        kaydirilan(
+          _buildSiparisDetayTab({
+            cari,
+            palet,
+            accent,
+            odemeTuru: _odemeTuru,
+            odemeTuruSec: setOdemeTuru,
+            sevkiyatAdresleri: _sevkiyatAdresleri,
+            teslimCari: _teslimCari,
+            teslimCariSec: setTeslimCari,
+            kalemSayisi: _sepet.length,
+            toplamNet: _toplamNet,
+            toplamKdv: _toplamKdv,
+            toplamToplam: _toplamToplam,
+            kaydediliyor,
+            kaydet,
+          }),
+        )}
+      {_tab === TAB_KALEMLER && _buildUrunlerTab()}
+      {_tab === TAB_SEPET && kaydirilan(_sepetPaneli(false), 1, 'siparis-sepet')}
+    </>
+  );
+
+  return (
+    <Box data-testid="yeni-siparis" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: palet.background }}>
+      <AppBar position="static">
+        <Toolbar sx={{ gap: 0.5 }}>
+          {nav.canPop() && (
+            <IconButton edge="start" aria-label="Geri" onClick={() => nav.pop()}>
+              <ArrowBackRounded />
+            </IconButton>
+          )}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, lineHeight: 1.2 }}>
+              {baslik}
+            </Typography>
+            <Typography noWrap sx={{ fontSize: 12, color: palet.textSecondary }}>
+              {cari.adi}
+            </Typography>
+          </Box>
+          {!hizli && (
+            <Tooltip title="Kampanya">
+              <IconButton aria-label="Kampanya" onClick={() => void _kampanyaSec()}>
+                <LocalOfferRounded />
+              </IconButton>
+            </Tooltip>
+          )}
+          {!faturaModu && (
+            <Tooltip title="Bekleyen Siparişler">
+              <IconButton aria-label="Bekleyen Siparişler" onClick={() => void _bekleyenSipariseGit()}>
+                <PendingActionsRounded />
+              </IconButton>
+            </Tooltip>
+          )}
+          {_sepet.length > 0 &&
+            (eski ? (
+              <IconButton aria-label="Kaydet" disabled={kaydediliyor} onClick={kaydet} sx={{ color: ALTIN }}>
+                <SaveRounded />
+              </IconButton>
+            ) : (
+              <Tooltip title="Kaydet">
+                <span>
+                  <IconButton aria-label="Kaydet" disabled={kaydediliyor} onClick={kaydet} sx={{ color: ALTIN }}>
+                    <SaveRounded />
+                  </IconButton>
+                </span>
+              </Tooltip>
+            ))}
+        </Toolbar>
+      </AppBar>
+      {hizli ? _buildHizliLayout() : eski ? _buildEskiLayout() : _buildTabli()}
+      {dialoglar}
+    </Box>
+  );
+}

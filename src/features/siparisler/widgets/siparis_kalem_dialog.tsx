@@ -1,0 +1,455 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAtomValue } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Dialog from '@mui/material/Dialog';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import type { Parametre } from '../../../core/models/parametre';
+import type { Urun } from '../../../core/models/urun';
+import { veritabaniProvider } from '../../../core/providers/root_providers';
+import { useBackInterceptor } from '../../../core/router/navigator_provider';
+import { Ui } from '../../../core/widgets/ui';
+import { reportZoneError } from '../../../app/error_hooks';
+import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
+import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { SepetKalem } from '../domain/sepet_kalem';
+import { Ean13BarcodeWidget } from './ean13_barcode_widget';
+import type { EkranBaglami } from './ekran_baglami';
+import {
+  baslangicBirimSirasi,
+  birimBilgisi,
+  birimSecenekleri,
+  karBilgi,
+  mfButonlari,
+  mfMiktari,
+  yetkiler,
+  type MfButonu,
+} from './siparis_kalem_hesap';
+import { _fmt, alanSayisi, duzOndalik, paraMetni, sayiKarakterleri } from './siparis_sayi_bicimi';
+import { UrunResimThumb } from './urun_resim_thumb';
+
+const AMBER = argbCss(0xffff8f00);
+
+export interface SiparisKalemDialogArgs {
+  urun: Urun;
+  cariKodu: string;
+  cariAdi: string;
+  /** The basket line being edited (a copy); absent for a new line. */
+  mevcut?: SepetKalem | null;
+  siparisResimGizle: boolean;
+  /** Handed over by the order screen; a new line always starts at quantity 1. */
+  siparisMiktar1: boolean;
+  /** Prices include VAT: only the profit figure takes it into account. */
+  malzemeFiyatDahil: boolean;
+  parametre: Parametre | null;
+  ontanimlibirimSira: number;
+}
+
+/**
+ * The order-line dialog: answers the line, the line and its free-goods line,
+ * or null (closed, cancelled, back, or left for the material movements).
+ */
+export async function showSiparisKalemDialog(
+  context: EkranBaglami,
+  args: SiparisKalemDialogArgs,
+): Promise<SepetKalem[] | null> {
+  const r = await context.ac<SepetKalem[] | null>((kapat) => (
+    <SiparisKalemDialog {...args} context={context} kapat={kapat} />
+  ));
+  return r ?? null;
+}
+
+type IskAlanlari = [number, number, number, number, number, number];
+const ISK_ETIKETLERI = ['İsk1', 'İsk2', 'İsk3', 'İsk4', 'İsk5', 'İsk6'] as const;
+
+/** Held values and field texts; set once at opening, never unset. */
+interface Durum {
+  _brmSira: number;
+  _brm: string;
+  _carpan: number;
+  _brmFiyat: number;
+  _kdvOran: number;
+  _miktar: number;
+  _isk: IskAlanlari;
+  miktarText: string;
+  fiyatText: string;
+  kdvText: string;
+  iskText: [string, string, string, string, string, string];
+  aciklamaText: string;
+}
+
+function acilisDurumu(urun: Urun, mevcut: SepetKalem | null, ontanimlibirimSira: number): Durum {
+  const brmSira = mevcut ? mevcut.brmSira : baslangicBirimSirasi(ontanimlibirimSira);
+  const birim = birimBilgisi(urun, brmSira);
+  const miktar = mevcut ? mevcut.miktar : 1;
+  const kdvOran = mevcut ? mevcut.kdvOran : urun.kdvOran;
+  const isk: IskAlanlari = mevcut
+    ? [mevcut.isk1, mevcut.isk2, mevcut.isk3, mevcut.isk4, mevcut.isk5, mevcut.isk6]
+    : [0, 0, 0, 0, 0, 0];
+  const brmFiyat = mevcut ? mevcut.brmFiyat : birim.fiyat;
+  return {
+    _brmSira: brmSira,
+    _brm: birim.brm,
+    _carpan: birim.carpan,
+    _brmFiyat: brmFiyat,
+    _kdvOran: kdvOran,
+    _miktar: miktar,
+    _isk: isk,
+    miktarText: duzOndalik(miktar),
+    fiyatText: duzOndalik(brmFiyat),
+    kdvText: duzOndalik(kdvOran),
+    iskText: isk.map(duzOndalik) as Durum['iskText'],
+    aciklamaText: mevcut ? mevcut.aciklama : '',
+  };
+}
+
+/** `_hesaplaVeGuncelle`: what the fields hold now, with the fallbacks of each field. */
+function _oku(d: Durum, fiyatYetkisi: boolean): Durum {
+  return {
+    ...d,
+    _miktar: alanSayisi(d.miktarText) ?? 0,
+    _brmFiyat: fiyatYetkisi ? (alanSayisi(d.fiyatText) ?? d._brmFiyat) : d._brmFiyat,
+    _kdvOran: alanSayisi(d.kdvText) ?? d._kdvOran,
+    _isk: d.iskText.map((t) => alanSayisi(t) ?? 0) as IskAlanlari,
+  };
+}
+
+/** `_kalemOlustur`: the answered line; general discounts and campaign 0, the product's due text. */
+function _kalemOlustur(
+  urun: Urun,
+  d: Durum,
+  ust: { miktar?: number; isk?: IskAlanlari } = {},
+): SepetKalem {
+  const isk = ust.isk ?? d._isk;
+  return new SepetKalem({
+    urun,
+    miktar: ust.miktar ?? d._miktar,
+    brm: d._brm,
+    brmSira: d._brmSira,
+    carpan: d._carpan,
+    brmFiyat: d._brmFiyat,
+    kdvOran: d._kdvOran,
+    isk1: isk[0],
+    isk2: isk[1],
+    isk3: isk[2],
+    isk4: isk[3],
+    isk5: isk[4],
+    isk6: isk[5],
+    aciklama: d.aciklamaText.trim(),
+    vade: urun.vade,
+    kampanyaId: 0,
+    genIsk1: 0,
+    genIsk2: 0,
+  });
+}
+
+interface Props extends SiparisKalemDialogArgs {
+  context: EkranBaglami;
+  kapat: (sonuc: SepetKalem[] | null) => void;
+}
+
+/** `_SiparisKalemDialog` with its state `_SiparisKalemDialogState`. */
+function SiparisKalemDialog(props: Props) {
+  const { urun, cariKodu, cariAdi, siparisResimGizle, malzemeFiyatDahil, parametre, context, kapat } = props;
+  const mevcut = props.mevcut ?? null;
+  const vt = useAtomValue(veritabaniProvider);
+  const palet = usePalette();
+  const accent = useAccent();
+  const y = yetkiler(parametre);
+  const _fiyatGoster = y.fiyat;
+  const _stokGoster = y.stok;
+  const _yonetimRapor = y.yonetim;
+
+  const [d, setD] = useState<Durum>(() => acilisDurumu(urun, mevcut, props.ontanimlibirimSira));
+  const [_sonSatis, setSonSatis] = useState('');
+  const [_sonAlis, setSonAlis] = useState('');
+  const [_yukleniyor, setYukleniyor] = useState(true);
+  const acik = useRef(true);
+  const ilk = useRef(d);
+
+  const geri = useCallback(() => kapat(null), [kapat]);
+  useBackInterceptor(true, geri);
+
+  // `_yukleEkBilgi`, started once at opening and not awaited.
+  useEffect(() => {
+    acik.current = true;
+    const basta = ilk.current;
+    const _yukleEkBilgi = async () => {
+      const sonSatis = await vt.sonCikisFiyatTarih(urun.kodu, cariKodu, basta._kdvOran);
+      const sonAlis = await vt.sonAlisFiyatTarih(urun.kodu, cariKodu, basta._kdvOran);
+      if (!mevcut) {
+        // without a condition code, so the customer's own one applies
+        const k = await vt.kosullariGetir(cariKodu, urun.kodu, y.kosulModu, basta._carpan);
+        if (!acik.current) return;
+        setD((s) => {
+          let n = s;
+          if (k.iskontolar.some((r) => r > 0)) {
+            const isk = [...k.iskontolar] as IskAlanlari;
+            n = { ...n, _isk: isk, iskText: isk.map(duzOndalik) as Durum['iskText'] };
+          }
+          if (k.kosulFiyat > 0) n = { ...n, _brmFiyat: k.kosulFiyat, fiyatText: duzOndalik(k.kosulFiyat) };
+          return n;
+        });
+      }
+      if (!acik.current) return;
+      setSonSatis(sonSatis);
+      setSonAlis(sonAlis);
+      setYukleniyor(false);
+    };
+    _yukleEkBilgi().catch((e: unknown) => {
+      reportZoneError(e);
+      if (!acik.current) return;
+      setYukleniyor(false);
+      Ui.snack(`Ürün bilgileri okunamadı: ${e instanceof Error ? e.message : String(e)}`, { error: true });
+    });
+    return () => {
+      acik.current = false;
+    };
+    // the lookups run once per opening, with the values the dialog opened with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _hesaplaVeGuncelle = (degisiklik: Partial<Durum>) => setD((s) => _oku({ ...s, ...degisiklik }, _fiyatGoster));
+
+  const _birimGuncelle = (sira: number) => {
+    const b = birimBilgisi(urun, sira);
+    setD((s) => ({ ...s, _brmSira: sira, _brm: b.brm, _carpan: b.carpan, _brmFiyat: b.fiyat, fiyatText: duzOndalik(b.fiyat) }));
+  };
+
+  const _onizleme = (): SepetKalem => _kalemOlustur(urun, d);
+  const onizleme = _onizleme();
+
+  const _karBilgi = () =>
+    _yonetimRapor && urun.maliyet > 0
+      ? karBilgi({
+          maliyet: urun.maliyet,
+          malzemeFiyatDahil,
+          kdvOran: d._kdvOran,
+          miktar: d._miktar,
+          carpan: d._carpan,
+          net: onizleme.net,
+        })
+      : null;
+
+  const _tamam = () => {
+    const s = _oku(d, _fiyatGoster);
+    if (s._miktar <= 0) {
+      Ui.snack('Miktar giriniz');
+      return;
+    }
+    kapat([_kalemOlustur(urun, s)]);
+  };
+
+  const _mfEkle = (b: MfButonu) => {
+    const s = _oku(d, _fiyatGoster);
+    const bedava = mfMiktari(s._miktar, b.mf, b.hediye);
+    if (bedava >= 1) {
+      kapat([_kalemOlustur(urun, s), _kalemOlustur(urun, s, { miktar: bedava, isk: [100, 0, 0, 0, 0, 0] })]);
+    } else {
+      kapat([_kalemOlustur(urun, s, { miktar: b.mf })]);
+    }
+  };
+
+  const _malzemeHareketleri = () => {
+    kapat(null);
+    void context.nav.push('/malzeme-hareketleri', {
+      malzemeKodu: urun.kodu,
+      malzemeAdi: urun.adi,
+      cariKodu,
+      cariAdi,
+      kdvOran: duzOndalik(d._kdvOran),
+    });
+  };
+
+  const barkod = urun.barkod1 !== '' ? urun.barkod1 : urun.barkod2;
+  const bolen = d._miktar > 0 ? d._miktar : 1;
+  const kar = _karBilgi();
+
+  const _bilgiSatir = (etiket: string, deger: string) => (
+    <Box key={etiket} sx={{ display: 'flex', alignItems: 'baseline', gap: 1, py: 0.25 }}>
+      <Typography sx={{ width: 88, flexShrink: 0, fontSize: 13, color: palet.textSecondary }}>{etiket}</Typography>
+      <Typography sx={{ flex: 1, textAlign: 'right', fontSize: 13, fontWeight: 600 }}>{deger}</Typography>
+    </Box>
+  );
+
+  const _ozetSatir = (etiket: string, deger: string, o: { renk?: string; kalin?: boolean } = {}) => (
+    <Box key={etiket} sx={{ display: 'flex', justifyContent: 'space-between', py: 0.25 }}>
+      <Typography sx={{ fontSize: 13, color: palet.textSecondary }}>{etiket}</Typography>
+      <Typography sx={{ fontSize: 13, fontWeight: o.kalin ? 700 : 600, color: o.renk }}>{deger}</Typography>
+    </Box>
+  );
+
+  const _sayiAlan = (
+    etiket: string,
+    deger: string,
+    degis: (t: string) => void,
+    o: { saltOkunur?: boolean; genislik?: number | string } = {},
+  ) => (
+    <TextField
+      key={etiket}
+      label={etiket}
+      size="small"
+      value={deger}
+      onChange={(e) => degis(sayiKarakterleri(e.target.value))}
+      slotProps={{ htmlInput: { inputMode: 'decimal', readOnly: o.saltOkunur ?? false } }}
+      sx={{ flex: o.genislik === undefined ? 1 : undefined, width: o.genislik, minWidth: 0 }}
+    />
+  );
+
+  const _iskChip = (i: number) =>
+    _sayiAlan(
+      ISK_ETIKETLERI[i]!,
+      d.iskText[i]!,
+      (t) => {
+        const iskText = [...d.iskText] as Durum['iskText'];
+        iskText[i] = t;
+        _hesaplaVeGuncelle({ iskText });
+      },
+      { genislik: 'calc(33.33% - 6px)' },
+    );
+
+  const _brmChip = (sira: number, ad: string) => (
+    <Chip
+      key={sira}
+      label={ad}
+      clickable
+      color={d._brmSira === sira ? 'primary' : 'default'}
+      variant={d._brmSira === sira ? 'filled' : 'outlined'}
+      aria-pressed={d._brmSira === sira}
+      onClick={() => _birimGuncelle(sira)}
+    />
+  );
+
+  const _birimSecici = (): ReactNode => {
+    const secenekler = birimSecenekleri(urun);
+    if (secenekler.length === 0) return null;
+    return (
+      <Box data-testid="kalem-birim-secici" sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+        {secenekler.map((s) => _brmChip(s.sira, s.ad))}
+      </Box>
+    );
+  };
+
+  const _mfButon = (b: MfButonu) => (
+    <Button
+      key={b.n}
+      variant="contained"
+      size="small"
+      onClick={() => _mfEkle(b)}
+      sx={{ bgcolor: AMBER, color: '#ffffff', '&:hover': { bgcolor: AMBER } }}
+    >
+      {b.etiket}
+    </Button>
+  );
+
+  return (
+    <Dialog
+      open
+      maxWidth={false}
+      aria-labelledby="kalem-dialog-baslik"
+      onClose={(_e, neden) => {
+        if (neden !== 'backdropClick') kapat(null);
+      }}
+      slotProps={{
+        paper: {
+          sx: { width: 'calc(100% - 24px)', maxWidth: 520, maxHeight: '92vh', m: 1.5, display: 'flex', flexDirection: 'column' },
+        },
+      }}
+    >
+      <Box sx={{ display: 'flex', gap: 1.5, p: 2, pb: 1, alignItems: 'flex-start' }}>
+        {!siparisResimGizle && <UrunResimThumb urun={urun} size={56} />}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            id="kalem-dialog-baslik"
+            sx={{ fontWeight: 700, fontSize: 16, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          >
+            {urun.adi}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: palet.textMuted }}>{urun.kodu}</Typography>
+          {barkod !== '' && (
+            <Box sx={{ mt: 0.5 }}>
+              <Ean13BarcodeWidget barkod={barkod} />
+            </Box>
+          )}
+        </Box>
+        <IconButton aria-label="Kapat" size="small" onClick={() => kapat(null)}>
+          <CloseRounded />
+        </IconButton>
+      </Box>
+      <Divider />
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box>
+          {_stokGoster && _bilgiSatir('Stok', `${_fmt(urun.stok)} ${urun.brm1}`)}
+          {_bilgiSatir('Birim', `${d._brm} (çarpan: ${_fmt(d._carpan)})`)}
+          {_yukleniyor ? (
+            <LinearProgress data-testid="kalem-ek-bilgi-yukleniyor" sx={{ my: 1 }} />
+          ) : (
+            <>
+              {_sonSatis !== '' && _bilgiSatir('Son Satış', _sonSatis)}
+              {_sonAlis !== '' && _bilgiSatir('Son Alış', _sonAlis)}
+              {_yonetimRapor && urun.maliyet > 0 && _bilgiSatir('M.Kdvli', paraMetni(urun.maliyet))}
+            </>
+          )}
+        </Box>
+        {_birimSecici()}
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          {_sayiAlan('Miktar', d.miktarText, (t) => _hesaplaVeGuncelle({ miktarText: t }))}
+          {_fiyatGoster && _sayiAlan('Birim Fiyat', d.fiyatText, (t) => _hesaplaVeGuncelle({ fiyatText: t }))}
+          {_sayiAlan('KDV %', d.kdvText, (t) => _hesaplaVeGuncelle({ kdvText: t }), { saltOkunur: !_fiyatGoster })}
+        </Box>
+        {y.isk.some((v) => v) && (
+          <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>{[0, 1, 2, 3, 4, 5].filter((i) => y.isk[i]).map(_iskChip)}</Box>
+        )}
+        <TextField
+          label="Satır Açıklama"
+          size="small"
+          multiline
+          rows={2}
+          value={d.aciklamaText}
+          onChange={(e) => setD((s) => ({ ...s, aciklamaText: e.target.value }))}
+        />
+        <Box
+          data-testid="kalem-ozet"
+          sx={{ border: `1px solid ${palet.border}`, borderRadius: '10px', bgcolor: palet.surfaceAlt, px: 1.5, py: 1 }}
+        >
+          {_ozetSatir('Fiy.Net', paraMetni(onizleme.net / bolen))}
+          {_ozetSatir('Fiy.Kdvli', paraMetni(onizleme.toplam / bolen))}
+          <Divider sx={{ my: 0.5 }} />
+          {_ozetSatir('Net Tutar', paraMetni(onizleme.net))}
+          {_ozetSatir('Genel Tutar', paraMetni(onizleme.toplam), { kalin: true })}
+          {kar && (
+            <>
+              <Divider sx={{ my: 0.5 }} />
+              {_ozetSatir('Net Kâr', `${paraMetni(kar.kar)} (${_fmt(kar.marj)}%)`, {
+                renk: kar.kar >= 0 ? StatusColors.success : StatusColors.error,
+                kalin: true,
+              })}
+            </>
+          )}
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+          {mfButonlari(urun, _fmt).map(_mfButon)}
+          <Button variant="outlined" size="small" startIcon={<HistoryRounded />} onClick={_malzemeHareketleri}>
+            Malzeme Hareketleri
+          </Button>
+        </Box>
+      </Box>
+      <Divider />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 2, py: 1.25 }}>
+        <Button onClick={() => kapat(null)} sx={{ color: palet.textSecondary }}>
+          İptal
+        </Button>
+        <Button variant="contained" onClick={_tamam} sx={{ bgcolor: accent }}>
+          Tamam
+        </Button>
+      </Box>
+    </Dialog>
+  );
+}
