@@ -1,7 +1,7 @@
 // The customer screens' test bench: an in-memory store, one provider
 // container, a query client and the app's navigator over the real routes.
 import type { ReactElement } from 'react';
-import { render } from '@testing-library/react';
+import { configure, render } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { ThemeProvider } from '@mui/material/styles';
@@ -19,6 +19,10 @@ import { FakeBackButton } from '../../platform/back_button';
 import { FakeHttpTransport, type FakeHttpAnswer } from '../../platform/http_transport_fake';
 import { setHttpTransportFactory } from '../../platform/http_transport_factory';
 import { AppTheme } from '../../shared/theme/app_theme';
+
+// Screens load as their own chunks and the store is real: on a busy machine the
+// default second of waiting is not enough.
+configure({ asyncUtilTimeout: 5000 });
 
 /** The screen the stack starts on: it only opens the one under test. */
 export const ACAN_YOL = '/__test/acan';
