@@ -69,6 +69,9 @@ function _snack(text: string, renk: string): void {
   snackMessenger.enqueue({ message: <span style={{ fontWeight: 600 }}>{text}</span>, background: renk, color: '#ffffff' });
 }
 
+// The theme pads the text itself; a multi-line field would add the frame's own padding on top.
+const TEK_DOLGU = { '& .MuiInputBase-multiline': { p: 0 } } as const;
+
 const bekle = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 interface Karar {
@@ -384,6 +387,7 @@ export function MerkezSiparisDetayScreen({ siparis }: MerkezSiparisDetayScreenPr
             multiline
             maxRows={2}
             slotProps={{ htmlInput: { 'data-testid': 'alan-aciklama' } }}
+            sx={TEK_DOLGU}
           />
           <TextField
             label="Yönetici Notu"
@@ -392,6 +396,7 @@ export function MerkezSiparisDetayScreen({ siparis }: MerkezSiparisDetayScreenPr
             multiline
             maxRows={2}
             slotProps={{ htmlInput: { 'data-testid': 'alan-yonetici-notu' } }}
+            sx={TEK_DOLGU}
           />
           <Button variant="contained" startIcon={<SaveRounded />} disabled={_islemYapiliyor} onClick={() => void _kaydetBaslik()} sx={{ py: 1.25 }}>
             Başlığı Kaydet
