@@ -1,4 +1,4 @@
-import { screenRoute, type AppRoute } from '../../core/router/app_route';
+import { lazyScreen, screenRoute, type AppRoute } from '../../core/router/app_route';
 import { isStringKeyedMap, requireMap, toRecord } from '../../core/router/route_args';
 
 export interface YeniTeklifScreenProps {
@@ -14,18 +14,18 @@ export const teklifRoutes: AppRoute[] = [
   screenRoute({
     path: '/teklifler',
     screen: 'TekliflerScreen',
-    component: null,
+    component: lazyScreen(() => import('./presentation/teklifler_screen').then((m) => m.TekliflerScreen)),
   }),
   screenRoute<YeniTeklifScreenProps>({
     path: '/teklifler/yeni',
     screen: 'YeniTeklifScreen',
-    component: null,
+    component: lazyScreen(() => import('./presentation/yeni_teklif_screen').then((m) => m.YeniTeklifScreen)),
     args: (s) => ({ cari: isStringKeyedMap(s.extra) ? toRecord(s.extra) : null }),
   }),
   screenRoute<TeklifDetayScreenProps>({
     path: '/teklifler/detay',
     screen: 'TeklifDetayScreen',
-    component: null,
+    component: lazyScreen(() => import('./presentation/teklif_detay_screen').then((m) => m.TeklifDetayScreen)),
     args: (s) => ({ teklif: toRecord(requireMap(s.extra, 'TeklifDetay')) }),
   }),
 ];
