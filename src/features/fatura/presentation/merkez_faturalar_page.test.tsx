@@ -261,3 +261,33 @@ describe('the central invoice detail', () => {
     expect(t.stack.top.path).toBe('/faturalar/merkez/detay');
   });
 });
+
+describe('picking a range', () => {
+  it('the chosen days are sent as the new range and the year stays; dismissing changes nothing', async () => {
+    await ac();
+    await yuklendi();
+    fireEvent.click(screen.getByRole('button', { name: 'Tarih Aralığı' }));
+    const d = await screen.findByTestId('tarih-araligi-dialog');
+    fireEvent.click(within(d).getByRole('button', { name: 'İptal' }));
+    await waitFor(() => expect(screen.queryByTestId('tarih-araligi-dialog')).toBeNull());
+    expect(listeCagrilari()).toHaveLength(1);
+
+    fireEvent.click(screen.getByText('Geçen Yıl'));
+    await waitFor(() => expect(listeCagrilari()).toHaveLength(2));
+    await yuklendi();
+    fireEvent.click(screen.getByRole('button', { name: 'Tarih Aralığı' }));
+    const d2 = await screen.findByTestId('tarih-araligi-dialog');
+    fireEvent.click(within(d2).getAllByRole('button', { name: /^Tarih seçin/ })[0]!);
+    // the calendar opens over the range dialog, which is hidden from the tree meanwhile
+    const gun = await screen.findByRole('gridcell', { name: '5' });
+    const takvim = gun.closest('[role="dialog"]') as HTMLElement;
+    fireEvent.click(gun);
+    fireEvent.click(within(takvim).getByRole('button', { name: 'Tamam' }));
+    await waitFor(() => expect(screen.queryAllByRole('gridcell')).toHaveLength(0));
+    fireEvent.click(within(screen.getByTestId('tarih-araligi-dialog')).getByRole('button', { name: 'Tamam' }));
+    await waitFor(() => expect(listeCagrilari()).toHaveLength(3));
+    expect(listeCagrilari()[2]!.op).toBe('FaturaListesiGetirGecenYil');
+    expect(param('FaturaListesiGetirGecenYil', 'BaslangicTarihi', 1)).toBe('05-03-2025');
+    expect(param('FaturaListesiGetirGecenYil', 'BitisTarihi', 1)).toBe('20-03-2025');
+  });
+});
