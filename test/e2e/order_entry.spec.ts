@@ -46,7 +46,11 @@ test('order screen: two products into the basket, saved, and pending on the send
   await ekran.getByRole('tab', { name: 'Kalemler' }).click();
   const satirlar = ekran.getByTestId('siparis-urun-satiri');
   await expect(satirlar.first()).toBeVisible({ timeout: 10_000 });
-  expect(await satirlar.count()).toBeGreaterThan(1);
+  // thousands of products: a page of rows at first, more as the list scrolls to its end
+  await expect(satirlar).toHaveCount(60);
+  await ekran.getByTestId('siparis-urunler').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => satirlar.count()).toBeGreaterThan(60);
+  await ekran.getByTestId('siparis-urunler').evaluate((el) => el.scrollTo(0, 0));
   await page.screenshot({ path: 'test-results/order_entry/urunler.png' });
   await satirlar.nth(0).getByTestId('siparis-hizli-ekle').click();
   await expect(ekran.getByRole('tab', { name: /Sepet/ })).toHaveAttribute('aria-selected', 'true');

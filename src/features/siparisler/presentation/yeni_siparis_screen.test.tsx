@@ -336,6 +336,23 @@ describe('order screen: opening with lines, and the other layouts', () => {
     expect((await urunSatirlari()).map((r) => r.getAttribute('data-kodu'))).toEqual(['U01', 'U03']);
   });
 
+  it('lines taken over from the pending-lines screen go into the basket, with the count in green', async () => {
+    await ac(ada());
+    fireEvent.click(ekran().getByRole('button', { name: 'Bekleyen Siparişler' }));
+    await waitFor(() => expect(stack.top.path).toBe('/siparisler/bekleyen'));
+    expect(stack.top.extra).toBeInstanceOf(CariHesap);
+    act(() => {
+      stack.pop([
+        { URUNKODU: 'U01', URUNADI: 'Bisküvi', BRM: 'AD', BRMFIYAT: 45, MIKTAR: 2, BRMSIRA: 1, CARPAN: 1, ISK1: 10 },
+        { URUNKODU: 'U03', BRM: 'AD', BRMFIYAT: 4, MIKTAR: 1, BRMSIRA: 1, CARPAN: 1 },
+      ]);
+    });
+    await waitFor(() => expect(kalemler()).toHaveLength(2));
+    expect(snackMessenger.shown?.message).toBe('2 kalem siparişe eklendi.');
+    // 2 × 45 less 10 %, VAT 20 % of the listed product
+    expect(within(kalemler()[0]!).getByTestId('sepet-kalem-toplam').textContent).toBe('97.2 ₺');
+  });
+
   it('invoice mode with a product given: "Yeni Fatura", no pending lines, saved as one FATURA with TUR 8', async () => {
     const { sonuc } = await ac(new YeniSiparisArgs({ cari: ada(), faturaModu: true, ziyaretId: 12, urun: Urun.fromMap(URUNLER[2]!) }));
     expect(ekran().getByRole('heading', { name: 'Yeni Fatura' })).toBeTruthy();
@@ -345,7 +362,9 @@ describe('order screen: opening with lines, and the other layouts', () => {
     sekme('Genel');
     expect(screen.getByTestId('genel-kalem-sayisi').textContent).toBe('1 ürün');
     expect(screen.getByTestId('genel-kaydet').textContent).toBe('SİPARİŞİ KAYDET');
+    // a second press while the first save runs stores nothing more
     fireEvent.click(ekran().getByRole('button', { name: 'Kaydet' }));
+    fireEvent.click(screen.getByTestId('genel-kaydet'));
     await expect(sonuc).resolves.toBe(true);
     expect(snackMessenger.shown?.message).toBe('Fatura başarıyla kaydedildi!');
     const faturalar = await satirlar('SELECT * FROM FATURA');

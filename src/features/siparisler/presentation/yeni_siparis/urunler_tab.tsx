@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -202,9 +202,45 @@ export interface UrunListesiProps extends Omit<UrunSatiriProps, 'urun' | 'sepett
   bosMetin?: string | null;
 }
 
+/** Rows drawn at first, and added each time the list is scrolled near its end. */
+export const SAYFA = 60;
+
 /** The product rows, a progress indicator while loading, or "Ürün bulunamadı". */
 export function _urunListesi(p: UrunListesiProps) {
+  return <UrunListesi {...p} />;
+}
+
+/**
+ * The rows are drawn a page at a time (a company carries thousands of
+ * products, each row with its picture lookup); a new search or filter starts
+ * again at the first page.
+ */
+function UrunListesi(p: UrunListesiProps) {
   const { urunler, yukleniyor, sepettekiKodlar, bosMetin = 'Ürün bulunamadı', ...satir } = p;
+  const [sayfa, setSayfa] = useState<{ kaynak: readonly Urun[]; adet: number }>({ kaynak: urunler, adet: SAYFA });
+  const adet = sayfa.kaynak === urunler ? sayfa.adet : SAYFA;
+  if (sayfa.kaynak !== urunler) setSayfa({ kaynak: urunler, adet: SAYFA });
+  // a state, not a ref: the effect must run again when the end of the list is drawn
+  const [son, setSon] = useState<HTMLDivElement | null>(null);
+  const kalan = urunler.length > adet;
+
+  useEffect(() => {
+    const el = son;
+    if (!el || !kalan) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setSayfa({ kaynak: urunler, adet: urunler.length });
+      return;
+    }
+    const g = new IntersectionObserver(
+      (girisler) => {
+        if (girisler.some((x) => x.isIntersecting)) setSayfa((s) => ({ kaynak: s.kaynak, adet: s.adet + SAYFA }));
+      },
+      { rootMargin: '600px 0px' },
+    );
+    g.observe(el);
+    return () => g.disconnect();
+  }, [son, kalan, urunler, adet]);
+
   if (yukleniyor) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
@@ -219,9 +255,10 @@ export function _urunListesi(p: UrunListesiProps) {
   }
   return (
     <Box data-testid="siparis-urun-listesi">
-      {urunler.map((u) => (
+      {urunler.slice(0, adet).map((u) => (
         <UrunSatiri key={u.id ?? u.kodu} urun={u} sepette={sepettekiKodlar.has(u.kodu)} {...satir} />
       ))}
+      {kalan && <Box ref={setSon} data-testid="siparis-urun-devami" sx={{ height: 48 }} />}
     </Box>
   );
 }
