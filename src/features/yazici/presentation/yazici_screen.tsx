@@ -241,7 +241,15 @@ export function YaziciScreen() {
           onChange={(e) => setBekleme(e.target.value)}
           slotProps={{ htmlInput: { inputMode: 'numeric' } }}
         />
-        <TextField label="Test Metni" value={testMetni} onChange={(e) => setTestMetni(e.target.value)} multiline rows={2} />
+        <TextField
+          label="Test Metni"
+          value={testMetni}
+          onChange={(e) => setTestMetni(e.target.value)}
+          multiline
+          rows={2}
+          // the theme pads the text itself; the multiline frame adds none of its own
+          slotProps={{ input: { sx: { p: 0 } } }}
+        />
         <TextField select label="Yazıcı Tipi" value={tip} onChange={(e) => setTip(intParse(e.target.value) ?? 0)}>
           {YAZICI_TIPI_ETIKETLERI.map((etiket, i) => (
             <MenuItem key={etiket} value={i}>
