@@ -98,6 +98,8 @@ test('local invoices, central invoices with print and e-document, central orders
   await snacklerGitti(page);
   await merkezFaturaDetay.getByRole('button', { name: 'E-Belge' }).click();
   await expect(ekran(page, '/pdf-goruntule')).toBeVisible({ timeout: 20_000 });
+  await expect(ekran(page, '/pdf-goruntule')).toContainText(/^E-Belge: FTR\d+/);
+  await foto(page, '05b_ebelge');
   await page.goBack();
   await expect(merkezFaturaDetay).toBeVisible();
   await page.goBack();
