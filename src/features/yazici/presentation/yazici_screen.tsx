@@ -25,7 +25,7 @@ import { useNavigator } from '../../../core/router/navigator_context';
 import { useTercihlerNotifier } from '../../../core/session/session_hooks';
 import { sessionProvider, tercihlerProvider } from '../../../core/session/session_providers';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
-import { BluetoothYaziciService } from '../../../core/services/yazdirma/bluetooth_yazici_service';
+import { BluetoothYaziciService, hataMetni } from '../../../core/services/yazdirma/bluetooth_yazici_service';
 import { _testCiktisiOlustur, testTarihMetni } from '../../../core/services/yazdirma/yazdirma_duzeni';
 import type { BluetoothDevice } from '../../../platform/bluetooth';
 import { getClock } from '../../../platform/clock';
@@ -37,10 +37,6 @@ const YESIL = StatusColors.success;
 const KOYU_YESIL = argbCss(0xff1b3a1f);
 const ALTIN = argbCss(0xffffd700);
 const VARSAYILAN_TEST_METNI = 'Kolvera ERP Yazici Test';
-
-function hataMetni(e: unknown): string {
-  return e instanceof Error ? e.message || e.name : String(e);
-}
 
 function kirmizi(message: string): void {
   showSnackBar({ message, background: StatusColors.error, color: '#fff' });
