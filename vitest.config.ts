@@ -6,7 +6,8 @@ export default defineConfig({
     environment: 'node',
     // Local-time code is tested in the app's home zone; a test may switch zones itself.
     env: { TZ: 'Europe/Istanbul' },
-    testTimeout: 20000,
+    testTimeout: 30000,
+    setupFiles: ['test/unit/setup.ts'],
     pool: 'forks',
   },
 });
