@@ -281,6 +281,11 @@ describe('the order-less visit and the small rules', () => {
     expect(await db.getBekleyenZiyaretler()).toHaveLength(1);
   });
 
+  it('a potential customer\'s typed title and address go with it', async () => {
+    await db.ziyaretEkle(siparissizZiyaretSatiri('Yeni001', 1, 2, saat.now(), { unvan: ' Yıldız Market ', adres: 'Çarşı 5' }));
+    expect((await satirlar())[0]).toMatchObject({ CARIKODU: 'Yeni001', YENICARIUNVAN: 'Yıldız Market', YENICARIKISI: 'Çarşı 5', ACIKLAMA: '' });
+  });
+
   it.each([
     [0, '00:00'],
     [999, '00:00'],

@@ -236,8 +236,18 @@ export async function ziyaretiBitir(
   return { tur: 'bitti', ziyaret };
 }
 
-/** The finished row of a visit recorded without an order, in one step. */
-export function siparissizZiyaretSatiri(cariKodu: string, lat: number | null, lon: number | null, simdi: Date): Ziyaret {
+/**
+ * The finished row of a visit recorded without an order, in one step. A potential
+ * customer's title and address, when typed, go with it: without them the visit
+ * would reach the centre under the placeholder code alone.
+ */
+export function siparissizZiyaretSatiri(
+  cariKodu: string,
+  lat: number | null,
+  lon: number | null,
+  simdi: Date,
+  yeniCari: { unvan: string; adres: string } = { unvan: '', adres: '' },
+): Ziyaret {
   return new Ziyaret({
     cariKodu,
     siparisNo: '',
@@ -255,8 +265,8 @@ export function siparissizZiyaretSatiri(cariKodu: string, lat: number | null, lo
     konumLan: lon ?? 0,
     konumLat: lat ?? 0,
     tahsilatAlamamaNeden: '',
-    yeniCariUnvan: '',
-    yeniCariKisi: '',
+    yeniCariUnvan: yeniCari.unvan.trim(),
+    yeniCariKisi: yeniCari.adres.trim(),
     ziyaretBitisZamani: simdi,
     ziyaretAktif: 0,
     resimHttpYolu: '',

@@ -16,7 +16,12 @@ import { NavigatorProvider } from '../../../core/router/navigator_provider';
 import { sessionProvider } from '../../../core/session/session_providers';
 import { snackMessenger } from '../../../core/widgets/snack_messenger';
 import { FakeBackButton } from '../../../platform/back_button';
+import { setCamera } from '../../../platform/camera';
+import { fakeImage, FakeCamera } from '../../../platform/camera_fake';
 import { FakeClock, setClock, systemClock } from '../../../platform/clock';
+import { setFileStore } from '../../../platform/file_store';
+import { MemoryFileStore } from '../../../platform/file_store_memory';
+import { ZiyaretResimStore } from '../../../core/services/ziyaret_resim_store';
 import { StatusColors } from '../../../shared/theme/app_palette';
 import { AppTheme } from '../../../shared/theme/app_theme';
 import { ziyaretRoute, type ZiyaretScreenProps } from '../ziyaret_routes';
@@ -168,6 +173,37 @@ describe('the open visit', () => {
     expect(snackMessenger.shown?.background).toBe(StatusColors.error);
     expect(stack.top.path).toBe('/ziyaret');
     expect((screen.getByRole('button', { name: 'Ziyareti Bitir' }) as HTMLButtonElement).disabled).toBe(false);
+  });
+});
+
+describe('the visit photo', () => {
+  it('one gallery picture becomes the visit\'s photo; a cancel does nothing; a failure says so', async () => {
+    setFileStore(new MemoryFileStore());
+    const kamera = new FakeCamera();
+    setCamera(kamera);
+    try {
+      const id = await acikZiyaret();
+      ac({ cariKodu: 'C1', ziyaretId: id });
+      const buton = await screen.findByRole('button', { name: 'Fotoğraf' });
+
+      fireEvent.click(buton);
+      await waitFor(() => expect(kamera.calls.pickImages).toBe(1));
+      expect(await ZiyaretResimStore.varMi(id)).toBe(false);
+
+      const resimler = [fakeImage('a.jpg', new Uint8Array([1, 2, 3])), fakeImage('b.jpg')];
+      kamera.gallery.push(resimler);
+      fireEvent.click(buton);
+      expect(await screen.findByRole('button', { name: 'Foto OK' })).toBeTruthy();
+      expect(snackMessenger.shown?.message).toBe('Ziyaret fotoğrafı kaydedildi');
+      expect(Array.from((await ZiyaretResimStore.okuBytes(id))!)).toEqual([1, 2, 3]);
+      expect(kamera.released).toEqual(resimler);
+
+      kamera.gallery.push(new Error('izin yok'));
+      fireEvent.click(screen.getByRole('button', { name: 'Foto OK' }));
+      await waitFor(() => expect(snackMessenger.shown?.message).toBe('Fotoğraf alınamadı: izin yok'));
+    } finally {
+      setCamera(null);
+    }
   });
 });
 

@@ -32,6 +32,7 @@ import { useBackInterceptor } from '../../../core/router/navigator_provider';
 import { ZiyaretResimStore } from '../../../core/services/ziyaret_resim_store';
 import { sessionProvider } from '../../../core/session/session_providers';
 import { reportZoneError } from '../../../app/error_hooks';
+import { getCamera, type PickedImage } from '../../../platform/camera';
 import { getClock } from '../../../platform/clock';
 import { CekipYenile } from '../../ana_menu/widgets/cekip_yenile';
 import { StatusColors, type AppPalette } from '../../../shared/theme/app_palette';
@@ -103,9 +104,8 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
   const kaydediliyorRef = useRef(false);
   const baslangic = useRef<Date | null>(null);
   const zamanlayici = useRef<ReturnType<typeof setInterval> | null>(null);
-  const son = useRef({ konum: _konum, ozet: _gunlukOzet, unvan: _yeniCariUnvan });
-  son.current = { konum: _konum, ozet: _gunlukOzet, unvan: _yeniCariUnvan };
-  const dosyaGirdisi = useRef<HTMLInputElement | null>(null);
+  const son = useRef({ konum: _konum, ozet: _gunlukOzet, unvan: _yeniCariUnvan, adres: _yeniCariAdres });
+  son.current = { konum: _konum, ozet: _gunlukOzet, unvan: _yeniCariUnvan, adres: _yeniCariAdres };
 
   const goruluyor = useCallback(() => canli.current, []);
   const { ziyaretIslemMenuGoster, menuSayfasi } = useZiyaretIslemMenu();
@@ -197,21 +197,24 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _resimCek = () => {
+  /** One picture from the gallery becomes the visit's photo, replacing an earlier one. */
+  const _resimCek = async () => {
     if (!acikZiyaretMi(ziyaretId)) return;
-    dosyaGirdisi.current?.click();
-  };
-
-  const _resimSecildi = async (dosya: File | undefined) => {
-    // a cancelled pick does nothing
-    if (!dosya || !acikZiyaretMi(ziyaretId)) return;
+    const kamera = getCamera();
+    let secilen: PickedImage[] = [];
     try {
-      await ZiyaretResimStore.kaydet(ziyaretId, dosya);
+      secilen = await kamera.pickImages();
+      const ilk = secilen[0];
+      // a cancelled pick does nothing
+      if (!ilk) return;
+      await ZiyaretResimStore.kaydet(ziyaretId, await ilk.read());
       if (!canli.current) return;
       setResimVar(true);
       ziyaretMesaj.basari('Ziyaret fotoğrafı kaydedildi');
     } catch (e) {
       if (canli.current) ziyaretMesaj.hata(`Fotoğraf alınamadı: ${hataMetni(e)}`);
+    } finally {
+      for (const r of secilen) kamera.release(r);
     }
   };
 
@@ -219,7 +222,8 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
     if (cariKodu == null || acikZiyaretMi(ziyaretId)) return;
     const k = son.current.konum;
     try {
-      await _db.ziyaretEkle(siparissizZiyaretSatiri(cariKodu, k.lat, k.lon, getClock().now()));
+      const yeniCari = yeniMusteri ? { unvan: son.current.unvan, adres: son.current.adres } : undefined;
+      await _db.ziyaretEkle(siparissizZiyaretSatiri(cariKodu, k.lat, k.lon, getClock().now(), yeniCari));
     } catch (e) {
       // the screen stays; the error goes to the log
       reportZoneError(e);
@@ -312,7 +316,7 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
       <Button
         variant="outlined"
         disabled={ziyaretId == null}
-        onClick={_resimCek}
+        onClick={() => void _resimCek()}
         startIcon={_resimVar ? <CheckCircleRounded sx={{ color: StatusColors.success }} /> : <PhotoLibraryRounded />}
         sx={{ flex: 1 }}
       >
@@ -570,18 +574,6 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>{sekmeler[sekme]![1]()}</Box>
       )}
-      <input
-        ref={dosyaGirdisi}
-        type="file"
-        accept="image/*"
-        hidden
-        data-testid="ziyaret-resim-girdisi"
-        onChange={(e) => {
-          const f = e.target.files?.[0];
-          e.target.value = '';
-          void _resimSecildi(f);
-        }}
-      />
       {menuSayfasi}
       {yeniMusteriDialog}
     </Box>
