@@ -1,4 +1,4 @@
-import { screenRoute, type AppRoute } from '../../core/router/app_route';
+import { lazyScreen, screenRoute, type AppRoute } from '../../core/router/app_route';
 import { asText, decimalParse, mapGet, requireMap } from '../../core/router/route_args';
 
 export interface MalzemeHareketleriPageProps {
@@ -14,7 +14,7 @@ export const malzemeHareketleriRoutes: AppRoute[] = [
   screenRoute<MalzemeHareketleriPageProps>({
     path: '/malzeme-hareketleri',
     screen: 'MalzemeHareketleriPage',
-    component: null,
+    component: lazyScreen(() => import('./presentation/malzeme_hareketleri_page').then((m) => m.MalzemeHareketleriPage)),
     args: (s) => {
       // The main menu opens it with nothing; the product screens with a map.
       if (s.extra === undefined || s.extra === null) {

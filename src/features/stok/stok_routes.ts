@@ -1,4 +1,4 @@
-import { screenRoute, type AppRoute } from '../../core/router/app_route';
+import { lazyScreen, screenRoute, type AppRoute } from '../../core/router/app_route';
 import { requireMap, toRecord } from '../../core/router/route_args';
 
 export interface UrunDetayScreenProps {
@@ -10,7 +10,7 @@ export const stokRoutes: AppRoute[] = [
   screenRoute<UrunDetayScreenProps>({
     path: '/malzemeler/detay',
     screen: 'UrunDetayScreen',
-    component: null,
+    component: lazyScreen(() => import('./presentation/urun_detay_screen').then((m) => m.UrunDetayScreen)),
     args: (s) => ({ urun: toRecord(requireMap(s.extra, 'UrunDetay')) }),
   }),
 ];
@@ -19,5 +19,5 @@ export const stokRoutes: AppRoute[] = [
 export const malzemelerRoute = screenRoute({
   path: '/malzemeler',
   screen: 'MalzemelerScreen',
-  component: null,
+  component: lazyScreen(() => import('./presentation/malzemeler_screen').then((m) => m.MalzemelerScreen)),
 });
