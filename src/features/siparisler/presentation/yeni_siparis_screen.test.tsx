@@ -91,6 +91,13 @@ const sekme = (ad: string) => fireEvent.click(ekran().getByRole('tab', { name: a
 const urunSatirlari = () => screen.findAllByTestId('siparis-urun-satiri', {}, { timeout: 5000 });
 const kalemler = () => screen.queryAllByTestId('sepet-kalem');
 
+/** A title-bar action, once the products have loaded (it waits for them). */
+async function eylem(ad: string): Promise<HTMLButtonElement> {
+  const b = ekran().getByRole('button', { name: ad }) as HTMLButtonElement;
+  await waitFor(() => expect(b.disabled).toBe(false));
+  return b;
+}
+
 async function hizliEkle(adi: string) {
   fireEvent.click(await screen.findByRole('button', { name: new RegExp(`^${adi} sepet`) }));
 }
@@ -289,7 +296,7 @@ describe('order screen: campaigns', () => {
 
   it('adds the lines whose products are listed, and deleting one of them takes the whole set', async () => {
     await ac(ada());
-    fireEvent.click(ekran().getByRole('button', { name: 'Kampanya' }));
+    fireEvent.click(await eylem('Kampanya'));
     const dialog = within(await screen.findByRole('dialog'));
     expect((dialog.getByRole('button', { name: 'Sepete Ekle' }) as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(dialog.getByText('Yaz Kampanyası'));
@@ -311,7 +318,7 @@ describe('order screen: campaigns', () => {
   it('a customer without a campaign gets the amber message and no picker', async () => {
     await ac(new CariHesap({ kodu: 'C009', adi: 'Başka' }));
     await vt.rawDelete('DELETE FROM KAMPANYA');
-    fireEvent.click(ekran().getByRole('button', { name: 'Kampanya' }));
+    fireEvent.click(await eylem('Kampanya'));
     await waitFor(() => expect(snackMessenger.shown?.message).toBe('Bu cari için aktif kampanya bulunamadı.'));
     expect(snackMessenger.shown?.background).toBe('#ff8f00');
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -338,7 +345,7 @@ describe('order screen: opening with lines, and the other layouts', () => {
 
   it('lines taken over from the pending-lines screen go into the basket, with the count in green', async () => {
     await ac(ada());
-    fireEvent.click(ekran().getByRole('button', { name: 'Bekleyen Siparişler' }));
+    fireEvent.click(await eylem('Bekleyen Siparişler'));
     await waitFor(() => expect(stack.top.path).toBe('/siparisler/bekleyen'));
     expect(stack.top.extra).toBeInstanceOf(CariHesap);
     act(() => {

@@ -556,18 +556,23 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
               {cari.adi}
             </Typography>
           </Box>
+          {/* Both match their lines against the loaded products, so they wait for the load. */}
           {!hizli && (
             <Tooltip title="Kampanya">
-              <IconButton aria-label="Kampanya" onClick={() => void _kampanyaSec()}>
-                <LocalOfferRounded />
-              </IconButton>
+              <span>
+                <IconButton aria-label="Kampanya" disabled={_yukleniyor} onClick={() => void _kampanyaSec()}>
+                  <LocalOfferRounded />
+                </IconButton>
+              </span>
             </Tooltip>
           )}
           {!faturaModu && (
             <Tooltip title="Bekleyen Siparişler">
-              <IconButton aria-label="Bekleyen Siparişler" onClick={() => void _bekleyenSipariseGit()}>
-                <PendingActionsRounded />
-              </IconButton>
+              <span>
+                <IconButton aria-label="Bekleyen Siparişler" disabled={_yukleniyor} onClick={() => void _bekleyenSipariseGit()}>
+                  <PendingActionsRounded />
+                </IconButton>
+              </span>
             </Tooltip>
           )}
           {_sepet.length > 0 &&
