@@ -209,6 +209,7 @@ function TalepKarti({ talep, accent }: { talep: DestekTalebi; accent: string }) 
             <Typography sx={{ flex: 1, fontWeight: 700, color: palet.textPrimary, fontSize: 15 }}>{alan(talep, 'Konu')}</Typography>
             <Box
               data-testid="destek-durum"
+              data-renk={renk}
               sx={{
                 px: 1,
                 py: 0.25,

@@ -1,0 +1,235 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { Veritabani } from '../../../core/database';
+import { CariHesap } from '../../../core/models/cari_hesap';
+import { BluetoothYaziciService } from '../../../core/services/yazdirma';
+import { snackMessenger } from '../../../core/widgets/snack_messenger';
+import { FakeBluetoothSerial } from '../../../platform/bluetooth_fake';
+import { setBluetoothSerial } from '../../../platform/bluetooth';
+import { FakeClock, setClock, systemClock } from '../../../platform/clock';
+import { acilanlar, bosVeritabani, tezgahKur } from '../belge_test_ortami';
+import { AMBER, KIRMIZI, YESIL } from '../domain/belge_bicim';
+
+process.env.TZ = 'Europe/Istanbul';
+
+let vt: Veritabani;
+
+beforeAll(async () => {
+  await import('./teklifler_screen');
+  await import('./teklif_detay_screen');
+  await import('./yeni_teklif_screen');
+});
+
+beforeEach(async () => {
+  vt = await bosVeritabani();
+  setClock(new FakeClock(new Date(2026, 11, 16, 15, 30)));
+  snackMessenger.clear();
+  await vt.cariEkle(new CariHesap({ kodu: 'C1', adi: 'Yıldız Market' }));
+});
+
+afterEach(() => {
+  cleanup();
+  setClock(systemClock);
+  setBluetoothSerial(null);
+  BluetoothYaziciService._resetForTests();
+});
+
+async function teklif(tarih: string, toplam: number | null, aktarim: number | null, cari = 'C1', fisNo = 'TK1'): Promise<number> {
+  return vt.teklifKaydetTam({ FISNO: fisNo, TARIH: tarih, CARIKOD: cari, NET: toplam, KDV: 0, TOPLAM: toplam, AKTARIM: aktarim }, [
+    { URUNKODU: 'U1', MIKTAR: 2, BRM: 'AD', BRMFIYAT: 5, NET: 10 },
+  ]);
+}
+
+async function ac() {
+  const t = tezgahKur();
+  act(() => void t.stack.push('/teklifler'));
+  await screen.findByRole('heading', { name: 'Teklifler' });
+  await waitFor(() => expect(screen.queryByTestId('teklif-yukleniyor')).toBeNull());
+  return t;
+}
+
+function kartlar() {
+  return screen.queryAllByTestId('teklif-karti');
+}
+
+function sec(i: number): void {
+  fireEvent.click(within(kartlar()[i]!).getByRole('button'));
+}
+
+async function aktarim(id: number): Promise<unknown> {
+  return (await vt.rawQuery('SELECT AKTARIM FROM TEKLIFFIS WHERE ID = ?', [id]))[0]?.AKTARIM;
+}
+
+describe('TekliflerScreen: the day range', () => {
+  it('lists the whole of today newest first, the last second included, with count and total', async () => {
+    await teklif('2026-12-16T00:00:00.000', 12.5, 0, 'C1', 'TK-ilk');
+    await teklif('2026-12-16T23:59:59.500', 1000, 1, 'YOK', 'TK-son');
+    await teklif('2026-12-15T23:59:59.999', 7, 0, 'C1', 'TK-dun');
+    await teklif('2026-12-17T00:00:00.000', 7, 0, 'C1', 'TK-yarin');
+    await ac();
+    expect(kartlar().map((k) => within(k).getByTestId('kart-alt').textContent)).toEqual([
+      'TK-son | 2026-12-16T23:59:59.500',
+      'TK-ilk | 2026-12-16T00:00:00.000',
+    ]);
+    // a code without a customer row shows the code, and still counts
+    expect(within(kartlar()[0]!).getByTestId('kart-baslik').textContent).toBe('YOK');
+    expect(within(kartlar()[1]!).getByTestId('kart-baslik').textContent).toBe('Yıldız Market');
+    expect(screen.getByTestId('teklif-sayi').textContent).toBe('2 Teklif');
+    expect(screen.getByTestId('teklif-toplam').textContent).toBe('1,012.5 ₺');
+    expect(screen.getByTestId('aralik-bas').textContent).toBe('16-12-2026');
+  });
+
+  it('a quote whose customer code is held twice is listed and summed once', async () => {
+    await vt.cariEkle(new CariHesap({ kodu: 'C1', adi: 'Aynı Kod' }));
+    await teklif('2026-12-16T10:00:00.000', 5, 0);
+    await ac();
+    expect(kartlar()).toHaveLength(1);
+    expect(screen.getByTestId('teklif-toplam').textContent).toBe('5 ₺');
+  });
+
+  it('an empty range: the message under a zero summary, no action bar', async () => {
+    await ac();
+    expect(screen.getByTestId('teklif-bos').textContent).toBe('Teklif bulunamadı.');
+    expect(screen.getByTestId('teklif-sayi').textContent).toBe('0 Teklif');
+    expect(screen.getByTestId('teklif-toplam').textContent).toBe('0 ₺');
+    expect(screen.queryByTestId('teklif-alt-bar')).toBeNull();
+  });
+});
+
+describe('TekliflerScreen: state rules of the selected quote', () => {
+  describe.each([
+    [0, 'Aktarılmadı', 2, 'Bekletiliyor'],
+    [1, 'Aktarıldı', 2, 'Bekletiliyor'],
+    [2, 'Bekletiliyor', 0, 'Aktarılmadı'],
+    [null, 'Aktarılmadı', 2, 'Bekletiliyor'],
+    [3, 'Aktarılmadı', 2, 'Bekletiliyor'],
+  ])('AKTARIM %s ("%s")', (ilk, rozet, bekletSonra, bekletRozet) => {
+    it(`"Beklet" stores ${bekletSonra}, "Aktarılmadı" stores 0`, async () => {
+      const id = await teklif('2026-12-16T10:00:00.000', 5, ilk);
+      await ac();
+      expect(within(kartlar()[0]!).getByTestId('aktarim-rozet').textContent).toBe(rozet);
+      sec(0);
+      fireEvent.click(screen.getByRole('button', { name: 'Beklet' }));
+      await waitFor(() => expect(within(kartlar()[0]!).getByTestId('aktarim-rozet').textContent).toBe(bekletRozet));
+      expect(await aktarim(id)).toBe(bekletSonra);
+      fireEvent.click(screen.getByRole('button', { name: 'Aktarılmadı' }));
+      await waitFor(() => expect(within(kartlar()[0]!).getByTestId('aktarim-rozet').textContent).toBe('Aktarılmadı'));
+      expect(await aktarim(id)).toBe(0);
+    });
+  });
+
+  it('"Beklet" twice on a transferred quote: held, then not transferred', async () => {
+    const id = await teklif('2026-12-16T10:00:00.000', 5, 1);
+    await ac();
+    sec(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Beklet' }));
+    await waitFor(async () => expect(await aktarim(id)).toBe(2));
+    await waitFor(() => expect((screen.getByRole('button', { name: 'Beklet' }) as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(screen.getByRole('button', { name: 'Beklet' }));
+    await waitFor(async () => expect(await aktarim(id)).toBe(0));
+  });
+
+  it('"Sil": "İptal" keeps the quote; "Sil" removes header and lines and clears the selection', async () => {
+    const id = await teklif('2026-12-16T10:00:00.000', 5, 1);
+    await ac();
+    sec(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Sil' }));
+    const d1 = await screen.findByRole('dialog');
+    expect(within(d1).getByText('Teklif Sil')).toBeTruthy();
+    expect(within(d1).getByText('Teklif silinecek. Onaylıyor musunuz?')).toBeTruthy();
+    fireEvent.click(within(d1).getByRole('button', { name: 'İptal' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await vt.rawQuery('SELECT ID FROM TEKLIFFIS')).toHaveLength(1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Sil' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Sil' }));
+    await waitFor(() => expect(screen.getByTestId('teklif-bos')).toBeTruthy());
+    expect(await vt.rawQuery('SELECT ID FROM TEKLIFFIS')).toHaveLength(0);
+    expect(await vt.rawQuery('SELECT FISREF FROM TEKLIFDETAY WHERE FISREF = ?', [id])).toHaveLength(0);
+    expect(screen.queryByTestId('teklif-alt-bar')).toBeNull();
+  });
+
+  it('"Düzenle" refuses a transferred quote in amber and opens a held one', async () => {
+    await teklif('2026-12-16T11:00:00.000', 5, 1, 'C1', 'TK-aktarildi');
+    await teklif('2026-12-16T10:00:00.000', 5, 2, 'C1', 'TK-bekliyor');
+    const t = await ac();
+    sec(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Düzenle' }));
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Aktarılan teklifler düzenlenemez.'));
+    expect(snackMessenger.shown?.background).toBe(AMBER);
+    expect(t.stack.depth).toBe(2);
+
+    sec(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Düzenle' }));
+    expect(await screen.findByRole('heading', { name: 'Teklif: TK-bekliyor' })).toBeTruthy();
+  });
+
+  it('"Gönder" opens the send screen for this quote and reloads when it closes', async () => {
+    const id = await teklif('2026-12-16T10:00:00.000', 5, 0);
+    const t = await ac();
+    sec(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Gönder' }));
+    await screen.findByTestId('yer-gonder');
+    expect(acilanlar.at(-1)?.location).toBe(`/bilgigonder?teklifId=${id}`);
+    // the send run marks it transferred meanwhile
+    await vt.teklifAktarimGuncelle(id, 1);
+    act(() => void t.stack.pop());
+    await waitFor(() => expect(within(kartlar()[0]!).getByTestId('aktarim-rozet').textContent).toBe('Aktarıldı'));
+  });
+
+  it('the selection stays when a range change leaves the quote out; "Düzenle" then does nothing', async () => {
+    const id = await teklif('2026-12-16T10:00:00.000', 5, 0);
+    const t = await ac();
+    sec(0);
+    fireEvent.click(screen.getByTestId('aralik-bas'));
+    const d = await screen.findByRole('dialog');
+    fireEvent.click(within(d).getByRole('gridcell', { name: '17' }));
+    fireEvent.click(within(d).getByRole('button', { name: 'Tamam' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('teklif-bos')).toBeTruthy());
+    expect(screen.getByTestId('aralik-bas').textContent).toBe('17-12-2026');
+    expect(screen.getByTestId('teklif-alt-bar')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Düzenle' }));
+    await waitFor(() => expect((screen.getByRole('button', { name: 'Beklet' }) as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(screen.getByRole('button', { name: 'Beklet' }));
+    await waitFor(async () => expect(await aktarim(id)).toBe(2));
+    expect(t.stack.depth).toBe(2);
+  });
+});
+
+describe('TekliflerScreen: printing', () => {
+  it('without a paired printer the printer\'s text shows in red', async () => {
+    setBluetoothSerial(new FakeBluetoothSerial({ bonded: [] }));
+    await teklif('2026-12-16T10:00:00.000', 5, 0);
+    await ac();
+    sec(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Yazdır' }));
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Eşleşmiş Bluetooth aygıtı bulunamadı.'));
+    expect(snackMessenger.shown?.background).toBe(KIRMIZI);
+  });
+
+  it('with the preferred printer paired the quote is written and the answer is green', async () => {
+    const bt = new FakeBluetoothSerial({ bonded: [{ name: 'SPP-R200II', address: 'AA:BB' }] });
+    setBluetoothSerial(bt);
+    await vt.cariEkle(new CariHesap({ kodu: 'C2', adi: 'Demo Market' }));
+    await teklif('2026-12-16T10:00:00.000', 5, 0, 'C2');
+    await ac();
+    sec(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Yazdır' }));
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Teklif yazdırıldı.'));
+    expect(snackMessenger.shown?.background).toBe(YESIL);
+    expect(bt.lastConnection?.bytes().length).toBeGreaterThan(0);
+  });
+
+  it('a quote deleted meanwhile prints "Teklif bulunamadı." in red', async () => {
+    setBluetoothSerial(new FakeBluetoothSerial({ bonded: [{ name: 'SPP-R200II', address: 'AA:BB' }] }));
+    const id = await teklif('2026-12-16T10:00:00.000', 5, 0);
+    await ac();
+    sec(0);
+    await vt.teklifFisSil(id);
+    fireEvent.click(screen.getByRole('button', { name: 'Yazdır' }));
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Teklif bulunamadı.'));
+    expect(snackMessenger.shown?.background).toBe(KIRMIZI);
+  });
+});
