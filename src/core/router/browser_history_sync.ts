@@ -1,3 +1,4 @@
+import { interceptBack } from './back_interceptors';
 import type { NavEntry, NavStack } from './nav_stack';
 
 /**
@@ -57,6 +58,11 @@ export class BrowserHistorySync {
     }
     // The user went back: our entry is gone. On the root screen nothing is popped.
     this.hasTopEntry = false;
+    // An open drawer or a locked screen takes the press; the entry is put back.
+    if (interceptBack()) {
+      this.sync();
+      return;
+    }
     if (!this.stack.pop()) this.sync();
   }
 }

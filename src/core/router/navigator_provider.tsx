@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { getBackButton, type BackButton } from '../../platform/back_button';
 import { ScreenErrorBoundary } from '../widgets/screen_error_boundary';
 import type { AppRouter } from './app_router';
+import { addBackInterceptor, interceptBack } from './back_interceptors';
 import { BrowserHistorySync } from './browser_history_sync';
 import type { NavEntry, NavStack } from './nav_stack';
 import { NavStackContext, ScreenSlotContext } from './navigator_context';
@@ -63,8 +64,6 @@ const ScreenSlot = memo(function ScreenSlot({
   );
 });
 
-const backInterceptors: Array<() => void> = [];
-
 /**
  * While `active`, the device's back button calls `onBack` instead of popping the
  * screen (a drawer or sheet closes itself first, as users expect on Android).
@@ -72,12 +71,7 @@ const backInterceptors: Array<() => void> = [];
 export function useBackInterceptor(active: boolean, onBack: () => void): void {
   useEffect(() => {
     if (!active) return;
-    const h = () => onBack();
-    backInterceptors.push(h);
-    return () => {
-      const i = backInterceptors.lastIndexOf(h);
-      if (i >= 0) backInterceptors.splice(i, 1);
-    };
+    return addBackInterceptor(() => onBack());
   }, [active, onBack]);
 }
 
@@ -98,11 +92,7 @@ export function NavigatorProvider({ router, stack, browserHistory = true, backBu
     const button = backButton ?? getBackButton();
     // An open drawer or dialog takes the press first; back on the only screen leaves the app.
     return button.onBackButton(() => {
-      const handler = backInterceptors[backInterceptors.length - 1];
-      if (handler) {
-        handler();
-        return;
-      }
+      if (interceptBack()) return;
       if (!stack.pop()) void button.exitApp();
     });
   }, [stack, backButton]);
