@@ -10,6 +10,9 @@ export interface TeklifDetayScreenProps {
   teklif: Record<string, unknown>;
 }
 
+// The browser-test build can open the new quote and request screens for a customer of the store.
+if (import.meta.env.VITE_E2E === '1') void import('./e2e/e2e_belge_ac').then((m) => m.e2eBelgeAcKur());
+
 export const teklifRoutes: AppRoute[] = [
   screenRoute({
     path: '/teklifler',
