@@ -178,6 +178,19 @@ describe('TekliflerScreen: state rules of the selected quote', () => {
     await waitFor(() => expect(within(kartlar()[0]!).getByTestId('aktarim-rozet').textContent).toBe('Aktarıldı'));
   });
 
+  it('a second tap while an action runs starts nothing: one send screen', async () => {
+    await teklif('2026-12-16T10:00:00.000', 5, 0);
+    const t = await ac();
+    sec(0);
+    const gonder = screen.getByRole('button', { name: 'Gönder' });
+    fireEvent.click(gonder);
+    fireEvent.click(gonder);
+    await screen.findByTestId('yer-gonder');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(t.stack.depth).toBe(3);
+    expect(acilanlar).toHaveLength(1);
+  });
+
   it('the selection stays when a range change leaves the quote out; "Düzenle" then does nothing', async () => {
     const id = await teklif('2026-12-16T10:00:00.000', 5, 0);
     const t = await ac();

@@ -130,6 +130,16 @@ describe('YeniTeklifScreen', () => {
     ]);
   });
 
+  it('a second press of "Kaydet" during the save writes nothing more', async () => {
+    const t = await ac('/teklifler/yeni', { KODU: 'C1' });
+    await ekle('BİSKÜVİ', '1');
+    const dugme = screen.getByRole('button', { name: 'Kaydet' });
+    fireEvent.click(dugme);
+    fireEvent.click(dugme);
+    await waitFor(() => expect(t.stack.depth).toBe(1));
+    expect(await vt.rawQuery('SELECT ID FROM TEKLIFFIS')).toHaveLength(1);
+  });
+
   it('a line that cannot be written leaves no header behind, and the basket stays', async () => {
     const t = await ac('/teklifler/yeni', { KODU: 'C1' });
     await ekle('BİSKÜVİ', '2');
