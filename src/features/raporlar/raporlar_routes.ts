@@ -1,4 +1,4 @@
-import { screenRoute, type AppRoute } from '../../core/router/app_route';
+import { lazyScreen, screenRoute, type AppRoute } from '../../core/router/app_route';
 import { asText, intParse, isMapExtra, mapGet } from '../../core/router/route_args';
 
 export interface RaporlarScreenProps {
@@ -28,7 +28,7 @@ export const raporlarRoutes: AppRoute[] = [
   screenRoute<RaporlarScreenProps>({
     path: '/raporlar',
     screen: 'RaporlarScreen',
-    component: null,
+    component: lazyScreen(() => import('./presentation/raporlar_screen').then((m) => m.RaporlarScreen)),
     args: (s) =>
       isMapExtra(s.extra)
         ? {
@@ -42,13 +42,25 @@ export const raporlarRoutes: AppRoute[] = [
   screenRoute<RaporlarPdfScreenProps>({
     path: '/raporlar/pdf',
     screen: 'RaporlarPdfScreen',
-    component: null,
+    component: lazyScreen(() => import('./presentation/raporlar_pdf_screen').then((m) => m.RaporlarPdfScreen)),
     args: (s) =>
       isMapExtra(s.extra)
         ? { cariKodu: asText(mapGet(s.extra, 'cariKodu')) ?? '', cariAdi: asText(mapGet(s.extra, 'cariAdi')) ?? '' }
         : { cariKodu: '', cariAdi: '' },
   }),
-  screenRoute({ path: '/raporlar/yonetim', screen: 'YonetimRaporScreen', component: null }),
-  screenRoute({ path: '/raporlar/konsol', screen: 'KonsolScreen', component: null }),
-  screenRoute({ path: '/raporlar/powerbi', screen: 'PowerBiScreen', component: null }),
+  screenRoute({
+    path: '/raporlar/yonetim',
+    screen: 'YonetimRaporScreen',
+    component: lazyScreen(() => import('./presentation/yonetim_rapor_screen').then((m) => m.YonetimRaporScreen)),
+  }),
+  screenRoute({
+    path: '/raporlar/konsol',
+    screen: 'KonsolScreen',
+    component: lazyScreen(() => import('./presentation/konsol_screen').then((m) => m.KonsolScreen)),
+  }),
+  screenRoute({
+    path: '/raporlar/powerbi',
+    screen: 'PowerBiScreen',
+    component: lazyScreen(() => import('./presentation/power_bi_screen').then((m) => m.PowerBiScreen)),
+  }),
 ];
