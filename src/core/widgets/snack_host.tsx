@@ -3,6 +3,8 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import CloseRounded from '@mui/icons-material/CloseRounded';
 import { snackMessenger } from './snack_messenger';
 
 const subscribe = (cb: () => void) => snackMessenger.subscribe(cb);
@@ -12,6 +14,7 @@ const snapshot = () => snackMessenger.shown;
 export function SnackHost() {
   const s = useSyncExternalStore(subscribe, snapshot, snapshot);
   if (!s) return null;
+  const kalici = s.durationMs === null;
   return (
     <Snackbar
       key={s.key}
@@ -31,17 +34,32 @@ export function SnackHost() {
           width: '100%',
         }}
         action={
-          s.action ? (
-            <Button
-              size="small"
-              sx={{ color: s.action.color ?? 'inherit', fontWeight: 700 }}
-              onClick={() => {
-                snackMessenger.hide(s.key);
-                s.action!.onClick();
-              }}
-            >
-              {s.action.label}
-            </Button>
+          s.action || kalici ? (
+            <>
+              {s.action && (
+                <Button
+                  size="small"
+                  sx={{ color: s.action.color ?? 'inherit', fontWeight: 700 }}
+                  onClick={() => {
+                    snackMessenger.hide(s.key);
+                    s.action!.onClick();
+                  }}
+                >
+                  {s.action.label}
+                </Button>
+              )}
+              {/* A bar that never times out would cover the screen's bottom buttons for good. */}
+              {kalici && (
+                <IconButton
+                  size="small"
+                  aria-label="Kapat"
+                  sx={{ color: s.action?.color ?? 'inherit' }}
+                  onClick={() => snackMessenger.hide(s.key)}
+                >
+                  <CloseRounded fontSize="small" />
+                </IconButton>
+              )}
+            </>
           ) : undefined
         }
         message={

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Parametre } from '../../../core/models/parametre';
-import { DRAWER_LINKLERI, GRUPLAR, HIZLI_ARACLAR, KISAYOLLAR } from '../widgets/menu_girisleri';
+import { drawerLinkleri, GRUPLAR, HIZLI_ARACLAR, KISAYOLLAR } from '../widgets/menu_girisleri';
 import { _menuListesiOlustur, izinliler, menuHedefi, ogelerSirasiyla } from './menu_listesi';
 
 const satir = (yetki: Partial<Pick<Parametre, 'cariYetki' | 'siparisYetki' | 'faturaGorebilir' | 'yetkiYonetimRapor'>>) =>
@@ -50,9 +50,15 @@ describe('what the rights leave to each entry point', () => {
   it.each([
     ['quick tools', HIZLI_ARACLAR, ['Stok\nSorgula', 'Bilgi\nAl', 'Raporlar', 'Fatura\nKes']],
     ['drawer shortcuts', KISAYOLLAR, ['Stok Sorgula', 'Bilgi Al', 'Raporlar', 'Faturalar', 'Ayarlar']],
-    ['drawer links', DRAWER_LINKLERI, ['Sistem Ayarları', 'Tercihler', 'Destek']],
   ])('%s without the customer and order rights', (_ad, girisler, beklenen) => {
     expect(izinliler(girisler, kisitli).map((g) => g.etiket)).toEqual(beklenen);
+  });
+
+  it.each([
+    ['without the customer and order rights', () => kisitli],
+    ['without a settings row', () => _menuListesiOlustur(null)],
+  ])('drawer links %s still offer the gallery and the printer screen', (_ad, liste) => {
+    expect(drawerLinkleri(liste()).map((g) => g.etiket)).toEqual(['Sistem Ayarları', 'Tercihler', 'Galeri', 'Yazıcı', 'Destek']);
   });
 });
 

@@ -145,6 +145,24 @@ describe('dashboard load', () => {
   });
 });
 
+describe('coming back to the menu', () => {
+  it("reads the local totals again, so an order saved on the screen above shows on today's card", async () => {
+    await ac(satir({ ip: '' }));
+    const kartlar = await screen.findByTestId('satis-kartlari');
+    expect(kartlar.textContent).not.toContain('1 kayıt');
+    act(() => void stack.push('/yok'));
+    await Veritabani.instance.rawInsert('INSERT INTO SIPARISFIS (FISNO, TARIH, CARIKOD, NET) VALUES (?, ?, ?, ?)', [
+      'S1',
+      '2025-03-05T10:00:00.000',
+      '120.01',
+      250,
+    ]);
+    act(() => void stack.pop());
+    await vi.waitFor(() => expect(screen.getByTestId('satis-kartlari').textContent).toContain('1 kayıt'));
+    expect(screen.getByTestId('satis-kartlari').textContent).toContain('250 ₺');
+  });
+});
+
 describe('staleness band', () => {
   it.each([
     ['no settings row', null, "Veri yok — Bilgi Al'dan güncelleme yapın", false],

@@ -165,6 +165,16 @@ export function AnaMenuScreen() {
     };
   }, [_sonKullananlarYukle]);
 
+  // Screens opened from here save orders and receipts; the menu stays mounted below
+  // them, so its local totals are read again each time it comes back on top.
+  const oncekiGorunur = useRef(gorunur);
+  useEffect(() => {
+    const geriDondu = gorunur && !oncekiGorunur.current;
+    oncekiGorunur.current = gorunur;
+    if (geriDondu) void _gunlukRaporYukle().catch(() => undefined);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [gorunur]);
+
   // A hidden screen loses its scroll position; put it back when the menu shows again.
   useLayoutEffect(() => {
     if (gorunur && kapRef.current && kapRef.current.scrollTop !== kaydirma.current) {

@@ -19,7 +19,7 @@ import { drawerKimligi } from '../domain/kullanici_kimligi';
 import { izinliler, type MenuListesi } from '../domain/menu_listesi';
 import { menuGradyani } from './ana_menu_app_bar';
 import { KullaniciAvatari } from './kullanici_avatari';
-import { DRAWER_LINKLERI, KISAYOLLAR } from './menu_girisleri';
+import { drawerLinkleri, KISAYOLLAR } from './menu_girisleri';
 
 const ALTIN = argbCss(0xffffd700);
 const CIKIS = argbCss(0xffe53935);
@@ -88,7 +88,7 @@ export function AnaMenuDrawer({ acik, onKapat, parametre, liste, onSec, onCikis 
   const k = drawerKimligi(parametre);
   const son = parametre?.sonBilgiAlma ?? null;
   const kisayollar = izinliler(KISAYOLLAR, liste);
-  const linkler = izinliler(DRAWER_LINKLERI, liste);
+  const linkler = drawerLinkleri(liste);
   return (
     <Drawer
       open={acik}

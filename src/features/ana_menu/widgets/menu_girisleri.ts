@@ -8,6 +8,8 @@ import HeadsetMicRounded from '@mui/icons-material/HeadsetMicRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import ManageAccountsRounded from '@mui/icons-material/ManageAccountsRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
+import PrintRounded from '@mui/icons-material/PrintRounded';
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
 import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
@@ -66,9 +68,23 @@ export const KISAYOLLAR: readonly MenuGirisi[] = [
   { etiket: 'Ayarlar', ikon: SettingsRounded, renk: 0xff64748b, id: 8 },
 ];
 
-/** The drawer's links under "UYGULAMA". */
+/**
+ * The drawer's links under "UYGULAMA". The gallery and the printer screen have no
+ * tile, tool or shortcut anywhere else, so they are offered here.
+ */
 export const DRAWER_LINKLERI: readonly MenuGirisi[] = [
   { etiket: 'Sistem Ayarları', ikon: SettingsRounded, renk: 0xff64748b, id: 8 },
   { etiket: 'Tercihler', ikon: TuneRounded, renk: 0xff64748b, id: 14 },
+  { etiket: 'Galeri', ikon: PhotoLibraryRounded, renk: 0xff64748b, id: 6 },
+  { etiket: 'Yazıcı', ikon: PrintRounded, renk: 0xff64748b, id: 15 },
   { etiket: 'Destek', ikon: HeadsetMicRounded, renk: 0xff2563eb, id: 23 },
 ];
+
+/** The gallery and the printer screen open for everyone; they are no items of the rights list. */
+const HER_ZAMAN_ACIK_LINKLER: ReadonlySet<number> = new Set([6, 15]);
+
+/** The links the drawer shows for this item list. */
+export function drawerLinkleri(liste: readonly { readonly id: number }[]): MenuGirisi[] {
+  const ids = new Set(liste.map((m) => m.id));
+  return DRAWER_LINKLERI.filter((g) => ids.has(g.id) || HER_ZAMAN_ACIK_LINKLER.has(g.id));
+}
