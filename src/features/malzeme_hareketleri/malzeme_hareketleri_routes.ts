@@ -1,6 +1,9 @@
 import { lazyScreen, screenRoute, type AppRoute } from '../../core/router/app_route';
 import { asText, decimalParse, mapGet, requireMap } from '../../core/router/route_args';
 
+// The browser-test build can store a few movements, which a receive run stores only when asked to.
+if (import.meta.env.VITE_E2E === '1') void import('./e2e/e2e_hareket_tohumu').then((m) => m.e2eHareketTohumunuKur());
+
 export interface MalzemeHareketleriPageProps {
   malzemeKodu: string | null;
   malzemeAdi: string | null;

@@ -75,7 +75,7 @@ export function RaporGrafigi({ satirlar }: { satirlar: readonly GrafikSatiri[] }
             width: 56,
             disableLine: true,
             disableTicks: true,
-            valueFormatter: (v: number) => eksenEtiketi(v),
+            valueFormatter: (v: number) => (enBuyuk > 0 ? eksenEtiketi(v) : ''),
             tickLabelStyle: { fontSize: 10, fill: palet.textSecondary },
           },
         ]}

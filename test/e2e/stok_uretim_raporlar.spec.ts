@@ -1,0 +1,233 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// Products, material movements, production tracking and the report screens in
+// Chromium against the shared centre double; every screen photographed at
+// phone size. The one production entry the spec saves it deletes again.
+
+const EKRANLAR = 'test-results/stok_uretim_raporlar';
+
+async function ilkKurulumVeGiris(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page).toHaveURL(/#\/bilgial\?first=1$/, { timeout: 20_000 });
+  await expect(page.getByTestId('bilgial-status')).toHaveText('Tüm veriler başarıyla güncellendi.', { timeout: 90_000 });
+  await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+  await page.getByLabel('Kullanıcı Adı', { exact: true }).fill('demo');
+  await page.getByLabel('Şifre', { exact: true }).fill('1234');
+  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+  await expect(page).toHaveURL(/#\/menu$/, { timeout: 10_000 });
+}
+
+async function ac(page: Page, yol: string, extra?: unknown): Promise<void> {
+  await page.evaluate(
+    ([y, e]) => void (window as unknown as { __kolveraNav: { push(l: string, e?: unknown): Promise<unknown> } }).__kolveraNav.push(y as string, e),
+    [yol, extra] as const,
+  );
+}
+
+const ekran = (page: Page, yol: string): Locator => page.locator(`[data-screen-path="${yol}"]`);
+
+async function foto(page: Page, ad: string): Promise<void> {
+  // A pointer resting on a snack bar would hold it; the title bar holds nothing.
+  await page.mouse.move(150, 28);
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${EKRANLAR}/${ad}.png` });
+}
+
+interface Kayit {
+  op: string;
+  params: Array<[string, string]>;
+}
+async function gunluk(centreUrl: string, op: string): Promise<Kayit[]> {
+  const j = (await (await fetch(`${centreUrl}/__control/journal`)).json()) as Kayit[];
+  return j.filter((x) => x.op === op);
+}
+const param = (k: Kayit | undefined, ad: string) => k?.params.find(([n]) => n === ad)?.[1];
+
+test('products, movements, production, chart and PDF reports, dashboards', async ({ page, centreUrl }) => {
+  test.skip(!centreUrl, 'no centre double in this checkout');
+  test.setTimeout(240_000);
+  const hatalar: string[] = [];
+  page.on('pageerror', (e) => hatalar.push(e.message));
+  await ilkKurulumVeGiris(page);
+
+  // Material list, a product, its movements.
+  await page.waitForFunction(
+    () => typeof (window as { __kolveraE2e?: { malzemeHareketleriKaydet?: unknown } }).__kolveraE2e?.malzemeHareketleriKaydet === 'function',
+  );
+  const tohum = await page.evaluate(() =>
+    (window as unknown as { __kolveraE2e: { malzemeHareketleriKaydet(): Promise<{ malzemeKodu: string; malzemeAdi: string; cariKodu: string; cariAdi: string }> } }).__kolveraE2e.malzemeHareketleriKaydet(),
+  );
+  await ac(page, '/malzemeler');
+  const liste = ekran(page, '/malzemeler');
+  await expect(liste.getByTestId('malzeme-karti').first()).toBeVisible({ timeout: 20_000 });
+  const toplam = Number((await liste.getByTestId('malzemeler-sayi').textContent())!.split(' ')[0]);
+  expect(toplam).toBeGreaterThan(10);
+  await foto(page, '01_malzemeler');
+  await liste.getByRole('button', { name: 'Stok=0' }).click();
+  await foto(page, '02_malzemeler_stokta');
+  await liste.getByRole('button', { name: 'Stok=0' }).click();
+  await liste.getByRole('textbox', { name: 'Ara' }).fill(tohum.malzemeKodu);
+  await expect(liste.getByTestId('malzeme-karti')).toHaveCount(1);
+  await liste.getByTestId('malzeme-karti').click();
+  const detay = ekran(page, '/malzemeler/detay');
+  await expect(detay.getByTestId('ekran-basligi')).toHaveText(tohum.malzemeAdi);
+  await expect(detay.getByTestId('satir-Kodu')).toContainText(tohum.malzemeKodu);
+  await foto(page, '03_urun_detay');
+  await detay.getByRole('button', { name: 'Malzeme Hareketleri' }).click();
+  const hareketler = ekran(page, '/malzeme-hareketleri');
+  await expect(hareketler.getByTestId('hareket-karti')).toHaveCount(5);
+  await expect(hareketler.getByTestId('son-alis')).toContainText('Son Alış: ');
+  await expect(hareketler.getByTestId('ozet-Toplam').getByTestId('ozet-deger')).toHaveText('5');
+  await foto(page, '04_malzeme_hareketleri');
+  await hareketler.getByRole('button', { name: 'İade' }).click();
+  await expect(hareketler.getByTestId('hareket-karti')).toHaveCount(1);
+  await page.goBack();
+
+  // An order for this product: the customer picker, then the order screen.
+  await detay.getByRole('button', { name: 'Sipariş Ver' }).click();
+  const secici = ekran(page, '/cariler');
+  await expect(secici.getByTestId('cari-karti').first()).toBeVisible({ timeout: 20_000 });
+  await secici.getByTestId('cari-karti').first().click();
+  await expect(ekran(page, '/siparisler/yeni')).toBeVisible({ timeout: 20_000 });
+  await foto(page, '05_siparis_urunle');
+  await page.goBack();
+  await expect(detay).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+
+  // Movements of everything, and of the product for one customer with the switch.
+  await ac(page, '/malzeme-hareketleri');
+  const tum = page.locator('[data-screen-path="/malzeme-hareketleri"]').last();
+  await expect(tum.getByTestId('ekran-basligi')).toHaveText('Malzeme Hareketleri');
+  await expect(tum.getByTestId('hareket-karti')).toHaveCount(5);
+  await page.goBack();
+  await ac(page, '/malzeme-hareketleri', { malzemeKodu: tohum.malzemeKodu, malzemeAdi: tohum.malzemeAdi, cariKodu: tohum.cariKodu, cariAdi: tohum.cariAdi, kdvOran: '18' });
+  const cariHareket = page.locator('[data-screen-path="/malzeme-hareketleri"]').last();
+  await expect(cariHareket.getByTestId('hareket-karti')).toHaveCount(2);
+  await foto(page, '06_malzeme_hareketleri_cari');
+  await cariHareket.getByRole('switch', { name: 'Tüm hareketler' }).click();
+  await expect(cariHareket.getByTestId('hareket-karti')).toHaveCount(5);
+  await page.goBack();
+
+  // Production: a machine, its work orders, the entries of one; an entry saved and deleted again.
+  await ac(page, '/uretim-takibi');
+  const uretim = ekran(page, '/uretim-takibi');
+  await expect(uretim.getByTestId('makine-tile')).toHaveCount(4, { timeout: 20_000 });
+  await uretim.getByText('Paketleme Hattı 1').click();
+  await expect(uretim.getByTestId('is-emri-karti')).toHaveCount(3);
+  await uretim.getByTestId('is-emri-karti').nth(1).getByRole('button', { name: 'Detay' }).click();
+  await expect(uretim.getByTestId('detay-satiri')).toHaveCount(1);
+  await foto(page, '07_uretim_takibi');
+  await uretim.getByTestId('is-emri-karti').nth(1).getByRole('button', { name: 'Giriş' }).click();
+  const giris = page.getByTestId('uretim-giris-dialog');
+  await giris.getByLabel('Üretilen Miktar').fill('12.5');
+  await giris.getByLabel('Açıklama').fill('Tarayıcı testi');
+  await foto(page, '08_uretim_girisi');
+  await giris.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Üretim kaydedildi! (12.50)' })).toBeVisible();
+  await expect(uretim.getByTestId('detay-satiri')).toHaveCount(2);
+  const kayit = (await gunluk(centreUrl, 'UretimKalemKaydet')).at(-1);
+  expect(param(kayit, 'Miktar')).toBe('12.5');
+  expect(param(kayit, 'Vardiya')).toBe('Gündüz');
+  const eklenen = uretim.getByTestId('detay-satiri').filter({ hasText: 'Tarayıcı testi' });
+  await expect(uretim.getByRole('button', { name: 'Üretim Sil' })).toBeEnabled();
+  await eklenen.getByLabel('Detay Sil').click();
+  await page.getByTestId('onay-dialog').getByRole('button', { name: 'Sil' }).click();
+  await expect(uretim.getByTestId('detay-satiri')).toHaveCount(1);
+  await page.goBack();
+
+  // Chart report of the default range and type.
+  await ac(page, '/raporlar');
+  const rapor = ekran(page, '/raporlar');
+  await expect(rapor.getByTestId('durum-rozeti')).toHaveText('Çevrimiçi');
+  await rapor.getByRole('button', { name: 'Başlangıç' }).click();
+  await expect(page.getByTestId('tarih-sec-dialog')).toBeVisible();
+  await foto(page, '09a_rapor_tarih_secici');
+  await page.getByTestId('tarih-sec-dialog').getByRole('button', { name: 'İptal' }).click();
+  await expect(page.getByTestId('tarih-sec-dialog')).toHaveCount(0);
+  await rapor.getByRole('button', { name: 'Rapor Al' }).click();
+  await expect(rapor.getByTestId('rapor-satiri').first()).toBeVisible({ timeout: 20_000 });
+  await foto(page, '09_raporlar');
+  await rapor.getByLabel('Rapor Türü').click();
+  await page.getByRole('option', { name: 'Cari Detaylı' }).click();
+  await expect(rapor.getByTestId('rapor-satiri')).toHaveCount(0);
+  await rapor.getByRole('button', { name: 'Rapor Al' }).click();
+  await expect(rapor.getByTestId('rapor-satiri').first()).toBeVisible({ timeout: 20_000 });
+  expect(param((await gunluk(centreUrl, 'RaporSatislariGetir')).at(-1), 'RaporTuru')).toBe('1');
+  await expect(rapor.getByTestId('rapor-cubugu').first()).toBeVisible();
+  await foto(page, '10_raporlar_cari');
+  await page.goBack();
+
+  // The console: a chart shortcut, then a PDF in the viewer.
+  await ac(page, '/raporlar/konsol');
+  const konsol = ekran(page, '/raporlar/konsol');
+  await expect(konsol.getByText('Kategori PDF (Tür 3)')).toBeVisible();
+  await foto(page, '11_konsol');
+  await konsol.getByText('Alt Kategori (Pie)').click();
+  const kisayol = ekran(page, '/raporlar');
+  await expect(kisayol.getByTestId('rapor-satiri').first()).toBeVisible({ timeout: 20_000 });
+  await expect(kisayol.getByTestId('rapor-basligi')).toContainText('Kategori AltKategori Raporu');
+  expect(param((await gunluk(centreUrl, 'RaporSatislariGetir')).at(-1), 'RaporTuru')).toBe('4');
+  await page.goBack();
+  await konsol.getByText('Kategori PDF (Tür 3)').click();
+  const pdf = ekran(page, '/pdf-goruntule');
+  await expect(pdf.getByTestId('pdf-baslik')).toHaveText('Kategori Raporu', { timeout: 20_000 });
+  await expect(pdf.getByTestId('pdf-sayfa').first()).toBeVisible({ timeout: 20_000 });
+  const pdfCagrisi = (await gunluk(centreUrl, 'PdfRaporGetir')).at(-1);
+  expect(param(pdfCagrisi, 'Baslangic')).toMatch(/^\d{4}-\d{2}-01 00:00:00$/);
+  expect(param(pdfCagrisi, 'Bitis')).toMatch(/^\d{4}-\d{2}-01 00:00:00$/);
+  await foto(page, '12_konsol_pdf');
+  await page.goBack();
+  await page.goBack();
+
+  // PDF reports: general, then for one customer with a report the centre prepares first.
+  await ac(page, '/raporlar/pdf');
+  const pdfRapor = ekran(page, '/raporlar/pdf');
+  await expect(pdfRapor.getByLabel('Rapor Seçin')).toBeVisible({ timeout: 20_000 });
+  await foto(page, '13_pdf_raporlar');
+  await pdfRapor.getByLabel('Rapor Seçin').click();
+  await page.getByRole('option').first().click();
+  await pdfRapor.getByRole('button', { name: 'Raporu Getir' }).click();
+  await expect(pdfRapor.getByTestId('pdf-sayfa').first()).toBeVisible({ timeout: 20_000 });
+  await expect(pdfRapor.getByRole('button', { name: 'Paylaş' })).toBeVisible();
+  await foto(page, '14_pdf_rapor_gosterildi');
+  await page.goBack();
+  await ac(page, '/raporlar/pdf', { cariKodu: tohum.cariKodu, cariAdi: tohum.cariAdi });
+  const cariPdf = page.locator('[data-screen-path="/raporlar/pdf"]').last();
+  await expect(cariPdf.getByTestId('ekran-alt-basligi')).toHaveText(`Cari: ${tohum.cariAdi}`);
+  await expect(cariPdf.getByLabel('Rapor Seçin')).toBeVisible({ timeout: 20_000 });
+  await cariPdf.getByLabel('Rapor Seçin').click();
+  const secenekler = page.getByRole('option');
+  const adlar = await secenekler.allTextContents();
+  // The centre double's list marks one report as prepared first; choose each until the gold button shows.
+  let hazirlanan = false;
+  for (let i = 0; i < adlar.length && !hazirlanan; i++) {
+    if (i > 0) await cariPdf.getByLabel('Rapor Seçin').click();
+    await page.getByRole('option').nth(i).click();
+    hazirlanan = await cariPdf.getByRole('button', { name: 'Hazırlanan Raporu Göster' }).isVisible();
+  }
+  expect(hazirlanan).toBe(true);
+  await cariPdf.getByRole('button', { name: 'Raporu Getir' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Rapor hazırlanıyor... Hazırlandığında' })).toBeVisible();
+  await cariPdf.getByRole('button', { name: 'Hazırlanan Raporu Göster' }).click();
+  await expect(cariPdf.getByTestId('pdf-sayfa').first()).toBeVisible({ timeout: 20_000 });
+  await foto(page, '15_pdf_rapor_cari_hazirlanan');
+  await page.goBack();
+
+  // Dashboards: the centre's management page, and Power BI without an address in this build.
+  await ac(page, '/raporlar/yonetim');
+  const yonetim = ekran(page, '/raporlar/yonetim');
+  const cerceve = yonetim.getByTestId('web-sayfa-cercevesi');
+  await expect(cerceve).toBeVisible({ timeout: 20_000 });
+  await expect(cerceve).toHaveAttribute('src', `${centreUrl}/yonetim`);
+  await expect(yonetim.getByTestId('yonetim-ilerleme')).toHaveCount(0, { timeout: 20_000 });
+  await foto(page, '16_yonetim_konsolu');
+  await page.goBack();
+  await ac(page, '/raporlar/powerbi');
+  const powerBi = ekran(page, '/raporlar/powerbi');
+  await expect(powerBi.getByTestId('power-bi-hata-metni')).toHaveText('Power BI adresi tanımlanmamış.');
+  await foto(page, '17_power_bi');
+
+  expect(hatalar).toEqual([]);
+});
