@@ -45,5 +45,42 @@ export class WebCamera implements CameraService {
 
 function imageOfFile(file: File): PickedImage {
   const url = URL.createObjectURL(file);
-  return rememberPicked({ path: url, name: file.name, displayUrl: url, read: async () => file });
+  return rememberPicked({ path: url, name: file.name, displayUrl: url, read: () => asJpeg(file) });
+}
+
+/**
+ * Photos are stored and sent as JPEG (".jpg" files, and the centre takes JPEG only),
+ * so a PNG or WebP pick is re-encoded. A picture the browser cannot decode is
+ * handed on unchanged rather than lost.
+ */
+export async function asJpeg(file: Blob): Promise<Blob> {
+  if (file.type === 'image/jpeg' || typeof createImageBitmap !== 'function') return file;
+  try {
+    const bmp = await createImageBitmap(file);
+    try {
+      if (typeof OffscreenCanvas === 'function') {
+        const canvas = new OffscreenCanvas(bmp.width, bmp.height);
+        const ctx = canvas.getContext('2d');
+        if (!ctx) return file;
+        ctx.fillStyle = '#ffffff';
+        ctx.fillRect(0, 0, bmp.width, bmp.height);
+        ctx.drawImage(bmp, 0, 0);
+        return await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+      }
+      const canvas = document.createElement('canvas');
+      canvas.width = bmp.width;
+      canvas.height = bmp.height;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return file;
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(0, 0, bmp.width, bmp.height);
+      ctx.drawImage(bmp, 0, 0);
+      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.92));
+      return blob ?? file;
+    } finally {
+      bmp.close();
+    }
+  } catch {
+    return file;
+  }
 }
