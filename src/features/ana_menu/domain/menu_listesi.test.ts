@@ -57,8 +57,15 @@ describe('what the rights leave to each entry point', () => {
   it.each([
     ['without the customer and order rights', () => kisitli],
     ['without a settings row', () => _menuListesiOlustur(null)],
-  ])('drawer links %s still offer the gallery and the printer screen', (_ad, liste) => {
-    expect(drawerLinkleri(liste()).map((g) => g.etiket)).toEqual(['Sistem Ayarları', 'Tercihler', 'Galeri', 'Yazıcı', 'Destek']);
+  ])('drawer links %s still offer the gallery, the printer screen and production tracking', (_ad, liste) => {
+    expect(drawerLinkleri(liste()).map((g) => g.etiket)).toEqual([
+      'Sistem Ayarları',
+      'Tercihler',
+      'Galeri',
+      'Yazıcı',
+      'Üretim Takibi',
+      'Destek',
+    ]);
   });
 });
 

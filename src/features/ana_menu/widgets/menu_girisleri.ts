@@ -10,6 +10,7 @@ import ManageAccountsRounded from '@mui/icons-material/ManageAccountsRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
+import PrecisionManufacturingRounded from '@mui/icons-material/PrecisionManufacturingRounded';
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
 import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
@@ -69,7 +70,7 @@ export const KISAYOLLAR: readonly MenuGirisi[] = [
 ];
 
 /**
- * The drawer's links under "UYGULAMA". The gallery and the printer screen have no
+ * The drawer's links under "UYGULAMA". The gallery, the printer screen and production tracking have no
  * tile, tool or shortcut anywhere else, so they are offered here.
  */
 export const DRAWER_LINKLERI: readonly MenuGirisi[] = [
@@ -77,11 +78,12 @@ export const DRAWER_LINKLERI: readonly MenuGirisi[] = [
   { etiket: 'Tercihler', ikon: TuneRounded, renk: 0xff64748b, id: 14 },
   { etiket: 'Galeri', ikon: PhotoLibraryRounded, renk: 0xff64748b, id: 6 },
   { etiket: 'Yazıcı', ikon: PrintRounded, renk: 0xff64748b, id: 15 },
+  { etiket: 'Üretim Takibi', ikon: PrecisionManufacturingRounded, renk: 0xff64748b, id: 16 },
   { etiket: 'Destek', ikon: HeadsetMicRounded, renk: 0xff2563eb, id: 23 },
 ];
 
-/** The gallery and the printer screen open for everyone; they are no items of the rights list. */
-const HER_ZAMAN_ACIK_LINKLER: ReadonlySet<number> = new Set([6, 15]);
+/** These open for everyone; they are no items of the rights list. */
+const HER_ZAMAN_ACIK_LINKLER: ReadonlySet<number> = new Set([6, 15, 16]);
 
 /** The links the drawer shows for this item list. */
 export function drawerLinkleri(liste: readonly { readonly id: number }[]): MenuGirisi[] {
