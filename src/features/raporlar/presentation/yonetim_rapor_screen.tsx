@@ -42,7 +42,13 @@ export function YonetimRaporScreen() {
       setYukleniyor(false);
       return;
     }
-    const adres = await store.get(onlineServiceProvider).yonetimRaporAdresiAl();
+    let adres: string | null;
+    try {
+      adres = await store.get(onlineServiceProvider).yonetimRaporAdresiAl();
+    } catch {
+      // The facade answers failures with nothing; anything else is no address either.
+      adres = null;
+    }
     if (!canli.current || no !== istekNo.current) return;
     const temiz = adres?.trim() ?? '';
     if (temiz === '') {
