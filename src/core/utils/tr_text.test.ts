@@ -15,6 +15,8 @@ describe('Turkish search casing', () => {
     ['IŞIK AMPUL', 'ışık', true],
     ['IŞIK AMPUL', 'isik', false],
     ['BİSKÜVİ', ' bisküvi', false],
+    ['IAD003', 'iad', true],
+    ['Kod iad003', 'IAD', true],
   ])('%j contains %j: %s', (metin, aranan, beklenen) => {
     expect(trIcerir(metin, aranan)).toBe(beklenen);
   });

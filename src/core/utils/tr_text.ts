@@ -8,7 +8,15 @@ export function trUpper(s: string): string {
   return s.toLocaleUpperCase('tr');
 }
 
-/** Whether `metin` contains `aranan`, both lower-cased the Turkish way (not trimmed). */
+/** Plain lower-casing, without the combining dot that "İ" leaves behind. */
+function duzLower(s: string): string {
+  return s.toLowerCase().replaceAll('\u0307', '');
+}
+
+/**
+ * Whether `metin` contains `aranan` (not trimmed), both lower-cased the Turkish way;
+ * plain lower-casing also counts, so a Latin code like "IAD003" is found by "iad".
+ */
 export function trIcerir(metin: string, aranan: string): boolean {
-  return trLower(metin).includes(trLower(aranan));
+  return trLower(metin).includes(trLower(aranan)) || duzLower(metin).includes(duzLower(aranan));
 }
