@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 
 // Invoices on the device and at the centre, and the orders held at the centre,
 // in Chromium against the shared centre double. Every screen is photographed at
-// phone size. The spec changes centre records only by its own decisions and edits.
+// phone size. This test changes centre records only by its own decisions and edits.
 
 const EKRANLAR = 'test-results/merkez_belgeler';
 

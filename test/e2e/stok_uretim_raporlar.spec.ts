@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 
 // Products, material movements, production tracking and the report screens in
 // Chromium against the shared centre double; every screen photographed at
-// phone size. The one production entry the spec saves it deletes again.
+// phone size. The one production entry this test saves it deletes again.
 
 const EKRANLAR = 'test-results/stok_uretim_raporlar';
 
