@@ -27,6 +27,7 @@ import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../ana_menu/widgets/cekip_yenile';
 import { AracYuklemeArgs } from '../../arac_yukleme/arac_yukleme_routes';
 import { siparisRepositoryProvider } from '../siparisler_providers';
+import { useUzunBasma } from '../../../core/widgets/use_uzun_basma';
 
 export type Donem = 'bugun' | 'hafta' | 'ay';
 
@@ -77,46 +78,6 @@ export function gunMetni(d: Date | null): string {
 /** The customer label of an order: its customer's name, else its customer code. */
 export function cariEtiketi(s: SiparisFis): string {
   return s.cariAd !== '' ? s.cariAd : s.cariKod;
-}
-
-const UZUN_BASMA_MS = 500;
-
-/** Tap and long press on one element; a long press swallows the tap that follows it. */
-function useUzunBasma(onTap: () => void, onUzun: () => void) {
-  const zamanlayici = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const tetiklendi = useRef(false);
-  const iptal = () => {
-    if (zamanlayici.current !== null) clearTimeout(zamanlayici.current);
-    zamanlayici.current = null;
-  };
-  useEffect(() => iptal, []);
-  const uzun = () => {
-    iptal();
-    if (tetiklendi.current) return;
-    tetiklendi.current = true;
-    onUzun();
-  };
-  return {
-    onPointerDown: () => {
-      tetiklendi.current = false;
-      iptal();
-      zamanlayici.current = setTimeout(uzun, UZUN_BASMA_MS);
-    },
-    onPointerUp: iptal,
-    onPointerLeave: iptal,
-    onPointerCancel: iptal,
-    onContextMenu: (e: { preventDefault: () => void }) => {
-      e.preventDefault();
-      uzun();
-    },
-    onClick: () => {
-      if (tetiklendi.current) {
-        tetiklendi.current = false;
-        return;
-      }
-      onTap();
-    },
-  };
 }
 
 function SiparisKarti({
