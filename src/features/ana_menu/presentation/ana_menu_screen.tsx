@@ -21,7 +21,7 @@ import { _bilgiAlmaGecmis, yerelToplamKartlari } from '../domain/pano_hesaplari'
 import { sonKullanilanaEkle, sonKullanilanlariOku, sonKullanilanlariYaz } from '../domain/son_kullanilanlar';
 import { AnaMenuAppBar } from '../widgets/ana_menu_app_bar';
 import { AnaMenuDrawer } from '../widgets/ana_menu_drawer';
-import { CekipYenile } from '../widgets/cekip_yenile';
+import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { useKartAnimasyonu } from '../widgets/kart_animasyonu';
 import { OnlineGrafik } from '../widgets/online_grafik';
 import { DurumBandi, HizliAraclar, HizliErisim, SatisKartlari, SonKullanilanlar } from '../widgets/pano_bolumleri';

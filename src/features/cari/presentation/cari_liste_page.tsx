@@ -20,7 +20,7 @@ import { CariHesap } from '../../../core/models/cari_hesap';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { RutService } from '../../../core/services/rut_service';
 import { sessionProvider, tercihlerProvider } from '../../../core/session/session_providers';
-import { CekipYenile } from '../../ana_menu/widgets/cekip_yenile';
+import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { usePalette } from '../../../shared/theme/app_theme';
 import { cariHaftalikIslemlerProvider, cariListProvider, cariListRutProvider } from '../cari_providers';
 import type { CariListePageProps, CariSatiri } from '../cari_routes';

@@ -16,7 +16,7 @@ import type { CariSenet } from '../../../core/models/cari_senet';
 import { getClock } from '../../../platform/clock';
 import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
-import { CekipYenile } from '../../ana_menu/widgets/cekip_yenile';
+import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { cariSenetleriProvider } from '../cari_providers';
 import type { CariSenetleriPageProps } from '../cari_routes';
 import { para } from '../domain/cari_satiri';

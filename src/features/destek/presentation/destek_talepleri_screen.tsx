@@ -27,7 +27,7 @@ import { onlineServiceProvider } from '../../../core/providers/root_providers';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { argbCss } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
-import { CekipYenile } from '../../ana_menu/widgets/cekip_yenile';
+import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { hataMetni, useGosteriliyor } from '../../teklif/widgets/ekran_durumu';
 import type { DestekTalepleriScreenProps } from '../destek_routes';
 import { DURUMLAR, aksiyonMetni, alan, destekTalepleriniYukle, durumKapali, type DestekTalebi } from '../domain/destek_yukle';

@@ -16,7 +16,7 @@ import type { Fatura } from '../../../core/models/fatura';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
-import { CekipYenile } from '../../ana_menu/widgets/cekip_yenile';
+import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { faturalarProvider } from '../../siparisler/siparisler_providers';
 import { adVeyaKod, gunNoktali, lokalFmt } from '../domain/fatura_bicim';
 import { EkranCercevesi, hataMetni, OrtaMesaj } from '../widgets/ekran_cercevesi';

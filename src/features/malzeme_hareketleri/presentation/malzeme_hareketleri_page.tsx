@@ -26,7 +26,7 @@ import { MalzemeHareketFiltre } from '../../../core/models/malzeme_hareket_filtr
 import type { MalzemeHareketi } from '../../../core/models/malzeme_hareketi';
 import { StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
-import { CekipYenile } from '../../ana_menu/widgets/cekip_yenile';
+import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { EkranCercevesi, hataMetni, OrtaMesaj } from '../../fatura/widgets/ekran_cercevesi';
 import { useAdimliListe } from '../../stok/widgets/adimli_liste';
 import { _filtrele, HAREKET_TURLERI, hareketOzeti, tarihGunu, trSayi } from '../domain/hareket_filtresi';

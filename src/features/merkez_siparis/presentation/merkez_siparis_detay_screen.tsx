@@ -25,7 +25,7 @@ import { useIsTopScreen, useNavigator } from '../../../core/router/navigator_con
 import { snackMessenger } from '../../../core/widgets/snack_messenger';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
-import { CekipYenile } from '../../ana_menu/widgets/cekip_yenile';
+import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { EkranCercevesi } from '../../fatura/widgets/ekran_cercevesi';
 import type { MerkezSiparisDetayScreenProps } from '../merkez_siparis_routes';
 import {

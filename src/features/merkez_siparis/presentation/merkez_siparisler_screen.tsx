@@ -20,7 +20,7 @@ import { snackMessenger } from '../../../core/widgets/snack_messenger';
 import { getClock } from '../../../platform/clock';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
-import { CekipYenile } from '../../ana_menu/widgets/cekip_yenile';
+import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { apiGun } from '../../fatura/domain/fatura_bicim';
 import { EkranCercevesi, OrtaMesaj } from '../../fatura/widgets/ekran_cercevesi';
 import type { MerkezSiparislerScreenProps } from '../merkez_siparis_routes';

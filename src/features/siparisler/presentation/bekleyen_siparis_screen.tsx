@@ -27,7 +27,7 @@ import { Ui } from '../../../core/widgets/ui';
 import { getClock } from '../../../platform/clock';
 import { StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
-import { CekipYenile } from '../../ana_menu/widgets/cekip_yenile';
+import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { siparisRepositoryProvider } from '../siparisler_providers';
 import type { BekleyenSiparisScreenProps } from '../siparisler_routes';
 

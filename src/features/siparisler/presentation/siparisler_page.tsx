@@ -24,7 +24,7 @@ import { gunBaslangic, haftaBaslangic, ayBaslangic, sonrakiGun } from '../../../
 import { getClock } from '../../../platform/clock';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
-import { CekipYenile } from '../../ana_menu/widgets/cekip_yenile';
+import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { AracYuklemeArgs } from '../../arac_yukleme/arac_yukleme_routes';
 import { siparisRepositoryProvider } from '../siparisler_providers';
 import { useUzunBasma } from '../../../core/widgets/use_uzun_basma';

@@ -14,7 +14,7 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
-import { CekipYenile } from '../../ana_menu/widgets/cekip_yenile';
+import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import type { TahsilatSatiri } from '../data/tahsilat_local_data_source';
 import { bordroOzeti } from '../domain/tahsilat_donem';
 import { aktarildiMi, paraTl, satirTutari } from '../domain/tahsilat_tutar';

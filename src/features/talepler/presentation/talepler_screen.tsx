@@ -22,7 +22,7 @@ import { ayBaslangic, gunlerAraligi, yerelTarih } from '../../../core/utils/tari
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { getClock } from '../../../platform/clock';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
-import { CekipYenile } from '../../ana_menu/widgets/cekip_yenile';
+import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { AMBER, KIRMIZI, aktarimDegeri, aktarimRozeti, metinAlani } from '../../teklif/domain/belge_bicim';
 import { BelgeKarti } from '../../teklif/widgets/belge_karti';
 import { AltBarDugmesi, TarihAraligiSatiri, useOnayDialog } from '../../teklif/widgets/belge_parcalari';

@@ -26,7 +26,7 @@ import { gunBaslangic, gunlerAraligi, yerelTarih } from '../../../core/utils/tar
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { getClock } from '../../../platform/clock';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
-import { CekipYenile } from '../../ana_menu/widgets/cekip_yenile';
+import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { AMBER, KIRMIZI, MAVI, YESIL, aktarimDegeri, tl, toplamTutari } from '../domain/belge_bicim';
 import { BelgeKarti } from '../widgets/belge_karti';
 import { AltBarDugmesi, TarihAraligiSatiri, useOnayDialog } from '../widgets/belge_parcalari';

@@ -34,7 +34,7 @@ import { sessionProvider } from '../../../core/session/session_providers';
 import { reportZoneError } from '../../../app/error_hooks';
 import { getCamera, type PickedImage } from '../../../platform/camera';
 import { getClock } from '../../../platform/clock';
-import { CekipYenile } from '../../ana_menu/widgets/cekip_yenile';
+import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { StatusColors, type AppPalette } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { SiparisRisk, type SiparisRiskBaglam } from '../../siparisler/domain/siparis_risk';
