@@ -21,7 +21,7 @@ if (!executablePath) {
 export default defineConfig({
   testDir: 'test/e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'test-results/playwright',
+  outputDir: `test-results/playwright${process.env.E2E_RUN_ID ? `-${process.env.E2E_RUN_ID}` : ''}`,
   globalSetup: './test/e2e/global_setup.ts',
   fullyParallel: false,
   // One worker: every spec talks to the same centre double, whose journal, uploads

@@ -7,7 +7,9 @@ import { pathToFileURL } from 'node:url';
 import type { FullConfig } from '@playwright/test';
 
 const root = resolve(import.meta.dirname, '../..');
-export const E2E_OUT_DIR = join(root, 'test-results', 'e2e-dist');
+// E2E_RUN_ID keeps side-by-side runs on one machine out of each other's build.
+const runId = process.env.E2E_RUN_ID ? `-${process.env.E2E_RUN_ID}` : '';
+export const E2E_OUT_DIR = join(root, 'test-results', `e2e-dist${runId}`);
 
 /** A port nobody listens on right now, on 127.0.0.1. */
 export function freePort(): Promise<number> {
