@@ -20,3 +20,21 @@ function duzLower(s: string): string {
 export function trIcerir(metin: string, aranan: string): boolean {
   return trLower(metin).includes(trLower(aranan)) || duzLower(metin).includes(duzLower(aranan));
 }
+
+// Fields of one key are kept apart, so a match never spans two fields.
+const AYIRAC = '\u0000';
+
+/**
+ * The search key of a row, folded once: every field the Turkish way and the plain
+ * Latin way. Match it with `anahtarIcerir`; a list computes it once per row, not per keystroke.
+ */
+export function aramaAnahtari(...alanlar: readonly (string | null | undefined)[]): string {
+  const metinler = alanlar.map((a) => a ?? '');
+  return [...metinler.map(trLower), ...metinler.map(duzLower)].join(AYIRAC);
+}
+
+/** Whether a row with this key contains the typed text (not trimmed); empty text matches every row. */
+export function anahtarIcerir(anahtar: string, aranan: string): boolean {
+  if (aranan === '') return true;
+  return anahtar.includes(trLower(aranan)) || anahtar.includes(duzLower(aranan));
+}
