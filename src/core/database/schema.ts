@@ -253,6 +253,48 @@ export function createStatement(t: Tablo): string {
 export const CREATE_STATEMENTS: readonly string[] = TABLOLAR.map(createStatement);
 
 /**
+ * Lookup indexes, made if missing on every opening. They change no column and no
+ * result; without them a price lookup scans every price row, and a customer or product
+ * picked by code scans the whole table.
+ */
+export const INDEXES: readonly (readonly [tablo: string, sutun: string])[] = [
+  ['CARILER', 'KODU'],
+  ['URUNLER', 'KODU'],
+  ['URUNLER', 'BARKOD1'],
+  ['URUNLER', 'BARKOD2'],
+  ['URUNBARKODLARI', 'BARKODU'],
+  ['URUNBARKODLARI', 'KODU'],
+  ['FIYATLAR', 'URUNKODU'],
+  ['MALIYETFIYATLARI', 'URUNKODU'],
+  ['KOSUL', 'KOSULID'],
+  ['KOSULCARILER', 'CARIKODU'],
+  ['KOSULCARILER', 'KOSULID'],
+  ['KOSULHARICCARILER', 'CARIKODU'],
+  ['KOSULHARICCARILER', 'KOSULID'],
+  ['KAMPANYA', 'KAMPANYAID'],
+  ['KAMPANYACARI', 'KAMPANYAID'],
+  ['KAMPANYACARI', 'CARIKODU'],
+  ['KAMPANYADETAYLARI', 'KAMPANYAID'],
+  ['KAMPANYADETAYALTERNATIF', 'KAMPANYAID'],
+  ['SEVKIYATADRESLERI', 'CARIKODU'],
+  ['RUT', 'GUNNO'],
+  ['CARIHAREKETLERI', 'CARIKOD'],
+  ['MALZEMEHAREKETLERI', 'MALZEMEKODU'],
+  ['SIPARISDETAY', 'FISREF'],
+  ['FATURADETAY', 'FISREF'],
+  ['TEKLIFDETAY', 'FISREF'],
+  ['TALEPDETAY', 'FISREF'],
+  ['TAHSILAT', 'FISREF'],
+];
+
+/** The CREATE INDEX IF NOT EXISTS statements of `INDEXES`. */
+export const INDEX_STATEMENTS: readonly string[] = INDEXES.map(([t, c]) => {
+  tabloOf(t);
+  if (!columnsOf(t).includes(c)) throw new Error(`schema: no column ${c} in ${t}`);
+  return `CREATE INDEX IF NOT EXISTS IX_${t}_${c} ON ${t} (${c})`;
+});
+
+/**
  * Column additions for files older than the current version, in order. Each runs by
  * itself and its failure (a column that is already there) is ignored. No step makes
  * a table. The last one adds the request type, which some older files lack.

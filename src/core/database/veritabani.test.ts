@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { Veritabani } from '.';
 import { openNodeDriver } from './drivers/node';
 import type { SqlDriver } from './drivers/sql_driver';
-import { TABLOLAR, UPGRADE_STATEMENTS, columnsOf, createStatement, type Tablo } from './schema';
+import { INDEXES, TABLOLAR, UPGRADE_STATEMENTS, columnsOf, createStatement, type Tablo } from './schema';
 import { SIPARIS_ALMAMA_NEDENLERI, TAHSILAT_ALMAMA_NEDENLERI } from '../models/almama_nedenleri';
 
 let dir: string;
@@ -45,14 +45,17 @@ async function tableInfo(db: SqlDriver, table: string) {
 const isAdded = (t: string, c: string) => added.some((a) => a.table === t && a.column === c);
 
 describe('a fresh file', () => {
-  it('is at version 7 with 34 tables, no rows, no index, trigger or view', async () => {
+  it('is at version 7 with 34 tables, the lookup indexes, no rows, trigger or view', async () => {
     const db = await new Veritabani().db;
     expect(await db.getUserVersion()).toBe(7);
     const objects = await db.query(
       "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
     );
-    expect(objects.map((o) => o.name)).toEqual(TABLOLAR.map((t) => t.ad));
-    expect(objects.every((o) => o.type === 'table')).toBe(true);
+    expect(objects.filter((o) => o.type === 'table').map((o) => o.name)).toEqual(TABLOLAR.map((t) => t.ad));
+    expect(objects.filter((o) => o.type === 'index').map((o) => o.name)).toEqual(
+      INDEXES.map(([t, c]) => `IX_${t}_${c}`),
+    );
+    expect(objects.every((o) => o.type === 'table' || o.type === 'index')).toBe(true);
     for (const t of TABLOLAR) expect((await db.query(`SELECT COUNT(*) AS n FROM ${t.ad}`))[0]!.n).toBe(0);
   });
 
@@ -127,6 +130,32 @@ describe('upgrade of an older file', () => {
     expect(await db.getUserVersion()).toBe(end);
     expect((await tableInfo(db, 'MERKEZ')).map((c) => c.name)).not.toContain('LOCALIP');
     expect((await tableInfo(db, 'URUNLER')).map((c) => c.name)).not.toContain('MF1');
+  });
+});
+
+describe('lookup indexes', () => {
+  async function plan(db: SqlDriver, sql: string, args: readonly (string | number)[]): Promise<string> {
+    return (await db.query(`EXPLAIN QUERY PLAN ${sql}`, args)).map((r) => String(r.detail)).join(' | ');
+  }
+
+  it.each([
+    ["SELECT FIYAT FROM FIYATLAR WHERE URUNKODU = ? AND CARIKOD = ? ORDER BY ONCELIK DESC LIMIT 1", ['U1', 'C1'], 'IX_FIYATLAR_URUNKODU'],
+    ['SELECT * FROM CARILER WHERE KODU = ? LIMIT 1', ['C1'], 'IX_CARILER_KODU'],
+    ['SELECT * FROM URUNLER WHERE KODU = ? LIMIT 1', ['U1'], 'IX_URUNLER_KODU'],
+    ['SELECT KOSULID FROM KOSULCARILER WHERE CARIKODU = ? ORDER BY ID', ['C1'], 'IX_KOSULCARILER_CARIKODU'],
+    ['SELECT * FROM KAMPANYADETAYLARI WHERE KAMPANYAID = ? ORDER BY KALEMNO', [1], 'IX_KAMPANYADETAYLARI_KAMPANYAID'],
+  ])('%s searches by index', async (sql, args, ix) => {
+    const db = await new Veritabani().db;
+    expect(await plan(db, sql, args)).toContain(ix);
+  });
+
+  it('an older file gains them, and opening it again keeps one of each', async () => {
+    await fixture(5, isAdded);
+    await new Veritabani().db;
+    await Veritabani.resetForTests(async () => openNodeDriver(file));
+    const db = await new Veritabani().db;
+    const names = (await db.query("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'IX_%'")).map((r) => r.name);
+    expect(names).toEqual(INDEXES.map(([t, c]) => `IX_${t}_${c}`));
   });
 });
 

@@ -1,5 +1,5 @@
 import type { SqlDriver, SqlRow, SqlValue } from './drivers/sql_driver';
-import { CREATE_STATEMENTS, UPGRADE_STATEMENTS } from './schema';
+import { CREATE_STATEMENTS, INDEX_STATEMENTS, UPGRADE_STATEMENTS } from './schema';
 import { SIPARIS_ALMAMA_NEDENLERI, TAHSILAT_ALMAMA_NEDENLERI, nedenListesi } from '../models/almama_nedenleri';
 
 /** Makes the connection to `satisotomasyon.db`; set per platform before first use. */
@@ -72,6 +72,13 @@ export class Veritabani {
         if (v === 0) await this._onCreate(tx, DB_VERSION);
         else if (v >= 1 && v < DB_VERSION) await this._onUpgrade(tx, v, DB_VERSION);
         if (v !== DB_VERSION) await tx.setUserVersion(DB_VERSION);
+        for (const sql of INDEX_STATEMENTS) {
+          try {
+            await tx.run(sql);
+          } catch {
+            // a file without that table or column: nothing to index
+          }
+        }
       });
     } catch (e) {
       // A failed opening leaves no half-open connection behind; the next access retries.
@@ -81,7 +88,7 @@ export class Veritabani {
     return d;
   }
 
-  /** Creates the 34 tables, in order; no index, trigger, view or row. */
+  /** Creates the 34 tables, in order; no trigger, view or row (the lookup indexes follow on every opening). */
   protected async _onCreate(tx: SqlDriver, _version: number): Promise<void> {
     for (const sql of CREATE_STATEMENTS) await tx.run(sql);
   }
