@@ -72,6 +72,10 @@ describe('escapeXmlText', () => {
   it.each([
     ['markup', 'a<b & c>d', 'a&lt;b &amp; c>d'],
     ['CDATA end', 'x]]>y', 'x]]&gt;y'],
+    // the dropped control would otherwise join "]]" and ">" on the wire
+    ['CDATA end around a dropped control', 'a]]\u0001>b', 'a]]&gt;b'],
+    ['CDATA end around a lone surrogate', 'a]]\uD800>b', 'a]]&gt;b'],
+    ['brackets split by a kept character', 'a]]x>b', 'a]]x>b'],
     ['quotes stay', `"'`, `"'`],
     ['tab and line feed stay', 'a\tb\nc', 'a\tb\nc'],
     ['carriage return as reference', 'a\r\nb', 'a&#xD;\nb'],

@@ -1,6 +1,7 @@
 import { HttpFailure, type HttpResponse, type HttpTransport } from '../../platform/http_transport';
 import type { ServerConfig } from '../config/server_config';
 import { NetworkException, NotConfiguredException, SoapException } from '../error/app_exception';
+import { cagriDurumu, type CagriDurumu } from '../network/cagri_durumu';
 import type { SoapParams, SoapValue } from './soap_value';
 import { parseXml, type XmlElement } from './xml_element';
 
@@ -17,6 +18,8 @@ export interface SoapClientDefaults {
   connectTimeoutMs?: number;
   sendTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  /** Told whether each call got through; the process-wide state unless given. */
+  durum?: CagriDurumu;
 }
 
 const pad = (n: number, w = 2): string => String(n).padStart(w, '0');
@@ -80,7 +83,9 @@ export function soapEncodeValue(v: SoapValue): string {
  * Escapes element text. Characters XML 1.0 forbids are dropped (a character
  * reference to them makes the service refuse the request); a carriage return
  * goes as &#xD; so it survives the receiver's line-end normalisation; C1
- * controls go as references; everything else as it is, ">" included except in "]]>".
+ * controls go as references; everything else as it is, ">" included except
+ * where the text written so far ends in "]]" (the check looks at the output, so a
+ * dropped character between "]]" and ">" cannot let "]]>" through).
  */
 export function escapeXmlText(s: string): string {
   let out = '';
@@ -97,7 +102,7 @@ export function escapeXmlText(s: string): string {
     if (c >= 0xdc00 && c <= 0xdfff) continue; // lone low surrogate
     if (c === 0x26) out += '&amp;';
     else if (c === 0x3c) out += '&lt;';
-    else if (c === 0x3e) out += s.slice(i - 2, i) === ']]' ? '&gt;' : '>';
+    else if (c === 0x3e) out += out.endsWith(']]') ? '&gt;' : '>';
     else if (c === 0x0d) out += '&#xD;';
     else if (c === 0x09 || c === 0x0a) out += s[i];
     else if (c < 0x20 || c === 0xfffe || c === 0xffff) continue;
@@ -185,6 +190,7 @@ export class SoapClient {
     const url = opts.url ?? this._config().buildServiceUrl();
     if (url === '') throw new NotConfiguredException();
     const d = this.defaults;
+    const durum = d.durum ?? cagriDurumu;
     let res: HttpResponse;
     try {
       res = await this.http.send({
@@ -200,9 +206,10 @@ export class SoapClient {
         receiveTimeoutMs: opts.timeoutMs ?? d.receiveTimeoutMs,
       });
     } catch (e) {
-      throw mapTransportError(e);
+      throw mapTransportError(e, durum);
     }
-    return wrapResponse(res);
+    durum.bildir(true);
+    return wrapResponse(res, durum);
   }
 
   /** The request body: one line, no blanks between markup. */
@@ -248,17 +255,20 @@ export class SoapClient {
   }
 }
 
-function mapTransportError(e: unknown): unknown {
-  if (e instanceof HttpFailure) return new NetworkException(`Sunucuya baglanilamadi (${e.kind}).`);
-  return e;
+/** A status outside 2xx is an answer: the host is there. Anything else but a cancel means it is not. */
+function mapTransportError(e: unknown, durum: CagriDurumu): unknown {
+  if (!(e instanceof HttpFailure)) return e;
+  if (e.kind === 'badResponse') durum.bildir(true);
+  else if (e.kind !== 'cancel') durum.bildir(false);
+  return new NetworkException(`Sunucuya baglanilamadi (${e.kind}).`, e.kind, e.status);
 }
 
-function wrapResponse(res: HttpResponse): HttpResponse {
+function wrapResponse(res: HttpResponse, durum: CagriDurumu): HttpResponse {
   const guard = async <T>(f: () => Promise<T>): Promise<T> => {
     try {
       return await f();
     } catch (e) {
-      throw mapTransportError(e);
+      throw mapTransportError(e, durum);
     }
   };
   return {
