@@ -56,7 +56,7 @@ export function KolveraERPApp({ stack }: { stack: NavStack }) {
       <CssBaseline enableColorScheme />
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={tr}>
         <NavigatorProvider router={router} stack={stack} frame={frame} />
-        <SnackHost />
+        <SnackHost stack={stack} />
       </LocalizationProvider>
     </ThemeProvider>
   );

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { SnackHost } from './snack_host';
 import { snackMessenger } from './snack_messenger';
+import { NavStack } from '../router/nav_stack';
 
 afterEach(() => {
   act(() => snackMessenger.clear());
@@ -29,5 +30,65 @@ describe('snack host', () => {
     act(() => snackMessenger.show({ message: 'Tercihler kaydedildi', ...ek }));
     expect(screen.getByText('Tercihler kaydedildi')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Kapat' })).toBeNull();
+  });
+});
+
+describe('a waiting bar belongs to its screen', () => {
+  const bekleyen = (sahip?: number) => ({ message: 'İzinler eksik', durationMs: null, ...(sahip === undefined ? {} : { sahip }) });
+
+  it('sits at the top, clear of the bottom buttons; a timed bar stays at the bottom', () => {
+    render(<SnackHost />);
+    act(() => snackMessenger.show(bekleyen()));
+    expect(document.querySelector('.MuiSnackbar-anchorOriginTopCenter')).not.toBeNull();
+    act(() => snackMessenger.show({ message: 'Kaydedildi' }));
+    expect(document.querySelector('.MuiSnackbar-anchorOriginBottomCenter')).not.toBeNull();
+  });
+
+  it.each([
+    ['a screen pushed over it', (s: NavStack) => void s.push('/b')],
+    ['its screen popped', (s: NavStack) => void s.pop()],
+    ['the stack replaced', (s: NavStack) => s.go('/menu')],
+  ])('goes with %s; a timed bar shown alongside survives navigation', (_ad, git) => {
+    const stack = new NavStack({ initial: '/' });
+    void stack.push('/ayarlar');
+    render(<SnackHost stack={stack} />);
+    act(() => snackMessenger.show(bekleyen()));
+    expect(screen.getByText('İzinler eksik')).toBeTruthy();
+    act(() => git(stack));
+    expect(screen.queryByText('İzinler eksik')).toBeNull();
+    expect(snackMessenger.shown).toBeNull();
+
+    act(() => snackMessenger.show({ message: 'Ayarlar kaydedildi', durationMs: 2000 }));
+    act(() => void stack.push('/c'));
+    expect(screen.getByText('Ayarlar kaydedildi')).toBeTruthy();
+  });
+
+  it('a hidden screen cannot raise one, and a queued one of a left screen never shows', () => {
+    const stack = new NavStack({ initial: '/' });
+    const alttaki = stack.top.id;
+    void stack.push('/ayarlar');
+    render(<SnackHost stack={stack} />);
+    act(() => snackMessenger.show(bekleyen(alttaki)));
+    expect(snackMessenger.shown).toBeNull();
+
+    act(() => snackMessenger.show({ message: 'Uyarı', durationMs: 2000 }));
+    act(() => snackMessenger.enqueue(bekleyen()));
+    act(() => void stack.pop());
+    act(() => snackMessenger.hide(snackMessenger.shown!.key));
+    expect(snackMessenger.shown).toBeNull();
+  });
+
+  it('raised after the screen closed itself, it belongs to the screen now shown', () => {
+    const stack = new NavStack({ initial: '/' });
+    const acan = stack.top.id;
+    void stack.push('/tahsilat');
+    render(<SnackHost stack={stack} />);
+    act(() => {
+      stack.pop(true);
+      snackMessenger.show({ message: 'Tahsilat kaydedildi', durationMs: null });
+    });
+    expect(snackMessenger.shown?.sahip).toBe(acan);
+    act(() => void stack.push('/bilgigonder'));
+    expect(snackMessenger.shown).toBeNull();
   });
 });

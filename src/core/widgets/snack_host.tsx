@@ -1,18 +1,42 @@
-import { useSyncExternalStore } from 'react';
+import { useContext, useEffect, useSyncExternalStore } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import CloseRounded from '@mui/icons-material/CloseRounded';
+import type { NavStack } from '../router/nav_stack';
+import { ScreenSlotContext } from '../router/navigator_context';
 import { snackMessenger } from './snack_messenger';
 
 const subscribe = (cb: () => void) => snackMessenger.subscribe(cb);
 const snapshot = () => snackMessenger.shown;
 
-/** Shows the messenger's snack bar; mounted once at the root of the app. */
-export function SnackHost() {
+/**
+ * The stack entry id of the screen this component is part of, for a waiting
+ * bar raised later (after an await) to name its own screen.
+ */
+export function useMesajSahibi(): number | undefined {
+  return useContext(ScreenSlotContext)?.entry.id;
+}
+
+/**
+ * Shows the messenger's snack bar; mounted once at the root of the app. Given
+ * the stack, it drops a waiting bar once its screen is no longer on top.
+ */
+export function SnackHost({ stack }: { stack?: NavStack }) {
   const s = useSyncExternalStore(subscribe, snapshot, snapshot);
+
+  useEffect(() => {
+    if (!stack) return;
+    const birak = snackMessenger.ekranKaynagi(() => stack.top.id);
+    const bitir = stack.subscribe(() => snackMessenger.ekranDegisti(stack.top.id));
+    return () => {
+      bitir();
+      birak();
+    };
+  }, [stack]);
+
   if (!s) return null;
   const kalici = s.durationMs === null;
   return (
@@ -20,14 +44,17 @@ export function SnackHost() {
       key={s.key}
       open
       autoHideDuration={s.durationMs === null ? null : (s.durationMs ?? 4000)}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // A bar that waits sits under the app bar, away from the bottom buttons
+      // (save, send, end visit) it would otherwise cover until closed.
+      anchorOrigin={{ vertical: kalici ? 'top' : 'bottom', horizontal: 'center' }}
       onClose={(_e, reason) => {
         if (reason !== 'clickaway') snackMessenger.hide(s.key);
       }}
-      sx={{ bottom: { xs: 16 } }}
+      sx={kalici ? { top: { xs: 'calc(env(safe-area-inset-top, 0px) + 64px)' } } : { bottom: { xs: 16 } }}
     >
       <SnackbarContent
         role="status"
+        data-testid={kalici ? 'bekleyen-mesaj' : 'mesaj'}
         sx={{
           ...(s.background ? { backgroundColor: s.background } : {}),
           ...(s.color ? { color: s.color } : {}),

@@ -37,6 +37,7 @@ import { useNavigator } from '../../core/router/navigator_context';
 import { IzinService, type IzinSonucu } from '../../core/services/izin_service';
 import { sessionProvider, settingsRepositoryProvider } from '../../core/session/session_providers';
 import { showSnackBar } from '../../core/widgets/snack_messenger';
+import { useMesajSahibi } from '../../core/widgets/snack_host';
 import { StatusColors } from '../../shared/theme/app_palette';
 import { usePalette } from '../../shared/theme/app_theme';
 import { getClock } from '../../platform/clock';
@@ -81,6 +82,7 @@ export function AyarlarScreen() {
   const theme = useTheme();
   const palette = usePalette();
   const accent = theme.palette.primary.main;
+  const mesajSahibi = useMesajSahibi();
 
   const [_kilitAcik, setKilitAcik] = useState(false);
   const [_testEdiliyor, setTestEdiliyor] = useState(false);
@@ -124,6 +126,7 @@ export function AyarlarScreen() {
           background: StatusColors.warning,
           ...beyaz,
           durationMs: null,
+          sahip: mesajSahibi,
           action: { label: 'Ayarlar', color: '#fff', onClick: sistemAyarlariniAc },
         });
       }
@@ -134,7 +137,7 @@ export function AyarlarScreen() {
       izinMesgul.current = false;
       if (mounted.current) setIzinYukleniyor(false);
     }
-  }, []);
+  }, [mesajSahibi]);
 
   useEffect(() => {
     mounted.current = true;
