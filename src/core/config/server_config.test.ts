@@ -51,9 +51,12 @@ describe('ServerConfigNotifier', () => {
     const next = store.set(setPublicIp, '10.1.1.1');
     expect(next).toBe(store.get(serverConfigProvider));
     expect(next.buildServiceUrl()).toBe('http://192.168.0.2:12255/ServiceMobile.asmx');
-    // a new row forgets the public IP again
-    store.set(setFromParametre, row);
-    expect(store.get(serverConfigProvider).publicIp).toBeNull();
+    // a saved or received row keeps the address found at start-up, so the device stays on the local host
+    store.set(setFromParametre, { ...row, plasiyerKodu: '08' });
+    expect(store.get(serverConfigProvider).publicIp).toBe('10.1.1.1');
+    expect(store.get(serverConfigProvider).buildServiceUrl()).toBe('http://192.168.0.2:12255/ServiceMobile.asmx');
+    expect(ServerConfig.fromParametre(row, '10.1.1.1').buildServiceUrl()).toBe('http://192.168.0.2:12255/ServiceMobile.asmx');
+    expect(ServerConfig.fromParametre(row).buildServiceUrl()).toBe('http://10.1.1.1:12255/ServiceMobile.asmx');
   });
 
   it('the call-time source follows every change without being rebuilt', () => {

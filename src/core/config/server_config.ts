@@ -51,8 +51,12 @@ export class ServerConfig {
     return new ServerConfig({ host: '', localIp: '', port: '', userName: '', parola: '', plasiyerKodu: '' });
   }
 
-  /** From the settings row, without a public address. */
-  static fromParametre(p: BaglantiAyarlari): ServerConfig {
+  /**
+   * From the settings row. The public address is the device's, found at
+   * start-up, not the row's: give it to keep it, or the host choice falls back
+   * to the configured host.
+   */
+  static fromParametre(p: BaglantiAyarlari, publicIp?: string | null): ServerConfig {
     return new ServerConfig({
       host: p.ip,
       localIp: p.localIp,
@@ -60,6 +64,7 @@ export class ServerConfig {
       userName: p.kulAdi,
       parola: p.parola,
       plasiyerKodu: p.plasiyerKodu,
+      publicIp: publicIp ?? null,
     });
   }
 
@@ -118,9 +123,13 @@ export const serverConfigSourceAtom = atom((get) => {
   return (): ServerConfig => box.current;
 });
 
-/** Replaces the configuration with the row's connection fields, without a public address. */
-export const setFromParametre = atom(null, (_get, set, p: BaglantiAyarlari) => {
-  set(serverConfigProvider, ServerConfig.fromParametre(p));
+/**
+ * Replaces the configuration with the row's connection fields; the public
+ * address found at start-up stays (a settings save or a receive does not move
+ * the device to another network).
+ */
+export const setFromParametre = atom(null, (get, set, p: BaglantiAyarlari) => {
+  set(serverConfigProvider, ServerConfig.fromParametre(p, get(serverConfigProvider).publicIp));
 });
 
 /** Adds the device's public address to the current configuration; answers the new one. */
