@@ -42,14 +42,18 @@ export class CapacitorHttpTransport implements HttpTransport {
       data = toBase64(req.body);
       dataType = 'file';
     }
+    const connect = req.connectTimeoutMs ?? o.connectTimeoutMs;
+    const read = req.receiveTimeoutMs ?? o.receiveTimeoutMs;
+    // The call's own time-out holds: connecting may not take longer than the whole call may.
+    const own = req.receiveTimeoutMs ?? req.sendTimeoutMs;
     const call = CapacitorHttp.request({
       url: req.url,
       method: req.method,
       headers,
       data,
       dataType,
-      connectTimeout: req.connectTimeoutMs ?? o.connectTimeoutMs,
-      readTimeout: req.receiveTimeoutMs ?? o.receiveTimeoutMs,
+      connectTimeout: connect !== undefined && own !== undefined ? Math.min(connect, own) : (connect ?? own),
+      readTimeout: read,
       // Answers come back as Base64 text, which holds pictures and XML alike.
       responseType: 'arraybuffer',
     });

@@ -31,6 +31,11 @@ beforeAll(async () => {
       }, 40);
       return;
     }
+    if (path === '/redirect') {
+      res.writeHead(302, { Location: '/' });
+      res.end();
+      return;
+    }
     if (path === '/404') {
       res.writeHead(404);
       res.end('yok');
@@ -56,13 +61,38 @@ const failureOf = (p: Promise<unknown>) =>
 
 describe('FetchHttpTransport', () => {
   it('sends default headers, lets the request override them, and reads UTF-8 text', async () => {
-    const t = new FetchHttpTransport({ defaultHeaders: { 'Cache-Control': 'no-cache', 'X-A': 'd' } });
+    const t = new FetchHttpTransport({ defaultHeaders: { 'X-A': 'd' } });
     seen.length = 0;
     const res = await t.send({ method: 'GET', url: base + '/', headers: { 'X-A': 'r' } });
     expect(await res.text()).toBe('merhaba ğ');
     expect(res.headers['x-kind']).toBe('ok');
-    expect(seen[0]['cache-control']).toBe('no-cache');
     expect(seen[0]['x-a']).toBe('r');
+  });
+
+  it('never sends Cache-Control (a stock host refuses its pre-flight); asks no-store and no redirects of fetch', async () => {
+    const inits: RequestInit[] = [];
+    const spy: typeof fetch = (input, init) => {
+      inits.push(init ?? {});
+      return fetch(input, init);
+    };
+    const t = new FetchHttpTransport({ defaultHeaders: { 'Cache-Control': 'no-cache' } }, spy);
+    await (await t.send({ method: 'POST', url: base + '/', headers: { 'cache-control': 'no-cache', SOAPAction: '"x"' }, body: 'b' })).text();
+    // Only author headers count for a pre-flight; what fetch adds itself for no-store does not.
+    expect(Object.keys(inits[0].headers as Record<string, string>)).toEqual(['SOAPAction']);
+    expect([inits[0].cache, inits[0].redirect]).toEqual(['no-store', 'manual']);
+  });
+
+  it('a redirect is a bad response, also when any status is accepted', async () => {
+    const t = new FetchHttpTransport();
+    expect(await failureOf(t.send({ method: 'GET', url: base + '/redirect' }))).toEqual(['badResponse', 302]);
+    expect(await failureOf(t.send({ method: 'GET', url: base + '/redirect' }, { acceptAnyStatus: true }))).toEqual(['badResponse', 302]);
+  });
+
+  it("the call's own time-out holds even when it is shorter than the client's connect time-out", async () => {
+    // Were the connect time-out the window, this would outlast the test's own limit.
+    const t = new FetchHttpTransport({ connectTimeoutMs: 60_000 });
+    const p = t.send({ method: 'POST', url: base + '/never', sendTimeoutMs: 80, receiveTimeoutMs: 80 });
+    expect(await failureOf(p)).toEqual(['receiveTimeout', undefined]);
   });
 
   it.each([

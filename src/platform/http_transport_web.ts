@@ -34,12 +34,20 @@ const concat = (parts: Uint8Array[]): Uint8Array => {
  *
  * fetch shows neither when the connection stands nor when the request has
  * gone out, so the wait for the answer's head is one window that runs from
- * the start: the longer of the connect and the receive time-out. When it runs
- * out the failure is receiveTimeout if the request has a receive time-out
- * (the answer's budget was running all along), and connectionTimeout only when
- * the window was the connect time-out alone. Sending is inside the window, so
- * this transport never reports sendTimeout. While the body streams, the
- * receive time-out bounds the gap between two chunks.
+ * the start. A request that names its own time-out gets exactly that window,
+ * even when it is shorter than the client's connect time-out (a 1.5 s call
+ * must not wait 30 s); otherwise the window is the longer of the client's
+ * connect and receive time-outs. When it runs out the failure is
+ * receiveTimeout if a receive time-out was running, and connectionTimeout only
+ * when the window was the connect time-out alone. Sending is inside the
+ * window, so this transport never reports sendTimeout. While the body
+ * streams, the receive time-out bounds the gap between two chunks.
+ *
+ * The browser must meet a stock host whose CORS allows only Content-Type and
+ * SOAPAction: a Cache-Control request header (which would force a pre-flight
+ * such a host refuses) is never sent, "no caching" is asked through fetch's
+ * cache mode instead. Redirects are not followed: a 3xx (a login page, a
+ * portal) is a bad response, never an answer.
  *
  * A failure before the head (refused, host unknown, unreachable, dropped) is
  * connectionError; a failure while the body streams is unknown.
@@ -58,7 +66,15 @@ export class FetchHttpTransport implements HttpTransport {
     const o = this.options;
     const connect = req.connectTimeoutMs ?? o.connectTimeoutMs;
     const receive = req.receiveTimeoutMs ?? o.receiveTimeoutMs;
-    const headers: Record<string, string> = { ...(o.defaultHeaders ?? {}), ...(req.headers ?? {}) };
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries({ ...(o.defaultHeaders ?? {}), ...(req.headers ?? {}) })) {
+      if (k.toLowerCase() !== 'cache-control') headers[k] = v;
+    }
+    // The call's own budget: the larger of its send and receive time-outs.
+    const own =
+      req.receiveTimeoutMs === undefined && req.sendTimeoutMs === undefined
+        ? undefined
+        : Math.max(req.receiveTimeoutMs ?? 0, req.sendTimeoutMs ?? 0);
 
     const ctrl = new AbortController();
     let timedOut: HttpFailureKind | null = null;
@@ -78,11 +94,12 @@ export class FetchHttpTransport implements HttpTransport {
       return new HttpFailure(phase === 'head' && e instanceof TypeError ? 'connectionError' : 'unknown', undefined, msg);
     };
 
-    const headWindow = connect === undefined && receive === undefined ? undefined : Math.max(connect ?? 0, receive ?? 0);
+    const headWindow =
+      own !== undefined ? own : connect === undefined && receive === undefined ? undefined : Math.max(connect ?? 0, receive ?? 0);
     let headTimer: ReturnType<typeof setTimeout> | undefined;
     if (headWindow !== undefined) {
       headTimer = setTimeout(() => {
-        timedOut = receive === undefined ? 'connectionTimeout' : 'receiveTimeout';
+        timedOut = own === undefined && receive === undefined ? 'connectionTimeout' : 'receiveTimeout';
         ctrl.abort();
       }, headWindow);
     }
@@ -94,6 +111,8 @@ export class FetchHttpTransport implements HttpTransport {
         headers,
         body: req.body as BodyInit | undefined,
         signal: ctrl.signal,
+        cache: 'no-store',
+        redirect: 'manual',
       });
     } catch (e) {
       detach();
@@ -102,6 +121,13 @@ export class FetchHttpTransport implements HttpTransport {
       clearTimeout(headTimer);
     }
 
+    // A browser shows a redirect not followed as an opaque answer of status 0.
+    if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status <= 399)) {
+      detach();
+      await res.body?.cancel().catch(() => undefined);
+      const status = res.status === 0 ? undefined : res.status;
+      throw new HttpFailure('badResponse', status, status ? `HTTP ${status}` : 'redirect');
+    }
     if (!opts.acceptAnyStatus && (res.status < 200 || res.status > 299)) {
       detach();
       // The body of a refused call is not read.
