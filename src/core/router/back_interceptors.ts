@@ -3,12 +3,20 @@
  * drawer, a dialog, a visit that must not be left). The newest one answers.
  */
 const handlers: Array<() => void> = [];
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  for (const l of [...listeners]) l();
+}
 
 export function addBackInterceptor(h: () => void): () => void {
   handlers.push(h);
+  changed();
   return () => {
     const i = handlers.lastIndexOf(h);
-    if (i >= 0) handlers.splice(i, 1);
+    if (i < 0) return;
+    handlers.splice(i, 1);
+    changed();
   };
 }
 
@@ -18,4 +26,15 @@ export function interceptBack(): boolean {
   if (!h) return false;
   h();
   return true;
+}
+
+/** Whether a press would be taken now (the browser history keeps a step to catch it). */
+export function hasBackInterceptor(): boolean {
+  return handlers.length > 0;
+}
+
+/** Told whenever a handler comes or goes. */
+export function onBackInterceptorsChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }

@@ -35,3 +35,31 @@ describe('browser back', () => {
     expect(stack.depth).toBe(2);
   });
 });
+
+describe('browser back on the only screen', () => {
+  it('closes an open drawer instead of leaving the app; without one the history holds no step of ours', async () => {
+    const stack = new NavStack({ initial: '/menu' });
+    const once = window.history.length;
+    stop = new BrowserHistorySync(stack).start();
+    expect(window.history.length).toBe(once);
+
+    let kapandi = 0;
+    let birak: (() => void) | null = null;
+    birak = addBackInterceptor(() => {
+      kapandi++;
+      birak?.();
+    });
+    // a step to catch the press is there while the drawer is open
+    expect(window.history.state).toEqual({ kolvera: 1 });
+
+    const p = popped();
+    window.history.back();
+    await p;
+    expect(kapandi).toBe(1);
+    expect(stack.depth).toBe(1);
+    expect(stack.top.path).toBe('/menu');
+    // the drawer closed: our step is taken back
+    await new Promise((r) => setTimeout(r, 20));
+    expect(window.history.state).toEqual({ kolvera: 0 });
+  });
+});

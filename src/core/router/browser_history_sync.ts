@@ -1,10 +1,11 @@
-import { interceptBack } from './back_interceptors';
+import { hasBackInterceptor, interceptBack, onBackInterceptorsChange } from './back_interceptors';
 import type { NavEntry, NavStack } from './nav_stack';
 
 /**
  * Lets the browser's back button pop the stack. The history holds at most one
  * entry of ours above the page's own: present while the stack is deeper than
- * one screen. A back press lands on the page's entry, pops one screen, and the
+ * one screen, or while something takes the press (an open drawer on the only
+ * screen closes, instead of the browser leaving the app). A back press lands on the page's entry, pops one screen, and the
  * entry is put back while screens remain below. Only a marker goes into
  * `history.state`; extras never leave memory.
  */
@@ -21,10 +22,12 @@ export class BrowserHistorySync {
     this.win.history.replaceState({ kolvera: 0 }, '', this.urlOf(this.stack.top));
     this.sync();
     const off = this.stack.subscribe(() => this.sync());
+    const offHandlers = onBackInterceptorsChange(() => this.sync());
     const onPop = () => this.onPopState();
     this.win.addEventListener('popstate', onPop);
     return () => {
       off();
+      offHandlers();
       this.win.removeEventListener('popstate', onPop);
     };
   }
@@ -36,7 +39,7 @@ export class BrowserHistorySync {
   private sync(): void {
     // Our own history.back() is still travelling; sync again when it lands.
     if (this.ownPops > 0) return;
-    const deep = this.stack.depth > 1;
+    const deep = this.stack.depth > 1 || hasBackInterceptor();
     const url = this.urlOf(this.stack.top);
     if (deep && !this.hasTopEntry) {
       this.win.history.pushState({ kolvera: 1 }, '', url);
