@@ -47,7 +47,7 @@ test('login → menu → a group item → back to the menu as it was; the dot fo
   await expect(menu.getByTestId('baglanti-noktasi')).toHaveAttribute('data-online', '1');
   await expect(menu.getByTestId('durum-bandi')).toHaveCount(0);
   await expect(menu.getByTestId('app-bar-adi')).toHaveText('demo');
-  await expect(menu.getByText('SATIŞ & MÜŞTERI')).toBeVisible();
+  await expect(menu.getByText('SATIŞ & MÜŞTERİ')).toBeVisible();
   await expect(menu.getByTestId('son-kullanilanlar')).toHaveCount(0);
 
   // a group item far down the body opens its screen; back shows the menu where it was

@@ -99,10 +99,23 @@ describe('the dispatch', () => {
     expect(t.itmeler).toEqual([['/tahsilatlar/bordro', undefined]]);
   });
 
-  it.each([25, -1, 99])('id %i is recorded but opens nothing', (id) => {
+  it.each([25, -1, 99])('id %i is neither recorded nor opens anything', (id) => {
     const t = kur(null);
     _menuSec(t.baglam, id);
-    expect(t.olaylar).toEqual([`record ${id}`]);
+    expect(t.olaylar).toEqual([]);
+  });
+
+  it.each([
+    ['the gallery', 6, '01', '/galeri', false],
+    ['the printer screen', 15, '01', '/yazici', false],
+    ['production tracking for a shop-floor code', 16, '990', '/uretim-takibi', true],
+    ['production tracking for another code', 16, '01', '/uretim-takibi', false],
+    ['an item the rights hide', 0, '01', '/cariler', false],
+  ])('%s opens; it takes a recent slot only when the recent list can show it', (_ad, id, kod, yol, kaydedilir) => {
+    const t = kur(new Parametre({ ip: '', port: '', plasiyerKodu: kod, kulAdi: '', parola: '', firmaAdi: '', localIp: '', cariYetki: 0 }));
+    _menuSec(t.baglam, id);
+    expect(t.itmeler).toEqual([[yol, undefined]]);
+    expect(t.olaylar.includes(`record ${id}`)).toBe(kaydedilir);
   });
 
   it('the potential customer always gets the id "0" and the code "Yeni001"', async () => {
@@ -119,8 +132,8 @@ describe('the dispatch', () => {
     t.baglam.sonKullanilanlariKaydet = async () => {
       throw new Error('store full');
     };
-    _menuSec(t.baglam, 0);
-    expect(t.itmeler).toEqual([['/cariler', undefined]]);
+    _menuSec(t.baglam, 1);
+    expect(t.itmeler).toEqual([['/malzemeler', undefined]]);
     await new Promise((r) => setTimeout(r, 0));
     expect(t.olaylar).toContain('error Error: store full');
   });

@@ -1,7 +1,7 @@
 import type { Parametre } from '../../../core/models/parametre';
 import type { Navigator } from '../../../core/router/navigator_context';
 import { asText, isStringKeyedMap, mapGet, type MapExtra } from '../../../core/router/route_args';
-import { menuHedefi } from './menu_listesi';
+import { menuHedefi, sonKullanilanaGirer } from './menu_listesi';
 
 /** What the menu's dispatch needs from its screen. */
 export interface AnaMenuBaglami {
@@ -45,7 +45,8 @@ export function potansiyelExtra(): Record<string, string> {
  * by path. Nothing is awaited: the screen opens before the record is written.
  */
 export function _menuSec(ctx: AnaMenuBaglami, id: number): void {
-  ctx.sonKullanilanlariKaydet(id).catch((e: unknown) => ctx.hataBildir(e));
+  // A screen that is no item of the list (gallery, printer) would hold a recent slot it never shows.
+  if (sonKullanilanaGirer(id, ctx.parametre())) ctx.sonKullanilanlariKaydet(id).catch((e: unknown) => ctx.hataBildir(e));
   const hedef = menuHedefi(id);
   if (hedef == null) return;
   if ('ziyaret' in hedef) {

@@ -11,7 +11,8 @@ describe('who the app bar and the drawer name', () => {
     ['program user wins, trimmed', satir('  demo ', 'Web'), 'demo', 'D', 'demo', 'D', '', '', ''],
     ['blank program user: the app bar trims the user, the drawer keeps it', satir('   ', '  ali  '), 'ali', 'A', '  ali  ', ' ', '', '', ''],
     ['no name at all', satir('', ''), 'Kolvera ERP', 'K', '', 'K', '', '', ''],
-    ['"i" upper-cases to "I" in both', satir('ismail', ''), 'ismail', 'I', 'ismail', 'I', '', '', ''],
+    ['"i" upper-cases to "İ" in both, "ı" to "I"', satir('ismail', ''), 'ismail', 'İ', 'ismail', 'İ', '', '', ''],
+    ['a dotless first letter', satir('ılgaz', ''), 'ılgaz', 'I', 'ılgaz', 'I', '', '', ''],
     ['code and firm', satir('x', '', '01', 'Kolvera'), 'x', 'X', 'x', 'X', '01', 'Kolvera', 'Kolvera'],
   ])('%s', (_ad, p, barAdi, barHarf, drawerAdi, drawerHarf, kod, barFirma, drawerFirma) => {
     const bar = appBarKimligi(p);

@@ -1,3 +1,4 @@
+import { trUpper } from '../../../core/utils/tr_text';
 import type { Parametre } from '../../../core/models/parametre';
 
 /** Who is working, as the app bar or the drawer shows it. */
@@ -12,10 +13,10 @@ export interface KullaniciKimligi {
   readonly firma: string;
 }
 
-/** The first character, upper-cased without a language ("i" becomes "I"); "K" for an empty name. */
+/** The first character, upper-cased the Turkish way ("i" becomes "İ"); "K" for an empty name. */
 export function basHarf(ad: string): string {
   const ilk = Array.from(ad)[0];
-  return ilk === undefined ? 'K' : ilk.toUpperCase();
+  return ilk === undefined ? 'K' : trUpper(ilk);
 }
 
 /** The program user's name, trimmed, when it is not blank. */

@@ -57,15 +57,32 @@ describe('what the rights leave to each entry point', () => {
   it.each([
     ['without the customer and order rights', () => kisitli],
     ['without a settings row', () => _menuListesiOlustur(null)],
-  ])('drawer links %s still offer the gallery, the printer screen and production tracking', (_ad, liste) => {
-    expect(drawerLinkleri(liste()).map((g) => g.etiket)).toEqual([
-      'Sistem Ayarları',
-      'Tercihler',
-      'Galeri',
-      'Yazıcı',
-      'Üretim Takibi',
-      'Destek',
-    ]);
+  ])('drawer links %s still offer the gallery and the printer screen', (_ad, liste) => {
+    expect(drawerLinkleri(liste()).map((g) => g.etiket)).toEqual(['Sistem Ayarları', 'Tercihler', 'Galeri', 'Yazıcı', 'Destek']);
+  });
+});
+
+describe('production tracking belongs to the shop-floor salesperson codes', () => {
+  const kodlu = (plasiyerKodu: string) => new Parametre({ ip: '', port: '', plasiyerKodu, kulAdi: '', parola: '', firmaAdi: '', localIp: '' });
+
+  it.each([
+    ['990', true],
+    ['991', true],
+    ['99', true],
+    ['01', false],
+    ['9900', false],
+    [' 990', false],
+    ['', false],
+  ])('code %j: item, drawer link and "Stok & Malzeme" tile %s', (kod, var_) => {
+    const liste = _menuListesiOlustur(kodlu(kod));
+    expect(liste.some((m) => m.id === 16)).toBe(var_);
+    expect(drawerLinkleri(liste).some((g) => g.etiket === 'Üretim Takibi')).toBe(var_);
+    const grup = GRUPLAR.find((g) => g.baslik === 'Stok & Malzeme')!;
+    expect(ogelerSirasiyla(grup.idler, liste).map((m) => m.baslik)).toEqual(var_ ? ['Stoklar', 'Malz.Har.', 'Üretim'] : ['Stoklar', 'Malz.Har.']);
+  });
+
+  it('no settings row counts as the empty code', () => {
+    expect(_menuListesiOlustur(null).some((m) => m.id === 16)).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Parametre, ParametreSayiAlani } from '../../../core/models/parametre';
+import { uretimYetkili } from '../../uretim/domain/uretim_yetkisi';
 
 /** One entry of the main menu: its id, the label shown and its icon key. */
 export class MenuListesi {
@@ -17,7 +18,7 @@ interface MenuTanimi {
   readonly baslik: string;
   readonly ikonAdi: string;
   /** The right that shows the item; none: always shown. */
-  readonly yetki?: ParametreSayiAlani;
+  readonly yetki?: ParametreSayiAlani | ((p: Parametre | null) => boolean);
   readonly hedef: MenuHedefi;
 }
 
@@ -36,6 +37,7 @@ const MENU_TANIMLARI: readonly MenuTanimi[] = [
   { id: 11, baslik: 'Potansiyel', ikonAdi: 'person_add', yetki: 'cariYetki', hedef: { ziyaret: 'potansiyel' } },
   { id: 12, baslik: 'M.Sipariş', ikonAdi: 'store', hedef: { yol: '/merkez-siparisler' } },
   { id: 13, baslik: 'M.Raporlar', ikonAdi: 'picture_as_pdf', hedef: { yol: '/raporlar/pdf' } },
+  { id: 16, baslik: 'Üretim', ikonAdi: 'precision_manufacturing', yetki: uretimYetkili, hedef: { yol: '/uretim-takibi' } },
   { id: 14, baslik: 'Tercihler', ikonAdi: 'tune', hedef: { yol: '/tercihler' } },
   { id: 17, baslik: 'PowerBI', ikonAdi: 'analytics', hedef: { yol: '/raporlar/powerbi' } },
   { id: 18, baslik: 'Faturalar', ikonAdi: 'receipt', hedef: { yol: '/faturalar' } },
@@ -49,20 +51,19 @@ const MENU_TANIMLARI: readonly MenuTanimi[] = [
 ];
 
 /**
- * Screens the dispatch can open although no entry of the menu offers them:
- * the gallery, the printer settings and production tracking are reached from
- * their own screens.
+ * Screens the dispatch can open although they are no items of the list: the
+ * gallery and the printer settings, offered by the drawer for everyone.
  */
 const DIGER_YOLLAR: ReadonlyMap<number, string> = new Map([
   [6, '/galeri'],
   [15, '/yazici'],
-  [16, '/uretim-takibi'],
 ]);
 
 /** A right shows its items only when it is exactly 1; no settings row shows none of them. */
-function yetkiVar(p: Parametre | null, alan: ParametreSayiAlani | undefined): boolean {
-  if (alan === undefined) return true;
-  return p != null && p[alan] === 1;
+function yetkiVar(p: Parametre | null, yetki: MenuTanimi['yetki']): boolean {
+  if (yetki === undefined) return true;
+  if (typeof yetki === 'function') return yetki(p);
+  return p != null && p[yetki] === 1;
 }
 
 /** The items the settings row allows, rebuilt at every build. */
@@ -76,6 +77,12 @@ export function menuHedefi(id: number): MenuHedefi | null {
   if (t) return t.hedef;
   const yol = DIGER_YOLLAR.get(id);
   return yol === undefined ? null : { yol };
+}
+
+/** Whether the recent list could show this id now: only items of the list take a recent slot. */
+export function sonKullanilanaGirer(id: number, p: Parametre | null): boolean {
+  const t = MENU_TANIMLARI.find((x) => x.id === id);
+  return t !== undefined && yetkiVar(p, t.yetki);
 }
 
 /** The items of `ids` that are in the list, in the order of `ids`; ids without an item are skipped. */

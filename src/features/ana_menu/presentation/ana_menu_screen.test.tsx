@@ -104,6 +104,8 @@ describe('dashboard load', () => {
     expect(await screen.findByTestId('satis-kartlari')).toBeTruthy();
     await vi.waitFor(() => expect(nokta()).toBe('1'));
     expect(screen.getByTestId('online-grafik').textContent).toContain('Bu Ayki Kategori Satışları');
+    // Group titles upper-case the Turkish way.
+    for (const baslik of ['FİNANS & FATURA', 'VERİ & SENKRON', 'RAPORLAR & ANALİZ']) expect(screen.getByText(baslik)).toBeTruthy();
     const govde = String(http.requests[0]!.body);
     expect(opOf(govde)).toBe('RaporSatislariGetir');
     expect(govde).toContain('<BaslangicTarihi>01-03-2025</BaslangicTarihi>');

@@ -41,7 +41,7 @@ export const GRUPLAR: readonly _GrupDef[] = [
   { baslik: 'Satış & Müşteri', ikon: StorefrontRounded, renk: 0xff0d9488, idler: [0, 2, 3, 26, 11] },
   { baslik: 'Finans & Fatura', ikon: AccountBalanceWalletRounded, renk: 0xfff59e0b, idler: [18, 9, 22, 21] },
   { baslik: 'Raporlar & Analiz', ikon: BarChartRounded, renk: 0xff6366f1, idler: [7, 10, 17, 20, 13, 19] },
-  { baslik: 'Stok & Malzeme', ikon: Inventory2Rounded, renk: 0xff8b5cf6, idler: [1, 24] },
+  { baslik: 'Stok & Malzeme', ikon: Inventory2Rounded, renk: 0xff8b5cf6, idler: [1, 24, 16] },
   { baslik: 'Veri & Senkron', ikon: CloudSyncRounded, renk: 0xff0891b2, idler: [4, 5, 12] },
 ];
 
@@ -70,8 +70,8 @@ export const KISAYOLLAR: readonly MenuGirisi[] = [
 ];
 
 /**
- * The drawer's links under "UYGULAMA". The gallery, the printer screen and production tracking have no
- * tile, tool or shortcut anywhere else, so they are offered here.
+ * The drawer's links under "UYGULAMA". The gallery and the printer screen have no tile, tool or
+ * shortcut anywhere else, so they are offered here; production tracking only where the list holds it.
  */
 export const DRAWER_LINKLERI: readonly MenuGirisi[] = [
   { etiket: 'Sistem Ayarları', ikon: SettingsRounded, renk: 0xff64748b, id: 8 },
@@ -83,7 +83,7 @@ export const DRAWER_LINKLERI: readonly MenuGirisi[] = [
 ];
 
 /** These open for everyone; they are no items of the rights list. */
-const HER_ZAMAN_ACIK_LINKLER: ReadonlySet<number> = new Set([6, 15, 16]);
+const HER_ZAMAN_ACIK_LINKLER: ReadonlySet<number> = new Set([6, 15]);
 
 /** The links the drawer shows for this item list. */
 export function drawerLinkleri(liste: readonly { readonly id: number }[]): MenuGirisi[] {

@@ -20,6 +20,7 @@ import { izinliler, ogelerSirasiyla, type MenuListesi } from '../domain/menu_lis
 import type { GirisStili, GirisTuru } from './kart_animasyonu';
 import { GRUPLAR, HIZLI_ARACLAR, type _GrupDef } from './menu_girisleri';
 import { _menuIkon, _menuRenk } from './menu_ikonlari';
+import { trUpper } from '../../../core/utils/tr_text';
 
 type Secici = (id: number) => void;
 type Animasyon = (tur: GirisTuru) => GirisStili;
@@ -307,7 +308,7 @@ export function GrupBolumu({
         <GrupIkonu sx={{ color: renk, fontSize: 16 }} />
         {/* Upper-cased without a language: "i" and "ı" both become "I". */}
         <Typography component="h2" sx={{ fontSize: 11.5, fontWeight: 800, letterSpacing: 0.6, color: renk }}>
-          {grup.baslik.toUpperCase()}
+          {trUpper(grup.baslik)}
         </Typography>
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 1 }}>
