@@ -176,7 +176,7 @@ export function AyarlarScreen() {
           store.set(setFromParametre, p);
         },
         gosteriliyor: () => mounted.current,
-        bilgiAlAc: () => nav.push('/bilgial'),
+        bilgiAlAc: () => nav.push('/bilgial?basla=1'),
         kapat: () => nav.pop(),
         kaydedildi: () => yesil('Ayarlar kaydedildi', 2000),
         kayitHatasi: (m) => showSnackBar({ message: m, background: StatusColors.error, ...beyaz }),

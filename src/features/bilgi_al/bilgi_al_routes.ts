@@ -3,11 +3,16 @@ import { lazyScreen, screenRoute } from '../../core/router/app_route';
 export interface BilgiAlScreenProps {
   /** First set-up: the run starts by itself and ends at `/login`. */
   ilkKurulum: boolean;
+  /** Opened to receive at once (query key `basla` = "1", e.g. after "Kaydet ve Bilgi Al"). */
+  hemenBasla?: boolean;
 }
+
+/** The receive screen opened so that its run starts by itself. */
+export const BILGI_AL_HEMEN = '/bilgial?basla=1';
 
 export const bilgiAlRoute = screenRoute<BilgiAlScreenProps>({
   path: '/bilgial',
   screen: 'BilgiAlScreen',
   component: lazyScreen(() => import('./presentation/bilgi_al_screen').then((m) => m.BilgiAlScreen)),
-  args: (s) => ({ ilkKurulum: s.query.get('first') === '1' }),
+  args: (s) => ({ ilkKurulum: s.query.get('first') === '1', hemenBasla: s.query.get('basla') === '1' }),
 });

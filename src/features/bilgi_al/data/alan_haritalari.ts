@@ -25,11 +25,21 @@ export interface VeriSeti {
   readonly op: string;
   /** The table the rows go into. */
   readonly tablo: string;
-  /** Tables emptied before the rows go in (the campaign header empties all four). */
+  /** Tables emptied before the rows go in. */
   readonly temizlenen: readonly string[];
   readonly kolonlar: readonly KolonHaritasi[];
   /** Customer locations survive a refill (kept per KODU). */
   readonly konumKoru?: boolean;
+  /**
+   * Customers made on the device survive a refill until the centre's answer holds
+   * their code.
+   */
+  readonly yerelKoru?: boolean;
+  /**
+   * Belongs to the campaign header: after a header refill, an empty answer empties
+   * this table too (its old rows belong to campaigns that may be gone).
+   */
+  readonly kampanyaBagimli?: boolean;
 }
 
 const alanlar = (a: string | readonly string[]): readonly string[] => (typeof a === 'string' ? [a] : a);
@@ -84,7 +94,7 @@ export const VERI_SETLERI: readonly VeriSeti[] = [
       metin('GRUPKOD', 'GrupKod'),
       metin('FIYATGRUBU', 'FiyatGrubu'),
     ],
-    { konumKoru: true },
+    { konumKoru: true, yerelKoru: true },
   ),
   veriSeti('MalzemeleriGetir1', 'URUNLER', [
     metin('KODU', 'Kodu'),
@@ -150,20 +160,24 @@ export const VERI_SETLERI: readonly VeriSeti[] = [
     metin('IL', 'Il'),
     metin('ILCE', 'Ilce'),
   ]),
-  veriSeti('KampanyaGetir', 'KAMPANYA', [tam('KAMPANYAID', ['KampanyaId', 'Id']), metin('KOD', 'Kod'), metin('ADI', 'Adi')], {
-    temizlenen: KAMPANYA_TABLOLARI,
+  // The three campaign tables that follow the header are replaced by their own jobs,
+  // so a job that fails keeps its old rows like every other data set.
+  veriSeti('KampanyaGetir', 'KAMPANYA', [tam('KAMPANYAID', ['KampanyaId', 'Id']), metin('KOD', 'Kod'), metin('ADI', 'Adi')]),
+  veriSeti('KampanyaCariGetir', 'KAMPANYACARI', [tam('KAMPANYAID', 'KampanyaId'), metin('CARIKODU', 'CariKodu')], {
+    kampanyaBagimli: true,
   }),
-  veriSeti('KampanyaCariGetir', 'KAMPANYACARI', [tam('KAMPANYAID', 'KampanyaId'), metin('CARIKODU', 'CariKodu')]),
-  veriSeti('KampanyaDetaylariniGetir', 'KAMPANYADETAYLARI', [
-    tam('KAMPANYAID', 'KampanyaId'),
-    tam('KALEMNO', 'KalemNo'),
-    metin('URUNKODU', 'UrunKodu'),
-  ]),
-  veriSeti('KampanyaAlternatifKalemDetaylariniGetir', 'KAMPANYADETAYALTERNATIF', [
-    tam('KAMPANYAID', 'KampanyaId'),
-    metin('URUNKODU', 'UrunKodu'),
-    tam('ANAKALEMNO', 'AnaKalemNo'),
-  ]),
+  veriSeti(
+    'KampanyaDetaylariniGetir',
+    'KAMPANYADETAYLARI',
+    [tam('KAMPANYAID', 'KampanyaId'), tam('KALEMNO', 'KalemNo'), metin('URUNKODU', 'UrunKodu')],
+    { kampanyaBagimli: true },
+  ),
+  veriSeti(
+    'KampanyaAlternatifKalemDetaylariniGetir',
+    'KAMPANYADETAYALTERNATIF',
+    [tam('KAMPANYAID', 'KampanyaId'), metin('URUNKODU', 'UrunKodu'), tam('ANAKALEMNO', 'AnaKalemNo')],
+    { kampanyaBagimli: true },
+  ),
   veriSeti('CariUrunYasaklariGetir', 'CARIURUNYASAK', [
     metin('KOD', 'Kod'),
     metin('ACIKLAMA', 'Aciklama'),

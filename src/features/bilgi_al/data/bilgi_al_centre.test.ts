@@ -88,7 +88,11 @@ describe('with the centre misbehaving', () => {
     centre.setFault('FiyatBilgiGetir', { kind: 'drop' });
     const { c } = await calistir();
     const hatalar = c.getSnapshot().logs.filter((l) => l.isHata).map((l) => l.metin);
-    expect(hatalar).toEqual(['Ürünler HATA: Sunucu yaniti cozumlenemedi.', expect.stringMatching(/^Fiyatlar HATA: Sunucuya baglanilamadi \(/)]);
+    expect(hatalar).toEqual([
+      'Ürünler HATA: Sunucu yaniti cozumlenemedi.',
+      expect.stringMatching(/^Fiyatlar HATA: Sunucuya baglanilamadi \(/),
+      'Bilgi alma tamamlandı, 2 veri seti alınamadı.',
+    ]);
     expect(await sayilar()).toEqual(once);
     expect(await vt.rawQuery('SELECT DISTINCT ADI FROM URUNLER')).toEqual([{ ADI: 'eski' }]);
     const kodu = (await vt.rawQuery('SELECT KODU FROM CARILER WHERE KONUMLAT IS NOT NULL'))[0];

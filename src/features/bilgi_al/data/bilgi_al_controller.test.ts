@@ -132,7 +132,10 @@ describe('receive run', () => {
     expect(String(http.requests[19].body)).toContain('<PlasiyerKodu>01</PlasiyerKodu><CariKodu></CariKodu>');
   });
 
-  it('a failing or empty job is logged and the run still ends in success', async () => {
+  it('a failing job turns its chip red, is counted in the closing message and keeps the last-receive time', async () => {
+    const once = new Date(2025, 1, 1, 9, 0, 0);
+    oturum = new Parametre({ ...parametre(), sonBilgiAlma: once });
+    await vt.merkezKaydet(oturum, ortam.keyStore);
     const ekran = new Ekran(false, true);
     c.attach(ekran, ortam);
     http.setHandler((req) => {
@@ -150,11 +153,37 @@ describe('receive run', () => {
       'Cariler HATA: Sunucuya baglanilamadi (badResponse).',
       'Rutlar HATA: Sunucuya baglanilamadi (receiveTimeout).',
       'Bankalar HATA: Sunucu yaniti cozumlenemedi.',
+      'Bilgi alma tamamlandı, 3 veri seti alınamadı.',
     ]);
     expect(s.logs.map((l) => l.metin)).toContain('Ürünler: sunucu boş yanıt döndü');
-    expect(s.success).toBe(true);
-    await vi.waitFor(() => expect(ekran.poplar).toBe(1));
+    expect(s).toMatchObject({ success: false, failed: true, busy: false, hataliIsSayisi: 3, statusText: '3 veri seti alınamadı.', gecisMumkun: true });
+    // customers and routes share chip 1, banks are chip 3
+    expect([...s.hataliFazlar].sort()).toEqual([1, 3]);
+    expect(ekran.snacks).toEqual([['Bilgi alma tamamlandı, 3 veri seti alınamadı.', true]]);
+    // the parameters did arrive: the session has the new program user, but not a new receive time
+    expect(oturum).toMatchObject({ prgKuladi: 'demo' });
+    expect(oturum!.sonBilgiAlma).toEqual(once);
+    expect((await vt.genelAyarlariOku(ortam.keyStore))!.sonBilgiAlma).toEqual(once);
+    expect(s.lastSync).toEqual(once);
+    expect(await tercihler.getString(SON_BILGI_ALMA_KEY)).toBeNull();
+    // no countdown: the user sees what failed
+    await saat.sleep(5000);
+    expect(ekran.poplar).toBe(0);
+  });
+
+  it('a failed first start stays on the receive screen; without a program user there is no way to the login', async () => {
+    const ekran = new Ekran(true);
+    c.attach(ekran, ortam);
+    http.setHandler(() => ({ fail: 'connectionError' }));
+    await c._bilgiAl();
+    expect(c.getSnapshot()).toMatchObject({ failed: true, success: false, hataliIsSayisi: 18, gecisMumkun: false });
+    await saat.sleep(5000);
     expect(ekran.gidilen).toEqual([]);
+    // a retry that gets everything moves on as usual
+    http.setHandler((req) => standartCevap(opOf(req)));
+    await c._bilgiAl();
+    expect(c.getSnapshot()).toMatchObject({ success: true, failed: false, hataliIsSayisi: 0, hataliFazlar: [] });
+    await vi.waitFor(() => expect(ekran.gidilen).toEqual(['/login']));
   });
 
   it('without host and local address every job fails as not configured', async () => {
@@ -162,10 +191,10 @@ describe('receive run', () => {
     c.attach(new Ekran(false), ortam);
     await c._bilgiAl();
     const hatalar = c.getSnapshot().logs.filter((l) => l.isHata);
-    expect(hatalar).toHaveLength(18);
+    expect(hatalar).toHaveLength(19);
     expect(hatalar[0].metin).toBe('Sistem parametreleri HATA: Sunucu ayarları yapılmamış.');
     expect(http.requests).toHaveLength(0);
-    expect(c.getSnapshot().success).toBe(true);
+    expect(c.getSnapshot()).toMatchObject({ success: false, failed: true });
   });
 
   it('without a settings row nothing is called', async () => {

@@ -14,6 +14,8 @@ import type { Preferences } from '../../../platform/preferences';
 import { isListesi, _phaseFromMessage, type BilgiAlIsi } from './bilgi_al_isleri';
 import { CevapHatasi, CevapSatirOkuyucu, type SatirPaketi } from './cevap_akis_okuyucu';
 import { _kaydet } from './kaydet';
+
+const KAMPANYA_OP = 'KampanyaGetir';
 import { DurumDeposu } from '../../../core/utils/durum_deposu';
 
 export const SON_BILGI_ALMA_KEY = 'son_bilgi_alma';
@@ -40,6 +42,12 @@ export interface BilgiAlDurum {
   readonly lastSync: Date | null;
   readonly malzemeHareketleriAl: boolean;
   readonly cariHareketleriAl: boolean;
+  /** Jobs of the last run that failed. */
+  readonly hataliIsSayisi: number;
+  /** Phase chips (0 to 5) with a failed job in the last run. */
+  readonly hataliFazlar: readonly number[];
+  /** After a run with failures: whether the next screen can still be opened (a login is possible). */
+  readonly gecisMumkun: boolean;
 }
 
 export const ILK_DURUM: BilgiAlDurum = Object.freeze({
@@ -54,6 +62,9 @@ export const ILK_DURUM: BilgiAlDurum = Object.freeze({
   lastSync: null,
   malzemeHareketleriAl: false,
   cariHareketleriAl: false,
+  hataliIsSayisi: 0,
+  hataliFazlar: [],
+  gecisMumkun: false,
 });
 
 export interface ResimIndirici {
@@ -209,6 +220,7 @@ export class BilgiAlController extends DurumDeposu<BilgiAlDurum> {
     is: BilgiAlIsi,
     ortam: BilgiAlOrtam,
     eski: Parametre,
+    kampanyaYenilendi: boolean,
   ): Promise<number> {
     if (config.buildServiceUrl() === '') throw new NotConfiguredException();
     // credentials first; a job's own parameter with the same key takes its place
@@ -218,6 +230,7 @@ export class BilgiAlController extends DurumDeposu<BilgiAlDurum> {
     return _kaydet(is.op, cevapPaketleri(is.op, yanit.stream()), ortam.veritabani, eski, {
       simdi: () => this.saat().now(),
       keyStore: ortam.keyStore,
+      kampanyaYenilendi,
     });
   }
 
@@ -252,38 +265,67 @@ export class BilgiAlController extends DurumDeposu<BilgiAlDurum> {
         statusText: 'Bağlanılıyor...',
         phase: 0,
         countdown: 3,
+        hataliIsSayisi: 0,
+        hataliFazlar: [],
+        gecisMumkun: false,
       });
       this._log('Senkronizasyon başlatıldı.');
       this._log(`Sunucu: http://${p.ip}:${p.port} | Plasiyer: ${p.plasiyerKodu}`);
       const isler = isListesi(this.durum.malzemeHareketleriAl, this.durum.cariHareketleriAl);
 
+      let hatali = 0;
+      const hataliFazlar = new Set<number>();
+      let kampanyaYenilendi = false;
       for (const is of isler) {
-        this.set({
-          progress: is.oran,
-          statusText: `${is.etiket} alınıyor...`,
-          phase: _phaseFromMessage(is.etiket, is.oran, this.durum.phase),
-        });
+        const faz = _phaseFromMessage(is.etiket, is.oran, this.durum.phase);
+        this.set({ progress: is.oran, statusText: `${is.etiket} alınıyor...`, phase: faz });
         if (!this.gosteriliyor) throw new EkranYok();
         this._log(`${is.etiket} alınıyor...`);
         try {
-          const sayi = await this.isCalistir(soap, config, is, ortam, p);
+          const sayi = await this.isCalistir(soap, config, is, ortam, p, kampanyaYenilendi);
+          if (is.op === KAMPANYA_OP && sayi > 0) kampanyaYenilendi = true;
           if (sayi > 0) this._log(`${is.etiket} alındı: ${sayi} kayıt`);
           else this._log(`${is.etiket}: sunucu boş yanıt döndü`);
         } catch (e) {
-          if (this.gosteriliyor) this._log(`${is.etiket} HATA: ${hataMetni(e)}`, true);
+          hatali++;
+          hataliFazlar.add(faz);
+          if (this.gosteriliyor) {
+            this._log(`${is.etiket} HATA: ${hataMetni(e)}`, true);
+            this.set({ hataliIsSayisi: hatali, hataliFazlar: [...hataliFazlar] });
+          }
         }
       }
 
       if (!this.gosteriliyor) throw new EkranYok();
-      this.set({ statusText: 'Tüm veriler başarıyla güncellendi.', progress: 1, success: true, busy: false, phase: 6 });
-      this._log('Bilgi alma işlemi tamamlandı!');
-      await ortam.tercihler.setString(SON_BILGI_ALMA_KEY, yerelIsoStr(this.saat().now()));
+      if (hatali === 0) {
+        this.set({ statusText: 'Tüm veriler başarıyla güncellendi.', progress: 1, success: true, busy: false, phase: 6 });
+        this._log('Bilgi alma işlemi tamamlandı!');
+        // the last-receive time moves only now: every data set of this run arrived
+        const simdi = this.saat().now();
+        await (await vt.db).run('UPDATE MERKEZ SET SONBILGIALMA = ?', [yerelIsoStr(simdi)]);
+        await ortam.tercihler.setString(SON_BILGI_ALMA_KEY, yerelIsoStr(simdi));
+      }
       const yeni = await vt.genelAyarlariOku(ortam.keyStore);
       if (yeni && this.gosteriliyor) {
         ortam.oturumuAyarla(yeni);
         ortam.sunucuyuAyarla(yeni);
       }
       await this._loadLastSync();
+      if (hatali > 0) {
+        const metin = `${hatali} veri seti alınamadı.`;
+        const girisVar = (yeni?.prgKuladi ?? '') !== '';
+        this.set({
+          statusText: metin,
+          progress: 1,
+          failed: true,
+          busy: false,
+          phase: 6,
+          gecisMumkun: !(this.ust?.ekran.ilkKurulum ?? false) || girisVar,
+        });
+        this._log(`Bilgi alma tamamlandı, ${metin}`, true);
+        if (this.gosteriliyor) this.snack(`Bilgi alma tamamlandı, ${metin}`, true);
+        return;
+      }
       if (this.gosteriliyor) this.snack('Bilgi alma tamamlandı.');
       void this._startMenuCountdown(nesil);
     } catch (e) {
@@ -291,7 +333,7 @@ export class BilgiAlController extends DurumDeposu<BilgiAlDurum> {
         this.birak();
         return;
       }
-      this.set({ failed: true, busy: false, statusText: 'Hata oluştu!' });
+      this.set({ failed: true, busy: false, statusText: 'Hata oluştu!', gecisMumkun: false });
       this._log(`Beklenmedik hata: ${hataMetni(e)}`, true);
       if (this.gosteriliyor) this.snack(`Bilgi alma hatası: ${hataMetni(e)}`, true);
     }

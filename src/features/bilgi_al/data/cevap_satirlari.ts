@@ -5,23 +5,13 @@
  * a diffgram around the records).
  */
 
+import { kayitElemanlari, type SatirElemani } from '../../../core/soap/satirlar';
+
 /** One record of an answer: field name to text, in document order. */
 export type Satir = ReadonlyMap<string, string>;
 
-/** The little the row reader needs of a parsed element. */
-export interface SatirElemani {
-  readonly localName: string;
-  readonly children: readonly SatirElemani[];
-  readonly text: string;
-}
-
-/** Names that never hold records themselves. */
-export const KAYIT_OLMAYAN = new Set(['schema', 'diffgram', 'NewDataSet', '']);
-
-/** A direct child of the result that may be a record of the plain layout. */
-export function adayMi(localName: string): boolean {
-  return localName !== 'schema' && localName !== 'diffgram' && !localName.startsWith('xs');
-}
+// The record rules are the app's one row extractor, shared with the online lists.
+export { KAYIT_OLMAYAN, adayMi, type SatirElemani } from '../../../core/soap/satirlar';
 
 export function _elToMap(el: SatirElemani): Map<string, string> {
   const m = new Map<string, string>();
@@ -29,28 +19,9 @@ export function _elToMap(el: SatirElemani): Map<string, string> {
   return m;
 }
 
-const yaprakMi = (el: SatirElemani): boolean => el.children.length === 0;
-
 /** The rows of an answer whose result element is `result` (none gives no rows). */
 export function _rows(response: { readonly result: SatirElemani | null }): Map<string, string>[] {
-  const result = response.result;
-  if (!result) return [];
-  const adaylar = result.children.filter((c) => adayMi(c.localName) && c.children.length > 0);
-  if (adaylar.length > 0 && adaylar[0].children.every(yaprakMi)) return adaylar.map(_elToMap);
-
-  const out: Map<string, string>[] = [];
-  const gez = (el: SatirElemani): void => {
-    for (const c of el.children) {
-      // nothing inside an inline schema is data
-      if (c.localName === 'schema') continue;
-      if (!KAYIT_OLMAYAN.has(c.localName) && c.children.length > 0 && c.children.every(yaprakMi)) {
-        out.push(_elToMap(c));
-      }
-      gez(c);
-    }
-  };
-  gez(result);
-  return out;
+  return kayitElemanlari(response.result).map(_elToMap);
 }
 
 const TAM_RE = /^[+-]?\d+$/;

@@ -10,9 +10,11 @@ import { veriSetiYaz } from './veri_seti_yazici';
 export const PARAMETRE_OP = 'ParametreleriGetir';
 
 export interface KaydetSecenek {
-  /** "Now" for SONBILGIALMA. */
+  /** "Now" of the run. */
   simdi: () => Date;
   keyStore?: KeyStore;
+  /** The campaign header was refilled in this run: its dependent tables follow it even when empty. */
+  kampanyaYenilendi?: boolean;
 }
 
 /**
@@ -40,10 +42,11 @@ export async function _kaydet(
     }
     // an empty answer keeps the stored row
     if (!ilk) return 0;
-    await vt.merkezKaydet(parametreYenidenKur(ilk, eski, secenek.simdi()), secenek.keyStore);
+    // the last-receive time moves only when the whole run succeeded (the run writes it then)
+    await vt.merkezKaydet(parametreYenidenKur(ilk, eski, eski.sonBilgiAlma), secenek.keyStore);
     return sayi;
   }
   const vs = veriSetiBul(op);
   if (!vs) return 0;
-  return veriSetiYaz(await vt.db, vs, paketler);
+  return veriSetiYaz(await vt.db, vs, paketler, { bosIseTemizle: vs.kampanyaBagimli === true && secenek.kampanyaYenilendi === true });
 }

@@ -6,7 +6,7 @@ import { _i, type Satir } from './cevap_satirlari';
  * the row the run started with; eleven fields come from the centre's first row;
  * every other column takes its fixed value, whatever the old row held.
  */
-export function parametreYenidenKur(satir: Satir, eski: Parametre, simdi: Date): Parametre {
+export function parametreYenidenKur(satir: Satir, eski: Parametre, sonBilgiAlma: Date | null): Parametre {
   const metin = (alan: string): string => satir.get(alan) ?? '';
   const tam = (alan: string, varsayilan: number): number => _i(satir.get(alan), varsayilan);
   return new Parametre({
@@ -44,7 +44,7 @@ export function parametreYenidenKur(satir: Satir, eski: Parametre, simdi: Date):
     ziyaretKonumZorunlu: 0,
     maxBilgiAlmaSaat: tam('MaxBilgiAlmaSiniri', 24),
     maxKalemSayisi: tam('MaxKalemSayisi', 300),
-    sonBilgiAlma: simdi,
+    sonBilgiAlma,
     ontanimlibirimSira: 0,
     otomasyonKosulKullan: 0,
     vadeTarihiGecUyariDavranim: 0,

@@ -3,6 +3,7 @@ import { Veritabani } from '../../../core/database';
 import { openNodeDriver } from '../../../core/database/drivers/node';
 import type { SqlDriver } from '../../../core/database/drivers/sql_driver';
 import { Parametre } from '../../../core/models/parametre';
+import { CariHesap } from '../../../core/models/cari_hesap';
 import { FakeKeyStore } from '../../../platform/key_store_fake';
 import { columnsOf } from '../../../core/database/schema';
 import { veriSetiBul, VERI_SETLERI } from './alan_haritalari';
@@ -132,14 +133,31 @@ describe('replacement of a data set', () => {
     expect(await vt.rawQuery('SELECT KODU, TUR, VADEGUN FROM BANKA')).toEqual([{ KODU: 'B1', TUR: 2, VADEGUN: 30.5 }]);
   });
 
-  it('the campaign header empties all four campaign tables; a later empty job leaves its table empty', async () => {
+  it.each([
+    // [header refilled in this run, the job answers, rows of KAMPANYACARI afterwards]
+    ['after a refilled header an empty answer empties the table', true, [] as Satir[], 0],
+    ['after a refilled header an answer replaces the rows', true, [satir({ KampanyaId: '5', CariKodu: 'C1' })], 1],
+    ['without a refilled header an empty answer keeps the rows', false, [] as Satir[], 2],
+  ])('campaign customers: %s', async (_ad, yenilendi, rows, beklenen) => {
+    const db = await vt.db;
+    await db.batchInsert('INSERT INTO KAMPANYACARI (KAMPANYAID, CARIKODU) VALUES (?, ?)', [[99, 'A'], [99, 'B']]);
+    await _kaydet('KampanyaCariGetir', rows, vt, eski, { ...secenek, kampanyaYenilendi: yenilendi });
+    expect(await sayi('KAMPANYACARI')).toBe(beklenen);
+  });
+
+  it('the campaign header replaces only its own table; a campaign job that fails keeps its old rows', async () => {
     const db = await vt.db;
     for (const t of ['KAMPANYACARI', 'KAMPANYADETAYLARI', 'KAMPANYADETAYALTERNATIF'])
       await db.run(`INSERT INTO ${t} (KAMPANYAID) VALUES (?)`, [99]);
     await kaydet('KampanyaGetir', [satir({ Id: '5', Kod: 'K5', Adi: 'Yaz' })]);
-    expect(await kaydet('KampanyaCariGetir', [])).toBe(0);
     expect(await vt.rawQuery('SELECT KAMPANYAID, KOD, ADI FROM KAMPANYA')).toEqual([{ KAMPANYAID: 5, KOD: 'K5', ADI: 'Yaz' }]);
-    for (const t of ['KAMPANYACARI', 'KAMPANYADETAYLARI', 'KAMPANYADETAYALTERNATIF']) expect(await sayi(t)).toBe(0);
+    await expect(
+      _kaydet('KampanyaCariGetir', akis([{ sifirla: false, satirlar: [satir({ KampanyaId: '5' })] }], new Error('koptu')), vt, eski, {
+        ...secenek,
+        kampanyaYenilendi: true,
+      }),
+    ).rejects.toThrow('koptu');
+    for (const t of ['KAMPANYACARI', 'KAMPANYADETAYLARI', 'KAMPANYADETAYALTERNATIF']) expect(await sayi(t)).toBe(1);
   });
 
   it('every data set inserts into columns its table has', async () => {
@@ -184,6 +202,25 @@ describe('customer locations survive a refill', () => {
   });
 });
 
+describe('customers made on the device survive a refill', () => {
+  it('a device customer the answer lacks is kept whole; once the answer has its code, the centre row wins', async () => {
+    await vt.cariEkle(new CariHesap({ kodu: 'YENI1', adi: 'Yeni Müşteri', telefon: '555', konumLat: 40.1, konumLan: 29.2 }));
+    await vt.cariEkle(new CariHesap({ kodu: 'C2', adi: 'Yerel ad' }));
+    await cariDoldur(2);
+    await kaydet('CarileriGetir1', [satir({ Kodu: 'C1', Adi: 'Bir' }), satir({ Kodu: 'C2', Adi: 'Merkez adı' })]);
+    expect(await vt.rawQuery('SELECT KODU, ADI, TEL1, KONUMLAT FROM CARILER ORDER BY KODU')).toEqual([
+      { KODU: 'C1', ADI: 'Bir', TEL1: '', KONUMLAT: null },
+      { KODU: 'C2', ADI: 'Merkez adı', TEL1: '', KONUMLAT: 0 },
+      { KODU: 'YENI1', ADI: 'Yeni Müşteri', TEL1: '555', KONUMLAT: 40.1 },
+    ]);
+    // kept again by the next refill, and gone as a device row once the centre knows it
+    await kaydet('CarileriGetir1', [satir({ Kodu: 'C1', Adi: 'Bir' })]);
+    expect((await vt.rawQuery('SELECT KODU FROM CARILER ORDER BY KODU')).map((r) => r.KODU)).toEqual(['C1', 'YENI1']);
+    await kaydet('CarileriGetir1', [satir({ Kodu: 'YENI1', Adi: 'Merkezde' })]);
+    expect(await vt.rawQuery('SELECT KODU, ADI, TCKNO FROM CARILER')).toEqual([{ KODU: 'YENI1', ADI: 'Merkezde', TCKNO: null }]);
+  });
+});
+
 describe('settings row rebuilt from the parameters', () => {
   it('keeps the connection fields, takes eleven fields and sets the rest to fixed values', async () => {
     await vt.merkezKaydet(eski, keyStore);
@@ -213,7 +250,8 @@ describe('settings row rebuilt from the parameters', () => {
       ziyaretKonumZorunlu: 0,
       yetkiIsk3: 1,
     });
-    expect(p.sonBilgiAlma).toEqual(simdi);
+    // the run writes the receive time only when every data set arrived
+    expect(p.sonBilgiAlma).toBeNull();
     const ham = (await vt.rawQuery('SELECT PAROLA, PRGPAROLA FROM MERKEZ'))[0];
     expect(ham.PAROLA).not.toContain('gizli');
     expect(ham.PRGPAROLA).not.toBe('1234');

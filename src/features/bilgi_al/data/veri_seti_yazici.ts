@@ -1,4 +1,4 @@
-import type { SqlDriver, SqlValue } from '../../../core/database/drivers/sql_driver';
+import type { SqlDriver, SqlRow, SqlValue } from '../../../core/database/drivers/sql_driver';
 import { satirOkuyucu, type VeriSeti } from './alan_haritalari';
 import type { SatirPaketi } from './cevap_akis_okuyucu';
 
@@ -28,13 +28,41 @@ async function konumlariOku(tx: SqlDriver): Promise<Map<string, Konum>> {
 }
 
 /**
- * Replaces the table of one data set with the rows of its answer. Nothing happens
- * until the first row arrives, so an empty answer keeps the table. From then on
- * the clearing and every insert run in one transaction: a failure anywhere, the
- * answer's own included, rolls back to the old rows. Answers the number of rows
- * written.
+ * A customer stored on the device writes every column of its row; the receive
+ * never fills TCKNO, so a row with TCKNO set was made here and the centre may not
+ * know it yet.
  */
-export async function veriSetiYaz(db: SqlDriver, vs: VeriSeti, kaynak: PaketKaynagi): Promise<number> {
+const YEREL_CARI_SQL = 'SELECT * FROM CARILER WHERE TCKNO IS NOT NULL ORDER BY ID';
+
+async function yerelCarileriOku(tx: SqlDriver): Promise<SqlRow[]> {
+  return tx.query(YEREL_CARI_SQL);
+}
+
+/** Puts back the device's customers whose code the answer did not bring. */
+async function yerelCarileriGeriKoy(tx: SqlDriver, satirlar: readonly SqlRow[], gelenKodlar: ReadonlySet<string>): Promise<void> {
+  for (const r of satirlar) {
+    if (gelenKodlar.has(r.KODU == null ? '' : String(r.KODU))) continue;
+    const kolonlar = Object.keys(r).filter((k) => k !== 'ID');
+    await tx.run(
+      `INSERT INTO CARILER (${kolonlar.join(', ')}) VALUES (${kolonlar.map(() => '?').join(', ')})`,
+      kolonlar.map((k) => r[k] ?? null),
+    );
+  }
+}
+
+export interface YazSecenek {
+  /** An answer without rows empties the table instead of keeping it. */
+  bosIseTemizle?: boolean;
+}
+
+/**
+ * Replaces the table of one data set with the rows of its answer. Nothing happens
+ * until the first row arrives, so an empty answer keeps the table (unless asked to
+ * empty it). From then on the clearing and every insert run in one transaction: a
+ * failure anywhere, the answer's own included, rolls back to the old rows. Answers
+ * the number of rows written.
+ */
+export async function veriSetiYaz(db: SqlDriver, vs: VeriSeti, kaynak: PaketKaynagi, secenek: YazSecenek = {}): Promise<number> {
   const it: AsyncIterator<SatirPaketi> | Iterator<SatirPaketi> =
     Symbol.asyncIterator in kaynak ? kaynak[Symbol.asyncIterator]() : kaynak[Symbol.iterator]();
   let bitti = false;
@@ -50,7 +78,10 @@ export async function veriSetiYaz(db: SqlDriver, vs: VeriSeti, kaynak: PaketKayn
     let ilk: SatirPaketi | null;
     do ilk = await sonraki();
     while (ilk && ilk.satirlar.length === 0);
-    if (!ilk) return 0;
+    if (!ilk) {
+      if (secenek.bosIseTemizle) await db.transaction(async (tx) => void (await tx.run(`DELETE FROM ${vs.tablo}`)));
+      return 0;
+    }
     const basPaket = ilk;
 
     const sql = insertSql(vs);
@@ -58,6 +89,8 @@ export async function veriSetiYaz(db: SqlDriver, vs: VeriSeti, kaynak: PaketKayn
     const koduSira = vs.kolonlar.findIndex((k) => k.kolon === 'KODU');
     return await db.transaction(async (tx) => {
       const konumlar = vs.konumKoru ? await konumlariOku(tx) : null;
+      const yereller = vs.yerelKoru ? await yerelCarileriOku(tx) : null;
+      const gelenKodlar = new Set<string>();
       for (const t of vs.temizlenen) await tx.run(`DELETE FROM ${t}`);
       let sayi = 0;
       let parca: SqlValue[][] = [];
@@ -71,10 +104,12 @@ export async function veriSetiYaz(db: SqlDriver, vs: VeriSeti, kaynak: PaketKayn
           // the rows so far were not the answer's after all; only this data set's own rows are in the table
           parca = [];
           sayi = 0;
+          gelenKodlar.clear();
           await tx.run(`DELETE FROM ${vs.tablo}`);
         }
         for (const row of p.satirlar) {
           const degerler = oku(row);
+          if (yereller) gelenKodlar.add(String(degerler[koduSira] ?? ''));
           if (konumlar) {
             const k = konumlar.get(String(degerler[koduSira] ?? ''));
             degerler.push(k ? k[0] : null, k ? k[1] : null);
@@ -87,6 +122,7 @@ export async function veriSetiYaz(db: SqlDriver, vs: VeriSeti, kaynak: PaketKayn
       await al(basPaket);
       for (let p = await sonraki(); p; p = await sonraki()) await al(p);
       await yaz();
+      if (yereller) await yerelCarileriGeriKoy(tx, yereller, gelenKodlar);
       return sayi;
     });
   } finally {

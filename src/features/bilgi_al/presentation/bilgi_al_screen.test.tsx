@@ -79,6 +79,27 @@ describe('receive screen', () => {
     expect(http.requests.map((r) => opOf(r.body))[0]).toBe('ParametreleriGetir');
   });
 
+  it('opened to receive at once (as "Kaydet ve Bilgi Al" does) starts the run by itself', async () => {
+    ac('/ayarlar');
+    act(() => void stack.push('/bilgial?basla=1'));
+    await vi.waitFor(() => expect(http.requests).toHaveLength(18), { timeout: 5000 });
+  });
+
+  it('a first start that fails stays with the red chips, "Tekrar Dene" and the way to the settings', async () => {
+    http.setHandler(() => ({ fail: 'connectionError' }));
+    ac('/bilgial?first=1');
+    expect(await screen.findByRole('button', { name: 'Tekrar Dene' }, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('bilgial-baslik').textContent).toBe('Senkronizasyon Hatası');
+    expect(screen.getByTestId('bilgial-status').textContent).toBe('18 veri seti alınamadı.');
+    for (const ad of ['Parametreler', 'Cariler & Rutlar', 'Ürünler', 'Koşullar & Fiyatlar', 'Kampanyalar', 'Barkodlar'])
+      expect(screen.getByTestId(`faz-${ad}`).getAttribute('data-durum')).toBe('hata');
+    expect(screen.queryByTestId('bilgial-git')).toBeNull();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(stack.top.path).toBe('/bilgial');
+    fireEvent.click(screen.getByTestId('bilgial-ayarlar'));
+    await vi.waitFor(() => expect(stack.top.path).toBe('/ayarlar'));
+  });
+
   it.each([
     [null, 'Hiç'],
     [new Date(2025, 2, 5, 14, 7, 59), '05.03.2025 14:07'],

@@ -24,6 +24,7 @@ import PeopleOutlineRounded from '@mui/icons-material/PeopleOutlineRounded';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SellOutlined from '@mui/icons-material/SellOutlined';
+import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import TerminalRounded from '@mui/icons-material/TerminalRounded';
@@ -35,6 +36,7 @@ import { useNavigator } from '../../../core/router/navigator_context';
 import { sessionProvider } from '../../../core/session/session_providers';
 import { useOnlineStatus } from '../../../core/widgets/online_status';
 import { Ui } from '../../../core/widgets/ui';
+import { snackMessenger } from '../../../core/widgets/snack_messenger';
 import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
 import { usePalette } from '../../../shared/theme/app_theme';
 import { getPreferences } from '../../../platform/preferences';
@@ -63,6 +65,12 @@ const PHASES: readonly _Phase[] = [
 ];
 
 const iki = (n: number): string => String(n).padStart(2, '0');
+
+const snackAltta = (cb: () => void) => snackMessenger.subscribe(cb);
+const snackAlttaMi = (): boolean => {
+  const sh = snackMessenger.shown;
+  return sh !== null && sh.durationMs !== null;
+};
 
 /** "05.03.2025 14:07"; "Hiç" when there was no receive yet. */
 export function _formatLastSync(d: Date | null): string {
@@ -97,7 +105,7 @@ function _card(p: AppPalette, children: ReactNode, testId?: string) {
  * salesperson pick the two optional data sets, downloads product images, and
  * moves on to the login or the menu after a successful run.
  */
-export function BilgiAlScreen({ ilkKurulum }: BilgiAlScreenProps) {
+export function BilgiAlScreen({ ilkKurulum, hemenBasla = false }: BilgiAlScreenProps) {
   const store = useStore();
   const nav = useNavigator();
   const palet = usePalette();
@@ -134,8 +142,8 @@ export function BilgiAlScreen({ ilkKurulum }: BilgiAlScreenProps) {
     });
     void c._loadLastSync();
     let kare = 0;
-    // the first set-up starts by itself once the first frame is on screen
-    if (ilkKurulum) kare = requestAnimationFrame(() => void c._bilgiAl());
+    // the first set-up (and an opening asked to receive at once) starts once the first frame is on screen
+    if (ilkKurulum || hemenBasla) kare = requestAnimationFrame(() => void c._bilgiAl());
     return () => {
       if (kare) cancelAnimationFrame(kare);
       ayril();
@@ -154,6 +162,8 @@ export function BilgiAlScreen({ ilkKurulum }: BilgiAlScreenProps) {
     return () => cancelAnimationFrame(kare);
   }, [s.logs.length]);
 
+  // a timed snack bar sits at the foot of the screen: the buttons move up above it meanwhile
+  const snackAcik = useSyncExternalStore(snackAltta, snackAlttaMi, snackAlttaMi);
   const host = config.host !== '' ? config.host : config.localIp !== '' ? config.localIp : '-';
   const geriGoster = nav.canPop() && !(ilkKurulum && s.busy);
 
@@ -178,7 +188,7 @@ export function BilgiAlScreen({ ilkKurulum }: BilgiAlScreenProps) {
         {_opsCard(s, palet)}
         {_logConsole(s.logs, palet, _logScroll)}
       </Box>
-      {_bottomBar(s, palet, ilkKurulum)}
+      {_bottomBar(s, palet, ilkKurulum, snackAcik, () => void nav.push('/ayarlar'))}
     </Box>
   );
 }
@@ -270,15 +280,19 @@ function _phaseStepper(s: BilgiAlDurum, p: AppPalette) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} data-testid="bilgial-fazlar">
       {PHASES.map((f, i) =>
-        _phaseChip(f, i < s.phase || s.success ? 'done' : i === s.phase && s.busy ? 'active' : 'idle', p),
+        _phaseChip(
+          f,
+          s.hataliFazlar.includes(i) ? 'hata' : i < s.phase || s.success ? 'done' : i === s.phase && s.busy ? 'active' : 'idle',
+          p,
+        ),
       )}
     </Box>
   );
 }
 
-function _phaseChip(faz: _Phase, durum: 'done' | 'active' | 'idle', p: AppPalette) {
-  const renk = durum === 'done' ? YESIL : durum === 'active' ? MAVI : p.textMuted;
-  const Icon = durum === 'done' ? CheckCircleRounded : faz.icon;
+function _phaseChip(faz: _Phase, durum: 'done' | 'active' | 'idle' | 'hata', p: AppPalette) {
+  const renk = durum === 'hata' ? KIRMIZI : durum === 'done' ? YESIL : durum === 'active' ? MAVI : p.textMuted;
+  const Icon = durum === 'hata' ? ErrorOutlineRounded : durum === 'done' ? CheckCircleRounded : faz.icon;
   return (
     <Box
       key={faz.label}
@@ -455,16 +469,31 @@ function _logConsole(logs: readonly LogEntry[], p: AppPalette, _logScroll: RefOb
   );
 }
 
-function _bottomBar(s: BilgiAlDurum, p: AppPalette, ilkKurulum: boolean) {
+function _bottomBar(s: BilgiAlDurum, p: AppPalette, ilkKurulum: boolean, snackAcik: boolean, ayarlaraGit: () => void) {
   const c = bilgiAlController;
   const hedef = ilkKurulum ? 'Girişe Git' : 'Menüye Git';
+  const bitti = !s.busy && (s.success || s.failed);
   return (
-    <Box sx={{ p: 2, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1, bgcolor: p.surface, borderTop: `1px solid ${p.divider}` }}>
+    <Box
+      sx={{
+        p: 2,
+        pt: 1.5,
+        // clear of a snack bar at the foot of the screen (its height and margin)
+        pb: snackAcik ? '88px' : 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        bgcolor: p.surface,
+        borderTop: `1px solid ${p.divider}`,
+      }}
+    >
       <Button
         variant="contained"
         disabled={s.busy}
         onClick={() => void c._bilgiAl()}
-        startIcon={s.busy ? <CircularProgress size={18} thickness={5} sx={{ color: '#ffffff' }} /> : s.success ? <RefreshRounded /> : <DownloadRounded />}
+        startIcon={
+          s.busy ? <CircularProgress size={18} thickness={5} sx={{ color: '#ffffff' }} /> : s.success || s.failed ? <RefreshRounded /> : <DownloadRounded />
+        }
         sx={{
           height: 54,
           bgcolor: MAVI,
@@ -474,12 +503,17 @@ function _bottomBar(s: BilgiAlDurum, p: AppPalette, ilkKurulum: boolean) {
         }}
         data-testid="bilgial-ana-buton"
       >
-        {s.busy ? 'Alınıyor...' : s.success ? 'Tekrar Al' : 'Bilgi Al'}
+        {s.busy ? 'Alınıyor...' : s.failed ? 'Tekrar Dene' : s.success ? 'Tekrar Al' : 'Bilgi Al'}
       </Button>
       <Button variant="outlined" disabled={s.busy} onClick={() => void c._resimAl()} startIcon={<ImageOutlined />}>
         Resimleri Al
       </Button>
-      {s.success && (
+      {bitti && s.failed && ilkKurulum && (
+        <Button variant="outlined" color="inherit" onClick={ayarlaraGit} startIcon={<SettingsRounded />} data-testid="bilgial-ayarlar">
+          Ayarlar
+        </Button>
+      )}
+      {bitti && (s.success || s.gecisMumkun) && (
         <Button
           variant="contained"
           color="success"
@@ -487,7 +521,7 @@ function _bottomBar(s: BilgiAlDurum, p: AppPalette, ilkKurulum: boolean) {
           startIcon={<HomeRounded />}
           data-testid="bilgial-git"
         >
-          {s.countdown >= 1 ? `${hedef} (${s.countdown})` : hedef}
+          {s.success && s.countdown >= 1 ? `${hedef} (${s.countdown})` : hedef}
         </Button>
       )}
     </Box>
