@@ -3,8 +3,8 @@ import { HttpFailure } from '../../platform/http_transport';
 import { Fatura } from '../models/fatura';
 import { sDbl, sInt } from '../soap/soap_value';
 import { OnlineBaglantiService, type FaturaBaslik, type ResimOkuyucu } from './online_baglanti_service';
-import { ORNEK_CAGRILAR, ornekResimler } from './online/ornek_cagrilar';
-import { fault, SahteMerkez, sahteServis, satirlar, yanit, type Cevaplayici } from './online/sahte_merkez';
+import { ORNEK_CAGRILAR, ornekResimler, REDDEDER, type OrnekCagri } from './online/ornek_cagrilar';
+import { fault, SahteMerkez, sahteServis, satirlar, veriSeti, yanit, type Cevaplayici } from './online/sahte_merkez';
 
 process.env.TZ = 'Europe/Istanbul';
 
@@ -31,26 +31,57 @@ describe('every method', () => {
     expect(yontemler.filter((n) => !ornekler.has(n))).toEqual([]);
   });
 
-  it.each(ORNEK_CAGRILAR.map((o) => [o.ad, o] as const))(
-    '%s sends nothing and answers its failure value without a service address',
-    async (_ad, o) => {
-      const { merkez, servis } = kur(undefined, { serviceUrl: '' });
-      await expect(o.cagir(servis)).resolves.toEqual(o.basarisiz);
-      expect(merkez.cagrilar).toEqual([]);
-    },
-  );
+  /** A list or document method rejects with the reason; any other answers its failure value. */
+  const basarisizOlur = async (o: OrnekCagri, p: Promise<unknown>, neden: string) => {
+    if (o.basarisiz === REDDEDER) await expect(p).rejects.toThrow(neden);
+    else await expect(p).resolves.toEqual(o.basarisiz);
+  };
+
+  it.each(ORNEK_CAGRILAR.map((o) => [o.ad, o] as const))('%s sends nothing and fails without a service address', async (_ad, o) => {
+    const { merkez, servis } = kur(undefined, { serviceUrl: '' });
+    await basarisizOlur(o, o.cagir(servis), 'Sunucu ayarları yapılmamış.');
+    expect(merkez.cagrilar).toEqual([]);
+    if (o.basarisiz !== REDDEDER) expect(servis.sonHata).toBe('Sunucu ayarları yapılmamış.');
+  });
 
   const kopuk: Cevaplayici = () => new HttpFailure('badResponse', 500);
+  const ulasilamaz: Cevaplayici = () => new HttpFailure('connectionError');
   const bozuk: Cevaplayici = () => '<Result>yarım';
+  const bos: Cevaplayici = () => '  ';
+  const sayfa: Cevaplayici = () => '<html><body><h1>Giriş</h1></body></html>';
+  const soapHatasi: Cevaplayici = () => fault('Veritabanı kilitli');
   it.each(
     ORNEK_CAGRILAR.flatMap((o) => [
-      [o.ad, 'a transport failure', o, kopuk],
-      [o.ad, 'an answer that is not XML', o, bozuk],
+      [o.ad, 'an HTTP 500', o, kopuk, 'Sunucu hatası: HTTP 500'],
+      [o.ad, 'an unreachable host', o, ulasilamaz, 'Sunucuya bağlanılamadı: sunucuya ulaşılamıyor'],
+      [o.ad, 'an answer that is not XML', o, bozuk, 'Sunucu yanıtı çözümlenemedi.'],
+      [o.ad, 'a blank answer', o, bos, 'Sunucudan boş yanıt geldi.'],
+      [o.ad, 'a fault with status 200', o, soapHatasi, 'Veritabanı kilitli'],
     ] as const),
-  )('%s answers its failure value for %s', async (_ad, _neden, o, cevap) => {
+  )('%s fails for %s', async (_ad, neden, o, cevap, metin) => {
     const { merkez, servis } = kur(cevap);
-    await expect(o.cagir(servis)).resolves.toEqual(o.basarisiz);
+    const p = o.cagir(servis);
+    if (o.basarisiz !== REDDEDER && neden === 'a fault with status 200') {
+      // A fault is an answer: each shape reads its own failure from it.
+      const r = await p;
+      if (r && typeof r === 'object' && 'success' in r) expect(r).toMatchObject({ success: false });
+      else if (typeof o.basarisiz !== 'string') expect(r).toEqual(o.basarisiz);
+    } else await basarisizOlur(o, p, metin);
     expect(merkez.ops).toEqual([o.adimlar[0][0]]);
+    expect(servis.sonHata).toBe(metin);
+  });
+
+  const listeler = ORNEK_CAGRILAR.filter((o) => o.basarisiz === REDDEDER);
+  it.each(listeler.map((o) => [o.ad, o] as const))('%s: a web page in place of the service is a failure, not an empty answer', async (_ad, o) => {
+    const { servis } = kur(sayfa);
+    await expect(o.cagir(servis)).rejects.toThrow('Sunucu yanıtı beklenen biçimde değil.');
+  });
+
+  it.each(listeler.map((o) => [o.ad, o] as const))('%s: an answer without rows or document is the empty answer', async (_ad, o) => {
+    const { servis } = kur((op) => yanit(op, o.ad.includes('Pdf') || o.ad.includes('pdf') ? '' : veriSeti([])));
+    const r = await o.cagir(servis);
+    expect(Array.isArray(r) ? r : r === null ? null : 'bytes').toEqual(Array.isArray(r) ? [] : null);
+    expect(servis.sonHata).toBeNull();
   });
 
   it.each(ORNEK_CAGRILAR.map((o) => [o.ad, o] as const))('%s sends its operations with their parameters in order', async (_ad, o) => {
@@ -113,10 +144,14 @@ describe('order and collection upload', () => {
     ['a line answers "false"', () => ({ DET: yanit('DET', 'false') }), ['fis', 'det']],
     ['a line answers a refused row', () => ({ DET: yanit('DET', satirlar('R', [{ Basarili: '0' }])) }), ['fis', 'det']],
     ['a line answers without a Result', () => ({ DET: yanit('DET', null) }), ['fis', 'det']],
+    // an empty Result confirms nothing
+    ['a line answers an empty Result', () => ({ DET: yanit('DET', '') }), ['fis', 'det']],
+    ['a line answers a DataSet without rows', () => ({ DET: yanit('DET', veriSeti([])) }), ['fis', 'det']],
     ['a line fails in transport', () => ({ DET: new HttpFailure('receiveTimeout') }), ['fis', 'det']],
     ['the completion answers "0"', () => ({ TAM: yanit('TAM', '0') }), ['fis', 'det', 'det', 'tam']],
     ['the completion answers a Fault', () => ({ TAM: fault('x') }), ['fis', 'det', 'det', 'tam']],
     ['the completion answers without a Result', () => ({ TAM: yanit('TAM', null) }), ['fis', 'det', 'det', 'tam']],
+    ['the completion answers an empty Result', () => ({ TAM: yanit('TAM', '') }), ['fis', 'det', 'det', 'tam']],
   ];
 
   describe.each([
@@ -138,6 +173,22 @@ describe('order and collection upload', () => {
       // A refused line stops the upload: no later line and no completion go.
       expect(merkez.ops).toEqual(beklenenOps.map((k) => ad[k]));
     });
+  });
+});
+
+describe('the reason of a refused upload', () => {
+  it.each([
+    ['a refused line names the centre\'s message', { SiparisKaydetDetayv003: yanit('SiparisKaydetDetayv003', satirlar('R', [{ Basarili: '0', Mesaj: 'Stok kodu yok' }])) }, 'Merkez kabul etmedi: Stok kodu yok'],
+    ['an empty completion', { SiparisTamamla: yanit('SiparisTamamla', '') }, 'Merkez belgeyi onaylamadı (boş yanıt).'],
+    ['a header without an id', { SiparisKaydetFisv005: yanit('SiparisKaydetFisv005', '') }, 'Merkez belge numarası vermedi.'],
+    ['a line cut off in transport', { SiparisKaydetDetayv003: new HttpFailure('receiveTimeout') }, 'Sunucuya bağlanılamadı: yanıt zaman aşımına uğradı'],
+  ])('%s', async (_ad, cevaplar, neden) => {
+    const { servis } = kur(gore({ SiparisKaydetFisv005: yanit('SiparisKaydetFisv005', '57'), ...cevaplar }));
+    expect(await servis.siparisKaydet([{ A: '1' }], { FISNO: 'S1' })).toBeNull();
+    expect(servis.sonHata).toBe(neden);
+    // the next call that goes through clears it
+    await servis.merkezSiparisOnayla('7001');
+    expect(servis.sonHata).toBeNull();
   });
 });
 
@@ -214,6 +265,7 @@ describe('invoice upload', () => {
     ['a row with Basarili False', satirlar('R', [{ Basarili: 'False' }])],
     ['"false"', 'false'],
     ['no Result', null],
+    ['an empty Result', ''],
   ])('a line answering %s stops the upload before the completion', async (_ad, ic) => {
     const { merkez, servis } = kur(
       gore({ FaturaKaydetFisv005: yanit('FaturaKaydetFisv005', '12'), FaturaKaydetDetayv003: yanit('FaturaKaydetDetayv003', ic) }),
@@ -325,6 +377,9 @@ describe('quote, request and visit upload', () => {
   });
 });
 
+const listeOrnekleri = () =>
+  ORNEK_CAGRILAR.filter((o) => o.basarisiz === REDDEDER && !/pdf|Pdf/.test(o.ad)).map((o) => [o.ad, o] as const);
+
 describe('online operations', () => {
   it('pending lines take FisNo from BelgeNo and Aciklama from Aciklama only when the first is empty', async () => {
     const { servis } = kur((op) =>
@@ -386,11 +441,19 @@ describe('online operations', () => {
     expect(await servis.onlineTalepSorgula(3)).toBe(beklenen);
   });
 
-  it('reads rows of the operation actually called: last year\'s list ignores this year\'s Result', async () => {
+  it('reads rows of the operation actually called: last year\'s list refuses this year\'s answer', async () => {
     const { servis } = kur(() => yanit('FaturaListesiGetir', satirlar('F', [{ Logicalref: '1' }])));
-    expect(await servis.faturaListesiGetir('a', 'b', '', true)).toEqual([]);
+    await expect(servis.faturaListesiGetir('a', 'b', '', true)).rejects.toThrow('Sunucu yanıtı beklenen biçimde değil.');
     const [r] = await servis.faturaListesiGetir('a', 'b', '', false);
     expect([r.Id, r.NetsisFirsip]).toEqual(['1', '']);
+  });
+
+  it.each(listeOrnekleri())('%s reads the same rows from a plain list and from a DataSet', async (_ad, o) => {
+    const satir = { Id: '4', Logicalref: '9', BelgeNo: 'B1', Aciklama: 'Fatura', Borc: '12.5', Satir1: 's1', Konu: 'k', MakineId: '2', SenetNo: 'SN' };
+    const duz = await o.cagir(kur((op) => yanit(op, satirlar('R', [satir, { Id: '5' }]))).servis);
+    const ds = await o.cagir(kur((op) => yanit(op, veriSeti([satir, { Id: '5' }]))).servis);
+    expect(ds).toEqual(duz);
+    expect(duz).toHaveLength(2);
   });
 
   it('movement rows: amounts read with a decimal point, ageing leaves fisNo empty', async () => {

@@ -1,9 +1,18 @@
 /**
  * Every central operation the screens and the send run use, one method each.
  * The operations are declared in ISLEMLER below; a method only names its
- * declaration and passes its inputs. No method lets an error out: a failure of
- * any kind becomes the failure value of the operation's answer shape.
+ * declaration and passes its inputs.
+ *
+ * Lists and documents tell a failure from an empty answer: a method that
+ * answers rows rejects with an Error whose message is the Turkish reason (no
+ * connection, an HTTP error, a SOAP fault, an answer that is not the
+ * operation's) and resolves [] only when the centre answered without rows; a
+ * document method rejects the same way and resolves null only when the centre
+ * answered without a document. Actions (yes/no, result messages, ids) keep
+ * their shapes: a failure of any kind is their failure value, and `sonHata`
+ * tells why.
  */
+import { hataNedeni, NotConfiguredException, SoapException } from '../error/app_exception';
 import type { CariHesap } from '../models/cari_hesap';
 import { CariHesapHareketi } from '../models/cari_hesap_hareketi';
 import { RaporVeri } from '../models/rapor_veri';
@@ -12,11 +21,11 @@ import type { SoapClient } from '../soap/soap_client';
 import { sDbl, sInt, type SoapValue } from '../soap/soap_value';
 import { parseXml, type XmlElement } from '../soap/xml_element';
 import { getClock, type Clock } from '../../platform/clock';
+import { base64Coz } from './online/base64';
 import { SiparisResimStore } from './siparis_resim_store';
 import { ZiyaretResimStore } from './ziyaret_resim_store';
 import {
   anySuccessCevap,
-  base64BelgeCevap,
   documentIdCevap,
   getDbl,
   getItems,
@@ -29,6 +38,7 @@ import {
   sanitizeSoapStr,
   trueTextCevap,
   yuklemeKabul,
+  yuklemeRed,
   type Belge,
   type ResultMesaj,
 } from './online/cevap';
@@ -210,11 +220,57 @@ const yukleme =
   (b: Belge, op: string): R =>
     yuklemeKabul(b, op) ? sekil(b, op) : red;
 
-const yuklemeBasarili = (b: Belge, op: string): boolean => yuklemeKabul(b, op);
+/** A line or completion call: an empty Result confirms nothing. */
+const onayli = (b: Belge, op: string): boolean => yuklemeKabul(b, op, true);
+const onayliNeden = (b: Belge, op: string): string | null => yuklemeRed(b, op, true);
+
+/** The reason of a refused upload call whose shape adds its own test to the upload rule. */
+const yuklemeNedeni =
+  (kabul: (b: Belge, op: string) => boolean, red: string) =>
+  (b: Belge, op: string): string | null =>
+    yuklemeRed(b, op) ?? (kabul(b, op) ? null : red);
+
+const BELGE_NO_YOK = 'Merkez belge numarası vermedi.';
 
 function yuklemeMesaj(b: Belge, op: string): ResultMesaj {
   const r = parseResultMesaj(b, op);
   return r.success && !yuklemeKabul(b, op) ? { ...r, success: false } : r;
+}
+
+function yuklemeMesajNedeni(b: Belge, op: string): string | null {
+  const r = yuklemeMesaj(b, op);
+  if (r.success) return null;
+  return yuklemeRed(b, op) ?? (r.mesaj !== '' ? r.mesaj : 'Merkez belgeyi kabul etmedi.');
+}
+
+/** The text of a Fault in an answer, or why there was no answer; null for any other answer. */
+function faultMetni(b: Belge): string | null {
+  if (!b) return 'Sunucudan boş yanıt geldi.';
+  const f = b.localName === 'Fault' ? b : b.descendants('Fault')[0];
+  if (!f) return null;
+  const metin = f.descendants('faultstring').map((e) => e.text).join('');
+  return metin !== '' ? metin : 'SOAP Fault';
+}
+
+/**
+ * Why an answer is not the operation's own, or null when it is: a blank body,
+ * a Fault, or a document that names neither the operation's Response nor its
+ * Result (a web page, a portal, another service).
+ */
+function cevapHatasi(b: Belge, op: string): string | null {
+  const f = faultMetni(b);
+  if (f !== null || !b) return f;
+  if (resultElement(b, op) || b.selfOrFirst(`${op}Response`)) return null;
+  return 'Sunucu yanıtı beklenen biçimde değil.';
+}
+
+/** A document answer read strictly: null only for an empty Result; text that is not Base64 throws. */
+function belgeCevap(b: Belge, op: string): Uint8Array | null {
+  const t = resultElement(b, op)?.text ?? '';
+  if (t.trim() === '') return null;
+  const bytes = base64Coz(t);
+  if (!bytes) throw new Error('Sunucudan gelen belge okunamadı.');
+  return bytes;
 }
 
 /** The invoice header's id: the first row that succeeded with a usable id, or the plain Result text. */
@@ -222,7 +278,7 @@ function faturaFisIdCevap(b: Belge, op: string): string | null {
   const r = resultElement(b, op);
   if (!r) return null;
   if (r.children.length > 0) {
-    for (const c of r.children) {
+    for (const c of getItems(b, op)) {
       const id = getVal(c, 'Id');
       if (getVal(c, 'Basarili') === '1' && idGecerliMi(id)) return id;
     }
@@ -242,7 +298,8 @@ function onayDurumuCevap(b: Belge, op: string): string | null {
   const r = resultElement(b, op);
   if (!r) return null;
   if (r.children.length > 0) {
-    const ilk = r.children[0];
+    const ilk = getItems(b, op)[0];
+    if (!ilk) return null;
     const mesaj = getVal(ilk, 'Mesaj');
     return mesaj !== '' ? mesaj : getVal(ilk, 'OnayDurumu');
   }
@@ -316,36 +373,42 @@ export const ISLEMLER = {
     kimlik: 'yok',
     parametreler: (_b, baslik: PayloadMap) => [['FISXML', payloadXml('SiparisGonder', baslik)]],
     cevap: yukleme(documentIdCevap, null),
+    neden: yuklemeNedeni((b, op) => idGecerliMi(documentIdCevap(b, op)), BELGE_NO_YOK),
   }),
   siparisKaydetDetay: islem({
     op: 'SiparisKaydetDetayv003',
     kimlik: 'yok',
     parametreler: (_b, satir: YuklemeSatiri) => [['DETAYXML', payloadXml('SiparisDetay', satir)]],
-    cevap: yuklemeBasarili,
+    cevap: onayli,
+    neden: onayliNeden,
   }),
   siparisTamamla: islem({
     op: 'SiparisTamamla',
     kimlik: 'yok',
     parametreler: tekParametre('FISID'),
-    cevap: yuklemeBasarili,
+    cevap: onayli,
+    neden: onayliNeden,
   }),
   tahsilatKaydetFis: islem({
     op: 'TahsilatKaydetFis',
     kimlik: 'yok',
     parametreler: (_b, baslik: PayloadMap) => [['FISXML', payloadXml('TahsilatGonder', baslik)]],
     cevap: yukleme(documentIdCevap, null),
+    neden: yuklemeNedeni((b, op) => idGecerliMi(documentIdCevap(b, op)), BELGE_NO_YOK),
   }),
   tahsilatKaydetDetay: islem({
     op: 'TahsilatKaydetDetay',
     kimlik: 'yok',
     parametreler: (_b, satir: YuklemeSatiri) => [['DETAYXML', payloadXml('TahsilatKalem', satir)]],
-    cevap: yuklemeBasarili,
+    cevap: onayli,
+    neden: onayliNeden,
   }),
   tahsilatTamamla: islem({
     op: 'TahsilatTamamla',
     kimlik: 'yok',
     parametreler: tekParametre('FISID'),
-    cevap: yuklemeBasarili,
+    cevap: onayli,
+    neden: onayliNeden,
   }),
 
   // Invoices: typed parameters.
@@ -377,6 +440,7 @@ export const ISLEMLER = {
       ['MobilZiyaretId', sInt(f.ziyaretId)],
     ],
     cevap: yukleme(faturaFisIdCevap, null),
+    neden: yuklemeNedeni((b, op) => faturaFisIdCevap(b, op) !== null, BELGE_NO_YOK),
   }),
   faturaKaydetDetay: islem({
     op: 'FaturaKaydetDetayv003',
@@ -406,13 +470,15 @@ export const ISLEMLER = {
       ['YuklenenMiktar', satirDbl(s, 'YUKLENENMIKTAR', 0)],
       ['Aciklama', satirMetni(s, 'ACIKLAMA') ?? ''],
     ],
-    cevap: yuklemeBasarili,
+    cevap: onayli,
+    neden: onayliNeden,
   }),
   faturaTamamla: islem({
     op: 'FaturaTamamla',
     sureMs: UZUN_SURE_MS,
     parametreler: (_b, fisId: number) => [['FisId', sInt(fisId)]],
-    cevap: yuklemeBasarili,
+    cevap: onayli,
+    neden: onayliNeden,
   }),
 
   // Quotes and requests: one call with the lines as JSON.
@@ -421,12 +487,14 @@ export const ISLEMLER = {
     sureMs: UZUN_SURE_MS,
     parametreler: (b, g: TeklifGirdisi) => teklifParametreleri(b, g, 2),
     cevap: yuklemeMesaj,
+    neden: yuklemeMesajNedeni,
   }),
   talepKaydet: islem({
     op: 'TalepKaydet',
     sureMs: UZUN_SURE_MS,
     parametreler: (b, g: TalepGirdisi) => teklifParametreleri(b, g, g.tur),
     cevap: yuklemeMesaj,
+    neden: yuklemeMesajNedeni,
   }),
 
   // Visits and photos.
@@ -450,6 +518,7 @@ export const ISLEMLER = {
       ['TahsilatAlamamaNeden', z.tahsilatAlamamaNeden],
     ],
     cevap: yukleme(anySuccessCevap, false),
+    neden: yuklemeNedeni(anySuccessCevap, 'Merkez kaydı kabul etmedi.'),
   }),
   siparisResimEkle: islem({
     op: 'SiparisResimEkle',
@@ -459,6 +528,7 @@ export const ISLEMLER = {
       ['Resim', resim],
     ],
     cevap: yukleme(anySuccessCevap, false),
+    neden: yuklemeNedeni(anySuccessCevap, 'Merkez kaydı kabul etmedi.'),
   }),
   ziyaretResimEkle: islem({
     op: 'ZiyaretResimEkle',
@@ -469,6 +539,7 @@ export const ISLEMLER = {
       ['Resim', resim],
     ],
     cevap: yukleme(anySuccessCevap, false),
+    neden: yuklemeNedeni(anySuccessCevap, 'Merkez kaydı kabul etmedi.'),
   }),
 
   // Orders held at the centre.
@@ -480,11 +551,13 @@ export const ISLEMLER = {
       ['Onaydurumu', sInt(0)],
     ],
     cevap: rowListCevap(merkezSiparisSatiri),
+    reddet: true,
   }),
   merkezSiparisDetayGetir: islem({
     op: 'MerkezSiparisDetayGetir',
     parametreler: tekParametre('SiparisId'),
     cevap: rowListCevap(merkezSiparisKalemSatiri),
+    reddet: true,
   }),
   merkezSiparisOnayla: islem({ op: 'MerkezSiparisOnayla', parametreler: tekParametre('SiparisId'), cevap: trueTextCevap }),
   merkezSiparisIptal: islem({ op: 'MerkezSiparisIptalEt', parametreler: tekParametre('SiparisId'), cevap: trueTextCevap }),
@@ -535,6 +608,7 @@ export const ISLEMLER = {
       ['Bittarih', soapTarih(g.bitis)],
     ],
     cevap: rowListCevap(merkezBekleyenSiparisSatiri),
+    reddet: true,
   }),
   merkezBekleyenSiparisSilDuzenle: islem({
     op: 'SiparisleriSilVeDuzenle',
@@ -561,6 +635,7 @@ export const ISLEMLER = {
       ['CariKodu', cariKodu],
     ],
     cevap: rowListCevap(faturaListeSatiri),
+    reddet: true,
   }),
   merkezFaturaDetayGetir: islem({
     op: (g: MerkezFaturaDetayGirdisi) => (g.gecenYil ? 'FaturaDetayGetirGecenYil' : 'FaturaDetayGetir'),
@@ -571,8 +646,9 @@ export const ISLEMLER = {
       ['Logref', g.logref],
     ],
     cevap: rowListCevap(merkezFaturaDetayKalemSatiri),
+    reddet: true,
   }),
-  ebelgePdfGetir: islem({ op: 'EbelgePdfGetir', parametreler: tekParametre('FaturaNo'), cevap: base64BelgeCevap }),
+  ebelgePdfGetir: islem({ op: 'EbelgePdfGetir', parametreler: tekParametre('FaturaNo'), cevap: belgeCevap, reddet: true }),
   merkezFaturaYazdir: islem({
     op: 'FaturaYazdirMerkeze',
     parametreler: (_b, g: MerkezFaturaYazdirGirdisi) => [
@@ -601,22 +677,26 @@ export const ISLEMLER = {
       ['MailGonder', g.mailGonder],
       ['ExcelMailGonder', g.excel],
     ],
-    cevap: base64BelgeCevap,
+    cevap: belgeCevap,
+    reddet: true,
   }),
   cariHareketAlWebService: islem({
     op: 'CariHareketleriGetir',
     parametreler: tekParametre('CariKodu'),
     cevap: rowListCevap(hareket(true)),
+    reddet: true,
   }),
   cariHareketYaslandirma: islem({
     op: 'CariHareketleriGetirYaslandirma',
     parametreler: tekParametre('CariKodu'),
     cevap: rowListCevap(hareket(false)),
+    reddet: true,
   }),
   cariSenetleriGetir: islem({
     op: 'CariSenetleriGetir',
     parametreler: tekParametre('CariKodu'),
     cevap: rowListCevap(cariSenetSatiri),
+    reddet: true,
   }),
   cariKaydet: islem({
     op: 'CariKaydet',
@@ -649,17 +729,19 @@ export const ISLEMLER = {
   }),
 
   // Production.
-  makineListesiGetir: islem({ op: 'MakineListesiGetir', parametreler: () => [], cevap: rowListCevap(makineSatiri) }),
+  makineListesiGetir: islem({ op: 'MakineListesiGetir', parametreler: () => [], cevap: rowListCevap(makineSatiri), reddet: true }),
   makineUretimleriGetir: islem({
     op: 'MakineUretimIsEmirleriniGetir',
     parametreler: tekParametre('MakineId'),
     cevap: rowListCevap(makineUretimSatiri),
+    reddet: true,
   }),
   uretimDetaylariGetir: islem({
     op: 'MakineUretimGetirUretimId',
     kimlik: 'plasiyersiz',
     parametreler: tekParametre('UretimEmirDetayId'),
     cevap: rowListCevap(uretimDetaySatiri),
+    reddet: true,
   }),
   uretimKalemKaydet: islem({
     op: 'UretimKalemKaydet',
@@ -685,6 +767,7 @@ export const ISLEMLER = {
       ['RaporTuru', sInt(raporTuru)],
     ],
     cevap: rowListCevap(raporVeri),
+    reddet: true,
   }),
   // One operation, two parameter sets: by report type here, by report code below.
   pdfRaporAlTuru: islem({
@@ -694,7 +777,8 @@ export const ISLEMLER = {
       ['Bitis', soapTarih(bitis)],
       ['RaporTuru', sInt(raporTuru)],
     ],
-    cevap: base64BelgeCevap,
+    cevap: belgeCevap,
+    reddet: true,
   }),
   pdfRaporGetir: islem({
     op: 'PdfRaporGetir',
@@ -703,7 +787,8 @@ export const ISLEMLER = {
       ['BaslangicTarihi', raporTarihMetni(g.baslangic)],
       ['BitisTarihi', raporTarihMetni(g.bitis)],
     ],
-    cevap: base64BelgeCevap,
+    cevap: belgeCevap,
+    reddet: true,
   }),
   pdfRaporMobilAl: islem({
     op: 'PdfRaporGetirMobilRaporV1',
@@ -713,17 +798,20 @@ export const ISLEMLER = {
       ['RaporId', sInt(g.raporId)],
       ['CariKodu', g.cariKodu],
     ],
-    cevap: base64BelgeCevap,
+    cevap: belgeCevap,
+    reddet: true,
   }),
   pdfHazirRaporMobilGoster: islem({
     op: 'PdfHazirRaporuGetirMobilRapor',
     parametreler: (_b, raporId: number) => [['RaporId', sInt(raporId)]],
-    cevap: base64BelgeCevap,
+    cevap: belgeCevap,
+    reddet: true,
   }),
   pdfRaporListesiGetir: islem({
     op: 'PdfRaporListesiniGetirV1',
     parametreler: () => [],
     cevap: rowListCevap(pdfRaporSatiri),
+    reddet: true,
   }),
   yonetimRaporAdresiAl: islem({ op: 'YonetimRaporAdresiAl', parametreler: () => [], cevap: plainTextCevap }),
 
@@ -735,11 +823,13 @@ export const ISLEMLER = {
       ['Durumu', sInt(durumu)],
     ],
     cevap: rowListCevap(destekTalepSatiri),
+    reddet: true,
   }),
   destekTalepAksiyonlari: islem({
     op: 'DestekTalepleriniListeleAksiyon',
     parametreler: (_b, talepId: number) => [['TalepId', sInt(talepId)]],
     cevap: rowListCevap(destekAksiyonSatiri),
+    reddet: true,
   }),
   destekTalebiOlustur: islem({
     op: 'DestekTalebiOlustur',
@@ -784,17 +874,63 @@ export class OnlineBaglantiService {
     return { kimlik, simdi: () => this.saat.now() };
   }
 
-  /** Runs one declared operation; every failure becomes its answer's failure value. */
+  /**
+   * Why this facade's latest call failed or was refused, in Turkish; null when
+   * it succeeded. The send run names each failed document's reason by it.
+   */
+  sonHata: string | null = null;
+
+  /**
+   * Runs one declared operation. An operation that rejects does so with the
+   * reason of any failure; for any other, a failure becomes its answer's
+   * failure value and its reason goes to `sonHata`.
+   */
   private async _calistir<A extends unknown[], R>(t: Islem<A, R>, ...a: A): Promise<R> {
     let op = '';
+    let belge: Belge;
     try {
       op = typeof t.op === 'string' ? t.op : t.op(...a);
       const b = this._baglam;
       const params = [...kimlikParametreleri(t.kimlik ?? 'tam', b.kimlik), ...t.parametreler(b, ...a)];
-      const belge = await this._soapCall(op, params, { timeoutMs: t.sureMs ?? VARSAYILAN_SURE_MS });
-      return t.cevap(belge, op);
-    } catch {
+      belge = await this._cagir(op, params, { timeoutMs: t.sureMs ?? VARSAYILAN_SURE_MS });
+    } catch (e) {
+      this.sonHata = hataNedeni(e);
+      if (t.reddet) throw new Error(this.sonHata);
       return t.cevap(null, op);
+    }
+    if (t.reddet) {
+      let neden = cevapHatasi(belge, op);
+      if (neden === null) {
+        try {
+          const r = t.cevap(belge, op);
+          this.sonHata = null;
+          return r;
+        } catch (e) {
+          neden = hataNedeni(e);
+        }
+      }
+      this.sonHata = neden;
+      throw new Error(neden);
+    }
+    try {
+      const r = t.cevap(belge, op);
+      this.sonHata = t.neden ? t.neden(belge, op) : faultMetni(belge);
+      return r;
+    } catch (e) {
+      this.sonHata = hataNedeni(e);
+      return t.cevap(null, op);
+    }
+  }
+
+  /** The parsed answer; null for a blank body. Every failure throws (see `hataNedeni`). */
+  private async _cagir(op: string, params: Parametreler, { timeoutMs }: { timeoutMs: number }): Promise<XmlElement | null> {
+    if (this.serviceUrl === '') throw new NotConfiguredException();
+    const text = await this.client.invokeRaw(op, false, params, { timeoutMs, url: this.serviceUrl });
+    if (text.trim() === '') return null;
+    try {
+      return parseXml(text);
+    } catch {
+      throw new SoapException('Sunucu yaniti cozumlenemedi.');
     }
   }
 
@@ -805,10 +941,7 @@ export class OnlineBaglantiService {
     { timeoutMs = VARSAYILAN_SURE_MS }: { timeoutMs?: number } = {},
   ): Promise<XmlElement | null> {
     try {
-      if (this.serviceUrl === '') return null;
-      const text = await this.client.invokeRaw(op, false, params, { timeoutMs, url: this.serviceUrl });
-      if (text.trim() === '') return null;
-      return parseXml(text);
+      return await this._cagir(op, params, { timeoutMs });
     } catch {
       return null;
     }
@@ -1095,20 +1228,15 @@ export class OnlineBaglantiService {
     return this._calistir(ISLEMLER.raporSatislariGetir, baslangic, bitis, raporTuru);
   }
   /**
-   * The same rows, or null when the centre gave no answer (nothing configured,
-   * a transport, parse or SOAP error, no Result element): the dashboard tells
-   * a failed call from an empty report by it.
+   * The same rows, or null when the call failed (its reason is in `sonHata`):
+   * for callers that would rather not catch.
    */
-  raporSatislariGetirVeyaHata(baslangic: Date, bitis: Date, raporTuru: number): Promise<RaporVeri[] | null> {
-    return this._calistir(
-      {
-        ...ISLEMLER.raporSatislariGetir,
-        cevap: (belge: Belge, op: string) => (resultElement(belge, op) ? getItems(belge, op).map(raporVeri) : null),
-      },
-      baslangic,
-      bitis,
-      raporTuru,
-    );
+  async raporSatislariGetirVeyaHata(baslangic: Date, bitis: Date, raporTuru: number): Promise<RaporVeri[] | null> {
+    try {
+      return await this.raporSatislariGetir(baslangic, bitis, raporTuru);
+    } catch {
+      return null;
+    }
   }
   pdfRaporAlTuru(baslangic: Date, bitis: Date, raporTuru: number): Promise<Uint8Array | null> {
     return this._calistir(ISLEMLER.pdfRaporAlTuru, baslangic, bitis, raporTuru);

@@ -11,9 +11,10 @@ import {
   plainTextCevap,
   trueTextCevap,
   yuklemeKabul,
+  yuklemeRed,
   type Belge,
 } from './cevap';
-import { fault, satirlar, yanit } from './sahte_merkez';
+import { fault, satirlar, veriSeti, yanit } from './sahte_merkez';
 
 const OP = 'Islem';
 const belge = (ic: string | null): Belge => parseXml(yanit(OP, ic));
@@ -54,6 +55,34 @@ describe('answer shapes', () => {
     expect(plainTextCevap(b, OP)).toBe(plainText);
     expect(parseResultMesaj(b, OP)).toMatchObject(mesaj);
     expect(yuklemeKabul(b, OP)).toBe(upload);
+  });
+
+  const SATIRLI: Array<[string, Array<Record<string, string>>]> = [
+    ['rows Basarili 0 then 1', [{ Basarili: '0', Mesaj: 'ret' }, { Basarili: '1', Mesaj: 'ok' }]],
+    ['one row Basarili False', [{ Basarili: 'False' }]],
+    ['one row Basarili TRUE', [{ Basarili: 'TRUE' }]],
+    ['one row with an id', [{ Basarili: '1', Mesaj: 'Tamam', Id: '57', BelgeNo: 'TK-9' }]],
+  ];
+  it.each(SATIRLI)('%s reads the same as a DataSet', (_ad, rows) => {
+    const duz = cocuk(...rows);
+    const ds = belge(veriSeti(rows));
+    for (const sekil of [trueTextCevap, anySuccessCevap, noFailureCevap, yuklemeKabul, parseResultMesaj, yuklemeRed]) {
+      expect(sekil(ds, OP)).toEqual(sekil(duz, OP));
+    }
+    expect(getItems(ds, OP).map((e) => getVal(e, 'Basarili'))).toEqual(rows.map((r) => r.Basarili));
+  });
+
+  it.each([
+    ['an empty Result', belge(''), 'Merkez belgeyi onaylamadı (boş yanıt).'],
+    ['a DataSet without rows', belge(veriSeti([])), 'Merkez belgeyi onaylamadı (boş yanıt).'],
+    ['"true"', belge('true'), null],
+    ['a refused row with its message', cocuk({ Basarili: '0', Mesaj: 'Stok yok' }), 'Merkez kabul etmedi: Stok yok'],
+    ['"-1"', belge('-1'), 'Merkez belgeyi kabul etmedi (-1).'],
+    ['a Fault', parseXml(fault('Kayıt kilitli')), 'Kayıt kilitli'],
+    ['no Result', belge(null), 'Sunucu yanıtında sonuç yok.'],
+  ])('a call that must confirm, answered with %s: %s', (_ad, b, neden) => {
+    expect(yuklemeRed(b, OP, true)).toBe(neden);
+    expect(yuklemeKabul(b, OP, true)).toBe(neden === null);
   });
 
   it('result-message keys: id and belgeNo only when the centre answered with fields', () => {

@@ -2,8 +2,10 @@
  * Reading the centre's answers. `null` for a document means no answer at all (not
  * configured, transport failure, not XML). The Result element is the first element,
  * anywhere and in document order, named exactly after the operation plus "Result":
- * the centre writes it without prefix in its default namespace.
+ * the centre writes it without prefix in its default namespace. Rows under it are
+ * found by the app's one row extractor, so a plain list and a DataSet read alike.
  */
+import { kayitElemanlari } from '../../soap/satirlar';
 import type { XmlElement } from '../../soap/xml_element';
 import { base64Coz } from './base64';
 import { ondalikOku, tamSayiOku } from './sayi';
@@ -32,13 +34,18 @@ export function resultElement(belge: Belge, op: string): XmlElement | null {
   return belge ? ilkAdli(belge, `${op}Result`) : null;
 }
 
-/** The child elements of the Result element; none without an answer or a Result. */
+/** The record elements of the Result element, in either layout; none without an answer or a Result. */
 export function getItems(belge: Belge, op: string): XmlElement[] {
   try {
-    return resultElement(belge, op)?.children.slice() ?? [];
+    return kayitElemanlari(resultElement(belge, op));
   } catch {
     return [];
   }
+}
+
+/** Rows of a Result: `null` when it holds no elements at all (a plain text answer). */
+function sonucSatirlari(r: XmlElement): XmlElement[] | null {
+  return r.children.length === 0 ? null : kayitElemanlari(r);
 }
 
 /** Text of the first direct child named exactly `alan`; "" when there is none. */
@@ -102,8 +109,10 @@ export function idGecerliMi(id: string | null): id is string {
 export function parseResultMesaj(belge: Belge, op: string): ResultMesaj {
   if (!belge) return { success: false, mesaj: 'Bağlantı hatası' };
   const r = resultElement(belge, op);
-  if (r && r.children.length > 0) {
-    const ilk = r.children[0];
+  const satirlar = r ? sonucSatirlari(r) : null;
+  if (satirlar && satirlar.length === 0) return { success: false, mesaj: 'Hata oluştu' };
+  if (satirlar) {
+    const ilk = satirlar[0];
     return {
       success: getVal(ilk, 'Basarili') === '1',
       mesaj: getVal(ilk, 'Mesaj'),
@@ -120,7 +129,8 @@ export function anySuccessCevap(belge: Belge, op: string): boolean {
   if (!belge) return false;
   const r = resultElement(belge, op);
   if (!r) return false;
-  if (r.children.length > 0) return r.children.some(basariliMi);
+  const satirlar = sonucSatirlari(r);
+  if (satirlar) return satirlar.some(basariliMi);
   const t = r.text;
   return t !== '0' && t !== '-1';
 }
@@ -128,27 +138,46 @@ export function anySuccessCevap(belge: Belge, op: string): boolean {
 export function noFailureCevap(belge: Belge, op: string): boolean {
   if (!belge) return false;
   const r = resultElement(belge, op);
-  if (!r || r.children.length === 0) return true;
-  return !r.children.some(basarisizMi);
+  const satirlar = r ? sonucSatirlari(r) : null;
+  if (!satirlar) return true;
+  return !satirlar.some(basarisizMi);
 }
 
 /**
- * Whether the centre accepted one call of an upload. Beyond each shape's own
- * reading, an upload call fails on a Fault, a missing Result, a childless Result
- * whose trimmed text is "false", "0" or "-1", or a row whose `Basarili` is "0" or
- * "false": only a document the centre took whole may be marked as sent.
+ * Why the centre did not accept one call of an upload, or null when it did.
+ * Beyond each shape's own reading, an upload call fails on a Fault, a missing
+ * Result, a childless Result whose trimmed text is "false", "0" or "-1", or a
+ * row whose `Basarili` is "0" or "false": only a document the centre took whole
+ * may be marked as sent. A call that must confirm (`bosRed`: the lines and the
+ * completion of orders, invoices and collections) also fails on an empty Result.
  */
-export function yuklemeKabul(belge: Belge, op: string): boolean {
-  if (!belge) return false;
-  if (belge.localName === 'Fault' || belge.descendants('Fault').length > 0) return false;
+export function yuklemeRed(belge: Belge, op: string, bosRed = false): string | null {
+  if (!belge) return 'Sunucudan boş yanıt geldi.';
+  const fault = belge.localName === 'Fault' ? belge : belge.descendants('Fault')[0];
+  if (fault) {
+    const metin = fault.descendants('faultstring').map((e) => e.text).join('');
+    return metin !== '' ? metin : 'SOAP Fault';
+  }
   const r = resultElement(belge, op);
-  if (!r) return false;
-  if (r.children.length > 0) {
-    return !r.children.some((c) => {
+  if (!r) return 'Sunucu yanıtında sonuç yok.';
+  const satirlar = sonucSatirlari(r);
+  if (satirlar) {
+    if (satirlar.length === 0) return 'Merkez belgeyi onaylamadı (boş yanıt).';
+    const red = satirlar.find((c) => {
       const b = getVal(c, 'Basarili').trim().toLowerCase();
       return b === '0' || b === 'false';
     });
+    if (!red) return null;
+    const mesaj = getVal(red, 'Mesaj').trim();
+    return mesaj !== '' ? `Merkez kabul etmedi: ${mesaj}` : 'Merkez belgeyi kabul etmedi.';
   }
   const t = r.text.trim().toLowerCase();
-  return t !== 'false' && t !== '0' && t !== '-1';
+  if (t === 'false' || t === '0' || t === '-1') return `Merkez belgeyi kabul etmedi (${r.text.trim()}).`;
+  if (bosRed && t === '') return 'Merkez belgeyi onaylamadı (boş yanıt).';
+  return null;
+}
+
+/** Whether the centre accepted one call of an upload (see `yuklemeRed`). */
+export function yuklemeKabul(belge: Belge, op: string, bosRed = false): boolean {
+  return yuklemeRed(belge, op, bosRed) === null;
 }

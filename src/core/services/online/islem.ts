@@ -35,9 +35,21 @@ export interface Islem<A extends unknown[], R> {
   readonly op: string | ((...a: A) => string);
   readonly kimlik?: KimlikTuru;
   readonly parametreler: (b: Baglam, ...a: A) => Parametreler;
-  /** Reads the answer; called with null when there was none or anything failed. */
+  /**
+   * Reads the answer. For an operation that does not reject, it is called with
+   * null when there was none or anything failed; for one that rejects, only with
+   * the operation's own answer, and it may throw when that answer is unreadable.
+   */
   readonly cevap: (belge: Belge, op: string) => R;
   readonly sureMs?: number;
+  /**
+   * A failed call rejects with its reason instead of giving the shape's failure
+   * value: the lists and documents, whose callers must tell a failure from an
+   * empty answer.
+   */
+  readonly reddet?: boolean;
+  /** Why an answer that arrived counts as a failure, or null; kept as the facade's last reason. */
+  readonly neden?: (belge: Belge, op: string) => string | null;
 }
 
 /** Keeps the declaration's types for the method that runs it. */

@@ -10,12 +10,15 @@ import type { OnlineBaglantiService, ResimOkuyucu } from '../online_baglanti_ser
 
 const K = ['UserName', 'Parola', 'PlasiyerKodu'];
 
+/** A list or document method: a failed call rejects with its reason instead of answering a value. */
+export const REDDEDER: unique symbol = Symbol('reddeder');
+
 export interface OrnekCagri {
   ad: string;
   cagir: (s: OnlineBaglantiService) => Promise<unknown>;
   /** Operations a fully accepted call sends, each with its parameter names. */
   adimlar: Array<[op: string, params: string[]]>;
-  /** The answer when nothing comes back. */
+  /** The answer when nothing comes back, or REDDEDER for a method that rejects then. */
   basarisiz: unknown;
 }
 
@@ -193,10 +196,8 @@ export const ORNEK_CAGRILAR: OrnekCagri[] = [
     'merkezSiparislerGetir',
     (s) => s.merkezSiparislerGetir('01-05-2024', '13-05-2024'),
     'MerkezSiparisBilgisiGetir',
-    [...K, 'Bastarih', 'Bittarih', 'Onaydurumu'],
-    [],
-  ),
-  tek('merkezSiparisDetayGetir', (s) => s.merkezSiparisDetayGetir('1'), 'MerkezSiparisDetayGetir', [...K, 'SiparisId'], []),
+    [...K, 'Bastarih', 'Bittarih', 'Onaydurumu'], REDDEDER),
+  tek('merkezSiparisDetayGetir', (s) => s.merkezSiparisDetayGetir('1'), 'MerkezSiparisDetayGetir', [...K, 'SiparisId'], REDDEDER),
   tek('merkezSiparisOnayla', (s) => s.merkezSiparisOnayla('1'), 'MerkezSiparisOnayla', [...K, 'SiparisId'], false),
   tek('merkezSiparisIptal', (s) => s.merkezSiparisIptal('1'), 'MerkezSiparisIptalEt', [...K, 'SiparisId'], false),
   tek('merkezSiparisAktar', (s) => s.merkezSiparisAktar('1'), 'MerkezSiparisTicariyeAktar', [...K, 'SiparisId'], false),
@@ -218,9 +219,7 @@ export const ORNEK_CAGRILAR: OrnekCagri[] = [
     'merkezBekleyenSiparisDetayGetir',
     (s) => s.merkezBekleyenSiparisDetayGetir({ baslangic, bitis, cariKodu: 'C001' }),
     'MerkezSiparisleriGetir',
-    [...K, 'CariKodu', 'BekleyenGun', 'Bastarih', 'Bittarih'],
-    [],
-  ),
+    [...K, 'CariKodu', 'BekleyenGun', 'Bastarih', 'Bittarih'], REDDEDER),
   tek(
     'merkezBekleyenSiparisSilDuzenle',
     (s) => s.merkezBekleyenSiparisSilDuzenle('C001', '1', 1),
@@ -234,31 +233,23 @@ export const ORNEK_CAGRILAR: OrnekCagri[] = [
     'faturaListesiGetir',
     (s) => s.faturaListesiGetir('01-05-2024', '13-05-2024', '', false),
     'FaturaListesiGetir',
-    [...K, 'BaslangicTarihi', 'BitisTarihi', 'CariKodu'],
-    [],
-  ),
+    [...K, 'BaslangicTarihi', 'BitisTarihi', 'CariKodu'], REDDEDER),
   tek(
     'faturaListesiGetir (last year)',
     (s) => s.faturaListesiGetir('01-05-2023', '13-05-2023', 'C001', true),
     'FaturaListesiGetirGecenYil',
-    [...K, 'BaslangicTarihi', 'BitisTarihi', 'CariKodu'],
-    [],
-  ),
+    [...K, 'BaslangicTarihi', 'BitisTarihi', 'CariKodu'], REDDEDER),
   tek(
     'merkezFaturaDetayGetir',
     (s) => s.merkezFaturaDetayGetir({ cariKodu: 'C001', faturaNo: 'F1', gecenYil: false, logref: '1', fatirsTuru: '1' }),
     'FaturaDetayGetir',
-    [...K, 'CariKodu', 'FisNo', 'Fatirsturu', 'Logref'],
-    [],
-  ),
+    [...K, 'CariKodu', 'FisNo', 'Fatirsturu', 'Logref'], REDDEDER),
   tek(
     'merkezFaturaDetayGetir (last year)',
     (s) => s.merkezFaturaDetayGetir({ cariKodu: 'C001', faturaNo: 'F1', gecenYil: true, logref: '1', fatirsTuru: '1' }),
     'FaturaDetayGetirGecenYil',
-    [...K, 'CariKodu', 'FisNo', 'Fatirsturu', 'Logref'],
-    [],
-  ),
-  tek('ebelgePdfGetir', (s) => s.ebelgePdfGetir('F1'), 'EbelgePdfGetir', [...K, 'FaturaNo'], null),
+    [...K, 'CariKodu', 'FisNo', 'Fatirsturu', 'Logref'], REDDEDER),
+  tek('ebelgePdfGetir', (s) => s.ebelgePdfGetir('F1'), 'EbelgePdfGetir', [...K, 'FaturaNo'], REDDEDER),
   tek(
     'merkezFaturaYazdir',
     (s) => s.merkezFaturaYazdir({ cariKodu: 'C001', faturaNo: 'F1', logref: '1' }),
@@ -275,17 +266,15 @@ export const ORNEK_CAGRILAR: OrnekCagri[] = [
     [...K, 'CariKodu', 'EmailAdresi'],
     false,
   ),
-  tek('extrePdfAl', (s) => s.extrePdfAl(extre), 'CariExtreGetirVeGonder', EXTRE, null),
-  tek('extreDetayPdfAl', (s) => s.extreDetayPdfAl(extre), 'CariDetayExtreGetirVeGonder', EXTRE, null),
-  tek('cariHareketAlWebService', (s) => s.cariHareketAlWebService('C001'), 'CariHareketleriGetir', [...K, 'CariKodu'], []),
+  tek('extrePdfAl', (s) => s.extrePdfAl(extre), 'CariExtreGetirVeGonder', EXTRE, REDDEDER),
+  tek('extreDetayPdfAl', (s) => s.extreDetayPdfAl(extre), 'CariDetayExtreGetirVeGonder', EXTRE, REDDEDER),
+  tek('cariHareketAlWebService', (s) => s.cariHareketAlWebService('C001'), 'CariHareketleriGetir', [...K, 'CariKodu'], REDDEDER),
   tek(
     'cariHareketYaslandirma',
     (s) => s.cariHareketYaslandirma('C001'),
     'CariHareketleriGetirYaslandirma',
-    [...K, 'CariKodu'],
-    [],
-  ),
-  tek('cariSenetleriGetir', (s) => s.cariSenetleriGetir('C001'), 'CariSenetleriGetir', [...K, 'CariKodu'], []),
+    [...K, 'CariKodu'], REDDEDER),
+  tek('cariSenetleriGetir', (s) => s.cariSenetleriGetir('C001'), 'CariSenetleriGetir', [...K, 'CariKodu'], REDDEDER),
   tek(
     'cariKaydet',
     (s) => s.cariKaydet(new CariHesap({ kodu: 'Y001', adi: 'Yeni Müşteri', adres: 'Adres', telefon: '555', email: 'y@b.c' })),
@@ -309,15 +298,13 @@ export const ORNEK_CAGRILAR: OrnekCagri[] = [
   ),
 
   // Production.
-  tek('makineListesiGetir', (s) => s.makineListesiGetir(), 'MakineListesiGetir', K, []),
-  tek('makineUretimleriGetir', (s) => s.makineUretimleriGetir('1'), 'MakineUretimIsEmirleriniGetir', [...K, 'MakineId'], []),
+  tek('makineListesiGetir', (s) => s.makineListesiGetir(), 'MakineListesiGetir', K, REDDEDER),
+  tek('makineUretimleriGetir', (s) => s.makineUretimleriGetir('1'), 'MakineUretimIsEmirleriniGetir', [...K, 'MakineId'], REDDEDER),
   tek(
     'uretimDetaylariGetir',
     (s) => s.uretimDetaylariGetir('1'),
     'MakineUretimGetirUretimId',
-    ['UserName', 'Parola', 'UretimEmirDetayId'],
-    [],
-  ),
+    ['UserName', 'Parola', 'UretimEmirDetayId'], REDDEDER),
   tek(
     'uretimKalemKaydet',
     (s) => s.uretimKalemKaydet({ aciklama: 'not', isEmriDetayId: '1', tarih: bitis, vardiya: 'Gündüz', miktar: 3 }),
@@ -334,9 +321,7 @@ export const ORNEK_CAGRILAR: OrnekCagri[] = [
     'raporSatislariGetir',
     (s) => s.raporSatislariGetir(baslangic, bitis, 3),
     'RaporSatislariGetir',
-    [...K, 'BaslangicTarihi', 'BitisTarihi', 'RaporTuru'],
-    [],
-  ),
+    [...K, 'BaslangicTarihi', 'BitisTarihi', 'RaporTuru'], REDDEDER),
   tek(
     'raporSatislariGetirVeyaHata',
     (s) => s.raporSatislariGetirVeyaHata(baslangic, bitis, 3),
@@ -344,29 +329,23 @@ export const ORNEK_CAGRILAR: OrnekCagri[] = [
     [...K, 'BaslangicTarihi', 'BitisTarihi', 'RaporTuru'],
     null,
   ),
-  tek('pdfRaporAlTuru', (s) => s.pdfRaporAlTuru(baslangic, bitis, 3), 'PdfRaporGetir', [...K, 'Baslangic', 'Bitis', 'RaporTuru'], null),
+  tek('pdfRaporAlTuru', (s) => s.pdfRaporAlTuru(baslangic, bitis, 3), 'PdfRaporGetir', [...K, 'Baslangic', 'Bitis', 'RaporTuru'], REDDEDER),
   tek(
     'pdfRaporGetir',
     (s) => s.pdfRaporGetir({ baslangic, bitis, raporKodu: 'R01' }),
     'PdfRaporGetir',
-    [...K, 'RaporKodu', 'BaslangicTarihi', 'BitisTarihi'],
-    null,
-  ),
+    [...K, 'RaporKodu', 'BaslangicTarihi', 'BitisTarihi'], REDDEDER),
   tek(
     'pdfRaporMobilAl',
     (s) => s.pdfRaporMobilAl({ baslangic, bitis, cariKodu: 'C001', raporId: 1 }),
     'PdfRaporGetirMobilRaporV1',
-    [...K, 'Baslangic', 'Bitis', 'RaporId', 'CariKodu'],
-    null,
-  ),
+    [...K, 'Baslangic', 'Bitis', 'RaporId', 'CariKodu'], REDDEDER),
   tek(
     'pdfHazirRaporMobilGoster',
     (s) => s.pdfHazirRaporMobilGoster(1),
     'PdfHazirRaporuGetirMobilRapor',
-    [...K, 'RaporId'],
-    null,
-  ),
-  tek('pdfRaporListesiGetir', (s) => s.pdfRaporListesiGetir(), 'PdfRaporListesiniGetirV1', K, []),
+    [...K, 'RaporId'], REDDEDER),
+  tek('pdfRaporListesiGetir', (s) => s.pdfRaporListesiGetir(), 'PdfRaporListesiniGetirV1', K, REDDEDER),
   tek('yonetimRaporAdresiAl', (s) => s.yonetimRaporAdresiAl(), 'YonetimRaporAdresiAl', K, null),
 
   // Support tickets and request states.
@@ -374,10 +353,8 @@ export const ORNEK_CAGRILAR: OrnekCagri[] = [
     'destekTalepleriniListele',
     (s) => s.destekTalepleriniListele('C001', 0),
     'DestekTalepleriniListeleCari',
-    [...K, 'CariKodu', 'Durumu'],
-    [],
-  ),
-  tek('destekTalepAksiyonlari', (s) => s.destekTalepAksiyonlari(1), 'DestekTalepleriniListeleAksiyon', [...K, 'TalepId'], []),
+    [...K, 'CariKodu', 'Durumu'], REDDEDER),
+  tek('destekTalepAksiyonlari', (s) => s.destekTalepAksiyonlari(1), 'DestekTalepleriniListeleAksiyon', [...K, 'TalepId'], REDDEDER),
   tek(
     'destekTalebiOlustur',
     (s) => s.destekTalebiOlustur({ cariKodu: 'C001', detay: 'ayrıntı', konu: 'konu' }),

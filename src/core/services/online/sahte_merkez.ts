@@ -46,6 +46,25 @@ export function satirlar(ad: string, rows: Array<Record<string, string>>): strin
     .join('');
 }
 
+/** The same rows as a serialised DataSet: an inline schema beside a diffgram that holds them. */
+export function veriSeti(rows: Array<Record<string, string>>): string {
+  const adlar = [...new Set(rows.flatMap((r) => Object.keys(r)))];
+  const sema =
+    '<xs:schema id="NewDataSet" xmlns="" xmlns:xs="http://www.w3.org/2001/XMLSchema" xmlns:msdata="urn:schemas-microsoft-com:xml-msdata">' +
+    '<xs:element name="NewDataSet" msdata:IsDataSet="true"><xs:complexType><xs:choice minOccurs="0" maxOccurs="unbounded">' +
+    '<xs:element name="Table"><xs:complexType><xs:sequence>' +
+    adlar.map((a) => `<xs:element name="${a}" type="xs:string" minOccurs="0" />`).join('') +
+    '</xs:sequence></xs:complexType></xs:element></xs:choice></xs:complexType></xs:element></xs:schema>';
+  const tablolar = rows
+    .map((r, i) => `<Table diffgr:id="Table${i + 1}" msdata:rowOrder="${i}">${Object.entries(r).map(([k, v]) => `<${k}>${v}</${k}>`).join('')}</Table>`)
+    .join('');
+  return (
+    sema +
+    '<diffgr:diffgram xmlns:msdata="urn:schemas-microsoft-com:xml-msdata" xmlns:diffgr="urn:schemas-microsoft-com:xml-diffgram-v1">' +
+    `<NewDataSet xmlns="">${tablolar}</NewDataSet></diffgr:diffgram>`
+  );
+}
+
 function metinYanit(status: number, text: string): HttpResponse {
   const bytes = new TextEncoder().encode(text);
   return {
