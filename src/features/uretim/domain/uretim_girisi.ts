@@ -1,13 +1,12 @@
-import { noktaliSayi } from '../../../core/models/satir_okuma';
+import { trSayiOku } from '../../../core/utils/tr_sayi';
 
 /** The shifts; the label shown is the text sent. */
 export const VARDIYALAR = ['Gündüz', 'Gece'] as const;
 
 /**
- * The typed quantity: a decimal number with a point (blanks around it
- * allowed), above 0; a comma, a sign of zero or less, or no number give null.
+ * The typed quantity, read the Turkish way ("2,5", "1.250"); blanks around it
+ * allowed. Null when it is no number; zero or less is the caller's to refuse.
  */
 export function uretimMiktari(text: string): number | null {
-  const n = noktaliSayi(text);
-  return n !== null && n > 0 ? n : null;
+  return trSayiOku(text.trim());
 }

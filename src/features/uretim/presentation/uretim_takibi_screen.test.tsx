@@ -2,7 +2,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DEMO, startCentre, type CentreHandle } from '../../../../tools/centre/server';
+import { Parametre } from '../../../core/models/parametre';
+import { sessionProvider } from '../../../core/session/session_providers';
 import { snackMessenger } from '../../../core/widgets/snack_messenger';
+import { StatusColors } from '../../../shared/theme/app_palette';
 import { FakeClock, setClock, systemClock } from '../../../platform/clock';
 import { setHttpTransportFactory } from '../../../platform/http_transport_factory';
 import { bosVeritabani, kalipMerkez, merkezeBagla, satirlar, soapCevap, tezgahKur, type Tezgah } from '../../raporlar/raporlar_test_ortami';
@@ -36,8 +39,11 @@ afterEach(() => {
 const cagrilar = (op: string) => centre.journal.filter((j) => j.op === op);
 const param = (op: string, ad: string, n = 0) => cagrilar(op)[n]?.params.find(([k]) => k === ad)?.[1];
 
-async function ac(bagla: (t: Tezgah) => void = (t) => void merkezeBagla(t.store, centre.url, KIMLIK)): Promise<Tezgah> {
+const oturum = (plasiyerKodu: string) => new Parametre({ ip: '', port: '', plasiyerKodu, kulAdi: '', parola: '', firmaAdi: '', localIp: '' });
+
+async function ac(bagla: (t: Tezgah) => void = (t) => void merkezeBagla(t.store, centre.url, KIMLIK), kod = '990'): Promise<Tezgah> {
   const t = tezgahKur();
+  t.store.set(sessionProvider, oturum(kod));
   bagla(t);
   act(() => void t.stack.push('/uretim-takibi'));
   await screen.findByTestId('uretim-takibi-ekrani');
@@ -83,15 +89,39 @@ describe('production tracking against the centre double', () => {
     await waitFor(() => expect(screen.queryByTestId('detay-paneli')).toBeNull());
   });
 
-  it.each(['0', '-3', '', '2,5', 'abc'])('quantity %j: "Kaydet" sends nothing and the dialog stays', async (miktar) => {
+  it.each([
+    ['0', 'Miktar sıfırdan büyük olmalıdır'],
+    ['-3', 'Miktar sıfırdan büyük olmalıdır'],
+    ['', 'Geçerli bir sayı giriniz'],
+    ['abc', 'Geçerli bir sayı giriniz'],
+    ['1e3', 'Geçerli bir sayı giriniz'],
+    ['2,5,1', 'Geçerli bir sayı giriniz'],
+  ])('quantity %j: "Kaydet" sends nothing, the dialog stays and says %j in red', async (miktar, mesaj) => {
+    await ac();
+    await makineSec('Paketleme Hattı 1');
+    const dialog = await girisAc(0);
+    const alan = within(dialog).getByLabelText('Üretilen Miktar');
+    fireEvent.change(alan, { target: { value: miktar } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Kaydet' }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByTestId('uretim-giris-dialog')).toBeTruthy();
+    expect(within(dialog).getByText(mesaj).classList.contains('Mui-error')).toBe(true);
+    expect(alan.getAttribute('aria-invalid')).toBe('true');
+    expect(cagrilar('UretimKalemKaydet')).toHaveLength(0);
+  });
+
+  it.each([
+    ['2,5', '2.5', '2,50'],
+    ['1.250', '1250.0', '1.250,00'],
+    ['12.5', '12.5', '12,50'],
+  ])('quantity %j is read the Turkish way: sent as %s, confirmed as "(%s)"', async (miktar, gonderilen, gosterilen) => {
     await ac();
     await makineSec('Paketleme Hattı 1');
     const dialog = await girisAc(0);
     fireEvent.change(within(dialog).getByLabelText('Üretilen Miktar'), { target: { value: miktar } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Kaydet' }));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByTestId('uretim-giris-dialog')).toBeTruthy();
-    expect(cagrilar('UretimKalemKaydet')).toHaveLength(0);
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe(`Üretim kaydedildi! (${gosterilen})`));
+    expect(param('UretimKalemKaydet', 'Miktar')).toBe(gonderilen);
   });
 
   it('a saved entry sends the opening time, the shift and the quantity, then reloads the selected work order', async () => {
@@ -104,7 +134,7 @@ describe('production tracking against the centre double', () => {
     fireEvent.change(within(dialog).getByLabelText('Üretilen Miktar'), { target: { value: ' 2.5 ' } });
     fireEvent.change(within(dialog).getByLabelText('Açıklama'), { target: { value: 'Ek & parti' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Kaydet' }));
-    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Üretim kaydedildi! (2.50)'));
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Üretim kaydedildi! (2,50)'));
     expect(screen.queryByTestId('uretim-giris-dialog')).toBeNull();
     const gonderilen = cagrilar('UretimKalemKaydet')[0]!.params.filter(([k]) => !['UserName', 'Parola', 'PlasiyerKodu'].includes(k));
     expect(gonderilen).toEqual([
@@ -230,10 +260,58 @@ describe('answers that arrive late or fail', () => {
     await waitFor(() => expect(snackMessenger.shown?.message).toBe('Kayıt başarısız!'));
   });
 
-  it('no service configured: an empty machine list and no message', async () => {
+  it('no service configured: no machine to pick', async () => {
     await ac((t) => void kalipMerkez(t.store, null));
     expect(screen.queryAllByTestId('makine-tile')).toHaveLength(0);
-    expect(screen.getByText('Makine seçin')).toBeTruthy();
-    expect(snackMessenger.shown).toBeNull();
+  });
+
+  const kirmiziMi = (el: HTMLElement) => getComputedStyle(within(el).getByRole('alert')).color;
+
+  it.each(['http500', 'drop', 'fault200'] as const)(
+    'machines that fail to arrive (%s) show the reason in red with a retry, not an empty panel',
+    async (kind) => {
+      centre.setFault('MakineListesiGetir', { kind });
+      await ac();
+      const hata = await screen.findByTestId('makine-hatasi');
+      expect(hata.textContent).toMatch(/^Makineler alınamadı: .+Tekrar Dene$/);
+      expect(kirmiziMi(hata)).toBe(getComputedStyle(Object.assign(document.createElement('span'), { style: `color: ${StatusColors.error}` })).color);
+      expect(screen.queryByText('Makine seçin')).toBeNull();
+      centre.setFault('MakineListesiGetir', null);
+      fireEvent.click(within(hata).getByRole('button', { name: 'Tekrar Dene' }));
+      await waitFor(() => expect(screen.getAllByTestId('makine-tile')).toHaveLength(4));
+    },
+  );
+
+  it.each([
+    ['work orders', 'MakineUretimIsEmirleriniGetir', 'is-emri-hatasi', /^İş emirleri alınamadı: /],
+    ['entries', 'MakineUretimGetirUretimId', 'detay-hatasi', /^Detaylar alınamadı: /],
+  ])('%s that fail to arrive show the reason in red in their panel, never the empty text', async (_ad, op, testId, metin) => {
+    await ac();
+    centre.setFault(op, { kind: 'http500' });
+    fireEvent.click(screen.getByText('Paketleme Hattı 1'));
+    if (op === 'MakineUretimGetirUretimId') {
+      centre.setFault(op, null);
+      await waitFor(() => expect(isEmirleri().length).toBeGreaterThan(0));
+      centre.setFault(op, { kind: 'http500' });
+      fireEvent.click(within(isEmirleri()[0]!).getByRole('button', { name: 'Detay' }));
+    }
+    const hata = await screen.findByTestId(testId);
+    expect(hata.textContent).toMatch(metin);
+    expect(screen.queryByText('Detay yok')).toBeNull();
+    centre.setFault(op, null);
+    fireEvent.click(within(hata).getByRole('button', { name: 'Tekrar Dene' }));
+    await waitFor(() => expect(screen.queryByTestId(testId)).toBeNull());
+  });
+});
+
+describe('rights', () => {
+  it.each(['01', '9900', ''])('salesperson code %j: the screen refuses and asks the centre nothing', async (kod) => {
+    const t = tezgahKur();
+    t.store.set(sessionProvider, oturum(kod));
+    merkezeBagla(t.store, centre.url, KIMLIK);
+    act(() => void t.stack.push('/uretim-takibi'));
+    expect((await screen.findByTestId('uretim-yetkisi-yok')).textContent).toBe('Üretim takibi yalnız üretim plasiyer kodlarına açıktır.');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(cagrilar('MakineListesiGetir')).toHaveLength(0);
   });
 });

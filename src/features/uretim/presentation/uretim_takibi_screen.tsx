@@ -18,9 +18,13 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { onlineServiceProvider } from '../../../core/providers/root_providers';
 import { useBackInterceptor } from '../../../core/router/navigator_provider';
 import type { Satir } from '../../../core/services/online/satir_esleme';
+import { sessionProvider } from '../../../core/session/session_providers';
+import { SAYI_HATASI, tutarBicim } from '../../../core/utils/tr_sayi';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { getClock } from '../../../platform/clock';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
@@ -29,6 +33,7 @@ import { EkranCercevesi, hataMetni, OrtaMesaj } from '../../fatura/widgets/ekran
 import { EN_ERKEN_TARIH, gunAyYil } from '../../raporlar/domain/rapor_tarihleri';
 import { TarihSecDialog } from '../../raporlar/widgets/tarih_sec_dialog';
 import { uretimMiktari, VARDIYALAR } from '../domain/uretim_girisi';
+import { uretimYetkili } from '../domain/uretim_yetkisi';
 
 const KIRMIZI = StatusColors.error;
 const YESIL = StatusColors.success;
@@ -57,8 +62,41 @@ function snack(message: string, renk: string): void {
 /**
  * Shop-floor production: machines, their work orders and production entries,
  * all read from and written to the centre; nothing is kept on the device.
+ * Only the shop-floor salesperson codes may use it, however it was opened.
  */
 export function UretimTakibiScreen() {
+  const store = useStore();
+  if (!uretimYetkili(store.get(sessionProvider))) return <UretimYetkisiYok />;
+  return <UretimTakibi />;
+}
+
+function UretimYetkisiYok() {
+  const palet = usePalette();
+  return (
+    <EkranCercevesi testId="uretim-takibi-ekrani" baslik="Üretim Takibi">
+      <OrtaMesaj testId="uretim-yetkisi-yok">
+        <LockRounded sx={{ fontSize: 56, color: KIRMIZI }} />
+        <Typography sx={{ color: palet.textSecondary }}>Üretim takibi yalnız üretim plasiyer kodlarına açıktır.</Typography>
+      </OrtaMesaj>
+    </EkranCercevesi>
+  );
+}
+
+/** A failed load in a panel: the reason in red and the way to ask again. */
+function YuklemeHatasi({ hata, testId, onYenile }: { hata: string; testId: string; onYenile: () => void }) {
+  return (
+    <OrtaMesaj testId={testId}>
+      <Typography role="alert" sx={{ color: KIRMIZI, fontSize: 13, wordBreak: 'break-word' }}>
+        {hata}
+      </Typography>
+      <Button size="small" variant="outlined" startIcon={<RefreshRounded />} onClick={onYenile}>
+        Tekrar Dene
+      </Button>
+    </OrtaMesaj>
+  );
+}
+
+function UretimTakibi() {
   const store = useStore();
   const palet = usePalette();
   const accent = useAccent();
@@ -71,6 +109,10 @@ export function UretimTakibiScreen() {
   const [_makinelerYukleniyor, setMakinelerYukleniyor] = useState(true);
   const [_isEmirleriYukleniyor, setIsEmirleriYukleniyor] = useState(false);
   const [_detaylarYukleniyor, setDetaylarYukleniyor] = useState(false);
+  // A failed load shows its reason instead of an empty panel; the previous list is not shown under it.
+  const [makineHatasi, setMakineHatasi] = useState<string | null>(null);
+  const [isEmriHatasi, setIsEmriHatasi] = useState<string | null>(null);
+  const [detayHatasi, setDetayHatasi] = useState<string | null>(null);
   const [onay, setOnay] = useState<Onay | null>(null);
   const [giris, setGiris] = useState<GirisDialogu | null>(null);
   const [yaziliyor, setYaziliyor] = useState(false);
@@ -98,11 +140,12 @@ export function UretimTakibiScreen() {
 
   const _makineleriYukle = useCallback(async () => {
     setMakinelerYukleniyor(true);
+    setMakineHatasi(null);
     try {
       const liste = await _getServis().makineListesiGetir();
       if (canli.current) setMakineler(liste);
-    } catch {
-      // The previous list stays.
+    } catch (e) {
+      if (canli.current) setMakineHatasi(`Makineler alınamadı: ${hataMetni(e)}`);
     } finally {
       if (canli.current) setMakinelerYukleniyor(false);
     }
@@ -112,11 +155,12 @@ export function UretimTakibiScreen() {
     async (makineId: string) => {
       const no = ++isEmriNo.current;
       setIsEmirleriYukleniyor(true);
+      setIsEmriHatasi(null);
       try {
         const liste = await _getServis().makineUretimleriGetir(makineId);
         if (canli.current && no === isEmriNo.current) setIsEmirleri(liste);
-      } catch {
-        // The previous list stays.
+      } catch (e) {
+        if (canli.current && no === isEmriNo.current) setIsEmriHatasi(`İş emirleri alınamadı: ${hataMetni(e)}`);
       } finally {
         if (canli.current && no === isEmriNo.current) setIsEmirleriYukleniyor(false);
       }
@@ -128,11 +172,12 @@ export function UretimTakibiScreen() {
     async (uretimId: string) => {
       const no = ++detayNo.current;
       setDetaylarYukleniyor(true);
+      setDetayHatasi(null);
       try {
         const liste = await _getServis().uretimDetaylariGetir(uretimId);
         if (canli.current && no === detayNo.current) setDetaylar(liste);
-      } catch {
-        // The previous list stays.
+      } catch (e) {
+        if (canli.current && no === detayNo.current) setDetayHatasi(`Detaylar alınamadı: ${hataMetni(e)}`);
       } finally {
         if (canli.current && no === detayNo.current) setDetaylarYukleniyor(false);
       }
@@ -154,6 +199,7 @@ export function UretimTakibiScreen() {
     // An entry load still running belongs to the work order just dropped.
     detayNo.current++;
     setDetaylar([]);
+    setDetayHatasi(null);
     setDetaylarYukleniyor(false);
     void _isEmirleriYukle(m.MakineId ?? '');
   };
@@ -167,6 +213,7 @@ export function UretimTakibiScreen() {
     isEmriSecili(null);
     detayNo.current++;
     setDetaylar([]);
+    setDetayHatasi(null);
     setDetaylarYukleniyor(false);
   };
 
@@ -200,7 +247,7 @@ export function UretimTakibiScreen() {
     yaz(async () => {
       const ok = await _getServis().uretimKalemKaydet({ aciklama, isEmriDetayId: isEmri.UretimId ?? '', tarih, vardiya, miktar });
       if (!canli.current) return;
-      snack(ok ? `Üretim kaydedildi! (${miktar.toFixed(2)})` : 'Kayıt başarısız!', ok ? YESIL : KIRMIZI);
+      snack(ok ? `Üretim kaydedildi! (${tutarBicim(miktar)})` : 'Kayıt başarısız!', ok ? YESIL : KIRMIZI);
       if (!ok) return;
       // The selected ones are reloaded, which need not be the card the entry came from.
       if (makineRef.current) await _isEmirleriYukle(makineRef.current.MakineId ?? '');
@@ -360,6 +407,8 @@ export function UretimTakibiScreen() {
         <OrtaMesaj>
           <Typography sx={{ color: palet.textSecondary }}>Makine seçin</Typography>
         </OrtaMesaj>
+      ) : isEmriHatasi !== null ? (
+        <YuklemeHatasi hata={isEmriHatasi} testId="is-emri-hatasi" onYenile={() => void _isEmirleriYukle(makineRef.current?.MakineId ?? '')} />
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
           {_isEmirleri.map(isEmriKarti)}
@@ -377,6 +426,8 @@ export function UretimTakibiScreen() {
         <OrtaMesaj>
           <CircularProgress size={28} sx={{ color: accent }} />
         </OrtaMesaj>
+      ) : detayHatasi !== null ? (
+        <YuklemeHatasi hata={detayHatasi} testId="detay-hatasi" onYenile={() => void _detaylariYukle(isEmriRef.current?.UretimId ?? '')} />
       ) : _detaylar.length === 0 ? (
         <OrtaMesaj>
           <Typography sx={{ color: palet.textSecondary }}>Detay yok</Typography>
@@ -423,6 +474,8 @@ export function UretimTakibiScreen() {
         <OrtaMesaj>
           <CircularProgress data-testid="makineler-yukleniyor" sx={{ color: accent }} />
         </OrtaMesaj>
+      ) : makineHatasi !== null ? (
+        <YuklemeHatasi hata={makineHatasi} testId="makine-hatasi" onYenile={() => void _makineleriYukle()} />
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
           {makinePaneli}
@@ -489,12 +542,20 @@ function UretimGirisDialog({ isEmri, onKapat, onKaydet, onEmirKapat }: UretimGir
   const [tarih, setTarih] = useState(() => getClock().now());
   const [vardiya, setVardiya] = useState<string>(VARDIYALAR[0]);
   const [secici, setSecici] = useState<Date | null>(null);
+  const [miktarHatasi, setMiktarHatasi] = useState<string | null>(null);
   useBackInterceptor(secici === null, onKapat);
 
   const kaydet = () => {
     const n = uretimMiktari(miktar);
-    // An unreadable or non-positive quantity keeps the dialog open without a word.
-    if (n === null) return;
+    // A refused quantity sends nothing; the dialog stays open and says why in red.
+    if (n === null) {
+      setMiktarHatasi(SAYI_HATASI);
+      return;
+    }
+    if (n <= 0) {
+      setMiktarHatasi('Miktar sıfırdan büyük olmalıdır');
+      return;
+    }
     onKaydet(aciklama, tarih, vardiya, n);
   };
 
@@ -541,7 +602,12 @@ function UretimGirisDialog({ isEmri, onKapat, onKaydet, onEmirKapat }: UretimGir
             label="Üretilen Miktar"
             autoFocus
             value={miktar}
-            onChange={(e) => setMiktar(e.target.value)}
+            onChange={(e) => {
+              setMiktar(e.target.value);
+              setMiktarHatasi(null);
+            }}
+            error={miktarHatasi !== null}
+            helperText={miktarHatasi ?? undefined}
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}
           />
           <TextField size="small" label="Açıklama" value={aciklama} onChange={(e) => setAciklama(e.target.value)} />
