@@ -14,6 +14,7 @@ import { CapacitorCamera } from './camera_capacitor';
 import { DetectorBarcodeScanner } from './camera_barcode';
 import { fakeImage, FakeCamera } from './camera_fake';
 import { WebCamera } from './camera_web';
+import { olcekBoyutu } from './camera_olcek';
 
 describe('WebCamera', () => {
   let seq = 0;
@@ -67,6 +68,27 @@ describe('WebCamera', () => {
     acilanGiris().dispatchEvent(new Event('cancel'));
     expect(await iptal).toBeNull();
   });
+
+  it('a gallery pick of one image lets the chooser take one file, without the camera', async () => {
+    const p = new WebCamera().pickImages({ tek: true });
+    const input = acilanGiris();
+    expect(input.multiple).toBe(false);
+    expect(input.hasAttribute('capture')).toBe(false);
+    sec(input, [new File(['a'], 'a.jpg')]);
+    expect((await p).map((r) => r.name)).toEqual(['a.jpg']);
+  });
+});
+
+describe('stored photo size', () => {
+  it.each([
+    [4000, 3000, 1600, 1200],
+    [3000, 4000, 1200, 1600],
+    [1600, 900, 1600, 900],
+    [800, 600, 800, 600],
+    [4001, 1, 1600, 1],
+  ])('%i x %i is stored as %i x %i', (w, h, ew, eh) => {
+    expect(olcekBoyutu(w, h)).toEqual({ w: ew, h: eh });
+  });
 });
 
 describe('CapacitorCamera', () => {
@@ -83,6 +105,17 @@ describe('CapacitorCamera', () => {
     expect(await cam.pickImages()).toEqual([]);
   });
 
+  it('the gallery asks for the stored size, and for one image when asked', async () => {
+    plugin.pickImages.mockResolvedValue({ photos: [] });
+    const cam = new CapacitorCamera();
+    await cam.pickImages();
+    await cam.pickImages({ tek: true });
+    expect(plugin.pickImages.mock.calls.map((c) => c[0])).toEqual([
+      { quality: 80, width: 1600, height: 1600, limit: 0 },
+      { quality: 80, width: 1600, height: 1600, limit: 1 },
+    ]);
+  });
+
   it('any other failure reaches the caller', async () => {
     plugin.getPhoto.mockRejectedValueOnce(new Error('Camera permission denied'));
     await expect(new CapacitorCamera().takePhoto()).rejects.toThrow('Camera permission denied');
@@ -93,7 +126,9 @@ describe('CapacitorCamera', () => {
     const fetched = vi.fn(async () => new Response(new Uint8Array([1, 2])));
     vi.stubGlobal('fetch', fetched);
     const r = (await new CapacitorCamera().takePhoto())!;
-    expect(plugin.getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'CAMERA', direction: 'REAR', resultType: 'uri' }));
+    expect(plugin.getPhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ source: 'CAMERA', direction: 'REAR', resultType: 'uri', quality: 80, width: 1600, height: 1600 }),
+    );
     expect(r.path).toBe('file:///data/cache/IMG_1.jpg');
     expect(r.name).toBe('IMG_1.jpg');
     expect(pickedDisplayUrl(r.path)).toBe(r.displayUrl);

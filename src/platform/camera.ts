@@ -13,7 +13,7 @@ export interface PickedImage {
   readonly name: string;
   /** An address an image element can show it with. */
   readonly displayUrl: string;
-  /** The picture's bytes, unchanged. */
+  /** The picture as the app stores it: JPEG, at most 1600 px on its longest side, quality 0.8. */
   read(): Promise<Blob | Uint8Array>;
 }
 
@@ -21,8 +21,11 @@ export interface PickedImage {
 export interface CameraService {
   /** One picture from the camera, the rear one preferred; null when the user cancels. */
   takePhoto(): Promise<PickedImage | null>;
-  /** Any number of images from the gallery, in the order given; [] when the user cancels. */
-  pickImages(): Promise<PickedImage[]>;
+  /**
+   * Images from the gallery, in the order given; [] when the user cancels. With
+   * `tek` the chooser lets the user pick one image only.
+   */
+  pickImages(secenek?: { tek?: boolean }): Promise<PickedImage[]>;
   /** Frees what a picked image holds (an in-page address); its file is left alone. */
   release(image: PickedImage): void;
 }

@@ -1,5 +1,6 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { forgetPicked, nameOfPath, rememberPicked, type CameraService, type PickedImage } from './camera';
+import { FOTO_EN_UZUN_KENAR, FOTO_KALITESI, fotoHazirla } from './camera_olcek';
 
 /** The plugin rejects a closed picker with this kind of text ("User cancelled photos app"). */
 function isCancel(e: unknown): boolean {
@@ -16,15 +17,18 @@ function pickedOf(path: string | undefined, webPath: string): PickedImage {
     read: async () => {
       const res = await fetch(webPath);
       if (!res.ok) throw new Error(`resim okunamadı (${res.status})`);
-      return res.blob();
+      // the plugin scales as asked; a picture it handed on larger (or not as JPEG) is scaled here
+      return fotoHazirla(await res.blob());
     },
   });
 }
 
 /**
  * The camera plugin: pictures land in the app's cache as files, shown through
- * their web path. Quality 100 keeps the plugin's re-encoding as light as it goes.
+ * their web path, already scaled to the stored size and quality.
  */
+const OLCU = { quality: Math.round(FOTO_KALITESI * 100), width: FOTO_EN_UZUN_KENAR, height: FOTO_EN_UZUN_KENAR } as const;
+
 export class CapacitorCamera implements CameraService {
   async takePhoto(): Promise<PickedImage | null> {
     try {
@@ -32,7 +36,7 @@ export class CapacitorCamera implements CameraService {
         source: CameraSource.Camera,
         direction: CameraDirection.Rear,
         resultType: CameraResultType.Uri,
-        quality: 100,
+        ...OLCU,
         saveToGallery: false,
       });
       if (!photo.webPath) return null;
@@ -43,9 +47,9 @@ export class CapacitorCamera implements CameraService {
     }
   }
 
-  async pickImages(): Promise<PickedImage[]> {
+  async pickImages(secenek: { tek?: boolean } = {}): Promise<PickedImage[]> {
     try {
-      const { photos } = await Camera.pickImages({ quality: 100, limit: 0 });
+      const { photos } = await Camera.pickImages({ ...OLCU, limit: secenek.tek ? 1 : 0 });
       return photos.map((p) => pickedOf(p.path, p.webPath));
     } catch (e) {
       if (isCancel(e)) return [];

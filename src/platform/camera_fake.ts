@@ -21,6 +21,8 @@ export class FakeCamera implements CameraService {
   readonly gallery: FakeCameraAnswer[] = [];
   readonly released: PickedImage[] = [];
   calls = { takePhoto: 0, pickImages: 0 };
+  /** Whether the last gallery pick asked for one image only. */
+  sonTek = false;
 
   async takePhoto(): Promise<PickedImage | null> {
     this.calls.takePhoto++;
@@ -29,11 +31,14 @@ export class FakeCamera implements CameraService {
     return Array.isArray(a) ? (a[0] ?? null) : a;
   }
 
-  async pickImages(): Promise<PickedImage[]> {
+  async pickImages(secenek: { tek?: boolean } = {}): Promise<PickedImage[]> {
     this.calls.pickImages++;
+    this.sonTek = secenek.tek === true;
     const a = this.gallery.shift() ?? [];
     if (a instanceof Error) throw a;
-    return Array.isArray(a) ? a : a === null ? [] : [a];
+    const list = Array.isArray(a) ? a : a === null ? [] : [a];
+    // a chooser for one image gives one at most
+    return this.sonTek ? list.slice(0, 1) : list;
   }
 
   release(image: PickedImage): void {

@@ -203,7 +203,7 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
     const kamera = getCamera();
     let secilen: PickedImage[] = [];
     try {
-      secilen = await kamera.pickImages();
+      secilen = await kamera.pickImages({ tek: true });
       const ilk = secilen[0];
       // a cancelled pick does nothing
       if (!ilk) return;
