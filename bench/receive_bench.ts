@@ -31,10 +31,10 @@ import { veriSetiBul } from '../src/features/bilgi_al/data/alan_haritalari';
 const SCALE = Number(process.env.BENCH_SCALE ?? 25);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-function startCentreProcess(): Promise<{ url: string; child: ChildProcess }> {
+export function startCentreProcess(scale = SCALE): Promise<{ url: string; child: ChildProcess }> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', join(root, 'tools/centre/main.ts'), '--port', '0', '--scale', String(SCALE), '--layout', 'dataset'],
+    ['--import', 'tsx', join(root, 'tools/centre/main.ts'), '--port', '0', '--scale', String(scale), '--layout', 'dataset'],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   return new Promise((resolve, reject) => {
@@ -63,8 +63,18 @@ const mb = (n: number) => (n / 1024 / 1024).toFixed(1);
 const pad = (s: string, n: number) => s.padEnd(n);
 const lpad = (s: string, n: number) => s.padStart(n);
 
-async function main(): Promise<void> {
-  const { url, child } = await startCentreProcess();
+export interface NodeAlimSonucu {
+  /** The receive run, in ms. */
+  total: number;
+  /** saxes alone plus better-sqlite3 alone on the same bytes and rows, in ms. */
+  baseTotal: number;
+}
+
+/**
+ * The receive run in Node against a running centre double, and its baseline.
+ * `yaz` false: figures only, nothing printed.
+ */
+export async function nodeAlimOlc(url: string, yaz = true): Promise<NodeAlimSonucu> {
   const dir = mkdtempSync(join(tmpdir(), 'receive-bench-'));
   try {
     const dbPath = join(dir, 'satisotomasyon.db');
@@ -131,7 +141,7 @@ async function main(): Promise<void> {
     const soap = new SoapClient(new FetchHttpTransport({ receiveTimeoutMs: 120_000 }), () => cfg);
     const baseDb = new Database(join(dir, 'baseline.db'));
     baseDb.pragma('journal_mode = DELETE');
-    const schema = (await vt.rawQuery("SELECT sql FROM sqlite_master WHERE type = 'table' AND sql IS NOT NULL")).map((r) => String(r.sql));
+    const schema = (await vt.rawQuery("SELECT sql FROM sqlite_master WHERE type IN ('table', 'index') AND sql IS NOT NULL ORDER BY type DESC")).map((r) => String(r.sql));
     for (const s of schema) if (!s.includes('sqlite_sequence')) baseDb.exec(s);
     const bazlar: number[] = [];
     for (const is of isler) {
@@ -165,22 +175,33 @@ async function main(): Promise<void> {
     baseDb.close();
     const baseTotal = bazlar.reduce((a, b) => a + b, 0);
 
-    console.log(`\nReceive run, scale ${SCALE}, DataSet layout, loopback, file database\n`);
-    console.log(`${pad('data set', 28)}${lpad('rows', 10)}${lpad('ms', 10)}${lpad('rows/s', 12)}${lpad('baseline ms', 14)}`);
-    sonuc.forEach((s, i) => {
-      const rps = s.rows > 0 && s.ms > 0 ? Math.round((s.rows * 1000) / s.ms).toLocaleString('en-US') : '-';
-      console.log(`${pad(s.etiket, 28)}${lpad(String(s.rows), 10)}${lpad(s.ms.toFixed(0), 10)}${lpad(rps, 12)}${lpad(bazlar[i].toFixed(0), 14)}`);
-    });
-    console.log('');
-    console.log(`total time          ${(total / 1000).toFixed(2)} s`);
-    console.log(`baseline            ${(baseTotal / 1000).toFixed(2)} s  (saxes alone + better-sqlite3 alone, same bytes and rows)`);
-    console.log(`ratio               ${(total / baseTotal).toFixed(2)}x  (target at most 2x)`);
-    console.log(`peak RSS            ${mb(peak)} MB  (target under 400 MB)`);
+    if (yaz) {
+      console.log(`\nReceive run, scale ${SCALE}, DataSet layout, loopback, file database\n`);
+      console.log(`${pad('data set', 28)}${lpad('rows', 10)}${lpad('ms', 10)}${lpad('rows/s', 12)}${lpad('baseline ms', 14)}`);
+      sonuc.forEach((s, i) => {
+        const rps = s.rows > 0 && s.ms > 0 ? Math.round((s.rows * 1000) / s.ms).toLocaleString('en-US') : '-';
+        console.log(`${pad(s.etiket, 28)}${lpad(String(s.rows), 10)}${lpad(s.ms.toFixed(0), 10)}${lpad(rps, 12)}${lpad(bazlar[i].toFixed(0), 14)}`);
+      });
+      console.log('');
+      console.log(`total time          ${(total / 1000).toFixed(2)} s`);
+      console.log(`baseline            ${(baseTotal / 1000).toFixed(2)} s  (saxes alone + better-sqlite3 alone, same bytes and rows)`);
+      console.log(`ratio               ${(total / baseTotal).toFixed(2)}x  (target at most 1.5x, indexes on both sides)`);
+      console.log(`peak RSS            ${mb(peak)} MB  (target under 400 MB)`);
+    }
+    return { total, baseTotal };
   } finally {
-    child.kill('SIGTERM');
     await Veritabani.resetForTests();
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-await main();
+async function main(): Promise<void> {
+  const { url, child } = await startCentreProcess();
+  try {
+    await nodeAlimOlc(url);
+  } finally {
+    child.kill('SIGTERM');
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const benches = ['store_bench.ts', 'receive_bench.ts'];
+const benches = ['store_bench.ts', 'receive_bench.ts', 'browser_bench.ts'];
 let failed = 0;
 for (const b of benches) {
   console.log(`\n=== ${b}`);

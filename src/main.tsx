@@ -29,6 +29,7 @@ async function main(): Promise<void> {
   const queryClient = createAppQueryClient();
   const stack = createAppNavStack(store, startLocation(window.location.hash));
   if (E2E_ENABLED) (window as unknown as { __kolveraNav: typeof stack }).__kolveraNav = stack;
+  if (E2E_ENABLED) void import('./core/database/e2e_olcum').then((m) => m.e2eOlcumKur());
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
