@@ -1,41 +1,29 @@
-/**
- * Numbers of the barcode lookup. Amounts use the pattern "#,###,###,###.##"
- * without a locale: a comma between thousands, a point before at most two
- * decimals, no trailing zeros and no mandatory integer digit (0.5 reads ".5",
- * 0 reads "0"), whatever the device language.
- */
-import { decimalParse } from '../../core/router/route_args';
+/** Numbers of the barcode lookup, the Turkish way ("1.234,5", "1.250,50 ₺"). */
+import { paraBicim, sayiBicim, trSayiOku } from '../../core/utils/tr_sayi';
 
-function gruplu(tam: string): string {
-  return tam.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
-/** "1,234.5", "12", ".5", "0", "-3.25". */
+/** A stock or quantity: "1.234,5", "12", "0,5". */
 export function _fmt(n: number): string {
-  if (!Number.isFinite(n)) return Number.isNaN(n) ? 'NaN' : n > 0 ? '∞' : '-∞';
-  // Halves round away from zero on the scaled value, as the pattern does.
-  const olcekli = Math.round(Math.abs(n) * 100);
-  if (olcekli === 0) return '0';
-  const tam = Math.floor(olcekli / 100);
-  const kesir = olcekli % 100;
-  const tamMetni = tam === 0 ? '' : gruplu(tam.toFixed(0));
-  const kesirMetni = kesir === 0 ? '' : `.${String(kesir).padStart(2, '0').replace(/0$/, '')}`;
-  return `${n < 0 ? '-' : ''}${tamMetni}${kesirMetni}`;
+  return Number.isFinite(n) ? sayiBicim(n, 3) : '0';
 }
 
-/** A list price as the lookup shows it: `_fmt` and " ₺". */
+/** A list price: "1.234,50 ₺". */
 export function fiyatMetni(n: number): string {
-  return `${_fmt(n)} ₺`;
+  return paraBicim(n);
 }
+
+export const MIKTAR_SIFIRDAN_BUYUK = 'Miktar sıfırdan büyük olmalıdır.';
 
 /**
- * The quantity typed in the dialog: a decimal number with a point. Anything
- * else (empty, letters, a decimal comma) gives 1, and so does a quantity that
- * is not above 0, which no basket line can carry.
+ * The quantity typed in the dialog by the Turkish rule ("2,5" is 2.5); an empty
+ * field means 1. Text that is no number, or a quantity not above 0, is refused
+ * with its red message.
  */
-export function miktarOku(metin: string): number {
-  const n = decimalParse(metin);
-  return n !== null && n > 0 ? n : 1;
+export function miktarOku(metin: string): { miktar: number } | { hata: string } {
+  if (metin.trim() === '') return { miktar: 1 };
+  const n = trSayiOku(metin);
+  if (n === null) return { hata: 'Geçerli bir sayı giriniz' };
+  if (!(n > 0)) return { hata: MIKTAR_SIFIRDAN_BUYUK };
+  return { miktar: n };
 }
 
 /** The red message of a code no product carries: the text as typed, blanks kept, in double quotes. */

@@ -32,6 +32,7 @@ import { getBarcodeScanner } from '../../../platform/camera_barcode';
 import { StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { _fmt, bulunamadiMetni, fiyatMetni, miktarOku } from '../barkod_bicim';
+import type { BarkodGirisScreenProps } from '../barkod_routes';
 
 const YESIL = StatusColors.success;
 const KIRMIZI = StatusColors.error;
@@ -52,7 +53,7 @@ export interface BarkodSonucu {
  * quantity. Where the web view can decode barcodes itself, a camera button
  * reads one from a picture.
  */
-export function BarkodGirisScreen() {
+export function BarkodGirisScreen({ sepetVar = false }: Partial<BarkodGirisScreenProps> = {}) {
   const store = useStore();
   const nav = useNavigator();
   const palet = usePalette();
@@ -198,7 +199,9 @@ export function BarkodGirisScreen() {
             }}
           >
             <ErrorOutlineRounded sx={{ color: KIRMIZI }} />
-            <Typography sx={{ color: KIRMIZI, fontSize: 14, whiteSpace: 'pre-wrap' }}>{mesaj}</Typography>
+            <Typography sx={{ color: KIRMIZI, fontSize: 14, whiteSpace: 'pre-wrap', minWidth: 0, overflowWrap: 'anywhere' }}>
+              {mesaj}
+            </Typography>
           </Box>
         )}
 
@@ -233,15 +236,18 @@ export function BarkodGirisScreen() {
                 })()}
               />
             </Box>
-            <Button
-              fullWidth
-              variant="contained"
-              startIcon={<AddShoppingCartRounded />}
-              onClick={() => _urunEkleDialog(urun)}
-              sx={{ mt: 1, py: 1.25, fontWeight: 700, color: '#fff', bgcolor: YESIL, '&:hover': { bgcolor: YESIL } }}
-            >
-              Sepete Ekle
-            </Button>
+            {/* only where a basket takes the product: elsewhere it would close with nothing done */}
+            {sepetVar && (
+              <Button
+                fullWidth
+                variant="contained"
+                startIcon={<AddShoppingCartRounded />}
+                onClick={() => _urunEkleDialog(urun)}
+                sx={{ mt: 1, py: 1.25, fontWeight: 700, color: '#fff', bgcolor: YESIL, '&:hover': { bgcolor: YESIL } }}
+              >
+                Sepete Ekle
+              </Button>
+            )}
           </Paper>
         )}
       </Box>
@@ -255,6 +261,12 @@ export function BarkodGirisScreen() {
 function MiktarDialog({ urun, onKapat }: { urun: Urun; onKapat: (miktar: number | null) => void }) {
   const accent = useAccent();
   const [metin, setMetin] = useState('1');
+  const [hata, setHata] = useState<string | null>(null);
+  const ekle = () => {
+    const r = miktarOku(metin);
+    if ('hata' in r) setHata(r.hata);
+    else onKapat(r.miktar);
+  };
   return (
     <Dialog open onClose={() => onKapat(null)} fullWidth maxWidth="xs">
       <DialogTitle>{urun.adi}</DialogTitle>
@@ -264,13 +276,18 @@ function MiktarDialog({ urun, onKapat }: { urun: Urun; onKapat: (miktar: number 
           autoFocus
           label={`Miktar (${urun.brm1})`}
           value={metin}
-          onChange={(e) => setMetin(e.target.value)}
+          error={hata !== null}
+          helperText={hata ?? undefined}
+          onChange={(e) => {
+            setMetin(e.target.value);
+            setHata(null);
+          }}
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onKapat(null)}>İptal</Button>
-        <Button variant="contained" startIcon={<AddShoppingCartRounded />} onClick={() => onKapat(miktarOku(metin))} sx={{ py: 1, px: 2 }}>
+        <Button variant="contained" startIcon={<AddShoppingCartRounded />} onClick={ekle} sx={{ py: 1, px: 2 }}>
           Sepete Ekle
         </Button>
       </DialogActions>

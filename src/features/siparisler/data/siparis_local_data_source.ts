@@ -31,6 +31,12 @@ export function urunKosulu(f: UrunFiltresi = {}): { kosul: string; args: SqlValu
   return { kosul, args };
 }
 
+/** A delivery account of a customer: its name and its code, kept apart. */
+export interface SevkiyatHesabi {
+  adi: string;
+  kodu: string;
+}
+
 /** Orders in the local store. */
 export class SiparisLocalDataSource {
   constructor(private readonly vt: Veritabani) {}
@@ -54,6 +60,15 @@ export class SiparisLocalDataSource {
 
   detaylar(fisId: number): Promise<SiparisDetay[]> {
     return this.vt.getSiparisDetaylari(fisId);
+  }
+
+  /**
+   * The customer's delivery accounts by name. Name and code come from their own
+   * columns, so a name holding ";" never shifts the code.
+   */
+  async sevkiyatHesaplari(cariKodu: string): Promise<SevkiyatHesabi[]> {
+    const rows = await this.vt.rawQuery('SELECT KODU, ADI FROM SEVKIYATADRESLERI WHERE CARIKODU = ? ORDER BY ADI', [cariKodu]);
+    return rows.map((r) => ({ adi: r.ADI == null ? '' : String(r.ADI), kodu: r.KODU == null ? '' : String(r.KODU) }));
   }
 
   /** Products of the filter, ordered by ADI. */

@@ -2,7 +2,7 @@ import type { AralikSecenek } from '../../../core/database/ops/belge_sorgu';
 import type { SiparisDetay } from '../../../core/models/siparis_detay';
 import type { SiparisFis } from '../../../core/models/siparis_fis';
 import type { Urun } from '../../../core/models/urun';
-import type { SiparisLocalDataSource, UrunFiltresi } from './siparis_local_data_source';
+import type { SevkiyatHesabi, SiparisLocalDataSource, UrunFiltresi } from './siparis_local_data_source';
 
 /** What the screens use for orders. */
 export class SiparisRepository {
@@ -25,6 +25,10 @@ export class SiparisRepository {
 
   detaylar(fisId: number): Promise<SiparisDetay[]> {
     return this.local.detaylar(fisId);
+  }
+
+  sevkiyatHesaplari(cariKodu: string): Promise<SevkiyatHesabi[]> {
+    return this.local.sevkiyatHesaplari(cariKodu);
   }
 
   urunler(filtre?: UrunFiltresi): Promise<Urun[]> {

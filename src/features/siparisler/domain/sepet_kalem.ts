@@ -1,4 +1,5 @@
 import type { Urun } from '../../../core/models/urun';
+import { yuvarla2 } from '../../../core/utils/tr_sayi';
 
 export interface SepetKalemInit {
   urun: Urun;
@@ -21,10 +22,18 @@ export interface SepetKalemInit {
   genIsk2?: number;
 }
 
+/** A discount rate as it applies: below 0 counts as none, above 100 as 100. */
+export function iskontoOrani(r: number): number {
+  if (!(r > 0)) return 0;
+  return r > 100 ? 100 : r;
+}
+
 /**
  * One basket line of the order screen. Every input field may change; the amounts
  * (`brut` .. `toplam`) are written only by `hesapla`, which runs at construction,
- * so a line always carries its amounts. Nothing is rounded here.
+ * so a line always carries its amounts. The amounts are money to two decimals, the
+ * same on screen, in the store, in the risk check and on the wire; unit price and
+ * quantity keep their precision.
  */
 export class SepetKalem {
   urun: Urun;
@@ -83,23 +92,27 @@ export class SepetKalem {
 
   /** A free-goods line takes its whole first discount. */
   get bedelsiz(): boolean {
-    return this.isk1 === 100;
+    return this.isk1 >= 100;
   }
 
   /**
-   * Gross, then each rate above 0 on what the earlier ones left (10 and 10 take
-   * 19 % off), general discounts last; a rate above 100 goes negative uncapped.
+   * Gross, then each rate on what the earlier ones left (10 and 10 take 19 % off),
+   * general discounts last. A rate is held within 0..100, so no line goes negative.
+   * Gross, net and VAT are rounded to two decimals (half away from zero); the
+   * discount is gross − net and the total net + VAT, so the parts always add up.
    */
   hesapla(): void {
-    this.brut = this.miktar * this.brmFiyat;
-    let b = this.brut;
+    const brut = this.miktar * this.brmFiyat;
+    let b = brut;
     for (const r of [...this.iskontolar, this.genIsk1, this.genIsk2]) {
-      if (r > 0) b = b - (b * r) / 100;
+      const o = iskontoOrani(r);
+      if (o > 0) b = b - (b * o) / 100;
     }
-    this.net = b;
-    this.iskTutar = this.brut - this.net;
-    this.kdv = (this.net * this.kdvOran) / 100;
-    this.toplam = this.net + this.kdv;
+    this.brut = yuvarla2(brut);
+    this.net = yuvarla2(b);
+    this.iskTutar = yuvarla2(this.brut - this.net);
+    this.kdv = yuvarla2((this.net * this.kdvOran) / 100);
+    this.toplam = yuvarla2(this.net + this.kdv);
   }
 
   /** An independent line with the same values (the line dialog edits a copy). */

@@ -48,3 +48,54 @@ export class SiparisFiyatService {
     return { fiyat, iskontolar: [...kosul.iskontolar] };
   }
 }
+
+/**
+ * The one price of a product for this order's customer, per unit: the product row,
+ * the quick add and the line dialog all read it here, so they show and use the same
+ * price with the VAT-inclusive preference applied the same way. A lookup runs once
+ * per product and unit; a failed one is forgotten so the next asks again.
+ */
+export class UrunFiyatlari {
+  private readonly bekleyen = new Map<string, Promise<FiyatVeIskonto>>();
+  private readonly hazirlar = new Map<string, FiyatVeIskonto>();
+
+  constructor(
+    private readonly servis: SiparisFiyatService,
+    private readonly cari: CariHesap,
+    private readonly kdvDahil: boolean,
+    private readonly param: Parametre | null,
+  ) {}
+
+  private static anahtar(urun: Urun, brmSira: number): string {
+    return `${brmSira}\u0000${urun.kodu}`;
+  }
+
+  /** Whether this cache was made for these inputs. */
+  uyar(cari: CariHesap, kdvDahil: boolean, param: Parametre | null): boolean {
+    return this.cari === cari && this.kdvDahil === kdvDahil && this.param === param;
+  }
+
+  /** The price already looked up, or null. */
+  hazir(urun: Urun, brmSira = 1): FiyatVeIskonto | null {
+    return this.hazirlar.get(UrunFiyatlari.anahtar(urun, brmSira)) ?? null;
+  }
+
+  fiyat(urun: Urun, brmSira = 1): Promise<FiyatVeIskonto> {
+    const a = UrunFiyatlari.anahtar(urun, brmSira);
+    let p = this.bekleyen.get(a);
+    if (!p) {
+      p = this.servis.fiyatVeIskonto(brmSira, this.cari, this.kdvDahil, urun, { param: this.param }).then(
+        (r) => {
+          this.hazirlar.set(a, r);
+          return r;
+        },
+        (e: unknown) => {
+          this.bekleyen.delete(a);
+          throw e;
+        },
+      );
+      this.bekleyen.set(a, p);
+    }
+    return p;
+  }
+}

@@ -57,6 +57,8 @@ export interface SiparisKaydetEkran {
 export type SiparisKaydetSonucu =
   /** Red snack bar, 4 seconds. */
   | { durum: 'bosSepet'; mesaj: string }
+  /** A line with no quantity or a negative amount: red snack bar; nothing stored. */
+  | { durum: 'gecersizKalem'; mesaj: string }
   /** The risk block: red snack bar; nothing stored. */
   | { durum: 'engel'; mesaj: string }
   /** An approval was refused: red snack bar with the number; nothing more stored. */
@@ -67,6 +69,18 @@ export type SiparisKaydetSonucu =
   | { durum: 'mesgul' }
   /** Green snack bar, then the screen closes with true. */
   | { durum: 'kaydedildi'; id: number; fisNo: string; mesaj: string };
+
+export const MIKTARSIZ_KALEM = 'Miktarı 0 olan kalem kaydedilemez: ';
+export const EKSI_TUTARLI_KALEM = 'Tutarı eksi olan kalem kaydedilemez: ';
+
+/** Why the basket cannot be saved as it is: a line without quantity, or with a negative amount. */
+export function gecersizKalem(sepet: readonly SepetKalem[]): string | null {
+  for (const k of sepet) {
+    if (!(k.miktar > 0)) return MIKTARSIZ_KALEM + k.urun.adi;
+    if (k.brmFiyat < 0 || k.toplam < 0 || k.net < 0) return EKSI_TUTARLI_KALEM + k.urun.adi;
+  }
+  return null;
+}
 
 /** "S" or "F" followed by the epoch milliseconds of the device clock. */
 export function belgeNumarasi(faturaModu: boolean, an: Date): string {
@@ -176,6 +190,8 @@ export class SiparisKaydetici {
       for (;;) {
         const g = girdi();
         if (g.sepet.length === 0) return { durum: 'bosSepet', mesaj: SEPET_BOS };
+        const gecersiz = gecersizKalem(g.sepet);
+        if (gecersiz !== null) return { durum: 'gecersizKalem', mesaj: gecersiz };
         const toplam = sepetToplamlari(g.sepet).toplam;
 
         const engel = SiparisRisk.kaydetEngelMesaji(g.riskBaglam, g.param, toplam);

@@ -1,6 +1,7 @@
 import { Veritabani } from '../../../core/database';
 import { CariHesap } from '../../../core/models/cari_hesap';
 import { parametreAcik, type Parametre } from '../../../core/models/parametre';
+import { yuvarla2 } from '../../../core/utils/tr_sayi';
 
 /** A customer's risk context; fixed at construction and carried unchanged to the order screen. */
 export class SiparisRiskBaglam {
@@ -95,6 +96,16 @@ const MESAJ = {
   riskEngel: 'Risk limiti aşılmış, açık risk yok! Risk limiti tanımlatın veya onaylı tahsilat yapın.',
 } as const;
 
+/**
+ * Whether an order total goes above the open risk, both as two-decimal money: a total
+ * shown 10,85 against an open risk of 10,85 does not. A total below 0 is never let
+ * through: it counts as above any open risk (the save refuses such a basket first).
+ */
+export function asar(toplam: number, acikRisk: number): boolean {
+  const t = yuvarla2(toplam);
+  return t < 0 || t > yuvarla2(acikRisk);
+}
+
 /** Opening and save-time risk rules of an order. */
 export class SiparisRisk {
   private static _vt: Veritabani | null = null;
@@ -149,14 +160,19 @@ export class SiparisRisk {
     return [i, v];
   }
 
-  /** May an order be opened for the customer at this position (0, 0 = no position)? */
+  /**
+   * May an order be opened for the customer at this position (0, 0 = no position)?
+   * `konum: false` leaves out the location rule, which only a visit can meet: the
+   * order screen runs the other rules itself, whoever opened it.
+   */
   static async acilisKontrol(
     param: Parametre | null | undefined,
     cari: CariHesap,
     lat: number,
     lon: number,
+    secenek: { konum?: boolean } = {},
   ): Promise<SiparisAcilisSonuc> {
-    if (parametreAcik(param, 'ziyaretKonumZorunlu') && lat === 0 && lon === 0) {
+    if ((secenek.konum ?? true) && parametreAcik(param, 'ziyaretKonumZorunlu') && lat === 0 && lon === 0) {
       return new SiparisAcilisSonuc({ ok: false, engelMesaji: MESAJ.konum });
     }
     if (parametreAcik(param, 'netsisKilitliCariSiparisGiremez') && cari.kilitli === 1) {
@@ -193,10 +209,10 @@ export class SiparisRisk {
     toplam: number,
   ): string | null {
     if (!baglam) return null;
-    if (toplam > baglam.acikRisk && parametreAcik(param, 'riskLimitiDavranim') && baglam.riskInsiyatifli !== 1) {
+    if (asar(toplam, baglam.acikRisk) && parametreAcik(param, 'riskLimitiDavranim') && baglam.riskInsiyatifli !== 1) {
       return (
         'Risk limiti aşılmış, açık risk yok! Açık risk: ' +
-        baglam.acikRisk.toFixed(2) +
+        yuvarla2(baglam.acikRisk).toFixed(2) +
         ' TL. Siparişi azaltın, risk limiti tanımlatın veya onaylı tahsilat yapın.'
       );
     }
@@ -206,7 +222,7 @@ export class SiparisRisk {
   /** The next approval the save needs; the steps apply whatever the switches say. */
   static kaydetAdimi(baglam: SiparisRiskBaglam | null | undefined, toplam: number, onay: RiskOnaylari): SiparisKaydetAdim {
     if (!baglam) return SiparisKaydetAdim.devam;
-    if (toplam > baglam.acikRisk && !onay.riskS1Onay) return SiparisKaydetAdim.riskS1;
+    if (asar(toplam, baglam.acikRisk) && !onay.riskS1Onay) return SiparisKaydetAdim.riskS1;
     if (baglam.vadeGecmis > ESIK && !onay.gunuGecS9Onay) return SiparisKaydetAdim.gunuGecS9;
     if (baglam.islemGecmis > ESIK && !onay.islemS8Onay) return SiparisKaydetAdim.islemS8;
     return SiparisKaydetAdim.devam;
@@ -224,14 +240,14 @@ export class SiparisRisk {
         return {
           adim,
           baslik: 'Cari Hesabın Günü Geçmiş Tutarı Var!',
-          mesaj: 'Günü Geç Tutar: ' + baglam.vadeGecmis.toFixed(2) + ' TL — Onayı giriniz!',
+          mesaj: 'Günü Geç Tutar: ' + yuvarla2(baglam.vadeGecmis).toFixed(2) + ' TL — Onayı giriniz!',
           kod: 'S9',
         };
       case SiparisKaydetAdim.islemS8:
         return {
           adim,
           baslik: 'Cari Hesabın İşlem Tarihi Geçmiş Borcu Var!',
-          mesaj: 'İşlem Tarihi Geç Tutar: ' + baglam.islemGecmis.toFixed(2) + ' TL — Onayı giriniz!',
+          mesaj: 'İşlem Tarihi Geç Tutar: ' + yuvarla2(baglam.islemGecmis).toFixed(2) + ' TL — Onayı giriniz!',
           kod: 'S8',
         };
     }
@@ -240,7 +256,7 @@ export class SiparisRisk {
   /** RISKUYARI of the saved document: 1 when any save-time step applied (and so was approved). */
   static riskUyari(baglam: SiparisRiskBaglam | null | undefined, toplam: number): number {
     if (!baglam) return 0;
-    return toplam > baglam.acikRisk || baglam.vadeGecmis > ESIK || baglam.islemGecmis > ESIK ? 1 : 0;
+    return asar(toplam, baglam.acikRisk) || baglam.vadeGecmis > ESIK || baglam.islemGecmis > ESIK ? 1 : 0;
   }
 
   /** One UYARI row for an approved step. */

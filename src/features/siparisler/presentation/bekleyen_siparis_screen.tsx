@@ -5,6 +5,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -18,8 +22,10 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import { serverConfigProvider } from '../../../core/config/server_config';
 import { noktaliSayi } from '../../../core/models/satir_okuma';
+import { SAYI_HATASI, trSayiOku } from '../../../core/utils/tr_sayi';
 import { onlineServiceProvider } from '../../../core/providers/root_providers';
-import { useNavigator } from '../../../core/router/navigator_context';
+import { useIsTopScreen, useNavigator } from '../../../core/router/navigator_context';
+import { useBackInterceptor } from '../../../core/router/navigator_provider';
 import { intParse } from '../../../core/router/route_args';
 import type { Satir } from '../../../core/services/online_baglanti_service';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
@@ -30,6 +36,27 @@ import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { siparisRepositoryProvider } from '../siparisler_providers';
 import type { BekleyenSiparisScreenProps } from '../siparisler_routes';
+import { useEkranBaglami } from '../widgets/ekran_baglami';
+
+/** "Sil" asks before a quantity is dropped at the centre. */
+function SilOnayDialog({ mesaj, kapat }: { mesaj: string; kapat: (evet: boolean) => void }) {
+  const hayir = useCallback(() => kapat(false), [kapat]);
+  useBackInterceptor(true, hayir);
+  return (
+    <Dialog open onClose={hayir} aria-labelledby="bekleyen-sil-baslik" maxWidth="xs" fullWidth>
+      <DialogTitle id="bekleyen-sil-baslik">Merkezden Sil</DialogTitle>
+      <DialogContent>
+        <Typography>{mesaj}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={hayir}>Vazgeç</Button>
+        <Button color="error" onClick={() => kapat(true)}>
+          Sil
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
 
 /** How far back the pending lines are asked for: 15 days. */
 export const BEKLEYEN_GERI_MS = 1_296_000 * 1000;
@@ -99,30 +126,45 @@ export interface AktarimMiktari {
   duzeltildi: boolean;
 }
 
+const SIFIR_MIKTAR = 'Miktar sıfırdan büyük olmalıdır.';
+
 /**
- * The quantity of a take: the typed number (point only), or the pending quantity
- * when the field does not read; above the pending quantity it is cut to it
- * unless the current-price switch is on. Null for a quantity of 0 or less.
+ * The typed quantity by the Turkish rule ("2,5" is 2.5). A text that is no number,
+ * or not above 0, is refused with its message: it never stands for the whole
+ * pending quantity, which would take or drop more at the centre than was typed.
  */
-export function _aktarimMiktari(alan: string, satir: Satir, guncelFiyat: boolean): AktarimMiktari | null {
-  const bekleyen = _dbl(satir.Miktar);
-  const yazilan = noktaliSayi(alan);
-  let miktar = yazilan ?? bekleyen;
-  let duzeltildi = false;
-  if (!guncelFiyat && miktar > bekleyen) {
-    miktar = bekleyen;
-    duzeltildi = true;
-  }
-  return miktar > 0 ? { miktar, duzeltildi } : null;
+function yazilanMiktar(alan: string): { miktar: number } | { hata: string } {
+  const n = trSayiOku(alan);
+  if (n === null) return { hata: SAYI_HATASI };
+  if (!(n > 0)) return { hata: SIFIR_MIKTAR };
+  return { miktar: n };
 }
 
-/** The quantity of a drop: the typed number (point only), or the pending quantity. Null for 0 or less. */
-export function _silmeMiktari(alan: string, satir: Satir): number | null {
-  const miktar = noktaliSayi(alan) ?? _dbl(satir.Miktar);
-  return miktar > 0 ? miktar : null;
+/**
+ * The quantity of a take: the typed number; above the pending quantity it is cut
+ * to it unless the current-price switch is on.
+ */
+export function _aktarimMiktari(alan: string, satir: Satir, guncelFiyat: boolean): AktarimMiktari | { hata: string } {
+  const y = yazilanMiktar(alan);
+  if ('hata' in y) return y;
+  const bekleyen = _dbl(satir.Miktar);
+  if (!guncelFiyat && y.miktar > bekleyen) return { miktar: bekleyen, duzeltildi: true };
+  return { miktar: y.miktar, duzeltildi: false };
+}
+
+/** The quantity of a drop: the typed number. */
+export function _silmeMiktari(alan: string): { miktar: number } | { hata: string } {
+  return yazilanMiktar(alan);
+}
+
+/** The pending quantity as the field starts with it, the Turkish way ("2,5"). */
+export function miktarAlanMetni(satir: Satir): string {
+  if (satir.Miktar === undefined || satir.Miktar.trim() === '') return '';
+  return TR_ALAN.format(_dbl(satir.Miktar));
 }
 
 const TR_MIKTAR = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 0, maximumFractionDigits: 3 });
+const TR_ALAN = new Intl.NumberFormat('tr-TR', { useGrouping: false, minimumFractionDigits: 0, maximumFractionDigits: 6 });
 
 /** "#,##0.###" in Turkish: "1.234,5". */
 export function trMiktar(n: number): string {
@@ -134,8 +176,6 @@ function hataMetni(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-const SIFIR_MIKTAR = 'Miktar sıfırdan büyük olmalıdır.';
-
 /**
  * The customer's order lines still pending at the centre: take a quantity of a
  * line into the new order, or drop it at the centre. Returns the lines taken.
@@ -145,6 +185,8 @@ export function BekleyenSiparisScreen({ cari }: BekleyenSiparisScreenProps) {
   const nav = useNavigator();
   const palet = usePalette();
   const accent = useAccent();
+  const ustte = useIsTopScreen();
+  const { baglam, dialoglar } = useEkranBaglami();
   const [satirlar, setSatirlar] = useState<readonly Satir[]>([]);
   const [secili, setSecili] = useState<Satir | null>(null);
   const [miktarMetni, setMiktarMetni] = useState('');
@@ -171,8 +213,9 @@ export function BekleyenSiparisScreen({ cari }: BekleyenSiparisScreenProps) {
       setSatirlar(liste);
       const s = seciliRef.current;
       if (s !== null) setSecili(liste.find((x) => x.Id === s.Id) ?? null);
-    } catch {
-      // the former list stays
+    } catch (e) {
+      // the former list stays, with the reason
+      if (mounted.current) Ui.snack(`Bekleyen siparişler alınamadı: ${hataMetni(e)}`, { error: true });
     } finally {
       if (mounted.current) setYukleniyor(false);
     }
@@ -193,7 +236,7 @@ export function BekleyenSiparisScreen({ cari }: BekleyenSiparisScreenProps) {
 
   const _kalemSec = (s: Satir) => {
     setSecili(s);
-    setMiktarMetni(s.Miktar ?? '');
+    setMiktarMetni(miktarAlanMetni(s));
   };
 
   const _secimiBitir = async () => {
@@ -207,8 +250,8 @@ export function BekleyenSiparisScreen({ cari }: BekleyenSiparisScreenProps) {
     const satir = secili;
     if (satir === null || mesgulRef.current) return;
     const m = _aktarimMiktari(miktarMetni, satir, guncelFiyat);
-    if (m === null) {
-      Ui.snack(SIFIR_MIKTAR, { error: true });
+    if ('hata' in m) {
+      Ui.snack(m.hata, { error: true });
       return;
     }
     if (m.duzeltildi) {
@@ -239,14 +282,23 @@ export function BekleyenSiparisScreen({ cari }: BekleyenSiparisScreenProps) {
   const _merkezdenSil = async () => {
     const satir = secili;
     if (satir === null || mesgulRef.current) return;
-    const miktar = _silmeMiktari(miktarMetni, satir);
-    if (miktar === null) {
-      Ui.snack(SIFIR_MIKTAR, { error: true });
+    const m = _silmeMiktari(miktarMetni);
+    if ('hata' in m) {
+      Ui.snack(m.hata, { error: true });
       return;
     }
+    const miktar = m.miktar;
     mesgulRef.current = true;
     setMesgul(true);
     try {
+      // dropped at the centre, without undo: asked first
+      const onay = await baglam.ac<boolean>((kapat) => (
+        <SilOnayDialog
+          mesaj={`${satir.MalzemeAdi ?? '-'}: merkezdeki bekleyen kalemden ${trMiktar(miktar)} ${satir.Birim ?? ''} silinsin mi?`}
+          kapat={kapat}
+        />
+      ));
+      if (onay !== true || !mounted.current) return;
       const ok = await store.get(onlineServiceProvider).merkezBekleyenSiparisSilDuzenle(cari.kodu, satir.Id ?? '', miktar);
       if (!mounted.current) return;
       if (ok) await _secimiBitir();
@@ -260,9 +312,15 @@ export function BekleyenSiparisScreen({ cari }: BekleyenSiparisScreenProps) {
   };
 
   // Lines already taken off the centre's order must reach the order: the app
-  // bar's back hands them over like "Tamamla".
-  const _tamamla = () => nav.pop(aktarilanlar);
-  const _geri = () => (aktarilanlar.length > 0 ? _tamamla() : nav.pop());
+  // bar's back, the system back and the browser's back hand them over like "Tamamla".
+  const aktarilanRef = useRef(aktarilanlar);
+  aktarilanRef.current = aktarilanlar;
+  const _tamamla = () => nav.pop(aktarilanRef.current);
+  const _geri = useCallback(() => {
+    if (aktarilanRef.current.length > 0) nav.pop(aktarilanRef.current);
+    else nav.pop();
+  }, [nav]);
+  useBackInterceptor(ustte && aktarilanlar.length > 0, _geri);
 
   const _buildKart = (s: Satir, i: number) => {
     const seciliMi = secili !== null && secili.Id === s.Id;
@@ -291,6 +349,11 @@ export function BekleyenSiparisScreen({ cari }: BekleyenSiparisScreenProps) {
     );
   };
 
+  const miktarHatasi = secili === null || miktarMetni.trim() === '' ? null : (() => {
+    const m = yazilanMiktar(miktarMetni);
+    return 'hata' in m ? m.hata : null;
+  })();
+
   const _altPanel = () => (
     <Paper
       square
@@ -307,6 +370,8 @@ export function BekleyenSiparisScreen({ cari }: BekleyenSiparisScreenProps) {
             label="Miktar"
             value={miktarMetni}
             onChange={(e) => setMiktarMetni(e.target.value)}
+            error={miktarHatasi !== null}
+            helperText={miktarHatasi ?? undefined}
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}
             size="small"
           />
@@ -366,6 +431,7 @@ export function BekleyenSiparisScreen({ cari }: BekleyenSiparisScreenProps) {
           )}
         </Toolbar>
       </AppBar>
+      {dialoglar}
       {yukleniyor ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress data-testid="bekleyen-yukleniyor" />

@@ -1,8 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
@@ -11,6 +16,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import BlockRounded from '@mui/icons-material/BlockRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
@@ -19,7 +25,8 @@ import SaveRounded from '@mui/icons-material/SaveRounded';
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import type { Urun } from '../../../core/models/urun';
 import { veritabaniProvider } from '../../../core/providers/root_providers';
-import { useNavigator } from '../../../core/router/navigator_context';
+import { useIsTopScreen, useNavigator } from '../../../core/router/navigator_context';
+import { useBackInterceptor } from '../../../core/router/navigator_provider';
 import { sessionProvider, tercihlerProvider } from '../../../core/session/session_providers';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { Ui } from '../../../core/widgets/ui';
@@ -29,11 +36,12 @@ import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import {
   KAMPANYA_SETI_SILINDI,
   genelIskontoUygula,
+  genelIskontoVer,
   satirDuzenle,
+  sepetAlaniOku,
   sepetDegistir,
   sepetSatirSil,
   sepetSil,
-  sepetSayisiOku,
   sepetToplamlari,
   sepeteDialogEkle,
   sepeteEkle,
@@ -41,21 +49,23 @@ import {
   type SatirAlani,
 } from '../domain/sepet_islemleri';
 import { SepetKalem } from '../domain/sepet_kalem';
-import { SiparisFiyatService } from '../domain/siparis_fiyat_service';
+import { SiparisFiyatService, UrunFiyatlari } from '../domain/siparis_fiyat_service';
 import { SiparisKaydetici, type SiparisKaydetEkran } from '../domain/siparis_kaydet';
-import { SiparisRiskBaglam } from '../domain/siparis_risk';
+import { SiparisRisk, SiparisRiskBaglam } from '../domain/siparis_risk';
+import type { SevkiyatHesabi } from '../data/siparis_local_data_source';
 import { faturaRepositoryProvider, siparisRepositoryProvider } from '../siparisler_providers';
 import type { SiparisKalemMap, YeniSiparisScreenProps } from '../siparisler_routes';
 import { useEkranBaglami } from '../widgets/ekran_baglami';
 import { showKampanyaPickerDialog } from '../widgets/kampanya_picker_dialog';
 import { showSiparisKalemDialog } from '../widgets/siparis_kalem_dialog';
+import { paraMetni } from '../widgets/siparis_sayi_bicimi';
 import { ALTIN } from './yeni_siparis/gorunum_parcalari';
 import { _hizliSepet } from './yeni_siparis/hizli_sepet';
 import { RiskOnayDialog, type RiskOnayCevabi } from './yeni_siparis/risk_onay_dialog';
 import { _buildSepetTab } from './yeni_siparis/sepet_tab';
-import { ODEME_TURLERI, _buildSiparisDetayTab } from './yeni_siparis/siparis_detay_tab';
+import { ODEME_TURLERI, SEVKIYAT_BASLIGI, _buildSiparisDetayTab } from './yeni_siparis/siparis_detay_tab';
 import { teklifKalemleri } from './yeni_siparis/teklif_kalemleri';
-import { TUMU, altFiltreler, filtrele, secenekler } from './yeni_siparis/urun_filtresi';
+import { TUMU, altFiltreler, aramaAnahtarlari, filtrele, secenekler } from './yeni_siparis/urun_filtresi';
 import { _aramaAlani, _buildSiparisUstPanel, _urunListesi } from './yeni_siparis/urunler_tab';
 
 const TAB_GENEL = 0;
@@ -66,17 +76,44 @@ function hataMetni(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+export const BEKLEYEN_KAYDEDILMEDI_BASLIK = 'Kaydedilmemiş kalemler';
+export const BEKLEYEN_KAYDEDILMEDI =
+  'Bekleyen siparişlerden alınan kalemler merkezde düşüldü ama bu sipariş henüz kaydedilmedi. Çıkarsanız bu kalemler kaybolur.';
+export const HATALI_ALAN = 'Hatalı alanları düzeltin: ';
+
+/** Leaving with taken pending lines unsaved: "Vazgeç" stays, "Çık" leaves. */
+function AyrilmaDialog({ kapat }: { kapat: (cik: boolean) => void }) {
+  const kal = useCallback(() => kapat(false), [kapat]);
+  useBackInterceptor(true, kal);
+  return (
+    <Dialog open onClose={kal} aria-labelledby="ayrilma-baslik" maxWidth="xs" fullWidth>
+      <DialogTitle id="ayrilma-baslik">{BEKLEYEN_KAYDEDILMEDI_BASLIK}</DialogTitle>
+      <DialogContent>
+        <Typography>{BEKLEYEN_KAYDEDILMEDI}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={kal}>Vazgeç</Button>
+        <Button color="error" onClick={() => kapat(true)}>
+          Çık
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
 /**
  * The order (or invoice) screen for one customer, offline against the local
  * store: products with search and filters, the basket with its rules and
  * totals, payment and delivery, and the guarded save. Tabbed by default, the
  * old single-page layout by preference, or the quick layout in quick mode.
+ * The locked-account and risk rules are checked here, whoever opened the screen.
  */
 export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
   const { cari, urun, ziyaretId, faturaModu, hizliSiparis } = props;
-  const riskBaglam = props.riskBaglam instanceof SiparisRiskBaglam ? props.riskBaglam : null;
+  const verilenBaglam = props.riskBaglam instanceof SiparisRiskBaglam ? props.riskBaglam : null;
   const store = useStore();
   const nav = useNavigator();
+  const ustte = useIsTopScreen();
   const palet = usePalette();
   const accent = useAccent();
   const tercihler = useAtomValue(tercihlerProvider);
@@ -95,9 +132,14 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
   const [_yukleniyor, setYukleniyor] = useState(true);
   const [_odemeTuru, setOdemeTuru] = useState<string>(ODEME_TURLERI[0]);
   const [_teslimCari, setTeslimCari] = useState('');
-  const [_sevkiyatAdresleri, setSevkiyatAdresleri] = useState<string[]>([]);
+  const [_sevkiyatAdresleri, setSevkiyatAdresleri] = useState<SevkiyatHesabi[]>([SEVKIYAT_BASLIGI]);
   const [_tab, setTab] = useState(TAB_GENEL);
   const [kaydediliyor, setKaydediliyor] = useState(false);
+  const [_genIsk, setGenIsk] = useState({ _genIsk1: 0, _genIsk2: 0 });
+  /** The refusal of the locked-account or risk rules; the screen then takes nothing. */
+  const [_engel, setEngel] = useState<string | null>(null);
+  /** Lines taken off the centre's pending orders that no save has stored yet. */
+  const [_bekleyenAlindi, setBekleyenAlindi] = useState(false);
 
   // What continuations read after an await: the latest values, not those of the
   // render that started them.
@@ -108,8 +150,14 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
   const durumRef = useRef({ _odemeTuru, _teslimCari });
   durumRef.current = { _odemeTuru, _teslimCari };
   const fiyatServisRef = useRef<SiparisFiyatService | null>(null);
+  const fiyatlarRef = useRef<UrunFiyatlari | null>(null);
   const kaydeticiRef = useRef<SiparisKaydetici | null>(null);
+  const riskBaglamRef = useRef<SiparisRiskBaglam | null>(verilenBaglam);
+  /** Inline fields whose text was refused, per basket line. */
+  const hataliAlanlar = useRef(new Map<SepetKalem, Set<string>>());
+  const genIskHatasi = useRef<[boolean, boolean]>([false, false]);
   const acildi = useRef(false);
+  const _engelRef = useRef<string | null>(null);
 
   useEffect(() => {
     canli.current = true;
@@ -131,6 +179,16 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
     return fiyatServisRef.current;
   };
 
+  /** The one price per product and unit, for the current preference and settings row. */
+  const _fiyatlar = (kdvDahil: boolean, param: typeof parametre): UrunFiyatlari => {
+    const f = fiyatlarRef.current;
+    if (f && f.uyar(cari, kdvDahil, param)) return f;
+    fiyatlarRef.current = new UrunFiyatlari(_fiyatService(), cari, kdvDahil, param);
+    return fiyatlarRef.current;
+  };
+  const _guncelFiyatlar = () => _fiyatlar(store.get(tercihlerProvider).malzemeFiyatDahil, store.get(sessionProvider));
+  const fiyatlar = _fiyatlar(tercihler.malzemeFiyatDahil, parametre);
+
   const _kaydetici = (): SiparisKaydetici => {
     kaydeticiRef.current ??= new SiparisKaydetici({
       siparis: store.get(siparisRepositoryProvider),
@@ -144,6 +202,10 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
     if (canli.current) Ui.snack(`${onEk}${hataMetni(e)}`, { error: true });
   };
 
+  /** New lines carry the document's general discounts, as the lines already in the basket do. */
+  const _genelIskontoVer = (kalemler: readonly SepetKalem[]) =>
+    genelIskontoVer(kalemler, genIsk.current._genIsk1, genIsk.current._genIsk2);
+
   const _guncelleAltFiltreler = (urunler: readonly Urun[], kategori: string, alt: string, grup: string) => {
     const f = altFiltreler(urunler, kategori, alt, grup);
     setAltKategoriler(f.altKategoriler);
@@ -152,21 +214,25 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
     setSeciliGrup(f.seciliGrup);
   };
 
+  // Folded once per load; a keystroke only compares, and the filter runs behind the typing.
+  const _aramaAnahtarlari = useMemo(() => aramaAnahtarlari(_tumUrunler), [_tumUrunler]);
+  const _aramaErtelenmis = useDeferredValue(_arama);
   const _filtreliUrunler = useMemo(
     () =>
-      filtrele(_tumUrunler, {
-        arama: _arama,
+      filtrele(_tumUrunler, _aramaAnahtarlari, {
+        arama: _aramaErtelenmis,
         kategori: _seciliKategori,
         altKategori: _seciliAltKategori,
         grup: _seciliGrup,
       }),
-    [_tumUrunler, _arama, _seciliKategori, _seciliAltKategori, _seciliGrup],
+    [_tumUrunler, _aramaAnahtarlari, _aramaErtelenmis, _seciliKategori, _seciliAltKategori, _seciliGrup],
   );
 
   const _urunSepeteEkle = async (u: Urun) => {
+    if (_engelRef.current !== null) return;
     try {
       const t = store.get(tercihlerProvider);
-      const r = await _fiyatService().fiyatVeIskonto(1, cari, t.malzemeFiyatDahil, u, { param: store.get(sessionProvider) });
+      const r = await _guncelFiyatlar().fiyat(u, 1);
       if (!canli.current) return;
       const [i1, i2, i3, i4, i5, i6] = r.iskontolar;
       const yeni = new SepetKalem({
@@ -185,6 +251,7 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
         isk6: i6 ?? 0,
         vade: u.vade,
       });
+      _genelIskontoVer([yeni]);
       // The existing line is looked for only now, after this add's own lookup.
       const onceki = sepetRef.current;
       const sonra = sepeteHizliEkle(onceki, yeni);
@@ -196,6 +263,7 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
   };
 
   const _urunKalemDialog = async (u: Urun, o: { mevcut?: SepetKalem; sepetIndex?: number } = {}) => {
+    if (_engelRef.current !== null) return;
     try {
       const p = store.get(sessionProvider);
       const t = store.get(tercihlerProvider);
@@ -209,13 +277,28 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
         malzemeFiyatDahil: t.malzemeFiyatDahil,
         ontanimlibirimSira: p ? p.ontanimlibirimSira : 1,
         parametre: p,
+        fiyatlar: _fiyatlar(t.malzemeFiyatDahil, p),
       });
       if (!cevap || cevap.length === 0 || !canli.current) return;
       if (o.sepetIndex !== undefined) {
-        _sepetAyarla(sepetDegistir(sepetRef.current, o.sepetIndex, cevap[0]!));
+        const yeni = cevap[0]!;
+        // an edited line stays in its campaign set and keeps the document's general discounts
+        if (o.mevcut) yeni.kampanyaId = o.mevcut.kampanyaId;
+        _genelIskontoVer([yeni]);
+        if (o.mevcut) hataliAlanlar.current.delete(o.mevcut);
+        _sepetAyarla(sepetDegistir(sepetRef.current, o.sepetIndex, yeni));
         return;
       }
-      _sepetAyarla(sepeteDialogEkle(sepetRef.current, cevap));
+      _genelIskontoVer(cevap);
+      const r = sepeteDialogEkle(sepetRef.current, cevap);
+      _sepetAyarla(r.sepet);
+      for (const k of r.farkliFiyatla) {
+        showSnackBar({
+          message: `${k.urun.adi} sepette vardı: miktarı artırıldı, sepetteki fiyat ${paraMetni(k.brmFiyat)} ve iskontoları kaldı.`,
+          background: StatusColors.warning,
+          color: '#ffffff',
+        });
+      }
       setTab(TAB_SEPET);
     } catch (e) {
       _hata('Kalem eklenemedi: ', e);
@@ -223,6 +306,7 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
   };
 
   const _kampanyaSec = async () => {
+    if (_engelRef.current !== null) return;
     try {
       const cevap = await showKampanyaPickerDialog(baglam, {
         cari,
@@ -231,6 +315,8 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
         urunler: tumRef.current,
       });
       if (!cevap || cevap.length === 0 || !canli.current) return;
+      // a campaign's own general discounts stay; lines without one take the document's
+      _genelIskontoVer(cevap.filter((k) => k.genIsk1 === 0 && k.genIsk2 === 0));
       _sepetAyarla(sepeteEkle(sepetRef.current, cevap));
       if (!store.get(tercihlerProvider).eskiSiparisEkrani) setTab(TAB_SEPET);
     } catch (e) {
@@ -241,6 +327,7 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
   const _teklifKalemleriniYukle = (maps: readonly SiparisKalemMap[]): boolean => {
     try {
       const yeniler = teklifKalemleri(maps, tumRef.current);
+      _genelIskontoVer(yeniler);
       const sepet = sepeteEkle(sepetRef.current, yeniler);
       _sepetAyarla(sepet);
       if (sepet.length > 0) setTab(TAB_SEPET);
@@ -252,21 +339,49 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
   };
 
   const _bekleyenSipariseGit = async () => {
+    if (_engelRef.current !== null) return;
     const cevap = await nav.push<SiparisKalemMap[]>('/siparisler/bekleyen', cari);
     if (!canli.current || !Array.isArray(cevap) || cevap.length === 0) return;
+    // taken off the centre's lines already: leaving unsaved now asks first
+    setBekleyenAlindi(true);
     if (_teklifKalemleriniYukle(cevap)) {
       showSnackBar({ message: `${cevap.length} kalem siparişe eklendi.`, background: StatusColors.success, color: '#ffffff' });
     }
   };
 
-  /** `_urunleriYukle`: products, filters, delivery accounts; then the product or quote lines given. */
+  /**
+   * The locked-account and risk rules of the opening, whoever opened the screen.
+   * A visit hands over the context it computed; the screen still checks its
+   * customer. The location rule stays with the visit, which has a position.
+   */
+  const _acilisKontrol = async (): Promise<boolean> => {
+    const param = store.get(sessionProvider);
+    const kontrolCari = verilenBaglam?.cari ?? cari;
+    const sonuc = await SiparisRisk.acilisKontrol(param, kontrolCari, 0, 0, { konum: false });
+    if (!canli.current) return false;
+    if (!sonuc.ok) {
+      _engelRef.current = sonuc.engelMesaji ?? 'Sipariş açılamadı.';
+      setEngel(_engelRef.current);
+      Ui.snack(_engelRef.current, { error: true });
+      return false;
+    }
+    if (!verilenBaglam) {
+      riskBaglamRef.current = sonuc.baglam;
+      if (sonuc.uyariMesaji) showSnackBar({ message: sonuc.uyariMesaji, background: StatusColors.warning, color: '#ffffff' });
+    }
+    return true;
+  };
+
+  /** `_urunleriYukle`: the risk rules, products, filters, delivery accounts; then the product or quote lines given. */
   const _urunleriYukle = async () => {
     setYukleniyor(true);
     let yuklendi = false;
     try {
+      if (!(await _acilisKontrol())) return;
       const t = store.get(tercihlerProvider);
       // Only fixed conditions reach the query; nothing typed does.
-      const urunler = await store.get(siparisRepositoryProvider).urunler({
+      const repo = store.get(siparisRepositoryProvider);
+      const urunler = await repo.urunler({
         stokVar: t.stoguSifirGizle,
         fiyatVar: t.fiyatiSifirGizle,
       });
@@ -276,14 +391,12 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
       setKategoriler(secenekler(urunler, 'kategori'));
       _guncelleAltFiltreler(urunler, TUMU, TUMU, TUMU);
 
-      const adresler = await store.get(veritabaniProvider).sevkiyatAdresleriCariyeGor(cari.kodu);
+      const hesaplar = await repo.sevkiyatHesaplari(cari.kodu);
       if (!canli.current) return;
-      setSevkiyatAdresleri(adresler);
-      let teslim = riskBaglam?.teslimCari ?? '';
-      if (teslim === '' && adresler.length > 1) {
-        const parcalar = adresler[1]!.split(';');
-        if (parcalar.length >= 2) teslim = parcalar[1]!;
-      }
+      setSevkiyatAdresleri([SEVKIYAT_BASLIGI, ...hesaplar]);
+      let teslim = riskBaglamRef.current?.teslimCari ?? '';
+      // the first delivery account by name, read from its own code column
+      if (teslim === '' && hesaplar.length > 0) teslim = hesaplar[0]!.kodu;
       setTeslimCari(teslim);
       yuklendi = true;
     } catch (e) {
@@ -311,18 +424,28 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
     if (r.kampanyaSeti) Ui.snack(KAMPANYA_SETI_SILINDI);
   };
 
-  const _satirDegisti = (index: number, alan: SatirAlani, text: string) => {
+  const _satirDegisti = (index: number, alan: SatirAlani, text: string): string | null => {
     const k = sepetRef.current[index];
-    if (!k) return;
-    satirDuzenle(k, alan, text);
-    _sepetAyarla([...sepetRef.current]);
+    if (!k) return null;
+    const hata = satirDuzenle(k, alan, text);
+    const hatalar = hataliAlanlar.current.get(k) ?? new Set<string>();
+    if (hata === null) hatalar.delete(alan);
+    else hatalar.add(alan);
+    if (hatalar.size > 0) hataliAlanlar.current.set(k, hatalar);
+    else hataliAlanlar.current.delete(k);
+    if (hata === null) _sepetAyarla([...sepetRef.current]);
+    return hata;
   };
 
-  const _genIskDegisti = (hangi: 1 | 2, text: string) => {
-    const deger = sepetSayisiOku(text);
-    if (hangi === 1) genIsk.current._genIsk1 = deger;
-    else genIsk.current._genIsk2 = deger;
+  const _genIskDegisti = (hangi: 1 | 2, text: string): string | null => {
+    const r = text.trim() === '' ? { deger: 0 } : sepetAlaniOku('isk', text);
+    genIskHatasi.current[hangi - 1] = 'hata' in r;
+    if ('hata' in r) return r.hata;
+    if (hangi === 1) genIsk.current = { ...genIsk.current, _genIsk1: r.deger };
+    else genIsk.current = { ...genIsk.current, _genIsk2: r.deger };
+    setGenIsk(genIsk.current);
     _sepetAyarla(genelIskontoUygula(sepetRef.current, genIsk.current._genIsk1, genIsk.current._genIsk2));
+    return null;
   };
 
   /** Answers the typed note on "Tamam", null on "İptal" or when the screen went; the save writes the UYARI row. */
@@ -331,9 +454,22 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
     return c && c.onay ? c.aciklama : null;
   };
 
+  /** A field of the basket that holds a refused number: the save waits until it is put right. */
+  const _hataliAlanVar = (): string | null => {
+    if (genIskHatasi.current[0] || genIskHatasi.current[1]) return HATALI_ALAN + 'Genel iskonto';
+    for (const k of sepetRef.current) if ((hataliAlanlar.current.get(k)?.size ?? 0) > 0) return HATALI_ALAN + k.urun.adi;
+    return null;
+  };
+
   const _kaydet = async () => {
+    if (_engelRef.current !== null) return;
     const k = _kaydetici();
     if (k.calisiyor) return;
+    const hatali = _hataliAlanVar();
+    if (hatali !== null) {
+      Ui.snack(hatali, { error: true });
+      return;
+    }
     setKaydediliyor(true);
     const ekran: SiparisKaydetEkran = {
       onayIste: (bilgi, fisNo) => _riskOnayDialog(bilgi.baslik, fisNo, bilgi.mesaj),
@@ -346,7 +482,7 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
           cari,
           ziyaretId,
           faturaModu,
-          riskBaglam,
+          riskBaglam: riskBaglamRef.current,
           param: store.get(sessionProvider),
           genIsk1: genIsk.current._genIsk1,
           genIsk2: genIsk.current._genIsk2,
@@ -358,11 +494,13 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
       if (!canli.current) return;
       switch (sonuc.durum) {
         case 'bosSepet':
+        case 'gecersizKalem':
         case 'engel':
         case 'onaylanmadi':
           Ui.snack(sonuc.mesaj, { error: true });
           break;
         case 'kaydedildi':
+          setBekleyenAlindi(false);
           showSnackBar({ message: sonuc.mesaj, background: StatusColors.success, color: '#ffffff' });
           nav.pop(true);
           break;
@@ -377,6 +515,31 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
       if (canli.current) setKaydediliyor(false);
     }
   };
+
+  // Leaving with lines taken off the centre's pending orders unsaved asks first,
+  // by the app bar's arrow and by the system or browser back alike.
+  const bekleyenAlindiRef = useRef(_bekleyenAlindi);
+  bekleyenAlindiRef.current = _bekleyenAlindi;
+  const soruyor = useRef(false);
+  const _geri = useCallback(async () => {
+    if (!bekleyenAlindiRef.current) {
+      nav.pop();
+      return;
+    }
+    if (soruyor.current) return;
+    soruyor.current = true;
+    try {
+      const cik = await baglam.ac<boolean>((kapat) => <AyrilmaDialog kapat={kapat} />);
+      if (cik === true && canli.current) {
+        bekleyenAlindiRef.current = false;
+        nav.pop();
+      }
+    } finally {
+      soruyor.current = false;
+    }
+  }, [nav, baglam]);
+  const geriBas = useCallback(() => void _geri(), [_geri]);
+  useBackInterceptor(ustte && _bekleyenAlindi, geriBas);
 
   // Stable handlers for the memoised product rows; they call the latest render's operations.
   const islemler = useRef({ _urunSepeteEkle, _urunKalemDialog });
@@ -420,13 +583,14 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
       yukleniyor: _yukleniyor,
       sepettekiKodlar,
       parametre,
-      malzemeFiyatDahil: tercihler.malzemeFiyatDahil,
+      fiyatlar,
       resimGizle: tercihler.siparisResimGizle,
       palet,
       accent,
       hizliEkle,
       dialogAc,
       bosMetin,
+      testId: 'siparis-urunler',
     });
 
   const _sepetPaneli = (bosKisa: boolean) =>
@@ -444,6 +608,8 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
         const k = sepetRef.current[i];
         if (k) void _urunKalemDialog(k.urun, { mevcut: k, sepetIndex: i });
       },
+      genIsk1: _genIsk._genIsk1,
+      genIsk2: _genIsk._genIsk2,
       genIskDegisti: _genIskDegisti,
       kaydet,
       bosKisa,
@@ -455,11 +621,16 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
     </Box>
   );
 
+  // The product list scrolls itself and draws only the rows on screen.
+  const listeKutusu = (icerik: ReactNode, flex: number) => (
+    <Box sx={{ flex, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{icerik}</Box>
+  );
+
   const _buildUrunlerTab = () => (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       {_filtrePaneli(false)}
       {_aramaAlani(_arama, setArama, false)}
-      {kaydirilan(_urunler('Ürün bulunamadı'), 1, 'siparis-urunler')}
+      {listeKutusu(_urunler('Ürün bulunamadı'), 1)}
     </Box>
   );
 
@@ -467,7 +638,7 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       {_filtrePaneli(false)}
       {_aramaAlani(_arama, setArama, false)}
-      {kaydirilan(_urunler(null), 3, 'siparis-urunler')}
+      {listeKutusu(_urunler(null), 3)}
       <Divider />
       {kaydirilan(_sepetPaneli(true), 2, 'siparis-sepet')}
     </Box>
@@ -477,7 +648,7 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       {_filtrePaneli(true)}
       {_aramaAlani(_arama, setArama, true)}
-      {kaydirilan(_urunler('Ürün bulunamadı'), 2, 'siparis-urunler')}
+      {listeKutusu(_urunler('Ürün bulunamadı'), 2)}
       <Box sx={{ px: 1.5, py: 0.75, bgcolor: palet.surfaceAlt }}>
         <Typography data-testid="hizli-sepet-basligi" sx={{ fontSize: 13, fontWeight: 700 }}>{`Sepet (${_sepet.length})`}</Typography>
       </Box>
@@ -539,12 +710,28 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
     </>
   );
 
+  const _buildEngel = (mesaj: string) => (
+    <Box
+      data-testid="siparis-engel"
+      role="alert"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}
+    >
+      <BlockRounded sx={{ fontSize: 64, color: StatusColors.error }} />
+      <Typography sx={{ color: StatusColors.error, fontWeight: 600 }}>{mesaj}</Typography>
+      {nav.canPop() && (
+        <Button variant="outlined" onClick={() => nav.pop()}>
+          Geri
+        </Button>
+      )}
+    </Box>
+  );
+
   return (
     <Box data-testid="yeni-siparis" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: palet.background }}>
       <AppBar position="static">
         <Toolbar sx={{ gap: 0.5 }}>
           {nav.canPop() && (
-            <IconButton edge="start" aria-label="Geri" onClick={() => nav.pop()}>
+            <IconButton edge="start" aria-label="Geri" onClick={geriBas}>
               <ArrowBackRounded />
             </IconButton>
           )}
@@ -557,7 +744,7 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
             </Typography>
           </Box>
           {/* Both match their lines against the loaded products, so they wait for the load. */}
-          {!hizli && (
+          {!hizli && _engel === null && (
             <Tooltip title="Kampanya">
               <span>
                 <IconButton aria-label="Kampanya" disabled={_yukleniyor} onClick={() => void _kampanyaSec()}>
@@ -566,7 +753,7 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
               </span>
             </Tooltip>
           )}
-          {!faturaModu && (
+          {!faturaModu && _engel === null && (
             <Tooltip title="Bekleyen Siparişler">
               <span>
                 <IconButton aria-label="Bekleyen Siparişler" disabled={_yukleniyor} onClick={() => void _bekleyenSipariseGit()}>
@@ -576,6 +763,7 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
             </Tooltip>
           )}
           {_sepet.length > 0 &&
+            _engel === null &&
             (eski ? (
               <IconButton aria-label="Kaydet" disabled={kaydediliyor} onClick={kaydet} sx={{ color: ALTIN }}>
                 <SaveRounded />
@@ -591,7 +779,7 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
             ))}
         </Toolbar>
       </AppBar>
-      {hizli ? _buildHizliLayout() : eski ? _buildEskiLayout() : _buildTabli()}
+      {_engel !== null ? _buildEngel(_engel) : hizli ? _buildHizliLayout() : eski ? _buildEskiLayout() : _buildTabli()}
       {dialoglar}
     </Box>
   );

@@ -19,7 +19,11 @@ import { Ui } from '../../../core/widgets/ui';
 import { reportZoneError } from '../../../app/error_hooks';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
-import { SepetKalem } from '../domain/sepet_kalem';
+import { ondalikMetni } from '../../../core/models/satir_okuma';
+import { SAYI_HATASI } from '../../../core/utils/tr_sayi';
+import { sepetAlaniOku, type SayiAlani } from '../domain/sepet_islemleri';
+import { SepetKalem, iskontoOrani } from '../domain/sepet_kalem';
+import type { UrunFiyatlari } from '../domain/siparis_fiyat_service';
 import { Ean13BarcodeWidget } from './ean13_barcode_widget';
 import type { EkranBaglami } from './ekran_baglami';
 import {
@@ -32,7 +36,7 @@ import {
   yetkiler,
   type MfButonu,
 } from './siparis_kalem_hesap';
-import { _fmt, alanSayisi, duzOndalik, paraMetni, sayiKarakterleri } from './siparis_sayi_bicimi';
+import { _fmt, alanMetni, paraMetni, sayiKarakterleri } from './siparis_sayi_bicimi';
 import { UrunResimThumb } from './urun_resim_thumb';
 
 const AMBER = argbCss(0xffff8f00);
@@ -50,6 +54,8 @@ export interface SiparisKalemDialogArgs {
   malzemeFiyatDahil: boolean;
   parametre: Parametre | null;
   ontanimlibirimSira: number;
+  /** The order's one price per product and unit (also used by the rows and the quick add). */
+  fiyatlar: UrunFiyatlari;
 }
 
 /**
@@ -83,6 +89,9 @@ interface Durum {
   kdvText: string;
   iskText: [string, string, string, string, string, string];
   aciklamaText: string;
+  /** The user typed a price or a discount: a late lookup no longer overwrites it. */
+  fiyatYazildi: boolean;
+  iskYazildi: boolean;
 }
 
 function acilisDurumu(urun: Urun, mevcut: SepetKalem | null, ontanimlibirimSira: number): Durum {
@@ -102,22 +111,47 @@ function acilisDurumu(urun: Urun, mevcut: SepetKalem | null, ontanimlibirimSira:
     _kdvOran: kdvOran,
     _miktar: miktar,
     _isk: isk,
-    miktarText: duzOndalik(miktar),
-    fiyatText: duzOndalik(brmFiyat),
-    kdvText: duzOndalik(kdvOran),
-    iskText: isk.map(duzOndalik) as Durum['iskText'],
+    miktarText: alanMetni(miktar),
+    fiyatText: alanMetni(brmFiyat),
+    kdvText: alanMetni(kdvOran),
+    iskText: isk.map(alanMetni) as Durum['iskText'],
     aciklamaText: mevcut ? mevcut.aciklama : '',
+    fiyatYazildi: false,
+    iskYazildi: false,
   };
 }
 
-/** `_hesaplaVeGuncelle`: what the fields hold now, with the fallbacks of each field. */
+function alanHatasi(alan: SayiAlani, text: string): string | null {
+  const r = sepetAlaniOku(alan, text);
+  return 'hata' in r ? r.hata : null;
+}
+
+/** The red message of each field that holds no allowed number. */
+function _hatalar(d: Durum, fiyatYetkisi: boolean): { miktar: string | null; fiyat: string | null; kdv: string | null; isk: (string | null)[] } {
+  return {
+    miktar: alanHatasi('miktar', d.miktarText),
+    fiyat: fiyatYetkisi ? alanHatasi('brmFiyat', d.fiyatText) : null,
+    kdv: alanHatasi('brmFiyat', d.kdvText),
+    isk: d.iskText.map((t) => alanHatasi('isk', t)),
+  };
+}
+
+function gecerli(alan: SayiAlani, text: string, onceki: number): number {
+  const r = sepetAlaniOku(alan, text);
+  return 'hata' in r ? onceki : r.deger;
+}
+
+/**
+ * `_hesaplaVeGuncelle`: what the fields hold now. A field whose text is no allowed
+ * number keeps the value held before (and shows its red message).
+ */
 function _oku(d: Durum, fiyatYetkisi: boolean): Durum {
   return {
     ...d,
-    _miktar: alanSayisi(d.miktarText) ?? 0,
-    _brmFiyat: fiyatYetkisi ? (alanSayisi(d.fiyatText) ?? d._brmFiyat) : d._brmFiyat,
-    _kdvOran: alanSayisi(d.kdvText) ?? d._kdvOran,
-    _isk: d.iskText.map((t) => alanSayisi(t) ?? 0) as IskAlanlari,
+    _miktar: gecerli('miktar', d.miktarText, d._miktar),
+    _brmFiyat: fiyatYetkisi ? gecerli('brmFiyat', d.fiyatText, d._brmFiyat) : d._brmFiyat,
+    _kdvOran: gecerli('brmFiyat', d.kdvText, d._kdvOran),
+    _isk: d.iskText.map((t, i) => gecerli('isk', t, d._isk[i]!)) as IskAlanlari,
   };
 }
 
@@ -157,7 +191,7 @@ interface Props extends SiparisKalemDialogArgs {
 
 /** `_SiparisKalemDialog` with its state `_SiparisKalemDialogState`. */
 function SiparisKalemDialog(props: Props) {
-  const { urun, cariKodu, cariAdi, siparisResimGizle, malzemeFiyatDahil, parametre, context, kapat } = props;
+  const { urun, cariKodu, cariAdi, siparisResimGizle, malzemeFiyatDahil, parametre, context, kapat, fiyatlar } = props;
   const mevcut = props.mevcut ?? null;
   const vt = useAtomValue(veritabaniProvider);
   const palet = usePalette();
@@ -185,16 +219,17 @@ function SiparisKalemDialog(props: Props) {
       const sonSatis = await vt.sonCikisFiyatTarih(urun.kodu, cariKodu, basta._kdvOran);
       const sonAlis = await vt.sonAlisFiyatTarih(urun.kodu, cariKodu, basta._kdvOran);
       if (!mevcut) {
-        // without a condition code, so the customer's own one applies
-        const k = await vt.kosullariGetir(cariKodu, urun.kodu, y.kosulModu, basta._carpan);
+        // the same price and condition discounts the row shows and the quick add takes
+        const k = await fiyatlar.fiyat(urun, basta._brmSira);
         if (!acik.current) return;
         setD((s) => {
           let n = s;
-          if (k.iskontolar.some((r) => r > 0)) {
-            const isk = [...k.iskontolar] as IskAlanlari;
-            n = { ...n, _isk: isk, iskText: isk.map(duzOndalik) as Durum['iskText'] };
+          if (!n.iskYazildi && k.iskontolar.some((r) => r > 0)) {
+            const isk = k.iskontolar.map(iskontoOrani) as IskAlanlari;
+            n = { ...n, _isk: isk, iskText: isk.map(alanMetni) as Durum['iskText'] };
           }
-          if (k.kosulFiyat > 0) n = { ...n, _brmFiyat: k.kosulFiyat, fiyatText: duzOndalik(k.kosulFiyat) };
+          // a unit chosen meanwhile asks its own price
+          if (!n.fiyatYazildi && n._brmSira === basta._brmSira) n = { ...n, _brmFiyat: k.fiyat, fiyatText: alanMetni(k.fiyat) };
           return n;
         });
       }
@@ -218,9 +253,23 @@ function SiparisKalemDialog(props: Props) {
 
   const _hesaplaVeGuncelle = (degisiklik: Partial<Durum>) => setD((s) => _oku({ ...s, ...degisiklik }, _fiyatGoster));
 
+  /** Another unit takes its own price from the same lookup; quantity, VAT and discounts stay. */
   const _birimGuncelle = (sira: number) => {
     const b = birimBilgisi(urun, sira);
-    setD((s) => ({ ...s, _brmSira: sira, _brm: b.brm, _carpan: b.carpan, _brmFiyat: b.fiyat, fiyatText: duzOndalik(b.fiyat) }));
+    const hazir = fiyatlar.hazir(urun, sira);
+    const fiyat = hazir ? hazir.fiyat : b.fiyat;
+    setD((s) => ({ ...s, _brmSira: sira, _brm: b.brm, _carpan: b.carpan, _brmFiyat: fiyat, fiyatText: alanMetni(fiyat), fiyatYazildi: false }));
+    if (hazir) return;
+    fiyatlar.fiyat(urun, sira).then(
+      (r) => {
+        if (!acik.current) return;
+        setD((s) => (s._brmSira === sira && !s.fiyatYazildi ? { ...s, _brmFiyat: r.fiyat, fiyatText: alanMetni(r.fiyat) } : s));
+      },
+      (e: unknown) => {
+        reportZoneError(e);
+        if (acik.current) Ui.snack(`Fiyat okunamadı: ${e instanceof Error ? e.message : String(e)}`, { error: true });
+      },
+    );
   };
 
   const _onizleme = (): SepetKalem => _kalemOlustur(urun, d);
@@ -238,16 +287,28 @@ function SiparisKalemDialog(props: Props) {
         })
       : null;
 
+  const hatalar = _hatalar(d, _fiyatGoster);
+  const hataVar =
+    hatalar.miktar !== null || hatalar.fiyat !== null || hatalar.kdv !== null || hatalar.isk.some((h, i) => h !== null && y.isk[i]);
+
   const _tamam = () => {
+    if (hataVar) {
+      Ui.snack(SAYI_HATASI, { error: true });
+      return;
+    }
     const s = _oku(d, _fiyatGoster);
     if (s._miktar <= 0) {
-      Ui.snack('Miktar giriniz');
+      Ui.snack('Miktar giriniz', { error: true });
       return;
     }
     kapat([_kalemOlustur(urun, s)]);
   };
 
   const _mfEkle = (b: MfButonu) => {
+    if (hataVar && hatalar.miktar !== null && d.miktarText.trim() !== '') {
+      Ui.snack(SAYI_HATASI, { error: true });
+      return;
+    }
     const s = _oku(d, _fiyatGoster);
     const bedava = mfMiktari(s._miktar, b.mf, b.hediye);
     if (bedava >= 1) {
@@ -264,7 +325,7 @@ function SiparisKalemDialog(props: Props) {
       malzemeAdi: urun.adi,
       cariKodu,
       cariAdi,
-      kdvOran: duzOndalik(d._kdvOran),
+      kdvOran: ondalikMetni(d._kdvOran),
     });
   };
 
@@ -290,13 +351,15 @@ function SiparisKalemDialog(props: Props) {
     etiket: string,
     deger: string,
     degis: (t: string) => void,
-    o: { saltOkunur?: boolean; genislik?: number | string } = {},
+    o: { saltOkunur?: boolean; genislik?: number | string; hata?: string | null } = {},
   ) => (
     <TextField
       key={etiket}
       label={etiket}
       size="small"
       value={deger}
+      error={Boolean(o.hata)}
+      helperText={o.hata ?? undefined}
       onChange={(e) => degis(sayiKarakterleri(e.target.value))}
       slotProps={{ htmlInput: { inputMode: 'decimal', readOnly: o.saltOkunur ?? false } }}
       sx={{ flex: o.genislik === undefined ? 1 : undefined, width: o.genislik, minWidth: 0 }}
@@ -310,9 +373,9 @@ function SiparisKalemDialog(props: Props) {
       (t) => {
         const iskText = [...d.iskText] as Durum['iskText'];
         iskText[i] = t;
-        _hesaplaVeGuncelle({ iskText });
+        _hesaplaVeGuncelle({ iskText, iskYazildi: true });
       },
-      { genislik: 'calc(33.33% - 6px)' },
+      { genislik: 'calc(33.33% - 6px)', hata: hatalar.isk[i] },
     );
 
   const _brmChip = (sira: number, ad: string) => (
@@ -400,9 +463,10 @@ function SiparisKalemDialog(props: Props) {
         </Box>
         {_birimSecici()}
         <Box sx={{ display: 'flex', gap: 1 }}>
-          {_sayiAlan('Miktar', d.miktarText, (t) => _hesaplaVeGuncelle({ miktarText: t }))}
-          {_fiyatGoster && _sayiAlan('Birim Fiyat', d.fiyatText, (t) => _hesaplaVeGuncelle({ fiyatText: t }))}
-          {_sayiAlan('KDV %', d.kdvText, (t) => _hesaplaVeGuncelle({ kdvText: t }), { saltOkunur: !_fiyatGoster })}
+          {_sayiAlan('Miktar', d.miktarText, (t) => _hesaplaVeGuncelle({ miktarText: t }), { hata: hatalar.miktar })}
+          {_fiyatGoster &&
+            _sayiAlan('Birim Fiyat', d.fiyatText, (t) => _hesaplaVeGuncelle({ fiyatText: t, fiyatYazildi: true }), { hata: hatalar.fiyat })}
+          {_sayiAlan('KDV %', d.kdvText, (t) => _hesaplaVeGuncelle({ kdvText: t }), { saltOkunur: !_fiyatGoster, hata: hatalar.kdv })}
         </Box>
         {y.isk.some((v) => v) && (
           <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>{[0, 1, 2, 3, 4, 5].filter((i) => y.isk[i]).map(_iskChip)}</Box>

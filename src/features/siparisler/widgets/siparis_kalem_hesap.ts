@@ -73,9 +73,35 @@ export function mfButonlari(urun: Urun, fmt: (n: number) => string): MfButonu[] 
     .map(([n, mf, hediye, onek]) => ({ n, mf, hediye, etiket: `${onek}${fmt(mf)}+${fmt(hediye)}` }));
 }
 
-/** Free quantity of a free-goods level: floor(quantity ÷ MFn × MFHEDIYEn). */
+/** A finite number as an exact fraction of integers (n / 10^ondalik), from its shortest decimal text. */
+function kesir(x: number): { pay: bigint; ondalik: number } {
+  const [govde = '0', us = '0'] = String(Math.abs(x)).toLowerCase().split('e');
+  const [tam = '0', ond = ''] = govde.split('.');
+  let rakamlar = tam + ond;
+  let ondalik = ond.length - Number(us);
+  if (ondalik < 0) {
+    rakamlar += '0'.repeat(-ondalik);
+    ondalik = 0;
+  }
+  const pay = BigInt(rakamlar);
+  return { pay: x < 0 ? -pay : pay, ondalik };
+}
+
+/**
+ * Free quantity of a free-goods level: floor(quantity × MFHEDIYEn ÷ MFn), worked on
+ * the decimal values exactly, so 29 at 100+100 gives 29 (floating point says 28).
+ * 0 for a quantity of 0 or less, no number, or a level that is not above 0.
+ */
 export function mfMiktari(miktar: number, mf: number, hediye: number): number {
-  return Math.floor((miktar / mf) * hediye);
+  if (!Number.isFinite(miktar) || !Number.isFinite(mf) || !Number.isFinite(hediye)) return 0;
+  if (miktar <= 0 || mf <= 0 || hediye <= 0) return 0;
+  const q = kesir(miktar);
+  const m = kesir(mf);
+  const h = kesir(hediye);
+  // (q/10^a)(h/10^c) / (m/10^b) = q·h·10^b / (m·10^(a+c))
+  const pay = q.pay * h.pay * 10n ** BigInt(m.ondalik);
+  const payda = m.pay * 10n ** BigInt(q.ondalik + h.ondalik);
+  return Number(pay / payda);
 }
 
 export interface KarBilgisi {

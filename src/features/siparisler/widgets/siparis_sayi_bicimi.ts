@@ -1,45 +1,37 @@
 /**
- * Numbers of the order screens. Amounts and quantities use the pattern
- * "#,###,###,###.##" without a locale: a comma between thousands, a point
- * before at most two decimals, no trailing zeros and no mandatory integer digit
- * (0.5 reads ".5"; 0 reads "0"), whatever the device language.
+ * Numbers of the order screens, the Turkish way: money with two decimals and " ₺"
+ * ("1.250,50 ₺"), quantities and other numbers with Turkish grouping and a decimal
+ * comma ("1.427", "2,5"), never with a floating-point tail. Typed numbers are read
+ * by the one Turkish reader.
  */
-import { noktaliSayi, ondalikMetni } from '../../../core/models/satir_okuma';
+import { paraBicim, sayiBicim, trSayiOku } from '../../../core/utils/tr_sayi';
 
-function gruplu(tam: string): string {
-  return tam.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
-/** "1,234.5", "12", ".5", "0", "-3.25". */
+/** A quantity, stock, multiplier or rate: "1.234,5", "12", "0,5". */
 export function _fmt(n: number): string {
-  if (Number.isNaN(n)) return 'NaN';
-  if (!Number.isFinite(n)) return n > 0 ? '∞' : '-∞';
-  // Halves round away from zero on the scaled value, as the pattern does.
-  const olcekli = Math.round(Math.abs(n) * 100);
-  if (olcekli === 0) return '0';
-  const tam = Math.floor(olcekli / 100);
-  const kesir = olcekli % 100;
-  const tamMetni = tam === 0 ? '' : gruplu(tam.toFixed(0));
-  const kesirMetni = kesir === 0 ? '' : `.${String(kesir).padStart(2, '0').replace(/0$/, '')}`;
-  return `${n < 0 ? '-' : ''}${tamMetni}${kesirMetni}`;
+  if (!Number.isFinite(n)) return '0';
+  return sayiBicim(n, 3);
 }
 
-/** An amount of money: `_fmt` and " ₺". */
+/** An amount of money: "1.234,50 ₺". */
 export function paraMetni(n: number): string {
-  return `${_fmt(n)} ₺`;
+  return paraBicim(n);
 }
 
-/** A number as a field starts with: the shortest text that reads back, with a point and one decimal at least (1 → "1.0"). */
-export function duzOndalik(n: number): string {
-  return Number.isFinite(n) ? ondalikMetni(n) : '0.0';
-}
+const ALAN = new Intl.NumberFormat('tr-TR', { useGrouping: false, minimumFractionDigits: 0, maximumFractionDigits: 4 });
 
 /**
- * What a number field holds: a decimal comma counts as a point; anything that
- * then is no plain decimal number ("1.234,5", letters, "") gives null.
+ * A number as a field starts with: decimal comma, no grouping, at most four decimals
+ * (12.5 → "12,5", 845.8199999999999 → "845,82"); the value behind it keeps its precision.
  */
+export function alanMetni(n: number): string {
+  if (!Number.isFinite(n)) return '0';
+  const s = ALAN.format(n);
+  return s === '-0' ? '0' : s;
+}
+
+/** What a number field holds by the Turkish rule; null when it is no number (blank included). */
 export function alanSayisi(text: string): number | null {
-  return noktaliSayi(text.replaceAll(',', '.'));
+  return trSayiOku(text);
 }
 
 /** Only digits, "." and "," stay in a number field; everything else typed is dropped. */

@@ -52,8 +52,9 @@ export function RiskOnayDialog({
           label="Onay açıklaması"
           value={aciklama}
           onChange={(e) => setAciklama(e.target.value)}
+          // approving takes a tap on "Tamam": Enter in the note approves nothing
           onKeyDown={(e) => {
-            if (e.key === 'Enter') kapat({ onay: true, aciklama });
+            if (e.key === 'Enter') e.preventDefault();
           }}
         />
       </DialogContent>

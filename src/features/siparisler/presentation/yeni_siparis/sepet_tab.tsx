@@ -9,49 +9,65 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import type { AppPalette } from '../../../../shared/theme/app_palette';
-import { sepetSayisiOku, type SatirAlani } from '../../domain/sepet_islemleri';
+import { trSayiOku } from '../../../../core/utils/tr_sayi';
+import type { SatirAlani } from '../../domain/sepet_islemleri';
 import type { SepetKalem } from '../../domain/sepet_kalem';
-import { duzOndalik, paraMetni, sayiKarakterleri } from '../../widgets/siparis_sayi_bicimi';
+import { alanMetni, paraMetni, sayiKarakterleri } from '../../widgets/siparis_sayi_bicimi';
 import { ALTIN, KIRMIZI, YESIL } from './gorunum_parcalari';
 
 /**
  * A small number field that keeps its own text while typing and reports every
- * change. With `deger`, a value changed elsewhere (the line dialog, a quick
- * add) shows again as soon as the text no longer reads as it.
+ * change; the screen answers the red message of a text it refused (the line then
+ * keeps its value). A value changed elsewhere (the line dialog, a quick add) shows
+ * again in the field.
  */
-function KucukSayiAlani({
+export function KucukSayiAlani({
   etiket,
   deger,
   degis,
   birim,
   hint,
   testId,
+  bosSifir = false,
+  ariaLabel,
 }: {
   etiket: string;
-  deger?: number;
-  degis: (text: string) => void;
+  deger: number;
+  degis: (text: string) => string | null;
   birim?: string;
   hint?: string;
   testId?: string;
+  /** An empty field means 0 (the general discounts) and shows empty for 0. */
+  bosSifir?: boolean;
+  ariaLabel?: string;
 }) {
-  const [text, setText] = useState(deger === undefined ? '' : duzOndalik(deger));
-  const gosterilen = deger === undefined || sepetSayisiOku(text) === deger ? text : duzOndalik(deger);
+  const metinOf = (n: number) => (bosSifir && n === 0 ? '' : alanMetni(n));
+  const [d, setD] = useState<{ text: string; deger: number; hata: string | null }>(() => ({
+    text: metinOf(deger),
+    deger,
+    hata: null,
+  }));
+  if (d.deger !== deger && d.hata === null) setD({ text: metinOf(deger), deger, hata: null });
   return (
     <TextField
       size="small"
       label={etiket}
       placeholder={hint}
-      value={gosterilen}
+      value={d.text}
+      error={d.hata !== null}
+      helperText={d.hata ?? undefined}
       onClick={(e) => e.stopPropagation()}
       onPointerDown={(e) => e.stopPropagation()}
       onChange={(e) => {
         const t = sayiKarakterleri(e.target.value);
-        setText(t);
-        degis(t);
+        const hata = degis(t);
+        const n = hata === null ? (t.trim() === '' && bosSifir ? 0 : (trSayiOku(t) ?? d.deger)) : d.deger;
+        setD({ text: t, deger: n, hata });
       }}
       slotProps={{
-        htmlInput: { inputMode: 'decimal', 'aria-label': etiket, 'data-testid': testId, style: { fontSize: 13 } },
+        htmlInput: { inputMode: 'decimal', 'aria-label': ariaLabel ?? etiket, 'data-testid': testId, style: { fontSize: 13 } },
         input: birim ? { endAdornment: <InputAdornment position="end">{birim}</InputAdornment> } : undefined,
+        formHelperText: { sx: { mx: 0, fontSize: 10, lineHeight: 1.2 } },
       }}
       sx={{ flex: 1, minWidth: 0 }}
     />
@@ -63,8 +79,8 @@ export interface SepetKalemKartiProps {
   index: number;
   fiyatGoster: boolean;
   palet: AppPalette;
-  /** An inline field's new text; the screen changes the line by the basket rule. */
-  satirDegisti: (index: number, alan: SatirAlani, text: string) => void;
+  /** An inline field's new text; the screen changes the line by the basket rule, or answers why not. */
+  satirDegisti: (index: number, alan: SatirAlani, text: string) => string | null;
   sil: (index: number) => void;
   duzenle: (index: number) => void;
 }
@@ -209,10 +225,13 @@ export interface SepetPaneliProps {
   toplamKdv: number;
   toplamToplam: number;
   kaydediliyor: boolean;
-  satirDegisti: (index: number, alan: SatirAlani, text: string) => void;
+  satirDegisti: (index: number, alan: SatirAlani, text: string) => string | null;
   sil: (index: number) => void;
   duzenle: (index: number) => void;
-  genIskDegisti: (hangi: 1 | 2, text: string) => void;
+  /** The document's general discounts, shown again whenever the panel is drawn anew. */
+  genIsk1: number;
+  genIsk2: number;
+  genIskDegisti: (hangi: 1 | 2, text: string) => string | null;
   kaydet: () => void;
   /** The old layout says "Sepet boş" in a line instead of the big empty view. */
   bosKisa?: boolean;
@@ -249,9 +268,9 @@ export function _buildSepetTab(p: SepetPaneliProps) {
       ))}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
         <Typography sx={{ fontSize: 13, whiteSpace: 'nowrap' }}>Gen.İsk1:</Typography>
-        <KucukSayiAlani etiket="" hint="0" degis={(t) => p.genIskDegisti(1, t)} testId="sepet-genisk1" />
+        <KucukSayiAlani etiket="" ariaLabel="Gen.İsk1" hint="0" bosSifir deger={p.genIsk1} degis={(t) => p.genIskDegisti(1, t)} testId="sepet-genisk1" />
         <Typography sx={{ fontSize: 13, whiteSpace: 'nowrap' }}>Gen.İsk2:</Typography>
-        <KucukSayiAlani etiket="" hint="0" degis={(t) => p.genIskDegisti(2, t)} testId="sepet-genisk2" />
+        <KucukSayiAlani etiket="" ariaLabel="Gen.İsk2" hint="0" bosSifir deger={p.genIsk2} degis={(t) => p.genIskDegisti(2, t)} testId="sepet-genisk2" />
       </Box>
       <Box sx={{ bgcolor: palet.surface, border: `1px solid ${palet.border}`, borderRadius: '12px', px: 1.5, py: 1 }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.25 }}>

@@ -12,6 +12,7 @@ import SummarizeRounded from '@mui/icons-material/SummarizeRounded';
 import ViewListRounded from '@mui/icons-material/ViewListRounded';
 import type { CariHesap } from '../../../../core/models/cari_hesap';
 import type { AppPalette } from '../../../../shared/theme/app_palette';
+import type { SevkiyatHesabi } from '../../data/siparis_local_data_source';
 import { paraMetni } from '../../widgets/siparis_sayi_bicimi';
 import { ALTIN, _detayBaslik, _infoCard, _infoRow } from './gorunum_parcalari';
 import { KaydetButonu } from './sepet_tab';
@@ -25,25 +26,16 @@ export const ODEME_TURLERI = [
   'Araç Teslim Kredi Kartı',
 ] as const;
 
-/** The shown part of a delivery entry: what stands before its first ";". */
-export function sevkiyatAdi(giris: string): string {
-  const i = giris.indexOf(';');
-  return i < 0 ? giris : giris.slice(0, i);
-}
-
-/** The code part of a delivery entry (after the ";"), "" when it has none. */
-export function sevkiyatKodu(giris: string): string {
-  const parcalar = giris.split(';');
-  return parcalar.length >= 2 ? parcalar[1]! : '';
-}
+/** The head entry of the "Sevkiyat" list; choosing it leaves the delivery account to the risk context. */
+export const SEVKIYAT_BASLIGI: SevkiyatHesabi = { adi: 'Sevkiyat Hesabı Seçiniz', kodu: '' };
 
 /**
  * Which entry the "Sevkiyat" list shows: the one whose code is the chosen
  * account, else the first; nothing while no account is chosen.
  */
-export function seciliSevkiyat(girisler: readonly string[], teslimCari: string): number | null {
+export function seciliSevkiyat(girisler: readonly SevkiyatHesabi[], teslimCari: string): number | null {
   if (teslimCari === '' || girisler.length === 0) return null;
-  const i = girisler.findIndex((g) => sevkiyatKodu(g) === teslimCari);
+  const i = girisler.findIndex((g) => g.kodu === teslimCari);
   return i < 0 ? 0 : i;
 }
 
@@ -53,7 +45,8 @@ export interface SiparisDetayTabProps {
   accent: string;
   odemeTuru: string;
   odemeTuruSec: (v: string) => void;
-  sevkiyatAdresleri: readonly string[];
+  /** The head entry, then the customer's delivery accounts by name. */
+  sevkiyatAdresleri: readonly SevkiyatHesabi[];
   teslimCari: string;
   teslimCariSec: (kod: string) => void;
   kalemSayisi: number;
@@ -105,13 +98,13 @@ export function _buildSiparisDetayTab(p: SiparisDetayTabProps) {
             select
             size="small"
             value={secili === null ? '' : String(secili)}
-            onChange={(e) => p.teslimCariSec(sevkiyatKodu(p.sevkiyatAdresleri[Number(e.target.value)] ?? ''))}
+            onChange={(e) => p.teslimCariSec(p.sevkiyatAdresleri[Number(e.target.value)]?.kodu ?? '')}
             slotProps={{ htmlInput: { 'aria-label': 'Sevkiyat' } }}
             sx={secimStili}
           >
             {p.sevkiyatAdresleri.map((g, i) => (
               <MenuItem key={i} value={String(i)}>
-                {sevkiyatAdi(g)}
+                {g.adi}
               </MenuItem>
             ))}
           </TextField>,

@@ -1,6 +1,6 @@
 /** Search and the three filter lists of the order screen's product list. */
 import type { Urun } from '../../../../core/models/urun';
-import { trIcerir } from '../../../../core/utils/tr_text';
+import { anahtarIcerir, aramaAnahtari } from '../../../../core/utils/tr_text';
 
 export const TUMU = 'Tümü';
 
@@ -51,17 +51,26 @@ export interface FiltreSecimi {
   grup: string;
 }
 
+/** The search keys of the loaded products (name, code, first barcode), folded once per load. */
+export function aramaAnahtarlari(urunler: readonly Urun[]): string[] {
+  return urunler.map((u) => aramaAnahtari(u.adi, u.kodu, u.barkod1));
+}
+
 /**
  * `_filtrele`: the products of the chosen category, subcategory and group whose
  * name, code or first barcode contains the search text as typed (not trimmed),
- * both sides lower-cased the Turkish way; the loaded order (by name) stays.
+ * matched with Turkish and with plain Latin folding; the loaded order (by name) stays.
+ * `anahtarlar` are the keys of `aramaAnahtarlari` for the same list.
  */
-export function filtrele(urunler: readonly Urun[], s: FiltreSecimi): Urun[] {
-  return urunler.filter((u) => {
-    if (s.kategori !== TUMU && u.kategori !== s.kategori) return false;
-    if (s.altKategori !== TUMU && u.altKategori !== s.altKategori) return false;
-    if (s.grup !== TUMU && u.grup !== s.grup) return false;
-    if (s.arama === '') return true;
-    return trIcerir(u.adi, s.arama) || trIcerir(u.kodu, s.arama) || trIcerir(u.barkod1, s.arama);
-  });
+export function filtrele(urunler: readonly Urun[], anahtarlar: readonly string[], s: FiltreSecimi): Urun[] {
+  const sonuc: Urun[] = [];
+  for (let i = 0; i < urunler.length; i++) {
+    const u = urunler[i]!;
+    if (s.kategori !== TUMU && u.kategori !== s.kategori) continue;
+    if (s.altKategori !== TUMU && u.altKategori !== s.altKategori) continue;
+    if (s.grup !== TUMU && u.grup !== s.grup) continue;
+    if (s.arama !== '' && !anahtarIcerir(anahtarlar[i] ?? '', s.arama)) continue;
+    sonuc.push(u);
+  }
+  return sonuc;
 }

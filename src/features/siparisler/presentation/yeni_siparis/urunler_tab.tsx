@@ -1,4 +1,5 @@
-import { memo, useEffect, useState } from 'react';
+import { forwardRef, memo, useEffect, useState, type HTMLAttributes } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -13,6 +14,8 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { Parametre } from '../../../../core/models/parametre';
 import type { Urun } from '../../../../core/models/urun';
 import type { AppPalette } from '../../../../shared/theme/app_palette';
+import { reportZoneError } from '../../../../app/error_hooks';
+import type { UrunFiyatlari } from '../../domain/siparis_fiyat_service';
 import { UrunResimThumb } from '../../widgets/urun_resim_thumb';
 import { _fmt, paraMetni } from '../../widgets/siparis_sayi_bicimi';
 import { KIRMIZI, YESIL } from './gorunum_parcalari';
@@ -43,9 +46,10 @@ export function _filtreDropdown(
     <TextField
       select
       size="small"
+      label={etiket}
       value={secenekler.includes(secili) ? secili : ''}
       onChange={(e) => sec(e.target.value)}
-      slotProps={{ htmlInput: { 'aria-label': etiket }, select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } } }}
+      slotProps={{ inputLabel: { sx: { fontSize: compact ? 12 : 14 } }, select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } } }}
       sx={{ minWidth: compact ? 110 : 130, flexShrink: 0, '& .MuiSelect-select': { fontSize: compact ? 12 : 14, py: compact ? 0.6 : 1 } }}
     >
       {secenekler.map((s) => (
@@ -63,7 +67,7 @@ export function _buildSiparisUstPanel(f: FiltrePaneliProps) {
   return (
     <Box
       data-testid="siparis-filtre-paneli"
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: compact ? 1 : 1.5, pt: compact ? 0.75 : 1.5, pb: compact ? 0.5 : 1 }}
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: compact ? 1 : 1.5, pt: compact ? 1 : 1.75, pb: compact ? 0.5 : 1 }}
     >
       {_filtreDropdown('Kategori', f.kategoriler, f.seciliKategori, f.kategoriSec, compact)}
       {_filtreDropdown('Alt Kategori', f.altKategoriler, f.seciliAltKategori, f.altKategoriSec, compact)}
@@ -100,12 +104,39 @@ export interface UrunSatiriProps {
   urun: Urun;
   sepette: boolean;
   parametre: Parametre | null;
-  malzemeFiyatDahil: boolean;
   resimGizle: boolean;
   palet: AppPalette;
   accent: string;
+  /** The order's one price per product; the row shows the price a quick add takes. */
+  fiyatlar: UrunFiyatlari;
   hizliEkle: (u: Urun) => void;
   dialogAc: (u: Urun) => void;
+}
+
+/** The unit-1 price of the product from the order's lookup; null until it has answered. */
+function useUrunFiyati(fiyatlar: UrunFiyatlari, urun: Urun, gerekli: boolean): number | null {
+  const [d, setD] = useState<{ kaynak: UrunFiyatlari; urun: Urun; fiyat: number | null }>(() => ({
+    kaynak: fiyatlar,
+    urun,
+    fiyat: fiyatlar.hazir(urun)?.fiyat ?? null,
+  }));
+  const guncel = d.kaynak === fiyatlar && d.urun === urun;
+  if (!guncel) setD({ kaynak: fiyatlar, urun, fiyat: fiyatlar.hazir(urun)?.fiyat ?? null });
+  const fiyat = guncel ? d.fiyat : (fiyatlar.hazir(urun)?.fiyat ?? null);
+  useEffect(() => {
+    if (!gerekli || fiyat !== null) return;
+    let canli = true;
+    fiyatlar.fiyat(urun).then(
+      (r) => {
+        if (canli) setD({ kaynak: fiyatlar, urun, fiyat: r.fiyat });
+      },
+      (e: unknown) => reportZoneError(e),
+    );
+    return () => {
+      canli = false;
+    };
+  }, [fiyatlar, urun, gerekli, fiyat]);
+  return fiyat;
 }
 
 /** A product row (`_buildUrunSatiri`): the button is the quick add, the rest of the row opens the line dialog. */
@@ -113,7 +144,7 @@ export const UrunSatiri = memo(function UrunSatiri(p: UrunSatiriProps) {
   const { urun, sepette, parametre, palet, accent } = p;
   const stokGoster = parametre !== null && parametre.stokYetki === 1;
   const fiyatGoster = parametre !== null && parametre.yetkiFiyat === 1;
-  const fiyat = p.malzemeFiyatDahil && urun.kdvOran > 0 ? urun.fiyat1 * (urun.kdvOran / 100 + 1) : urun.fiyat1;
+  const fiyat = useUrunFiyati(p.fiyatlar, urun, fiyatGoster);
   const stokVar = urun.stok > 0;
   return (
     <Box
@@ -132,6 +163,8 @@ export const UrunSatiri = memo(function UrunSatiri(p: UrunSatiriProps) {
         gap: 1.25,
         px: 1.5,
         py: 1,
+        minHeight: 64,
+        boxSizing: 'border-box',
         cursor: 'pointer',
         borderBottom: `1px solid ${palet.divider}`,
         bgcolor: sepette ? alpha(accent, 0.08) : 'transparent',
@@ -167,8 +200,8 @@ export const UrunSatiri = memo(function UrunSatiri(p: UrunSatiriProps) {
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flexShrink: 0 }}>
         {fiyatGoster && (
-          <Typography data-testid="siparis-urun-fiyat" sx={{ fontSize: 13, fontWeight: 700, color: accent }}>
-            {paraMetni(fiyat)}
+          <Typography data-testid="siparis-urun-fiyat" sx={{ fontSize: 13, fontWeight: 700, color: accent, minHeight: 18 }}>
+            {fiyat === null ? '' : paraMetni(fiyat)}
           </Typography>
         )}
         <IconButton
@@ -200,10 +233,8 @@ export interface UrunListesiProps extends Omit<UrunSatiriProps, 'urun' | 'sepett
   sepettekiKodlar: ReadonlySet<string>;
   /** Text shown when nothing passes the filters; the old layout shows an empty list. */
   bosMetin?: string | null;
+  testId?: string;
 }
-
-/** Rows drawn at first, and added each time the list is scrolled near its end. */
-export const SAYFA = 60;
 
 /** The product rows, a progress indicator while loading, or "Ürün bulunamadı". */
 export function _urunListesi(p: UrunListesiProps) {
@@ -211,54 +242,41 @@ export function _urunListesi(p: UrunListesiProps) {
 }
 
 /**
- * The rows are drawn a page at a time (a company carries thousands of
- * products, each row with its picture lookup); a new search or filter starts
- * again at the first page.
+ * Only the rows on screen are drawn (a company carries tens of thousands of
+ * products, each row with its picture and price lookup); rows whose product and
+ * basket mark did not change are not drawn again.
  */
 function UrunListesi(p: UrunListesiProps) {
-  const { urunler, yukleniyor, sepettekiKodlar, bosMetin = 'Ürün bulunamadı', ...satir } = p;
-  const [sayfa, setSayfa] = useState<{ kaynak: readonly Urun[]; adet: number }>({ kaynak: urunler, adet: SAYFA });
-  const adet = sayfa.kaynak === urunler ? sayfa.adet : SAYFA;
-  if (sayfa.kaynak !== urunler) setSayfa({ kaynak: urunler, adet: SAYFA });
-  // a state, not a ref: the effect must run again when the end of the list is drawn
-  const [son, setSon] = useState<HTMLDivElement | null>(null);
-  const kalan = urunler.length > adet;
-
-  useEffect(() => {
-    const el = son;
-    if (!el || !kalan) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      setSayfa({ kaynak: urunler, adet: urunler.length });
-      return;
-    }
-    const g = new IntersectionObserver(
-      (girisler) => {
-        if (girisler.some((x) => x.isIntersecting)) setSayfa((s) => ({ kaynak: s.kaynak, adet: s.adet + SAYFA }));
-      },
-      { rootMargin: '600px 0px' },
-    );
-    g.observe(el);
-    return () => g.disconnect();
-  }, [son, kalan, urunler, adet]);
-
+  const { urunler, yukleniyor, sepettekiKodlar, bosMetin = 'Ürün bulunamadı', testId, ...satir } = p;
   if (yukleniyor) {
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+      <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'center', py: 4, flex: 1 }}>
         <CircularProgress data-testid="siparis-urunler-yukleniyor" />
       </Box>
     );
   }
   if (urunler.length === 0) {
-    return bosMetin === null ? null : (
-      <Typography sx={{ textAlign: 'center', py: 4, color: satir.palet.textMuted }}>{bosMetin}</Typography>
+    return (
+      <Box data-testid={testId} sx={{ flex: 1 }}>
+        {bosMetin === null ? null : <Typography sx={{ textAlign: 'center', py: 4, color: satir.palet.textMuted }}>{bosMetin}</Typography>}
+      </Box>
     );
   }
   return (
-    <Box data-testid="siparis-urun-listesi">
-      {urunler.slice(0, adet).map((u) => (
-        <UrunSatiri key={u.id ?? u.kodu} urun={u} sepette={sepettekiKodlar.has(u.kodu)} {...satir} />
-      ))}
-      {kalan && <Box ref={setSon} data-testid="siparis-urun-devami" sx={{ height: 48 }} />}
-    </Box>
+    <Virtuoso
+      data-testid={testId}
+      style={{ flex: 1, minHeight: 0 }}
+      data={urunler}
+      increaseViewportBy={400}
+      computeItemKey={(_i, u) => u.id ?? u.kodu}
+      components={LISTE_PARCALARI}
+      itemContent={(_i, u) => <UrunSatiri urun={u} sepette={sepettekiKodlar.has(u.kodu)} {...satir} />}
+    />
   );
 }
+
+const LISTE_PARCALARI = {
+  List: forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function UrunListeKabi(props, ref) {
+    return <div {...props} ref={ref} data-testid="siparis-urun-listesi" />;
+  }),
+};
