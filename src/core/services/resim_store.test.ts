@@ -63,6 +63,19 @@ describe('order and visit photo stores', () => {
     expect(await fs.list('saved_images')).toEqual(['Image-4.jpg']);
   });
 
+  it('every picked picture is stored in order; a shorter set later drops the leftovers', async () => {
+    expect(await SiparisResimStore.kaydetHepsi(8, [bytes(1), bytes(2), bytes(3)])).toEqual([
+      'saved_images/Image-8.jpg',
+      'saved_images/Image-8-2.jpg',
+      'saved_images/Image-8-3.jpg',
+    ]);
+    expect(await SiparisResimStore.okuHepsi(8)).toEqual([bytes(1), bytes(2), bytes(3)]);
+    await SiparisResimStore.kaydetHepsi(8, [bytes(9)]);
+    expect(await SiparisResimStore.okuHepsi(8)).toEqual([bytes(9)]);
+    expect((await fs.list('saved_images')).sort()).toEqual(['Image-8.jpg']);
+    expect(await SiparisResimStore.okuHepsi(81)).toEqual([]);
+  });
+
   it.each([Number.NaN, 1.5, Infinity])('refuses the id %s', async (id) => {
     await expect(SiparisResimStore.dosyaYolu(id)).rejects.toThrow(RangeError);
   });

@@ -17,4 +17,14 @@ export class SiparisResimStore {
   static okuBytes(siparisId: number): Promise<Uint8Array | null> {
     return dosyalar.okuBytes(siparisId);
   }
+
+  /** Stores every picked picture as the order's photos, replacing the earlier ones; answers their paths. */
+  static kaydetHepsi(siparisId: number, kaynaklar: readonly ResimKaynagi[]): Promise<string[]> {
+    return dosyalar.kaydetHepsi(siparisId, kaynaklar);
+  }
+
+  /** Every photo of the order, the first one first. */
+  static okuHepsi(siparisId: number): Promise<Uint8Array[]> {
+    return dosyalar.okuHepsi(siparisId);
+  }
 }

@@ -18,6 +18,11 @@ export class ZiyaretResimStore {
     return dosyalar.okuBytes(ziyaretId);
   }
 
+  /** Every photo of the visit (it has one at most). */
+  static okuHepsi(ziyaretId: number): Promise<Uint8Array[]> {
+    return dosyalar.okuHepsi(ziyaretId);
+  }
+
   static varMi(ziyaretId: number): Promise<boolean> {
     return dosyalar.varMi(ziyaretId);
   }

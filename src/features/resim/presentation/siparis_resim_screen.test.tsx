@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
+import { Veritabani } from '../../../core/database';
+import { openNodeDriver } from '../../../core/database/drivers/node';
 import { NavStackContext } from '../../../core/router/navigator_context';
 import { NavStack } from '../../../core/router/nav_stack';
 import { snackMessenger } from '../../../core/widgets/snack_messenger';
@@ -48,7 +50,8 @@ async function kameradan(...adlar: string[]): Promise<void> {
   }
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await Veritabani.resetForTests(async () => openNodeDriver(':memory:'));
   camera = new FakeCamera();
   setCamera(camera);
   files = new MemoryFileStore();
@@ -62,32 +65,46 @@ afterEach(() => {
 });
 
 describe('saving', () => {
-  it('for an order stores only the first picture as Image-<id>.jpg and returns its path', async () => {
+  it('for an order stores every picture, the first as Image-<id>.jpg, and returns their paths', async () => {
     ac({ siparisId: 7, siparisNo: 'S1700000000000' });
     expect(screen.getByTestId('resim-siparis-no').textContent).toBe('Sipariş: S1700000000000');
     await kameradan('a.jpg', 'b.jpg');
     expect(kaydetButonu().textContent).toBe('Resimleri Kaydet (2)');
 
     fireEvent.click(kaydetButonu());
-    expect(await sonuc).toEqual(['saved_images/Image-7.jpg']);
-    expect([...files.files.keys()]).toEqual(['saved_images/Image-7.jpg']);
+    expect(await sonuc).toEqual(['saved_images/Image-7.jpg', 'saved_images/Image-7-2.jpg']);
+    expect([...files.files.keys()].sort()).toEqual(['saved_images/Image-7-2.jpg', 'saved_images/Image-7.jpg']);
     expect(metin(files.files.get('saved_images/Image-7.jpg'))).toBe('bytes of a.jpg');
+    expect(metin(files.files.get('saved_images/Image-7-2.jpg'))).toBe('bytes of b.jpg');
     expect(snackMessenger.shown).toMatchObject({
       message: 'Sipariş resmi kaydedildi (Bilgi Gönder ile yüklenecek)',
       background: '#43a047',
     });
   });
 
-  it('a second save for the same order replaces the first file', async () => {
+  it('a second save for the same order replaces the earlier photos', async () => {
     await files.writeBytes('saved_images/Image-7.jpg', bytes('old photo'));
+    await files.writeBytes('saved_images/Image-7-2.jpg', bytes('old 2'));
+    await files.writeBytes('saved_images/Image-7-3.jpg', bytes('old 3'));
     ac({ siparisId: 7 });
-    camera.gallery.push([fakeImage('g1.jpg', bytes('new photo')), fakeImage('g2.jpg')]);
+    camera.gallery.push([fakeImage('g1.jpg', bytes('new photo')), fakeImage('g2.jpg', bytes('new 2'))]);
     fireEvent.click(screen.getByRole('button', { name: 'Galeri' }));
     await vi.waitFor(() => expect(hucreler()).toHaveLength(2));
     fireEvent.click(kaydetButonu());
     await sonuc;
     expect(metin(files.files.get('saved_images/Image-7.jpg'))).toBe('new photo');
-    expect(files.files.size).toBe(1);
+    expect(metin(files.files.get('saved_images/Image-7-2.jpg'))).toBe('new 2');
+    expect(files.files.size).toBe(2);
+  });
+
+  it('an order already sent stores nothing and does not promise an upload', async () => {
+    await Veritabani.instance.rawInsert('INSERT INTO SIPARISFIS (ID, FISNO, AKTARIM) VALUES (?, ?, ?)', [9, 'S9', 1]);
+    ac({ siparisId: 9 });
+    await kameradan('a.jpg');
+    fireEvent.click(kaydetButonu());
+    await vi.waitFor(() => expect(snackMessenger.shown?.message).toBe('Sipariş merkeze aktarılmış; resim artık gönderilemez.'));
+    expect(files.files.size).toBe(0);
+    expect(stack.top.path).toBe('/siparisler/resim');
   });
 
   it('without an order stores nothing and returns every picked path, still showable', async () => {

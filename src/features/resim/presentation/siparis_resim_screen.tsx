@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -15,6 +16,8 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
+import type { Veritabani } from '../../../core/database';
+import { veritabaniProvider } from '../../../core/providers/root_providers';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { SiparisResimStore } from '../../../core/services/siparis_resim_store';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
@@ -31,6 +34,14 @@ function hataMetni(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+export const AKTARILMIS_MESAJI = 'Sipariş merkeze aktarılmış; resim artık gönderilemez.';
+
+/** Whether the order has gone to the centre already. */
+async function siparisAktarildiMi(vt: Veritabani, siparisId: number): Promise<boolean> {
+  const r = await vt.rawQuery('SELECT AKTARIM FROM SIPARISFIS WHERE ID = ? LIMIT 1', [siparisId]);
+  return r.length > 0 && Number(r[0]!.AKTARIM ?? 0) === 1;
+}
+
 interface Eklenen {
   readonly no: number;
   readonly resim: PickedImage;
@@ -38,11 +49,12 @@ interface Eklenen {
 
 /**
  * The pictures of one order: taken with the camera or picked from the gallery,
- * looked at, dropped, and saved. With an order the first picture becomes the
- * order's photo; without one the picked paths go back to the opener.
+ * looked at, dropped, and saved. With an order every picture becomes one of the
+ * order's photos; without one the picked paths go back to the opener.
  */
 export function SiparisResimScreen({ siparisId, siparisNo, malzemeKodu, malzemeAdi }: SiparisResimScreenProps) {
   const nav = useNavigator();
+  const store = useStore();
   const palet = usePalette();
   const accent = useAccent();
   const [resimler, setResimler] = useState<readonly Eklenen[]>([]);
@@ -133,8 +145,14 @@ export function SiparisResimScreen({ siparisId, siparisNo, malzemeKodu, malzemeA
     try {
       let sonuc: string[];
       if (siparisId !== null) {
-        // one photo per order: the first picture, copied unchanged
-        sonuc = [await SiparisResimStore.kaydet(siparisId, await list[0]!.resim.read())];
+        // a sent order's photos would never leave the device: nothing is stored for it
+        if (await siparisAktarildiMi(store.get(veritabaniProvider), siparisId)) {
+          if (mounted.current) showSnackBar({ message: AKTARILMIS_MESAJI, background: StatusColors.warning, color: '#fff' });
+          return;
+        }
+        const kaynaklar = [];
+        for (const e of list) kaynaklar.push(await e.resim.read());
+        sonuc = await SiparisResimStore.kaydetHepsi(siparisId, kaynaklar);
       } else {
         sonuc = list.map((e) => e.resim.path);
       }
