@@ -1,21 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { MerkezFaturaDetayArgs } from '../fatura_routes';
-import { _d, _toplam, apiGun, detayArgs, detayFmt, detayToplamlari, iskontoMetni, lokalFmt, tutarFmt } from './fatura_bicim';
+import { _d, _toplam, apiGun, detayArgs, detayFmt, detayToplamlari, iskontoMetni, lokalFmt, miktarFmt, tutarFmt } from './fatura_bicim';
 
-describe('number patterns of the invoice screens', () => {
+describe('numbers on the invoice screens', () => {
   it.each([
-    [12.5, '12.5', '12,50', '12,50'],
-    [3, '3', '3,00', '3,00'],
-    [0, '0', '0,00', ',00'],
-    [0.5, '0.5', '0,50', ',50'],
-    [1234.567, '1,234.57', '1.234,57', '1.234,57'],
-    [1234567.1, '1,234,567.1', '1.234.567,10', '1.234.567,10'],
-    [-0.5, '-0.5', '-0,50', '-,50'],
-    [-0.001, '0', '0,00', ',00'],
-  ])('%d: local %s, list %s, central detail %s', (n, lokal, liste, detay) => {
-    expect(lokalFmt(n)).toBe(lokal);
-    expect(tutarFmt(n)).toBe(liste);
-    expect(detayFmt(n)).toBe(detay);
+    [12.5, '12,50', '12,5'],
+    [3, '3,00', '3'],
+    [0, '0,00', '0'],
+    [0.5, '0,50', '0,5'],
+    [1234.567, '1.234,57', '1.234,567'],
+    [1234567.1, '1.234.567,10', '1.234.567,1'],
+    [-0.5, '-0,50', '-0,5'],
+    [-0.001, '0,00', '-0,001'],
+    [14.819999999999999, '14,82', '14,82'],
+    [10.305000000000001, '10,31', '10,305'],
+    [Number.NaN, '0,00', '0'],
+  ])('%d: money %s on every invoice screen, quantity %s', (n, para, miktar) => {
+    expect([lokalFmt(n), tutarFmt(n), detayFmt(n)]).toEqual([para, para, para]);
+    expect(miktarFmt(n)).toBe(miktar);
   });
 });
 

@@ -1,34 +1,30 @@
 import { decimalParse } from '../../../core/router/route_args';
+import { sayiBicim, tutarBicim } from '../../../core/utils/tr_sayi';
 import { MerkezFaturaDetayArgs } from '../fatura_routes';
 
-// Each invoice screen has its own number pattern; they differ on purpose and
-// are kept apart so one screen's change cannot move another's amounts.
+// Money is shown one way on every invoice screen: Turkish grouping, two
+// decimals, a leading zero ("1.234,50", "0,50"); quantities without a float tail.
 
-const LOKAL = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-  signDisplay: 'negative',
-});
+const sonlu = (n: number): number => (Number.isFinite(n) ? n : 0);
 
-/** Local invoices: "#,###,###,###.##" without a locale: 1,234.5 / 12.5 / 3 / 0.5. */
+/** Local invoices' amounts: "1.234,50". */
 export function lokalFmt(n: number): string {
-  return LOKAL.format(Number.isFinite(n) ? n : 0);
+  return tutarBicim(sonlu(n));
 }
 
-const TUTAR = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2, signDisplay: 'negative' });
-
-/** Central invoice list: "#,##0.00" in tr_TR: 1.234,50 / 0,00. */
+/** Central invoice list: "1.234,50" / "0,00". */
 export function tutarFmt(n: number): string {
-  return TUTAR.format(Number.isFinite(n) ? n : 0);
+  return tutarBicim(sonlu(n));
 }
 
-/**
- * Central invoice detail: "#,###,###,###.00" in tr_TR; the pattern has no
- * mandatory integer digit, so values below one start at the comma (,50 / ,00).
- */
+/** Central invoice detail amounts and rates: "1.500,00" / "0,50". */
 export function detayFmt(n: number): string {
-  return TUTAR.format(Number.isFinite(n) ? n : 0).replace(/^(-?)0,/, '$1,');
+  return tutarBicim(sonlu(n));
+}
+
+/** A quantity: "2", "0,5", "1.427". */
+export function miktarFmt(n: number): string {
+  return sayiBicim(sonlu(n));
 }
 
 /**

@@ -9,7 +9,7 @@ import { argbCss } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { faturaDetaylariProvider } from '../../siparisler/siparisler_providers';
 import type { FaturaDetayPageProps } from '../fatura_routes';
-import { adVeyaKod, gunNoktali, lokalFmt } from '../domain/fatura_bicim';
+import { adVeyaKod, gunNoktali, lokalFmt, miktarFmt } from '../domain/fatura_bicim';
 import { EkranCercevesi, hataMetni, OrtaMesaj } from '../widgets/ekran_cercevesi';
 
 const ALTIN = argbCss(0xffffd700);
@@ -58,7 +58,7 @@ export function FaturaDetayPage({ fatura }: FaturaDetayPageProps) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{adVeyaKod(d.urunAdi, d.urunKodu)}</Typography>
         <Typography data-testid="kalem-miktar" sx={{ fontSize: 12, color: palet.textSecondary }}>
-          {`${lokalFmt(d.miktar)} ${d.brm} x ${lokalFmt(d.brmFiyat)} TL`}
+          {`${miktarFmt(d.miktar)} ${d.brm} x ${lokalFmt(d.brmFiyat)} TL`}
         </Typography>
       </Box>
       <Typography data-testid="kalem-net" sx={{ color: accent, fontWeight: 700, fontSize: 15, flexShrink: 0 }}>

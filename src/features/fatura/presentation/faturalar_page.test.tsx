@@ -53,7 +53,7 @@ describe('the local invoice list', () => {
     const k = kartlar();
     expect(k.map((e) => within(e).getByTestId('fatura-karti-alt').textContent)).toEqual(['F2 | 18.03.2025', 'F1 | 03.03.2025', 'F3 | 01.03.2025']);
     expect(k.map((e) => within(e).getByTestId('fatura-karti-baslik').textContent)).toEqual(['C404', 'Yıldız Market', 'Yıldız Market']);
-    expect(k.map((e) => within(e).getByTestId('fatura-karti-tutar').textContent)).toEqual(['1,234.5 TL', '12.5 TL', '3 TL']);
+    expect(k.map((e) => within(e).getByTestId('fatura-karti-tutar').textContent)).toEqual(['1.234,50 TL', '12,50 TL', '3,00 TL']);
     expect(k.map((e) => within(e).queryByTestId('efatura-rozeti') !== null)).toEqual([true, false, false]);
   });
 
@@ -86,10 +86,10 @@ describe('the local invoice detail', () => {
     const detay = await screen.findByTestId('fatura-detay-sayfasi');
     expect(within(detay).getByTestId('ekran-basligi').textContent).toBe('Fatura: F1');
     const deger = (etiket: string) => within(within(detay).getByTestId(`ozet-${etiket}`)).getByTestId('deger').textContent;
-    expect(['Cari', 'Tarih', 'Net', 'KDV', 'Toplam'].map(deger)).toEqual(['C404', '03.03.2025', '1,000 TL', '180 TL', '1,180 TL']);
+    expect(['Cari', 'Tarih', 'Net', 'KDV', 'Toplam'].map(deger)).toEqual(['C404', '03.03.2025', '1.000,00 TL', '180,00 TL', '1.180,00 TL']);
     await within(detay).findByTestId('fatura-kalemleri');
     const satirlar = within(detay).getAllByTestId('fatura-kalemi');
-    expect(satirlar.map((s) => s.textContent)).toEqual(['U12 AD x 12.5 TL25 TL', 'Çay 500 g0.5 KG x 1,500 TL750 TL']);
+    expect(satirlar.map((s) => s.textContent)).toEqual(['U12 AD x 12,50 TL25,00 TL', 'Çay 500 g0,5 KG x 1.500,00 TL750,00 TL']);
     act(() => void t.stack.pop());
     await waitFor(() => expect(screen.queryByTestId('fatura-detay-sayfasi')).toBeNull());
     expect(kartlar()).toHaveLength(1);

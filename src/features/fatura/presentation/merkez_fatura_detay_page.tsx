@@ -7,13 +7,14 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { onlineServiceProvider } from '../../../core/providers/root_providers';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import type { MerkezFaturaDetayPageProps } from '../fatura_routes';
-import { _d, detayFmt, detayToplamlari, iskontoMetni, type DetayToplamlari, type Satir } from '../domain/fatura_bicim';
+import { _d, detayFmt, detayToplamlari, iskontoMetni, miktarFmt, type DetayToplamlari, type Satir } from '../domain/fatura_bicim';
 import { EkranCercevesi, hataMetni, OrtaMesaj } from '../widgets/ekran_cercevesi';
 
 const ALTIN = argbCss(0xffffd700);
@@ -157,7 +158,7 @@ export function MerkezFaturaDetayPage({ args }: MerkezFaturaDetayPageProps) {
         <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{k.MalzemeAdi ?? ''}</Typography>
         <Typography sx={{ fontSize: 12, color: palet.textSecondary }}>{k.MalzemeKodu ?? ''}</Typography>
         <Typography data-testid="kalem-miktar" sx={{ fontSize: 12, color: palet.textSecondary }}>
-          {`${detayFmt(_d(k.Miktar))} ${k.Birim ?? ''} x ${para(_d(k.BirimFiyat))}`}
+          {`${miktarFmt(_d(k.Miktar))} ${k.Birim ?? ''} x ${para(_d(k.BirimFiyat))}`}
         </Typography>
         {isk !== null && (
           <Typography data-testid="kalem-iskonto" sx={{ fontSize: 12, color: AMBER }}>
@@ -219,8 +220,10 @@ export function MerkezFaturaDetayPage({ args }: MerkezFaturaDetayPageProps) {
     if (_hata !== null) {
       return (
         <OrtaMesaj testId="merkez-fatura-detay-hata">
-          <Typography sx={{ color: palet.textSecondary }}>{_hata}</Typography>
-          <Button variant="contained" onClick={() => void _yukle()}>
+          <Typography role="alert" sx={{ color: KIRMIZI }}>
+            {_hata}
+          </Typography>
+          <Button variant="contained" startIcon={<RefreshRounded />} onClick={() => void _yukle()}>
             Tekrar Dene
           </Button>
         </OrtaMesaj>

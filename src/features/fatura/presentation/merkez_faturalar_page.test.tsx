@@ -48,6 +48,13 @@ async function ac(extra?: unknown, bagla: (t: Tezgah) => void = (t) => void merk
   return t;
 }
 
+/** The error red as the browser computes it. */
+const kirmiziRenk = () => {
+  const el = document.createElement('span');
+  el.style.color = StatusColors.error;
+  return el.style.color;
+};
+
 const yuklendi = () => waitFor(() => expect(screen.queryByTestId('merkez-faturalar-yukleniyor')).toBeNull());
 
 describe('the central invoice list against the centre double', () => {
@@ -104,11 +111,26 @@ describe('the central invoice list against the centre double', () => {
     expect(listeCagrilari()).toHaveLength(2);
   });
 
-  it('a failing centre gives an empty list under the chips, not the error view', async () => {
-    centre.setFault('FaturaListesiGetir', { kind: 'http500' });
-    await ac();
+  it.each(['http500', 'drop', 'fault200'] as const)(
+    'a failing centre (%s) shows the reason in red with a retry, never "Fatura bulunamadı"',
+    async (kind) => {
+      centre.setFault('FaturaListesiGetir', { kind });
+      await ac();
+      const hata = await screen.findByTestId('merkez-faturalar-hata');
+      const neden = within(hata).getByRole('alert');
+      expect(neden.textContent).not.toBe('');
+      expect(getComputedStyle(neden).color).toBe(kirmiziRenk());
+      expect(screen.queryByTestId('merkez-faturalar-bos')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Yenile' })).toBeTruthy();
+      centre.setFault('FaturaListesiGetir', null);
+      fireEvent.click(within(hata).getByRole('button', { name: 'Tekrar Dene' }));
+      await waitFor(() => expect(screen.getAllByTestId('merkez-fatura-karti').length).toBeGreaterThan(0));
+    },
+  );
+
+  it('an answer with no rows is the empty list', async () => {
+    await ac(undefined, (t) => void kalipMerkez(t.store, (op) => soapCevap(op, '')));
     expect((await screen.findByTestId('merkez-faturalar-bos')).textContent).toBe('Fatura bulunamadı');
-    expect(screen.getByText('Bu Yıl')).toBeTruthy();
     expect(screen.queryByTestId('merkez-faturalar-hata')).toBeNull();
   });
 });
@@ -194,17 +216,28 @@ describe('the central invoice detail', () => {
     expect(within(s).getByTestId('ekran-alt-basligi').textContent).toBe('Anadolu Market');
     expect(within(s).queryByTestId('gecen-yil-notu')).toBeNull();
     const kartlar = within(s).getAllByTestId('merkez-fatura-kalemi');
-    expect(kartlar.map((k) => within(k).getByTestId('kalem-miktar').textContent)).toEqual(['2,00 AD x 12,50 ₺', ',50 KG x 1.500,00 ₺']);
+    expect(kartlar.map((k) => within(k).getByTestId('kalem-miktar').textContent)).toEqual(['2 AD x 12,50 ₺', '0,5 KG x 1.500,00 ₺']);
     expect(within(kartlar[0]!).getByTestId('kalem-iskonto').textContent).toBe('İsk: 10,00 / 5,00');
     expect(within(kartlar[1]!).queryByTestId('kalem-iskonto')).toBeNull();
     const toplam = (e: string) => within(within(s).getByTestId(`satir-${e}`)).getByTestId('deger').textContent;
     expect(['Brüt', 'Net', 'KDV', 'Genel'].map(toplam)).toEqual(['775,00 ₺', '772,50 ₺', '139,05 ₺', '911,55 ₺']);
   });
 
-  it('no lines (an unknown invoice): "Kalem bulunamadı", zero totals as ,00 ₺, both buttons usable', async () => {
+  it.each(['http500', 'drop', 'fault200'] as const)('lines that fail to arrive (%s): the reason in red and a retry, not "Kalem bulunamadı"', async (kind) => {
+    centre.setFault('FaturaDetayGetir', { kind });
+    const { s } = await detayAc(args());
+    const hata = within(s).getByTestId('merkez-fatura-detay-hata');
+    expect(within(hata).getByRole('alert').textContent).not.toBe('');
+    expect(within(s).queryByTestId('kalem-bulunamadi')).toBeNull();
+    centre.setFault('FaturaDetayGetir', null);
+    fireEvent.click(within(hata).getByRole('button', { name: 'Tekrar Dene' }));
+    await waitFor(() => expect(within(s).getAllByTestId('merkez-fatura-kalemi').length).toBeGreaterThan(0));
+  });
+
+  it('no lines (an unknown invoice): "Kalem bulunamadı", zero totals as 0,00 ₺, both buttons usable', async () => {
     const { s } = await detayAc(args({ id: '1', faturaNo: 'YOK' }));
     expect(within(s).getByTestId('kalem-bulunamadi').textContent).toBe('Kalem bulunamadı');
-    expect(within(within(s).getByTestId('satir-Genel')).getByTestId('deger').textContent).toBe(',00 ₺');
+    expect(within(within(s).getByTestId('satir-Genel')).getByTestId('deger').textContent).toBe('0,00 ₺');
     expect((within(s).getByRole('button', { name: 'Yazdır' }) as HTMLButtonElement).disabled).toBe(false);
   });
 
@@ -249,16 +282,27 @@ describe('the central invoice detail', () => {
     expect(centre.journal.filter((x) => x.op === 'FaturaDetayGetir')).toHaveLength(1);
   });
 
-  it.each([
-    ['no document at the centre', null],
-    ['an answer that is not Base64', { kind: 'result', text: 'not base64 ***' } as const],
-  ])('e-document, %s: the amber message and no viewer', async (_ad, fault) => {
-    if (fault) centre.setFault('EbelgePdfGetir', fault);
-    const { t, s } = await detayAc(args({ faturaNo: fault ? 'FTR2025000001' : 'YOK' }));
+  it('e-document, none at the centre: the amber message and no viewer', async () => {
+    const { t, s } = await detayAc(args({ faturaNo: 'YOK' }));
     fireEvent.click(within(s).getByRole('button', { name: 'E-Belge' }));
     await waitFor(() => expect(snackMessenger.shown?.message).toBe('Belge aktarılmamış veya gönderime hazır değil.'));
     expect(snackMessenger.shown?.background).toBe(StatusColors.warning);
     expect(t.stack.top.path).toBe('/faturalar/merkez/detay');
+  });
+
+  it.each([
+    ['a dropped connection', { kind: 'drop' } as const],
+    ['HTTP 500', { kind: 'http500' } as const],
+    ['a SOAP fault', { kind: 'fault200' } as const],
+    ['an answer that is not Base64', { kind: 'result', text: 'not base64 ***' } as const],
+  ])('e-document, %s: a red failure with its reason, never "Belge aktarılmamış..."', async (_ad, fault) => {
+    centre.setFault('EbelgePdfGetir', fault);
+    const { t, s } = await detayAc(args());
+    fireEvent.click(within(s).getByRole('button', { name: 'E-Belge' }));
+    await waitFor(() => expect(String(snackMessenger.shown?.message)).toMatch(/^E-belge hatası: ./));
+    expect(snackMessenger.shown?.background).toBe(StatusColors.error);
+    expect(t.stack.top.path).toBe('/faturalar/merkez/detay');
+    expect((within(s).getByRole('button', { name: 'E-Belge' }) as HTMLButtonElement).disabled).toBe(false);
   });
 });
 

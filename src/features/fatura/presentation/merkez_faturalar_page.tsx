@@ -148,7 +148,9 @@ export function MerkezFaturalarPage({ cariKodu, cariAdi }: MerkezFaturalarPagePr
       return (
         <OrtaMesaj testId="merkez-faturalar-hata">
           <CloudOffRounded sx={{ fontSize: 56, color: KIRMIZI }} />
-          <Typography sx={{ color: palet.textSecondary }}>{_hata}</Typography>
+          <Typography role="alert" sx={{ color: KIRMIZI }}>
+            {_hata}
+          </Typography>
           <Button variant="contained" startIcon={<RefreshRounded />} onClick={() => void _yukle()}>
             Tekrar Dene
           </Button>

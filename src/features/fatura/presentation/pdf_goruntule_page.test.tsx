@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { screenRoute } from '../../../core/router/app_route';
 import { NavigatorProvider } from '../../../core/router/navigator_provider';
 import { NavStack } from '../../../core/router/nav_stack';
 import { buildRouter } from '../../../core/router/route_table';
-import { snackMessenger } from '../../../core/widgets/snack_messenger';
 import { FakeBackButton } from '../../../platform/back_button';
 import { setShare } from '../../../platform/share';
 import { FakeShare } from '../../../platform/share_fake';
@@ -65,18 +64,13 @@ describe('PDF viewer page', () => {
     expect(data.buffer).not.toBe(bytes.buffer);
   });
 
-  it('shares the document as one PDF file named after the title; a failure says so in red', async () => {
+  it('offers no action of its own: no share button even with a document', async () => {
     const share = new FakeShare();
     setShare(share);
-    ac({ bytes: new Uint8Array([1, 2, 3]), baslik: 'E-Belge: ../F/1' });
-    fireEvent.click(await screen.findByRole('button', { name: 'Paylaş' }));
-    await waitFor(() => expect(share.shared).toHaveLength(1));
-    expect(share.shared[0]).toMatchObject({ fileName: 'E-Belge_ __F_1.pdf', mimeType: 'application/pdf', subject: 'E-Belge: ../F/1' });
-    expect(share.shared[0]!.bytes).toEqual(new Uint8Array([1, 2, 3]));
-
-    share.failure = new Error('paylaşım kapalı');
-    fireEvent.click(screen.getByRole('button', { name: 'Paylaş' }));
-    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Paylaşım başarısız: paylaşım kapalı'));
+    ac({ bytes: new Uint8Array([1, 2, 3]), baslik: 'E-Belge: F1' });
+    await screen.findByTestId('pdf-baslik');
+    expect(screen.queryByRole('button', { name: 'Paylaş' })).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Geri']);
   });
 
   it.each([

@@ -4,21 +4,15 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import BrokenImageRounded from '@mui/icons-material/BrokenImageRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
-import ShareRounded from '@mui/icons-material/ShareRounded';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import { useNavigator } from '../../../core/router/navigator_context';
-import { showSnackBar } from '../../../core/widgets/snack_messenger';
-import { getShare, safeFileName } from '../../../platform/share';
-import { argbCss } from '../../../shared/theme/app_palette';
 import { usePalette } from '../../../shared/theme/app_theme';
 import type { PdfGoruntulePageProps } from '../fatura_routes';
 
-const KIRMIZI = argbCss(0xffe53935);
 /** Space between pages, px. */
 const ARALIK = 8;
 
@@ -49,47 +43,12 @@ export function acilabilirAdres(url: unknown): string | null {
 
 /**
  * One PDF held in memory, over the whole screen under its title. The bytes stay
- * with the page and go with it; nothing is fetched or stored.
+ * with the page and go with it; nothing is fetched or stored, and the page has
+ * no action of its own (the screens that offer sharing do it themselves).
  */
 export function PdfGoruntulePage({ bytes, baslik }: PdfGoruntulePageProps) {
   const nav = useNavigator();
   const palet = usePalette();
-  const [paylasiliyor, setPaylasiliyor] = useState(false);
-  const paylasiliyorRef = useRef(false);
-  const canli = useRef(false);
-
-  useEffect(() => {
-    canli.current = true;
-    return () => {
-      canli.current = false;
-    };
-  }, []);
-
-  const _paylas = async () => {
-    if (!bytes || paylasiliyorRef.current) return;
-    paylasiliyorRef.current = true;
-    setPaylasiliyor(true);
-    try {
-      await getShare().shareFile({
-        bytes,
-        fileName: `${safeFileName(baslik === '' ? 'Belge' : baslik)}.pdf`,
-        mimeType: 'application/pdf',
-        subject: baslik,
-      });
-    } catch (e) {
-      if (canli.current) {
-        showSnackBar({
-          message: `Paylaşım başarısız: ${e instanceof Error ? e.message : String(e)}`,
-          background: KIRMIZI,
-          color: '#ffffff',
-        });
-      }
-    } finally {
-      paylasiliyorRef.current = false;
-      if (canli.current) setPaylasiliyor(false);
-    }
-  };
-
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: palet.background }}>
       <AppBar position="static" sx={{ bgcolor: palet.surface }}>
@@ -107,15 +66,6 @@ export function PdfGoruntulePage({ bytes, baslik }: PdfGoruntulePageProps) {
           >
             {baslik}
           </Typography>
-          {bytes && (
-            <Tooltip title="Paylaş">
-              <span>
-                <IconButton aria-label="Paylaş" disabled={paylasiliyor} onClick={() => void _paylas()}>
-                  <ShareRounded />
-                </IconButton>
-              </span>
-            </Tooltip>
-          )}
         </Toolbar>
       </AppBar>
       <PdfGoruntuleyici bytes={bytes} />
