@@ -1,6 +1,6 @@
 import { CapacitorBluetoothSerial } from './bluetooth_capacitor';
 import { isNative } from './native';
-import { WebBluetoothSerial } from './bluetooth_web';
+import { webBluetoothSerial } from './bluetooth_web';
 
 /** A Bluetooth device as the platform reports it; the address identifies it. */
 export interface BluetoothDevice {
@@ -60,17 +60,23 @@ export interface BluetoothSerial {
   cancelDiscovery(): Promise<void>;
   /** Opens a serial-port connection to the device with this address. */
   connect(address: string): Promise<BluetoothConnection>;
+  /**
+   * Where the user must grant each device first (a browser's port chooser):
+   * asks for one. Call it straight from the tap; it resolves when the
+   * chooser closes, granted or not. Absent where bonded devices need no grant.
+   */
+  requestDevice?(): Promise<void>;
 }
 
 let current: BluetoothSerial | null = null;
 
 /**
- * The serial-port client of this run. A browser has none (Web Bluetooth
- * speaks only Low Energy), and no Capacitor plugin for classic SPP is part of
- * the app, so both answer with their reason.
+ * The serial-port client of this run: the Bluetooth serial plugin in the
+ * Android app, Web Serial in a browser that has it (the Android WebView does
+ * not), elsewhere one that answers with its reason.
  */
 export function getBluetoothSerial(): BluetoothSerial {
-  if (!current) current = isNative() ? new CapacitorBluetoothSerial() : new WebBluetoothSerial();
+  if (!current) current = isNative() ? new CapacitorBluetoothSerial() : webBluetoothSerial();
   return current;
 }
 

@@ -7,6 +7,9 @@ import { FakeBluetoothSerial } from '../../../platform/bluetooth_fake';
 import { FakeClock, getClock, setClock, type Clock } from '../../../platform/clock';
 import { BluetoothYaziciService } from './bluetooth_yazici_service';
 import { BelgeYaziciService, teklifYazdir, yazdirmaBasarisiz } from './belge_yazici_service';
+import { FakePreferences, setPreferences } from '../../../platform/preferences';
+import { escposOku } from './escpos_okuyucu';
+import { KOD_SAYFASI_ANAHTARI } from './yazici_ayarlari';
 
 const SPP = { name: 'SPP-R200II', address: '00:11' };
 const DIGER = { name: 'Zebra', address: '00:22' };
@@ -18,6 +21,7 @@ let saat: FakeClock;
 let eskiSaat: Clock;
 let vt: Veritabani;
 let teklifId: number;
+let prefs: FakePreferences;
 
 beforeEach(async () => {
   await Veritabani.resetForTests(async () => openNodeDriver(':memory:'));
@@ -29,6 +33,8 @@ beforeEach(async () => {
     [{ URUNKODU: 'U1', MIKTAR: 2, BRM: 'AD', BRMFIYAT: 150, NET: 300 }],
   );
   BluetoothYaziciService._resetForTests();
+  prefs = new FakePreferences();
+  setPreferences(prefs);
   bt = new FakeBluetoothSerial({ bonded: [DIGER, SPP] });
   setBluetoothSerial(bt);
   eskiSaat = getClock();
@@ -98,13 +104,20 @@ describe('printing a stored quote', () => {
     expect(bt.lastConnection!.written).toHaveLength(0);
   });
 
-  it('with the switch off a Turkish-only letter fails the build and nothing reaches the printer', async () => {
-    const cevap = await yazdir(tercih({ yaziciTurkceKarakterKaldir: false }));
-    expect(cevap).toMatch(/^Yazdırma hatası: "Ş" \(U\+015E\)/);
-    expect(yazdirmaBasarisiz(cevap)).toBe(true);
-    expect(bt.lastConnection!.written).toHaveLength(0);
-    // the connection stays as it was
-    expect(BluetoothYaziciService.bagli).toBe(true);
+  it('with the switch off the Turkish letters print in PC857 after its table is chosen', async () => {
+    expect(await yazdir(tercih({ yaziciTurkceKarakterKaldir: false }))).toBe('Teklif yazdırıldı.');
+    const oku = escposOku(bt.lastConnection!.bytes());
+    expect(oku.komutlar.slice(0, 2)).toEqual(['ESC @', 'ESC t 13']);
+    expect(oku.satirlar.map((l) => l.metin)).toEqual(expect.arrayContaining(['Cari: Öz Şahin Market', 'Çay']));
+  });
+
+  it('the table the printer screen saved is the one used', async () => {
+    await prefs.setInt(KOD_SAYFASI_ANAHTARI, 48);
+    expect(await yazdir(tercih({ yaziciKarakterSet: 'WPC1254' }))).toBe('Teklif yazdırıldı.');
+    const bytes = bt.lastConnection!.bytes();
+    expect(Array.from(bytes.slice(0, 5))).toEqual([0x1b, 0x40, 0x1b, 0x74, 48]);
+    // "Ş" of the customer in WPC1254
+    expect(latin1(bytes)).toContain('Cari: \xd6z \xdeahin Market\n');
   });
 
   it.each([

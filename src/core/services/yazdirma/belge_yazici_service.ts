@@ -2,6 +2,7 @@ import type { Veritabani } from '../../database';
 import type { Tercihler } from '../../session/tercihler';
 import { getClock } from '../../../platform/clock';
 import { BluetoothYaziciService, hataMetni } from './bluetooth_yazici_service';
+import { kayitliYaziciDuzeni } from './yazici_ayarlari';
 import { _teklifCiktisi, enUsSayiFormati, type SayiFormati } from './yazdirma_duzeni';
 
 export const TEKLIF_BULUNAMADI = 'Teklif bulunamadı.';
@@ -42,14 +43,8 @@ export class BelgeYaziciService {
     if (!fis) return TEKLIF_BULUNAMADI;
     const satirlar = await this.veritabani.getTeklifDetaylari(teklifId);
     try {
-      const bytes = _teklifCiktisi(
-        satirlar,
-        firmaAdi ?? '',
-        fis,
-        plasiyerAdi ?? '',
-        tercihler.yaziciTurkceKarakterKaldir,
-        this.sayiFormati,
-      );
+      const duzen = await kayitliYaziciDuzeni(tercihler);
+      const bytes = _teklifCiktisi(satirlar, firmaAdi ?? '', fis, plasiyerAdi ?? '', duzen, this.sayiFormati);
       if (tercihler.yazdirmaBeklemeSuresi > 0) await getClock().sleep(tercihler.yazdirmaBeklemeSuresi * 1000);
       const baglanti = BluetoothYaziciService.baglanti;
       if (!baglanti) throw new Error('yazıcı bağlantısı kapandı');

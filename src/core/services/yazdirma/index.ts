@@ -10,12 +10,12 @@ export {
 export {
   _teklifCiktisi,
   _testCiktisiOlustur,
-  _textToBytes,
   _txt,
   enUsSayiFormati,
   testTarihMetni,
-  turkceHarfleriKaldir,
   type SayiFormati,
   type TestCiktisiGirdisi,
   type YazdirmaSatiri,
 } from './yazdirma_duzeni';
+export { kodla, satirlaraBol, tabloSec, turkceHarfleriKaldir, type YaziciTablosu } from './kod_sayfasi';
+export { kayitliYaziciDuzeni, kolonSayisi, yaziciDuzeni, type YaziciDuzeni } from './yazici_ayarlari';

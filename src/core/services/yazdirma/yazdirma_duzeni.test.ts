@@ -1,25 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import {
-  _teklifCiktisi,
-  _testCiktisiOlustur,
-  _textToBytes,
-  _txt,
-  enUsSayiFormati,
-  testTarihMetni,
-  type TestCiktisiGirdisi,
-} from './yazdirma_duzeni';
+import { escposOku } from './escpos_okuyucu';
+import type { YaziciDuzeni } from './yazici_ayarlari';
+import { _teklifCiktisi, _testCiktisiOlustur, enUsSayiFormati, testTarihMetni, type TestCiktisiGirdisi } from './yazdirma_duzeni';
 
 /** Bytes as text, one character per byte, so a layout reads like the paper. */
 const latin1 = (b: Uint8Array | number[]) => String.fromCharCode(...b);
 
 // ESC/POS pieces, spelled out once.
 const INIT = '\x1b@';
+const PC857 = '\x1bt\x0d';
 const CENTRE = '\x1ba\x01';
 const LEFT = '\x1ba\x00';
 const BOLD = '\x1bE\x01';
 const PLAIN = '\x1bE\x00';
 const CUT = '\n\n\n\x1dV\x00';
 const RULE32 = '-'.repeat(32);
+
+const DAR: YaziciDuzeni = { tablo: 'PC857', kodSayfasi: 13, kolon: 32, turkceKaldir: false };
+const GENIS: YaziciDuzeni = { ...DAR, kolon: 48 };
+const KALDIR: YaziciDuzeni = { ...GENIS, turkceKaldir: true };
 
 describe('printout number format "#,###,###.##" (en_US)', () => {
   it.each([
@@ -44,41 +43,6 @@ describe('printout number format "#,###,###.##" (en_US)', () => {
   });
 });
 
-describe('quote text bytes (ISO-8859-1, strict)', () => {
-  it.each([
-    ['ğĞüÜşŞıİöÖçÇ', 'gGuUsSiIoOcC'],
-    ['ŞÜÇĞI ışık', 'SUCGI isik'],
-    ['abc 123 -/.', 'abc 123 -/.'],
-  ])('with the switch on %s prints as %s', (text, printed) => {
-    expect(latin1(_txt(text, true))).toBe(printed);
-  });
-
-  it('with the switch off keeps the Latin-1 letters as their own bytes', () => {
-    expect(_txt('üöçÜÖÇ', false)).toEqual([0xfc, 0xf6, 0xe7, 0xdc, 0xd6, 0xc7]);
-  });
-
-  it.each(['ğ', 'Ğ', 'ı', 'İ', 'ş', 'Ş', '€', '😀'])('with the switch off %s cannot be written', (ch) => {
-    expect(() => _txt(`a${ch}b`, false)).toThrow(/ISO-8859-1/);
-  });
-
-  it('the switch on still refuses a character it does not replace', () => {
-    expect(() => _txt('5 €', true)).toThrow(/U\+20AC/);
-  });
-});
-
-describe('test page text bytes (never fail)', () => {
-  it.each([
-    ['ş', false, [0x5f]], // U+015F: its low eight bits
-    ['ı', false, [0x31]], // U+0131
-    ['ğ', false, [0x1f]], // U+011F
-    ['ü', false, [0xfc]],
-    ['😀', false, [0x3d, 0x00]], // two UTF-16 code units
-    ['şı', true, [0x73, 0x69]], // "si"
-  ] as const)('%s (switch %s) → %j', (text, kaldir, bytes) => {
-    expect(_textToBytes(text, kaldir)).toEqual(bytes);
-  });
-});
-
 describe('quote printout', () => {
   const fis = { ID: 7, FISNO: 'TK240513100000', TARIH: '2024-05-13T10:00:00.000', CARIKOD: 'C1', CARIADI: 'Öz Market', TOPLAM: 1770 };
   const satirlar = [
@@ -86,10 +50,10 @@ describe('quote printout', () => {
     { URUNADI: null, URUNKODU: 'U2', MIKTAR: 1.5, BRM: 'KG', BRMFIYAT: 180, NET: 270 },
   ];
 
-  it('lays out the whole quote: framing, centred header, lines, rules, total, salesperson, cut', () => {
-    const out = _teklifCiktisi(satirlar, 'Kolvera Gıda', fis, 'Ali Veli', true);
+  it('lays out the whole quote: framing, table, centred header, lines, rules, total, salesperson, cut', () => {
+    const out = _teklifCiktisi(satirlar, 'Kolvera Gıda', fis, 'Ali Veli', KALDIR);
     expect(latin1(out)).toBe(
-      INIT + CENTRE + BOLD + 'VERILEN TEKLIF' + '\n' + PLAIN +
+      INIT + PC857 + CENTRE + BOLD + 'VERILEN TEKLIF' + '\n' + PLAIN +
         'Kolvera Gida\n' +
         'Fis: TK240513100000\n' +
         'Tarih: 2024-05-13T10:00:00.000\n' +
@@ -114,34 +78,58 @@ describe('quote printout', () => {
     ['no customer name: its code', [], { ...fis, CARIADI: null }, 'Cari: C1\n'],
     ['neither name nor code, nor number and date', [], { ID: 1 }, 'Fis: \nTarih: \nCari: \n'],
   ])('%s', (_ad, s, f, parca) => {
-    const text = latin1(_teklifCiktisi(s, 'F', f, 'P', true));
+    const text = latin1(_teklifCiktisi(s, 'F', f, 'P', KALDIR));
     expect(text).toContain(parca);
   });
 
   it('the total line sums the lines when TOPLAM is absent', () => {
-    const text = latin1(_teklifCiktisi([{ NET: 0.1 }, { NET: 0.2 }, { NET: null }], '', { ID: 1 }, '', false));
+    const text = latin1(_teklifCiktisi([{ NET: 0.1 }, { NET: 0.2 }, { NET: null }], '', { ID: 1 }, '', GENIS));
     expect(text).toContain('TOPLAM: 0.3 TL\n');
   });
 
   it('an empty firm name or salesperson leaves out its line entirely', () => {
-    const text = latin1(_teklifCiktisi([], '', fis, '', true));
-    expect(text.startsWith(`${INIT}${CENTRE}${BOLD}VERILEN TEKLIF\n${PLAIN}Fis: `)).toBe(true);
+    const text = latin1(_teklifCiktisi([], '', fis, '', KALDIR));
+    expect(text.startsWith(`${INIT}${PC857}${CENTRE}${BOLD}VERILEN TEKLIF\n${PLAIN}Fis: `)).toBe(true);
     expect(text.endsWith(`TOPLAM: 1,770 TL\n${CUT}`)).toBe(true);
     expect(text).not.toContain('Plasiyer');
   });
 
-  it('long texts go unwrapped: the printer wraps them', () => {
-    const uzun = 'X'.repeat(100);
-    expect(latin1(_teklifCiktisi([{ URUNADI: uzun, NET: 1 }], '', fis, '', false))).toContain(`\n${uzun}\n`);
+  it.each([
+    ['58 mm', DAR, ['Cari: ÇAĞLAR TOPTAN GIDA LTD.', 'ŞTİ. Merkez Şube']],
+    ['80 mm', GENIS, ['Cari: ÇAĞLAR TOPTAN GIDA LTD. ŞTİ. Merkez Şube']],
+  ])('on %s paper a long text breaks at a blank within the columns', (_ad, d, beklenen) => {
+    const oku = escposOku(_teklifCiktisi([], '', { ...fis, CARIADI: 'ÇAĞLAR TOPTAN GIDA LTD. ŞTİ. Merkez Şube' }, '', d));
+    const i = oku.satirlar.findIndex((l) => l.metin.startsWith('Cari: '));
+    expect(oku.satirlar.slice(i, i + beklenen.length).map((l) => [l.metin, l.hiza])).toEqual(beklenen.map((m) => [m, 'orta']));
+    expect(oku.satirlar[i + beklenen.length]!.metin).toBe(RULE32);
+    expect(Math.max(...oku.satirlar.map((l) => [...l.metin].length))).toBeLessThanOrEqual(d.kolon);
   });
 
-  it('with the switch off a Turkish-only letter fails the whole printout', () => {
-    expect(() => _teklifCiktisi([], '', { ...fis, CARIADI: 'Şahin Ağa' }, '', false)).toThrow(/ISO-8859-1/);
+  it('a word longer than the line is cut at the columns', () => {
+    const uzun = 'X'.repeat(70);
+    const oku = escposOku(_teklifCiktisi([{ URUNADI: uzun, NET: 1 }], '', fis, '', DAR));
+    expect(oku.satirlar.filter((l) => l.metin.startsWith('X')).map((l) => l.metin.length)).toEqual([32, 32, 6]);
+  });
+
+  it('with the switch off every Turkish letter prints in the chosen table, and nothing fails', () => {
+    const oku = escposOku(
+      _teklifCiktisi([{ URUNADI: 'Şeker ğüşıöçİ', NET: 1 }], 'Kolvera Yazılım Ltd.Şti.', { ...fis, CARIADI: 'Şahin Ağa' }, '', GENIS),
+    );
+    expect(oku.komutlar.slice(0, 2)).toEqual(['ESC @', 'ESC t 13']);
+    expect(oku.satirlar.map((l) => l.metin)).toEqual(expect.arrayContaining(['Kolvera Yazılım Ltd.Şti.', 'Cari: Şahin Ağa', 'Şeker ğüşıöçİ']));
+    expect(oku.yabanciKontroller).toEqual([]);
+  });
+
+  it('text never becomes a printer command: control characters print as blanks', () => {
+    const oku = escposOku(_teklifCiktisi([{ URUNADI: 'A\x1dV\x00B\x1b@C\x10\x14D\nE', NET: 1 }], '', fis, '', GENIS));
+    expect(oku.komutlar).toEqual(['ESC @', 'ESC t 13', 'ESC a 1', 'ESC E 1', 'ESC E 0', 'ESC a 0', 'GS V 0']);
+    expect(oku.satirlar.map((l) => l.metin)).toContain('A V B @C  D E');
+    expect(oku.yabanciKontroller).toEqual([]);
   });
 
   it('a stored amount that is not a number fails the printout rather than print a wrong one', () => {
-    expect(() => _teklifCiktisi([{ URUNKODU: 'U1', NET: 'on' }], '', fis, '', false)).toThrow(/NET/);
-    expect(latin1(_teklifCiktisi([{ URUNKODU: 'U1', NET: '12.5', MIKTAR: 1, BRMFIYAT: 12.5 }], '', { ID: 1 }, '', false))).toContain('TOPLAM: 12.5 TL');
+    expect(() => _teklifCiktisi([{ URUNKODU: 'U1', NET: 'on' }], '', fis, '', GENIS)).toThrow(/NET/);
+    expect(latin1(_teklifCiktisi([{ URUNKODU: 'U1', NET: '12.5', MIKTAR: 1, BRMFIYAT: 12.5 }], '', { ID: 1 }, '', GENIS))).toContain('TOPLAM: 12.5 TL');
   });
 });
 
@@ -152,12 +140,12 @@ describe('test page', () => {
     plasiyerAdi: 'Ali',
     tarihMetni: '13.05.2024 10:00',
     tipEtiketi: 'Orta (8cm)',
-    turkceKaldir: true,
+    duzen: KALDIR,
   };
 
   it('lays out the whole page', () => {
     expect(latin1(_testCiktisiOlustur(girdi))).toBe(
-      INIT + CENTRE + BOLD + 'KOLVERA ERP' + '\n' + PLAIN +
+      INIT + PC857 + CENTRE + BOLD + 'KOLVERA ERP' + '\n' + PLAIN +
         'Kolvera Gida\n' +
         '--- TEST CIKTISI ---' + '\n' + LEFT +
         'Tip: Orta (8cm)\n' +
@@ -174,12 +162,19 @@ describe('test page', () => {
     ['a blank firm name is printed as it is', { firmaAdi: ' ' }, `${PLAIN} \n`, 'Kolvera Yazilim'],
     ['an empty salesperson still has its line', { plasiyerAdi: '' }, 'Plasiyer: \n', null],
     ['a blank test text has no line', { testMetni: '   ' }, `Tarih: 13.05.2024 10:00\n${'-'.repeat(20)}\n`, null],
-    ['with the switch on "ş" and "ı" print as "s" and "i"', { testMetni: 'şık', turkceKaldir: true }, 'sik\n', null],
-    ['with the switch off a Turkish-only letter still prints a byte', { testMetni: 'ş', turkceKaldir: false }, '\x5f\n', null],
+    ['with the switch on "ş" and "ı" print as "s" and "i"', { testMetni: 'şık' }, 'sik\n', null],
+    ['with the switch off "ş" and "ı" are their PC857 codes', { testMetni: 'şık', duzen: GENIS }, '\x9f\x8dk\n', null],
+    ['a table without a character prints "?" for it', { testMetni: '5 € ☃ 😀', duzen: { ...GENIS, tablo: 'ISO-8859-9' } }, '5 ? ? ?\n', null],
   ])('%s', (_ad, degisen, parca, olmayan) => {
-    const text = latin1(_testCiktisiOlustur({ ...girdi, ...degisen }));
+    const text = latin1(_testCiktisiOlustur({ ...girdi, ...degisen } as TestCiktisiGirdisi));
     expect(text).toContain(parca);
     if (olmayan) expect(text).not.toContain(olmayan);
+  });
+
+  it('the table number given is the one selected, right after the reset', () => {
+    const oku = escposOku(_testCiktisiOlustur({ ...girdi, duzen: { ...GENIS, tablo: 'WPC1254', kodSayfasi: 48 }, testMetni: 'Çağ' }));
+    expect(oku.komutlar.slice(0, 3)).toEqual(['ESC @', 'ESC t 48', 'ESC a 1']);
+    expect(oku.satirlar.map((l) => l.metin)).toContain('Çağ');
   });
 
   it.each([

@@ -1,5 +1,7 @@
 // The receipt printer's byte layouts: the quote printout and the test page.
 // Pure functions of their inputs; sending them is the callers' business.
+import { kodla, satirlaraBol, yazdirilacakMetin } from './kod_sayfasi';
+import type { YaziciDuzeni } from './yazici_ayarlari';
 
 /** A row map of the local store, keyed by column name. */
 export type YazdirmaSatiri = Readonly<Record<string, unknown>>;
@@ -38,56 +40,23 @@ const KES = [LF, LF, LF, GS, 0x56, 0];
 export const TEKLIF_CIZGI = '-'.repeat(32);
 export const TEST_CIZGI = '-'.repeat(20);
 
-const TURKCE: ReadonlyMap<string, string> = new Map([
-  ['ğ', 'g'],
-  ['Ğ', 'G'],
-  ['ü', 'u'],
-  ['Ü', 'U'],
-  ['ş', 's'],
-  ['Ş', 'S'],
-  ['ı', 'i'],
-  ['İ', 'I'],
-  ['ö', 'o'],
-  ['Ö', 'O'],
-  ['ç', 'c'],
-  ['Ç', 'C'],
-]);
-
-/** The twelve Turkish letters by their plain Latin ones; everything else unchanged. */
-export function turkceHarfleriKaldir(text: string): string {
-  let out = '';
-  for (const ch of text) out += TURKCE.get(ch) ?? ch;
-  return out;
+/** ESC t n: the character table the text bytes are in. */
+function tabloSecimi(n: number): number[] {
+  return [ESC, 0x74, n & 0xff];
 }
 
 /**
- * The quote printout's text bytes: ISO-8859-1, one byte per character. A
- * character above U+00FF cannot be written and fails the whole printout,
- * so nothing half-right reaches the printer.
+ * A text's bytes in the printer's table: never fails on a character (one the
+ * table lacks prints "?") and never yields a byte below 0x20.
  */
-export function _txt(text: string, turkceKaldir: boolean): number[] {
-  const t = turkceKaldir ? turkceHarfleriKaldir(text) : text;
+export function _txt(text: string, d: YaziciDuzeni): number[] {
+  return kodla(yazdirilacakMetin(text, d.turkceKaldir), d.tablo);
+}
+
+/** A text as whole printed lines, broken at the paper's columns, each ended by LF. */
+function satir(text: string, d: YaziciDuzeni): number[] {
   const out: number[] = [];
-  for (const ch of t) {
-    const cp = ch.codePointAt(0)!;
-    if (cp > 0xff) {
-      const hex = cp.toString(16).toUpperCase().padStart(4, '0');
-      throw new Error(`"${ch}" (U+${hex}) ISO-8859-1 ile yazılamaz`);
-    }
-    out.push(cp);
-  }
-  return out;
-}
-
-/**
- * The test page's text bytes: ISO-8859-1 for U+0000..U+00FF; any other
- * character goes as the low eight bits of each of its UTF-16 code units, so
- * the test page never fails on a character.
- */
-export function _textToBytes(text: string, turkceKaldir: boolean): number[] {
-  const t = turkceKaldir ? turkceHarfleriKaldir(text) : text;
-  const out: number[] = new Array<number>(t.length);
-  for (let i = 0; i < t.length; i++) out[i] = t.charCodeAt(i) & 0xff;
+  for (const s of satirlaraBol(yazdirilacakMetin(text, d.turkceKaldir), d.kolon)) out.push(...kodla(s, d.tablo), LF);
   return out;
 }
 
@@ -109,46 +78,46 @@ function sayi(v: unknown, alan: string): number {
 }
 
 /**
- * The whole quote printout. Rows 2 to 9 centred, the lines and totals left
- * aligned, only the title bold; nothing is wrapped or cut to a paper width.
- * The header's TOPLAM is printed when present, else the sum of the lines' NET.
+ * The whole quote printout. The character table is chosen right after the
+ * reset; the title block centred, the lines and totals left aligned, only
+ * the title bold; every text is broken at the paper's columns. The header's
+ * TOPLAM is printed when present, else the sum of the lines' NET.
  */
 export function _teklifCiktisi(
   satirlar: readonly YazdirmaSatiri[],
   firmaAdi: string,
   fis: YazdirmaSatiri,
   plasiyerAdi: string,
-  turkceKaldir: boolean,
+  d: YaziciDuzeni,
   n: SayiFormati = enUsSayiFormati,
 ): Uint8Array {
-  const T = (x: string) => _txt(x, turkceKaldir);
+  const T = (x: string) => satir(x, d);
   const b: number[] = [];
   const ekle = (...parcalar: number[][]) => {
     for (const p of parcalar) for (const x of p) b.push(x);
   };
 
-  ekle(BASLAT, ORTALA, KALIN, T('VERILEN TEKLIF'), [LF], INCE);
-  if (firmaAdi !== '') ekle(T(firmaAdi), [LF]);
-  ekle(T(`Fis: ${metin(fis.FISNO)}`), [LF]);
-  ekle(T(`Tarih: ${metin(fis.TARIH)}`), [LF]);
+  ekle(BASLAT, tabloSecimi(d.kodSayfasi), ORTALA, KALIN, T('VERILEN TEKLIF'), INCE);
+  if (firmaAdi !== '') ekle(T(firmaAdi));
+  ekle(T(`Fis: ${metin(fis.FISNO)}`));
+  ekle(T(`Tarih: ${metin(fis.TARIH)}`));
   const cari = yok(fis.CARIADI) ? fis.CARIKOD : fis.CARIADI;
-  ekle(T(`Cari: ${metin(cari)}`), [LF], SOLA);
-  ekle(T(TEKLIF_CIZGI), [LF]);
+  ekle(T(`Cari: ${metin(cari)}`), SOLA);
+  ekle(T(TEKLIF_CIZGI));
 
   let netToplam = 0;
   for (const s of satirlar) {
     const ad = yok(s.URUNADI) ? s.URUNKODU : s.URUNADI;
     const net = sayi(s.NET, 'NET');
     netToplam += net;
-    ekle(T(metin(ad)), [LF]);
-    const satir = `${n(sayi(s.MIKTAR, 'MIKTAR'))} ${metin(s.BRM)} x ${n(sayi(s.BRMFIYAT, 'BRMFIYAT'))} = ${n(net)}`;
-    ekle(T(satir), [LF]);
+    ekle(T(metin(ad)));
+    ekle(T(`${n(sayi(s.MIKTAR, 'MIKTAR'))} ${metin(s.BRM)} x ${n(sayi(s.BRMFIYAT, 'BRMFIYAT'))} = ${n(net)}`));
   }
 
-  ekle(T(TEKLIF_CIZGI), [LF]);
+  ekle(T(TEKLIF_CIZGI));
   const toplam = yok(fis.TOPLAM) ? netToplam : sayi(fis.TOPLAM, 'TOPLAM');
-  ekle(T(`TOPLAM: ${n(toplam)} TL`), [LF]);
-  if (plasiyerAdi !== '') ekle(T(`Plasiyer: ${plasiyerAdi}`), [LF]);
+  ekle(T(`TOPLAM: ${n(toplam)} TL`));
+  if (plasiyerAdi !== '') ekle(T(`Plasiyer: ${plasiyerAdi}`));
   ekle(KES);
   return Uint8Array.from(b);
 }
@@ -162,25 +131,26 @@ export interface TestCiktisiGirdisi {
   tarihMetni: string;
   /** The printer type's label. */
   tipEtiketi: string;
-  turkceKaldir: boolean;
+  duzen: YaziciDuzeni;
 }
 
 /** The test page; an empty firm name prints "Kolvera Yazilim", an empty salesperson still gets its line. */
 export function _testCiktisiOlustur(g: TestCiktisiGirdisi): Uint8Array {
-  const B = (x: string) => _textToBytes(x, g.turkceKaldir);
+  const B = (x: string) => satir(x, g.duzen);
   const b: number[] = [];
   const ekle = (...parcalar: number[][]) => {
     for (const p of parcalar) for (const x of p) b.push(x);
   };
-  ekle(BASLAT, ORTALA, KALIN, B('KOLVERA ERP'), [LF], INCE);
-  ekle(B(g.firmaAdi === '' ? 'Kolvera Yazilim' : g.firmaAdi), [LF]);
-  ekle(B('--- TEST CIKTISI ---'), [LF], SOLA);
-  ekle(B(`Tip: ${g.tipEtiketi}`), [LF]);
-  ekle(B(`Plasiyer: ${g.plasiyerAdi}`), [LF]);
-  ekle(B(`Tarih: ${g.tarihMetni}`), [LF]);
+  ekle(BASLAT, tabloSecimi(g.duzen.kodSayfasi), ORTALA, KALIN, B('KOLVERA ERP'), INCE);
+  ekle(B(g.firmaAdi === '' ? 'Kolvera Yazilim' : g.firmaAdi));
+  ekle(B('--- TEST CIKTISI ---'), SOLA);
+  ekle(B(`Tip: ${g.tipEtiketi}`));
+  ekle(B(`Plasiyer: ${g.plasiyerAdi}`));
+  ekle(B(`Tarih: ${g.tarihMetni}`));
   const test = g.testMetni.trim();
-  if (test !== '') ekle(B(test), [LF]);
-  ekle(B(TEST_CIZGI), KES);
+  if (test !== '') ekle(B(test));
+  // the cut's first line feed ends the rule
+  ekle(_txt(TEST_CIZGI, g.duzen), KES);
   return Uint8Array.from(b);
 }
 

@@ -57,6 +57,8 @@ async function ac(oturum: Parametre | null = Parametre.fromMap({ FIRMAADI: 'Kolv
       </ThemeProvider>
     </Provider>,
   );
+  // the table number comes from the store after the first frame
+  await waitFor(() => expect((screen.getByLabelText('Kod Sayfası (ESC t)') as HTMLInputElement).value).not.toBe(''));
   return { store, nav };
 }
 
@@ -86,7 +88,9 @@ describe('the printer screen opening', () => {
     prefs.data.set('YaziciTurkceKarekterKaldir', 1);
     await ac();
     expect(alan('Yazıcı Adı').value).toBe('Zebra');
-    expect(alan('Karakter Seti').value).toBe('ISO-8859-9');
+    // the carried-along default character set never printed: what prints is PC857 with its number
+    expect(alan('Karakter Seti').value).toBe('PC857');
+    expect(alan('Kod Sayfası (ESC t)').value).toBe('13');
     expect(alan('Bekleme (sn)').value).toBe('3');
     expect(alan('Test Metni').value).toBe('Kolvera ERP Yazici Test');
     expect((screen.getByRole('switch', { name: 'Türkçe Karakter Kaldır' }) as HTMLInputElement).checked).toBe(true);
@@ -94,6 +98,14 @@ describe('the printer screen opening', () => {
     expect(dugme('Yazdır').disabled).toBe(true);
     expect(dugme('Bağlantı Kapat').disabled).toBe(true);
     expect(log()).toBe('');
+  });
+
+  it('a table and number the screen saved before are shown as saved', async () => {
+    prefs.data.set('YaziciKarakterSeti', 'WPC1254');
+    prefs.data.set('YaziciKodSayfasi', 48);
+    await ac();
+    expect(alan('Karakter Seti').value).toBe('WPC1254');
+    expect(alan('Kod Sayfası (ESC t)').value).toBe('48');
   });
 
   it('a connection held from before shows in the card and the log', async () => {
@@ -148,6 +160,29 @@ describe('connecting and the test page', () => {
     const text = latin1(c.bytes());
     expect(text).toContain('\x1bE\x00Kolvera Gida\n--- TEST CIKTISI ---\n\x1ba\x00');
     expect(text).toContain('Tip: Epson Dar\nPlasiyer: Ali\nTarih: 13.05.2024 09:05\nDeneme sik\n--------------------\n\n\n');
+  });
+
+  it('the test page uses the table and number as typed, before they are saved', async () => {
+    await BluetoothYaziciService.baglan(SPP);
+    await ac();
+    fireEvent.change(alan('Karakter Seti'), { target: { value: 'WPC1254' } });
+    fireEvent.change(alan('Kod Sayfası (ESC t)'), { target: { value: '48' } });
+    fireEvent.change(alan('Test Metni'), { target: { value: 'Şık' } });
+    await tikla('Yazdır');
+    await waitFor(() => expect(log()).toContain('Test çıktısı gönderildi.'));
+    const text = latin1(bt.lastConnection!.bytes());
+    expect(text.startsWith('\x1b@\x1bt\x30\x1ba\x01')).toBe(true);
+    expect(text).toContain('\nTarih: 13.05.2024 09:05\n\xde\xfdk\n');
+    expect(prefs.data.has('YaziciKodSayfasi')).toBe(false);
+  });
+
+  it.each(['', '300', 'on üç'])('a table number %j is refused: the test page logs why and sends nothing', async (deger) => {
+    await BluetoothYaziciService.baglan(SPP);
+    await ac();
+    fireEvent.change(alan('Kod Sayfası (ESC t)'), { target: { value: deger } });
+    await tikla('Yazdır');
+    expect(log()).toContain('Yazdırma hatası: Kod sayfası 0 ile 255 arasında bir tam sayı olmalı.');
+    expect(bt.lastConnection!.written).toHaveLength(0);
   });
 
   it('without a session row the page carries the fallback firm and an empty salesperson', async () => {
@@ -222,6 +257,7 @@ describe('saving', () => {
     const { store, nav } = await ac();
     fireEvent.change(alan('Yazıcı Adı'), { target: { value: '  Zebra ZQ ' } });
     fireEvent.change(alan('Karakter Seti'), { target: { value: ' CP857 ' } });
+    fireEvent.change(alan('Kod Sayfası (ESC t)'), { target: { value: ' 6 ' } });
     fireEvent.change(alan('Bekleme (sn)'), { target: { value: '3 sn' } });
     fireEvent.click(screen.getByRole('switch', { name: 'Türkçe Karakter Kaldır' }));
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Yazıcı Tipi' }));
@@ -231,6 +267,7 @@ describe('saving', () => {
     expect(Object.fromEntries(prefs.data)).toMatchObject({
       YaziciAdi: 'Zebra ZQ',
       YaziciKarakterSeti: 'CP857',
+      YaziciKodSayfasi: 6,
       YazdirmaBeklemeSuresi: 0,
       YaziciTipi: 6,
       YaziciTurkceKarekterKaldir: 1,
@@ -239,6 +276,16 @@ describe('saving', () => {
     });
     expect(store.get(sessionProvider)).not.toBeNull();
     expect(nav.entries.map((e) => e.path)).toEqual(['/menu']);
+  });
+
+  it('a table number out of range is not saved: red reason, nothing written, the screen stays', async () => {
+    const { nav } = await ac();
+    fireEvent.change(alan('Kod Sayfası (ESC t)'), { target: { value: '256' } });
+    expect(screen.getByText('Kod sayfası 0 ile 255 arasında bir tam sayı olmalı.')).toBeTruthy();
+    await tikla('Ana Menü');
+    expect(snackMessenger.shown?.message).toBe('Kod sayfası 0 ile 255 arasında bir tam sayı olmalı.');
+    expect(prefs.data.has('YaziciAdi')).toBe(false);
+    expect(nav.top.path).toBe('/yazici');
   });
 
   it('a failing store shows the reason in red and stays', async () => {

@@ -27,7 +27,15 @@ import { sessionProvider, tercihlerProvider } from '../../../core/session/sessio
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { BluetoothYaziciService, hataMetni } from '../../../core/services/yazdirma/bluetooth_yazici_service';
 import { _testCiktisiOlustur, testTarihMetni } from '../../../core/services/yazdirma/yazdirma_duzeni';
-import type { BluetoothDevice } from '../../../platform/bluetooth';
+import {
+  etkinKarakterSeti,
+  kayitliKodSayfasi,
+  kodSayfasiKaydet,
+  kodSayfasiOku,
+  VARSAYILAN_KOD_SAYFASI,
+  yaziciDuzeni,
+} from '../../../core/services/yazdirma/yazici_ayarlari';
+import { getBluetoothSerial, type BluetoothDevice } from '../../../platform/bluetooth';
 import { getClock } from '../../../platform/clock';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
@@ -37,6 +45,7 @@ const YESIL = StatusColors.success;
 const KOYU_YESIL = argbCss(0xff1b3a1f);
 const ALTIN = argbCss(0xffffd700);
 const VARSAYILAN_TEST_METNI = 'Kolvera ERP Yazici Test';
+const KOD_SAYFASI_HATASI = 'Kod sayfası 0 ile 255 arasında bir tam sayı olmalı.';
 
 function kirmizi(message: string): void {
   showSnackBar({ message, background: StatusColors.error, color: '#fff' });
@@ -62,6 +71,7 @@ export function YaziciScreen() {
 
   const [yaziciAdi, setYaziciAdi] = useState('');
   const [karakterSet, setKarakterSet] = useState('');
+  const [kodSayfasi, setKodSayfasi] = useState('');
   const [bekleme, setBekleme] = useState('');
   const [testMetni, setTestMetni] = useState(VARSAYILAN_TEST_METNI);
   const [tip, setTip] = useState(0);
@@ -81,11 +91,18 @@ export function YaziciScreen() {
     // After the first frame: the stored preferences, then what the held connection is.
     const t = store.get(tercihlerProvider);
     setYaziciAdi(t.yaziciAdi);
-    setKarakterSet(t.yaziciKarakterSet);
     setBekleme(String(t.yazdirmaBeklemeSuresi));
     setTip(yaziciTipiIndeksi(t.yaziciTipi));
     setKaldir(t.yaziciTurkceKarakterKaldir);
     if (BluetoothYaziciService.bagli) setLog(`${cihazAdi(BluetoothYaziciService.cihaz, 'Yazıcı')} bağlı\n`);
+    // The table and its number as they print: the pair the screen saved last, else PC857 with its number.
+    void kayitliKodSayfasi()
+      .catch(() => null)
+      .then((n) => {
+        if (!mounted.current) return;
+        setKarakterSet(etkinKarakterSeti(t.yaziciKarakterSet, n));
+        setKodSayfasi(String(n ?? VARSAYILAN_KOD_SAYFASI));
+      });
     return () => {
       mounted.current = false;
     };
@@ -109,6 +126,10 @@ export function YaziciScreen() {
   };
 
   const _cihazListesineGit = async () => {
+    // A browser grants a serial port only from the tap itself, before the list opens.
+    const izin = getBluetoothSerial().requestDevice;
+    if (izin) await izin.call(getBluetoothSerial()).catch(() => undefined);
+    if (!mounted.current) return;
     const cihaz = await nav.push<BluetoothDevice>('/yazici/cihazlar');
     if (!mounted.current) return;
     // A failed try there may have closed the connection held before.
@@ -126,6 +147,11 @@ export function YaziciScreen() {
       showSnackBar({ message: 'Önce yazıcıya bağlanın!', background: StatusColors.warning, color: '#fff', durationMs: 4000 });
       return;
     }
+    const n = kodSayfasiOku(kodSayfasi);
+    if (n === null) {
+      _logEkle(`Yazdırma hatası: ${KOD_SAYFASI_HATASI}`);
+      return;
+    }
     if (mesgul.current.yazdir) return;
     mesgul.current.yazdir = true;
     setYazdiriliyor(true);
@@ -137,7 +163,7 @@ export function YaziciScreen() {
         plasiyerAdi: p?.kulAdi ?? '',
         tarihMetni: testTarihMetni(getClock().now()),
         tipEtiketi: yaziciTipiEtiketi(tip),
-        turkceKaldir: kaldir,
+        duzen: yaziciDuzeni({ yaziciKarakterSet: karakterSet.trim(), yaziciTipi: tip, yaziciTurkceKarakterKaldir: kaldir }, n),
       });
       const bekle = intParse(bekleme) ?? 0;
       if (bekle > 0) await getClock().sleep(bekle * 1000);
@@ -159,6 +185,11 @@ export function YaziciScreen() {
 
   const _kaydetVeCik = async () => {
     if (mesgul.current.kaydet) return;
+    const n = kodSayfasiOku(kodSayfasi);
+    if (n === null) {
+      kirmizi(KOD_SAYFASI_HATASI);
+      return;
+    }
     mesgul.current.kaydet = true;
     setKaydediliyor(true);
     try {
@@ -170,6 +201,7 @@ export function YaziciScreen() {
         yaziciTurkceKarakterKaldir: kaldir,
       });
       await tercihlerNotifier.guncelle(yeni);
+      await kodSayfasiKaydet(n);
       if (!mounted.current) return;
       showSnackBar({ message: 'Yazıcı ayarları kaydedildi.', background: YESIL, color: '#fff', durationMs: 4000 });
       nav.go('/menu');
@@ -230,7 +262,24 @@ export function YaziciScreen() {
       <Box sx={{ p: 2, pb: 4, maxWidth: 640, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
         {_baglantiKarti()}
         <TextField label="Yazıcı Adı" value={yaziciAdi} onChange={(e) => setYaziciAdi(e.target.value)} />
-        <TextField label="Karakter Seti" value={karakterSet} onChange={(e) => setKarakterSet(e.target.value)} />
+        <TextField
+          label="Karakter Seti"
+          value={karakterSet}
+          onChange={(e) => setKarakterSet(e.target.value)}
+          helperText="PC857, ISO-8859-9 veya WPC1254"
+        />
+        <TextField
+          label="Kod Sayfası (ESC t)"
+          value={kodSayfasi}
+          onChange={(e) => setKodSayfasi(e.target.value)}
+          error={kodSayfasi !== '' && kodSayfasiOku(kodSayfasi) === null}
+          helperText={
+            kodSayfasi !== '' && kodSayfasiOku(kodSayfasi) === null
+              ? KOD_SAYFASI_HATASI
+              : 'Yazıcının bu karakter setine verdiği numara (PC857 çoğunlukla 13)'
+          }
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        />
         <TextField
           label="Bekleme (sn)"
           value={bekleme}
