@@ -105,6 +105,21 @@ describe('receive layouts', () => {
     expect(fieldsOf(plain.children[0])).toEqual([['Kodu', 'B01'], ['Adi', 'Anadolu Katılım Bankası'], ['Tur', '1'], ['VadeGun', '0.0']]);
   });
 
+  it.each([
+    ['an online list', 'MerkezSiparisBilgisiGetir', `${CREDS}<Bastarih>2024-01-01 00:00:00</Bastarih><Bittarih>2024-12-31 00:00:00</Bittarih><Onaydurumu>0</Onaydurumu>`],
+    ["one customer's movements", 'CariHareketleriGetir', `${CREDS}<CariKodu>120.01.0001</CariKodu>`],
+    ['a status row', 'MerkezSiparisBaslikGuncelle', `${CREDS}<SiparisId>7001</SiparisId><YeniAciklama>a</YeniAciklama><YoneticiNotu>b</YoneticiNotu>`],
+  ])('answers %s in the started layout too', async (_n, op, inner) => {
+    centre.setLayout('plain');
+    const plain = find(tree((await call(op, inner)).text), `${op}Result`)!;
+    centre.reset();
+    const ds = find(tree((await call(op, inner)).text), `${op}Result`)!;
+    expect(ds.children.map((c) => c.name)).toEqual(['xs:schema', 'diffgr:diffgram']);
+    const tables = find(ds, 'NewDataSet')!.children;
+    expect(tables.length).toBeGreaterThan(0);
+    expect(tables.map(fieldsOf)).toEqual(plain.children.map(fieldsOf));
+  });
+
   it('hands out the demo program user and prices whose windows span the given day', async () => {
     centre.setLayout('plain');
     const par = find(tree((await call('ParametreleriGetir', CREDS)).text), 'ParametreleriGetirResult')!;
@@ -145,6 +160,34 @@ describe('journal and faults', () => {
     expect((await call('RutlariGetir', CREDS)).status).toBe(200);
     const journal = (await (await fetch(`${centre.url}/__control/journal`)).json()) as Array<{ op: string; status: number }>;
     expect(journal.map((e) => [e.op, e.status])).toEqual([['RutlariGetir', 500], ['BankaBilgisiAl', 200], ['RutlariGetir', 200]]);
+  });
+
+  it('a switch with times serves that many calls and turns itself off', async () => {
+    centre.setFault('BankaBilgisiAl', { kind: 'http500', times: 2 });
+    const statuses = [];
+    for (let k = 0; k < 3; k++) statuses.push((await call('BankaBilgisiAl', CREDS)).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it.each([
+    ['an empty Result, the call not run', { kind: 'result', text: '' } as const, 0],
+    ['an empty Result after storing the call', { kind: 'result', text: '', after: true } as const, 1],
+    ['HTTP 500 after storing the call', { kind: 'http500', after: true } as const, 1],
+    ['a dropped connection after storing the call', { kind: 'drop', after: true } as const, 1],
+  ])('an upload answered with %s', async (_n, fault, stored) => {
+    centre.setFault('ZiyaretKaydetv001', fault);
+    const r = await call('ZiyaretKaydetv001', `${CREDS}<CariKodu>120.01.0001</CariKodu><MobilZiyaretId>7</MobilZiyaretId>`).catch(() => null);
+    if (fault.kind === 'result') expect(find(tree(r!.text), 'ZiyaretKaydetv001Result')?.text).toBe('');
+    expect(centre.uploads.ziyaret).toHaveLength(stored);
+  });
+
+  it('counts the copies of a document that arrived twice', async () => {
+    const z = `${CREDS}<CariKodu>120.01.0001</CariKodu><MobilZiyaretId>7</MobilZiyaretId>`;
+    centre.setFault('ZiyaretKaydetv001', { kind: 'drop', after: true, times: 1 });
+    await call('ZiyaretKaydetv001', z).catch(() => null);
+    await call('ZiyaretKaydetv001', z);
+    expect(centre.copies()).toMatchObject({ ziyaret: 1, siparis: 0 });
+    expect(await (await fetch(`${centre.url}/__control/copies`)).json()).toMatchObject({ ziyaret: 1 });
   });
 
   it('drops the connection when told to', async () => {
@@ -193,15 +236,30 @@ describe('uploads', () => {
 });
 
 describe('the rest of the port', () => {
-  it('answers a preflight for the SOAP headers and echoes the caller address', async () => {
+  it('answers a preflight as a stock host: the two SOAP headers and nothing more', async () => {
     const pre = await fetch(`${centre.url}/ServiceMobile.asmx`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:4173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,soapaction' },
+      headers: { Origin: 'http://127.0.0.1:4173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'cache-control,content-type,soapaction' },
     });
     expect(pre.status).toBe(204);
-    expect(pre.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
-    expect(pre.headers.get('access-control-allow-headers')).toMatch(/SOAPAction/);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('*');
+    // a browser refuses the request when a header it asked for is not in this list
+    expect(pre.headers.get('access-control-allow-headers')).toBe('Content-Type, SOAPAction');
+    expect(pre.headers.get('access-control-allow-private-network')).toBeNull();
     expect(await (await fetch(`${centre.url}/ip`)).text()).toBe('127.0.0.1');
+  });
+
+  it('refuses a request body over 4 MB with HTTP 500, as a default host does', async () => {
+    const resim = 'A'.repeat(4 * 1024 * 1024);
+    const r = await call('ZiyaretResimEkle', `${CREDS}<ZiyaretId>7</ZiyaretId><CariKodu>120.01.0001</CariKodu><Resim>${resim}</Resim>`);
+    expect(r.status).toBe(500);
+    expect(centre.journal.at(-1)).toMatchObject({ status: 500, error: 'Maximum request length exceeded.' });
+    expect(centre.uploads.ziyaretResim).toHaveLength(0);
+  });
+
+  it('describes itself at ?WSDL by its operations', async () => {
+    const r = await fetch(`${centre.url}/ServiceMobile.asmx?WSDL`);
+    expect(await r.text()).toContain('<wsdl:operation name="ParametreleriGetir" />');
   });
 
   it('serves pictures for some barcodes and 404 for the rest', async () => {

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 /**
  * Reads one build setting: the process environment first, then the repository's
- * committed .env, so the double accepts exactly what a development build of the
+ * committed .env.development, so the double accepts exactly what a development build of the
  * app sends.
  */
 function buildSetting(name: string, fallback: string): string {
@@ -20,7 +20,7 @@ function dotEnv(): Map<string, string> {
   dotEnvCache = new Map();
   try {
     const here = dirname(fileURLToPath(import.meta.url));
-    const text = readFileSync(join(here, '..', '..', '.env'), 'utf8');
+    const text = readFileSync(join(here, '..', '..', '.env.development'), 'utf8');
     for (const line of text.split(/\r?\n/)) {
       const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
       if (m && !line.trimStart().startsWith('#')) dotEnvCache.set(m[1], m[2]);

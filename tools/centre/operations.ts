@@ -5,9 +5,9 @@
  */
 import { makePdf } from './assets';
 import { CentreState, MACHINES, trDate, type Pairs, type StoredDocument, type StoredPhoto } from './centre_state';
-import { RECEIVE_SETS, type Cell, type ReceiveSet } from './receive_ops';
+import { RECEIVE_SETS, type Cell, type Layout, type ReceiveSet } from './receive_ops';
 import { addDays, money } from './sample_company';
-import { el, parsePayload, xmlText } from './soap_xml';
+import { el, parsePayload, xmlAttr, xmlText } from './soap_xml';
 
 export type Credentials = 'all' | 'userPass' | 'none';
 
@@ -21,29 +21,64 @@ export interface OpCall {
   time: string;
 }
 
+/** Records of an answer: each a list of fields in order; a null value leaves its field out. */
+export interface RecordList {
+  record: string;
+  rows: ReadonlyArray<ReadonlyArray<readonly [string, string | null]>>;
+}
+
 export type OpAnswer =
   | { kind: 'markup'; markup: string; duplicate?: boolean }
-  /** plainOnly: answered as a plain list whatever the layout (online callers read only that). */
-  | { kind: 'rows'; set: ReceiveSet; rows: Iterable<Cell[]>; plainOnly?: boolean };
+  /** A small row answer; the server writes it in the layout it was started with. */
+  | { kind: 'list'; list: RecordList; duplicate?: boolean }
+  /** A large row answer, written as it is made. */
+  | { kind: 'rows'; set: ReceiveSet; rows: Iterable<Cell[]> };
 
 export interface OpDef {
   credentials: Credentials;
   handle(call: OpCall): OpAnswer;
 }
 
-const markup = (m: string, duplicate?: boolean): OpAnswer => ({ kind: 'markup', markup: m, duplicate });
+const markup = (m: string | RecordList, duplicate?: boolean): OpAnswer =>
+  typeof m === 'string' ? { kind: 'markup', markup: m, duplicate } : { kind: 'list', list: m, duplicate };
 const text = (t: string, duplicate?: boolean) => markup(xmlText(t), duplicate);
 const TRUE = () => text('true');
 const FALSE = () => text('false');
 const p = (call: OpCall, name: string) => call.params.get(name) ?? '';
 
-/** One record element per row, fields in the given order; null leaves a field out. */
-function rowsMarkup(record: string, rows: ReadonlyArray<ReadonlyArray<readonly [string, string | null]>>): string {
-  return rows.map((fields) => `<${record}>${fields.map(([k, v]) => el(k, v)).join('')}</${record}>`).join('');
+/** Rows of one record kind, fields in the given order; null leaves a field out. */
+function rowsMarkup(record: string, rows: ReadonlyArray<ReadonlyArray<readonly [string, string | null]>>): RecordList {
+  return { record, rows };
+}
+
+/**
+ * The Result content of a record list in a layout: a plain list of record
+ * elements, or a DataSet (inline schema, then a diffgram of Table rows).
+ */
+export function listMarkup(list: RecordList, layout: Layout): string {
+  if (layout === 'plain') {
+    return list.rows.map((fields) => `<${list.record}>${fields.map(([k, v]) => el(k, v)).join('')}</${list.record}>`).join('');
+  }
+  const names: string[] = [];
+  for (const fields of list.rows) for (const [k] of fields) if (!names.includes(k)) names.push(k);
+  const schema =
+    '<xs:schema id="NewDataSet" xmlns="" xmlns:xs="http://www.w3.org/2001/XMLSchema" xmlns:msdata="urn:schemas-microsoft-com:xml-msdata">' +
+    '<xs:element name="NewDataSet" msdata:IsDataSet="true" msdata:UseCurrentLocale="true"><xs:complexType>' +
+    '<xs:choice minOccurs="0" maxOccurs="unbounded"><xs:element name="Table"><xs:complexType><xs:sequence>' +
+    names.map((n) => `<xs:element name="${xmlAttr(n)}" type="xs:string" minOccurs="0" />`).join('') +
+    '</xs:sequence></xs:complexType></xs:element></xs:choice></xs:complexType></xs:element></xs:schema>';
+  const tables = list.rows
+    .map((fields, k) => `<Table diffgr:id="Table${k + 1}" msdata:rowOrder="${k}">${fields.map(([n, v]) => el(n, v)).join('')}</Table>`)
+    .join('');
+  return (
+    schema +
+    '<diffgr:diffgram xmlns:msdata="urn:schemas-microsoft-com:xml-msdata" xmlns:diffgr="urn:schemas-microsoft-com:xml-diffgram-v1">' +
+    `<NewDataSet xmlns="">${tables}</NewDataSet></diffgr:diffgram>`
+  );
 }
 
 /** The centre's status row: Basarili, Mesaj and optionally Id and BelgeNo. */
-function status(ok: boolean, mesaj: string, id?: number | string, belgeNo?: string): string {
+function status(ok: boolean, mesaj: string, id?: number | string, belgeNo?: string): RecordList {
   return rowsMarkup('IslemSonucu', [
     [
       ['Basarili', ok ? '1' : '0'],
@@ -229,15 +264,6 @@ const yesNo = (cond: boolean) => (cond ? TRUE() : FALSE());
 export const OPERATIONS: Readonly<Record<string, OpDef>> = {
   ...Object.fromEntries(Object.keys(RECEIVE_SETS).map((op) => [op, receive(op)])),
 
-  // The receive run asks for everybody's movements; the customer screen for one customer's,
-  // and reads only a plain list.
-  CariHareketleriGetir: {
-    credentials: 'all',
-    handle(call) {
-      const set = RECEIVE_SETS.CariHareketleriGetir;
-      return { kind: 'rows', set, rows: set.rows(call.state.receive, call.params), plainOnly: p(call, 'CariKodu') !== '' };
-    },
-  },
 
   // Uploads.
   SiparisKaydetFisv005: payloadHeader('siparis', 'SiparisGonder'),

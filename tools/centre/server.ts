@@ -9,16 +9,23 @@
  *   centre.setFault('CarileriGetir1', { kind: 'http500' });
  *   await centre.close();
  *
+ * It is as strict as a stock ASMX host: every row answer comes in the layout
+ * it was started with (a DataSet by default, the plain list with
+ * `layout: 'plain'`), CORS allows the Content-Type and SOAPAction request
+ * headers and nothing more, and a request body over 4 MB gets HTTP 500.
+ *
  * Browser tests reach the same switches over HTTP on the same port:
- * GET /__control/journal, GET /__control/uploads, POST /__control/fault
- * ({op, fault|null}), POST /__control/reset, POST /__control/layout ({layout}).
+ * GET /__control/journal, GET /__control/uploads, GET /__control/copies,
+ * POST /__control/fault ({op, fault|null}), POST /__control/faults/clear,
+ * POST /__control/reset, POST /__control/journal/reset,
+ * POST /__control/layout ({layout}).
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { TINY_JPEG } from './assets';
 import { CentreState, type Uploads } from './centre_state';
 import { DEMO } from './demo_profile';
-import { OPERATIONS, type OpAnswer } from './operations';
+import { listMarkup, OPERATIONS, type OpAnswer } from './operations';
 import { writeRows, type Layout } from './receive_ops';
 import { localToday } from './sample_company';
 import { answerHead, answerTail, EnvelopeError, faultEnvelope, parseSoapRequest, SERVICE_NS, xmlText } from './soap_xml';
@@ -29,17 +36,23 @@ export type { Layout } from './receive_ops';
 
 /**
  * A misbehaviour for one operation ('*' for all). With `after: true` the
- * operation still runs (an upload is stored) and only its answer is lost.
+ * operation still runs (an upload is stored) and only its answer is lost or
+ * replaced. With `times: n` the switch serves the next n calls of the
+ * operation and then turns itself off.
  */
-export type Fault =
+export type Fault = (
   | { kind: 'delay'; ms: number }
   | { kind: 'http500'; after?: boolean }
   | { kind: 'fault200'; after?: boolean }
   | { kind: 'malformed'; after?: boolean }
   | { kind: 'blank'; after?: boolean }
   | { kind: 'drop'; after?: boolean }
-  /** Answer this Result text instead, e.g. "false" or "-1". */
-  | { kind: 'result'; text: string };
+  /** Answer this Result text instead, e.g. "false", "-1" or "" (an empty Result). */
+  | { kind: 'result'; text: string; after?: boolean }
+) & { times?: number };
+
+/** Per upload kind, how many stored documents (or photos) repeat one that had already arrived. */
+export type Copies = Record<keyof Uploads & ('siparis' | 'tahsilat' | 'fatura' | 'teklif' | 'talep' | 'ziyaret' | 'siparisResim' | 'ziyaretResim'), number>;
 
 export interface JournalEntry {
   /** The operation element's name; "" when the envelope could not be read. */
@@ -84,12 +97,17 @@ export interface CentreHandle {
   clearFaults(): void;
   resetJournal(): void;
   setLayout(layout: Layout): void;
+  /** Copies of documents stored twice (a send whose answer was lost, sent again). */
+  copies(): Copies;
   /** Back to the starting state: journal, faults, uploads, layout and the centre's own records. */
   reset(): void;
   close(): Promise<void>;
 }
 
-const MAX_BODY = 64 * 1024 * 1024;
+/** A stock host's default request limit (4096 KB). */
+export const MAX_REQUEST_BYTES = 4 * 1024 * 1024;
+/** Control bodies are tiny; anything beyond this is cut off. */
+const MAX_CONTROL_BODY = 1024 * 1024;
 const FAULT_KINDS = new Set(['delay', 'http500', 'fault200', 'malformed', 'blank', 'drop', 'result']);
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
@@ -105,34 +123,29 @@ function isFault(x: unknown): x is Fault {
   const f = x as Record<string, unknown>;
   if (typeof f.kind !== 'string' || !FAULT_KINDS.has(f.kind)) return false;
   if (f.kind === 'delay') return typeof f.ms === 'number' && f.ms >= 0;
+  if (f.times !== undefined && !(typeof f.times === 'number' && Number.isInteger(f.times) && f.times > 0)) return false;
   if (f.kind === 'result') return typeof f.text === 'string';
   return true;
 }
 
-function cors(req: IncomingMessage, res: ServerResponse): void {
-  const origin = req.headers.origin;
-  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
-  if (origin) res.setHeader('Vary', 'Origin');
+/** CORS as a stock host is configured for the app: any origin, and no request header beyond these two. */
+function cors(res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, SOAPAction, Cache-Control');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, SOAPAction');
   res.setHeader('Access-Control-Max-Age', '600');
-  if (req.headers['access-control-request-private-network']) res.setHeader('Access-Control-Allow-Private-Network', 'true');
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer | null> {
+/** The body, or null when it is longer than `limit`; the rest is read and dropped, so the answer still arrives. */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        resolve(null);
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
+      if (size <= limit) chunks.push(c);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => resolve(size > limit ? null : Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -200,6 +213,14 @@ export async function startCentre(opts: CentreOptions = {}): Promise<CentreHandl
       if (layout !== 'dataset' && layout !== 'plain') throw new Error(`unknown layout: ${String(layout)}`);
       handle.layout = layout;
     },
+    copies() {
+      const u = handle.uploads;
+      const n = (list: Array<{ duplicate: boolean }>) => list.filter((d) => d.duplicate).length;
+      return {
+        siparis: n(u.siparis), tahsilat: n(u.tahsilat), fatura: n(u.fatura), teklif: n(u.teklif), talep: n(u.talep),
+        ziyaret: n(u.ziyaret), siparisResim: n(u.siparisResim), ziyaretResim: n(u.ziyaretResim),
+      };
+    },
     reset() {
       handle.journal.length = 0;
       faults.clear();
@@ -224,8 +245,11 @@ export async function startCentre(opts: CentreOptions = {}): Promise<CentreHandl
   async function soap(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const soapAction = String(req.headers.soapaction ?? '');
     const time = localIso();
-    const body = await readBody(req);
-    if (body === null) return send(res, 413, 'text/plain; charset=utf-8', 'Request Entity Too Large');
+    const body = await readBody(req, MAX_REQUEST_BYTES);
+    if (body === null) {
+      handle.journal.push({ op: '', params: [], soapAction, time, status: 500, error: 'Maximum request length exceeded.' });
+      return send(res, 500, 'text/html; charset=utf-8', '<html><body><h2>Maximum request length exceeded.</h2></body></html>');
+    }
     const contentType = String(req.headers['content-type'] ?? '');
     if (!/^text\/xml\b/i.test(contentType)) {
       handle.journal.push({ op: '', params: [], soapAction, time, status: 415, error: `Content-Type ${contentType}` });
@@ -259,23 +283,27 @@ export async function startCentre(opts: CentreOptions = {}): Promise<CentreHandl
     for (const [k, v] of list) if (!params.has(k)) params.set(k, v);
     if (!credentialsOk(op, params)) return fault(500, 'Kullanıcı adı, parola veya plasiyer kodu hatalı.');
 
-    let sw = faults.get(op) ?? faults.get('*');
+    const swKey = faults.has(op) ? op : '*';
+    let sw = faults.get(swKey);
+    if (sw?.times !== undefined) {
+      if (sw.times <= 1) faults.delete(swKey);
+      else faults.set(swKey, { ...sw, times: sw.times - 1 });
+    }
     if (sw?.kind === 'delay') {
       await new Promise((r) => setTimeout(r, sw && sw.kind === 'delay' ? sw.ms : 0));
       if (res.destroyed) return;
       sw = undefined;
     }
-    if (sw?.kind === 'result') {
-      entry.status = 200;
-      return send(res, 200, XML, answerHead(op) + xmlText(sw.text) + answerTail(op));
-    }
     let answer: OpAnswer | null = null;
     if (!sw || ('after' in sw && sw.after)) {
       answer = OPERATIONS[op].handle({ op, params, list, state, baseUrl, time });
-      if (answer.kind === 'markup' && answer.duplicate) entry.duplicate = true;
+      if (answer.kind !== 'rows' && answer.duplicate) entry.duplicate = true;
     }
     if (sw) {
       switch (sw.kind) {
+        case 'result':
+          entry.status = 200;
+          return send(res, 200, XML, answerHead(op) + xmlText(sw.text) + answerTail(op));
         case 'http500':
           return fault(500, 'Sunucuda beklenmeyen bir hata oluştu.');
         case 'fault200':
@@ -299,6 +327,10 @@ export async function startCentre(opts: CentreOptions = {}): Promise<CentreHandl
       entry.status = 200;
       return send(res, 200, XML, answerHead(op) + answer.markup + answerTail(op));
     }
+    if (answer.kind === 'list') {
+      entry.status = 200;
+      return send(res, 200, XML, answerHead(op) + listMarkup(answer.list, handle.layout) + answerTail(op));
+    }
     // Lists are written as they are made, so the big ones never sit in memory whole.
     res.statusCode = 200;
     res.setHeader('Content-Type', XML);
@@ -309,7 +341,7 @@ export async function startCentre(opts: CentreOptions = {}): Promise<CentreHandl
     };
     try {
       await sink(answerHead(op));
-      await writeRows(answer.set, answer.plainOnly ? 'plain' : handle.layout, answer.rows, sink);
+      await writeRows(answer.set, handle.layout, answer.rows, sink);
       await sink(answerTail(op));
       res.end();
     } catch {
@@ -320,6 +352,7 @@ export async function startCentre(opts: CentreOptions = {}): Promise<CentreHandl
   async function control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const json = (status: number, value: unknown) => send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
     if (req.method === 'GET' && path === '/__control/journal') return json(200, handle.journal);
+    if (req.method === 'GET' && path === '/__control/copies') return json(200, handle.copies());
     if (req.method === 'GET' && path === '/__control/uploads') {
       // Photos travel as Base64 text, as they came.
       const replacer = (_k: string, v: unknown) =>
@@ -329,7 +362,7 @@ export async function startCentre(opts: CentreOptions = {}): Promise<CentreHandl
       return send(res, 200, 'application/json; charset=utf-8', JSON.stringify(handle.uploads, replacer));
     }
     if (req.method !== 'POST') return json(405, { error: 'method not allowed' });
-    const raw = await readBody(req);
+    const raw = await readBody(req, MAX_CONTROL_BODY);
     let body: Record<string, unknown> = {};
     try {
       body = raw && raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
@@ -359,7 +392,7 @@ export async function startCentre(opts: CentreOptions = {}): Promise<CentreHandl
   }
 
   const server = createServer((req, res) => {
-    cors(req, res);
+    cors(res);
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname;
     const route = async () => {
@@ -369,6 +402,7 @@ export async function startCentre(opts: CentreOptions = {}): Promise<CentreHandl
       }
       if (path.toLowerCase() === '/servicemobile.asmx') {
         if (req.method === 'POST') return soap(req, res);
+        if (url.search.toLowerCase() === '?wsdl') return send(res, 200, XML, serviceDescription(baseUrl));
         return send(res, 200, 'text/html; charset=utf-8', serviceHelpPage());
       }
       if (path.startsWith('/__control/')) return control(req, res, path);
@@ -423,6 +457,18 @@ function serviceHelpPage(): string {
   return `<!DOCTYPE html><html lang="tr"><head><meta charset="utf-8"><title>ServiceMobile</title></head><body><h1>ServiceMobile</h1><p>SOAP 1.1, namespace ${SERVICE_NS}</p><ul>${ops
     .map((o) => `<li>${o}</li>`)
     .join('')}</ul></body></html>`;
+}
+
+/** The service description a host gives at ?WSDL: each operation by name. */
+function serviceDescription(baseUrl: string): string {
+  const ops = Object.keys(OPERATIONS).sort();
+  return (
+    '<?xml version="1.0" encoding="utf-8"?>' +
+    `<wsdl:definitions xmlns:wsdl="http://schemas.xmlsoap.org/wsdl/" xmlns:soap="http://schemas.xmlsoap.org/wsdl/soap/" targetNamespace="${SERVICE_NS}">` +
+    `<wsdl:portType name="ServiceMobileSoap">${ops.map((o) => `<wsdl:operation name="${o}" />`).join('')}</wsdl:portType>` +
+    `<wsdl:service name="ServiceMobile"><wsdl:port name="ServiceMobileSoap" binding="ServiceMobileSoap"><soap:address location="${baseUrl}/ServiceMobile.asmx" /></wsdl:port></wsdl:service>` +
+    '</wsdl:definitions>'
+  );
 }
 
 function dashboardPage(today: string): string {
