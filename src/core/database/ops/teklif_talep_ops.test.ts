@@ -15,7 +15,7 @@ describe.each([
   ['quote', 'TEKLIFFIS', (id: number) => v.teklifAktarimToggleBeklet(id), (m: Record<string, unknown>) => v.teklifFisEkle(m)],
   ['request', 'TALEPFIS', (id: number) => v.talepAktarimToggleBeklet(id), (m: Record<string, unknown>) => v.talepFisEkle(m)],
 ])('%s hold toggle', (_ad, tablo, toggle, ekle) => {
-  it('0 → 2 → 0; a sent one (1) is held too; NULL counts as 0', async () => {
+  it('0 → 2 → 0; a sent one (1) stays sent and answers 0; NULL counts as 0', async () => {
     const a = await ekle({ FISNO: 'A', AKTARIM: 0 });
     const b = await ekle({ FISNO: 'B', AKTARIM: 1 });
     const c = await ekle({ FISNO: 'C' });
@@ -23,9 +23,10 @@ describe.each([
     expect(await aktarim(tablo, a)).toBe(2);
     expect(await toggle(a)).toBe(1);
     expect(await aktarim(tablo, a)).toBe(0);
-    await toggle(b);
+    expect(await toggle(b)).toBe(0);
+    expect(await toggle(b)).toBe(0);
     await toggle(c);
-    expect([await aktarim(tablo, b), await aktarim(tablo, c)]).toEqual([2, 2]);
+    expect([await aktarim(tablo, b), await aktarim(tablo, c)]).toEqual([1, 2]);
   });
 
   it('an ID without a row answers 0 and writes nothing', async () => {

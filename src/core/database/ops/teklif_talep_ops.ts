@@ -84,6 +84,8 @@ function toggle(db: SqlDriver, tablo: string, fisId: number): Promise<number> {
     const rows = await tx.query(`SELECT AKTARIM FROM ${tablo} WHERE ID = ? LIMIT 1`, [fisId]);
     if (rows.length === 0) return 0;
     const simdiki = rows[0]!.AKTARIM ?? 0;
+    // A sent document stays sent: only the reset sends it again.
+    if (simdiki === 1) return 0;
     const yeni = simdiki === 2 ? 0 : 2;
     return guncelle(tx, tablo, 'AKTARIM = ?', [yeni, fisId]);
   });
