@@ -7,6 +7,7 @@ import type { RaporVeri } from '../../../core/models/rapor_veri';
 import { onlineServiceProvider, veritabaniProvider } from '../../../core/providers/root_providers';
 import { useIsTopScreen, useNavigator } from '../../../core/router/navigator_context';
 import { useBackInterceptor } from '../../../core/router/navigator_provider';
+import { isStringKeyedMap, toRecord } from '../../../core/router/route_args';
 import { sessionProvider } from '../../../core/session/session_providers';
 import { ayBaslangic } from '../../../core/utils/tarih';
 import { Ui } from '../../../core/widgets/ui';
@@ -15,7 +16,7 @@ import { getPreferences } from '../../../platform/preferences';
 import { reportZoneError } from '../../../app/error_hooks';
 import { usePalette } from '../../../shared/theme/app_theme';
 // `_ziyaretAc` and `_potansiyelZiyaretAc` live beside the dispatch, which runs them.
-import { _menuSec as menuSecIle, type AnaMenuBaglami } from '../domain/ana_menu_gecisleri';
+import { CARI_SECIM_YOLU, _menuSec as menuSecIle, type AnaMenuBaglami } from '../domain/ana_menu_gecisleri';
 import { _menuListesiOlustur, type MenuListesi } from '../domain/menu_listesi';
 import { _bilgiAlmaGecmis, yerelToplamKartlari } from '../domain/pano_hesaplari';
 import { sonKullanilanaEkle, sonKullanilanlariOku, sonKullanilanlariYaz } from '../domain/son_kullanilanlar';
@@ -106,6 +107,17 @@ export function AnaMenuScreen() {
   };
   const _menuSec = (id: number) => menuSecIle(baglam, id);
 
+  // The quick tool "Teklif Ver" gives a quote: the customer first, then the new quote for it.
+  const _hizliAracSec = (id: number) => {
+    if (id !== 22) return _menuSec(id);
+    _sonKullanilanlariKaydet(id).catch(reportZoneError);
+    void (async () => {
+      const cari = await nav.push<unknown>(CARI_SECIM_YOLU);
+      if (!canli.current || !isStringKeyedMap(cari)) return;
+      void nav.push('/teklifler/yeni', toRecord(cari));
+    })().catch(reportZoneError);
+  };
+
   const _gunlukRaporYukle = async () => {
     const kartlar = await yerelToplamKartlari(_veritabani, getClock().now());
     if (canli.current) setSatisKartlari(kartlar);
@@ -187,7 +199,7 @@ export function AnaMenuScreen() {
   const bilgiAlAc = () => void nav.push('/bilgial');
 
   const _buildDurumBandi = (p: Parametre | null) => <DurumBandi parametre={p} gecmis={gecmis} onGuncelle={bilgiAlAc} />;
-  const _buildHizliAraclar = () => <HizliAraclar liste={liste} onSec={_menuSec} />;
+  const _buildHizliAraclar = () => <HizliAraclar liste={liste} onSec={_hizliAracSec} />;
   const _buildSonKullanilanlar = (l: readonly MenuListesi[]) => (
     <SonKullanilanlar liste={l} idler={_sonKullanilanIdler} onSec={_menuSec} />
   );
