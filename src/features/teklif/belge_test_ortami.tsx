@@ -55,6 +55,27 @@ function yerTutucu(path: string, ad: string) {
   });
 }
 
+/** The customer picker's stand-in: hands back the row of the stored customer C1, or nothing. */
+function CariSecici({ location }: { location: string }) {
+  const nav = useNavigator();
+  return (
+    <div data-testid="yer-cari" data-location={location}>
+      <button onClick={() => nav.pop({ ID: 1, KODU: 'C1', ADI: 'Yıldız Market' })}>cari-sec</button>
+      <button onClick={() => nav.pop()}>cari-geri</button>
+    </div>
+  );
+}
+
+const cariSecimRoute = screenRoute<{ location: string }>({
+  path: '/cariler',
+  screen: 'Test_cari',
+  component: CariSecici,
+  args: (s) => {
+    acilanlar.push({ location: s.location, extra: s.extra });
+    return { location: s.location };
+  },
+});
+
 const acanRoute = screenRoute({ path: ACAN_YOL, screen: 'TestAcan', component: () => <div data-testid="test-acan" /> });
 
 export async function bosVeritabani(): Promise<Veritabani> {
@@ -108,6 +129,7 @@ export function tezgahKur(store: JotaiStore = createStore()): Tezgah {
     ...destekRoutes,
     yerTutucu('/bilgigonder', 'gonder'),
     yerTutucu('/siparisler/yeni', 'siparis'),
+    cariSecimRoute,
   ]);
   render(
     <Provider store={store}>

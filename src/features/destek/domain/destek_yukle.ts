@@ -1,6 +1,7 @@
 // The support ticket list's load: the tickets of the centre, each with its actions.
 import type { OnlineBaglantiService } from '../../../core/services/online_baglanti_service';
 import { intParse } from '../../../core/router/route_args';
+import { trLower } from '../../../core/utils/tr_text';
 
 export type DestekServisi = Pick<OnlineBaglantiService, 'destekTalepleriniListele' | 'destekTalepAksiyonlari'>;
 
@@ -28,7 +29,8 @@ export const DURUMLAR: ReadonlyArray<readonly [number, string]> = [
 /**
  * Asks for the tickets, then, one after the other, for the actions of each
  * ticket whose number reads as a whole number of at least 1; other tickets
- * get an empty list without asking. Errors reach the caller.
+ * get an empty list without asking. A failed call (the facade rejects with its
+ * reason) fails the whole load, so no ticket shows "no actions" for a failure.
  */
 export async function destekTalepleriniYukle(servis: DestekServisi, cariKodu: string, durum: number): Promise<DestekTalebi[]> {
   const talepler = await servis.destekTalepleriniListele(cariKodu, durum);
@@ -50,5 +52,5 @@ export function aksiyonMetni(a: Aksiyon): string {
 
 /** Closed states ("Kapandı") read green, every other one amber. */
 export function durumKapali(durum: string): boolean {
-  return durum.toLocaleLowerCase('tr').includes('kapand');
+  return trLower(durum).includes('kapand');
 }

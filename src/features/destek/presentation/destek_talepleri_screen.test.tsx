@@ -27,6 +27,10 @@ function ogeler(etiket: string, rows: ReadonlyArray<Readonly<Record<string, stri
   return rows.map((r) => `<${etiket}>${Object.entries(r).map(([k, v]) => `<${k}>${v}</${k}>`).join('')}</${etiket}>`).join('');
 }
 
+const SOAP_FAULT =
+  '<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body>' +
+  '<soap:Fault><faultcode>soap:Server</faultcode><faultstring>Sunucu hatası</faultstring></soap:Fault></soap:Body></soap:Envelope>';
+
 function parametre(govde: string, ad: string): string | undefined {
   return new RegExp(`<${ad}>([^<]*)</${ad}>`).exec(govde)?.[1];
 }
@@ -167,11 +171,42 @@ describe('DestekTalepleriScreen', () => {
     await waitFor(() => expect(screen.getAllByTestId('destek-karti')).toHaveLength(3));
   });
 
-  it('without a configured centre the list is empty, not an error', async () => {
+  it.each([
+    ['no configured centre', null],
+    ['an HTTP 500', (): FakeHttpAnswer => ({ status: 500, body: '' })],
+    ['a dropped connection', (): FakeHttpAnswer => ({ fail: 'connectionError' })],
+    ['a SOAP fault', (): FakeHttpAnswer => ({ status: 500, body: SOAP_FAULT })],
+  ])('%s shows the reason in red with "Tekrar Dene" and the refresh, never the empty text', async (_ad, cevap) => {
     const t = tezgahKur();
-    kalipMerkez(t.store, null);
+    kalipMerkez(t.store, cevap);
     await ac(t);
-    expect(screen.getByTestId('destek-bos')).toBeTruthy();
+    expect(screen.getByTestId('destek-hata')).toBeTruthy();
+    expect(screen.getByTestId('destek-hata-metni').textContent).not.toBe('');
+    expect(screen.queryByTestId('destek-bos')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Yenile' })).toBeTruthy();
+  });
+
+  it('a failed action query fails the load: no ticket claims it has no actions', async () => {
+    const t = tezgahKur();
+    kalipMerkez(t.store, (op): FakeHttpAnswer => {
+      if (op === 'DestekTalepleriniListeleCari') return soapCevap(op, ogeler('DestekTalebi', TALEPLER.slice(0, 1)));
+      return { status: 500, body: '' };
+    });
+    await ac(t);
+    expect(screen.getByTestId('destek-hata')).toBeTruthy();
+    expect(screen.queryByText('Henüz aksiyon/cevap yok')).toBeNull();
+  });
+
+  it('"Tekrar Dene" after a failure loads again and shows what arrived', async () => {
+    const t = tezgahKur();
+    let dusuk = true;
+    kalipMerkez(t.store, (op): FakeHttpAnswer => (dusuk ? { fail: 'connectionError' } : soapCevap(op, '')));
+    await ac(t);
+    expect(screen.getByTestId('destek-hata')).toBeTruthy();
+    dusuk = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByTestId('destek-bos')).toBeTruthy();
     expect(screen.queryByTestId('destek-hata')).toBeNull();
   });
 
@@ -202,6 +237,22 @@ describe('YeniDestekTalebiScreen', () => {
     expect(await screen.findByText('Lütfen konu giriniz')).toBeTruthy();
     expect(screen.getByText('Lütfen detay giriniz')).toBeTruthy();
     expect(http.requests).toEqual([]);
+  });
+
+  it('Enter in the subject moves on to the detail and sends nothing', async () => {
+    const t = tezgahKur();
+    const http = centre(t);
+    await form(t, 'C1');
+    const konu = screen.getByLabelText('Konu');
+    fireEvent.change(konu, { target: { value: 'Yazıcı' } });
+    fireEvent.change(screen.getByLabelText('Detay'), { target: { value: 'Kağıt sıkışıyor' } });
+    konu.focus();
+    fireEvent.keyDown(konu, { key: 'Enter' });
+    fireEvent.submit(konu.closest('form')!);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(document.activeElement).toBe(screen.getByLabelText('Detay'));
+    expect(http.requests).toEqual([]);
+    expect(screen.getByRole('heading', { name: 'Yeni Destek Talebi' })).toBeTruthy();
   });
 
   it('sends the trimmed texts with the customer code and closes with true on "True"', async () => {

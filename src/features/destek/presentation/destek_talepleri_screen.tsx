@@ -94,7 +94,9 @@ export function DestekTalepleriScreen({ cariKodu, cariAdi }: DestekTalepleriScre
       return (
         <Box data-testid="destek-hata" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, px: 3 }}>
           <CloudOffRounded sx={{ fontSize: 56, color: KIRMIZI }} />
-          <Typography sx={{ color: palet.textPrimary, textAlign: 'center' }}>{_hata}</Typography>
+          <Typography data-testid="destek-hata-metni" sx={{ color: KIRMIZI, textAlign: 'center' }}>
+            {_hata}
+          </Typography>
           <Button variant="outlined" startIcon={<RefreshRounded />} onClick={() => void _yukle()}>
             Tekrar Dene
           </Button>

@@ -44,6 +44,7 @@ export function YeniDestekTalebiScreen({ cariKodu }: YeniDestekTalebiScreenProps
   const [denendi, setDenendi] = useState(false);
   const [_gonderiliyor, setGonderiliyor] = useState(false);
   const gonderiliyorRef = useRef(false);
+  const detayRef = useRef<HTMLTextAreaElement | null>(null);
 
   const konuHata = konu.trim() === '' ? 'Lütfen konu giriniz' : null;
   const detayHata = detay.trim() === '' ? 'Lütfen detay giriniz' : null;
@@ -106,8 +107,8 @@ export function YeniDestekTalebiScreen({ cariKodu }: YeniDestekTalebiScreenProps
       component="form"
       noValidate
       onSubmit={(e) => {
+        // Only the button sends: Enter in the subject moves on to the detail.
         e.preventDefault();
-        void _gonder();
       }}
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: palet.background }}
     >
@@ -149,6 +150,11 @@ export function YeniDestekTalebiScreen({ cariKodu }: YeniDestekTalebiScreenProps
           {..._decoration('Talep konusu', <TitleRounded sx={{ color: accent }} />, 'Konu')}
           value={konu}
           onChange={(e) => setKonu(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            e.preventDefault();
+            detayRef.current?.focus();
+          }}
           error={denendi && konuHata !== null}
           helperText={denendi ? konuHata : null}
         />
@@ -158,6 +164,7 @@ export function YeniDestekTalebiScreen({ cariKodu }: YeniDestekTalebiScreenProps
           {..._decoration('Sorunu detaylı açıklayın...', <DescriptionRounded sx={{ color: accent }} />, 'Detay')}
           value={detay}
           onChange={(e) => setDetay(e.target.value)}
+          inputRef={detayRef}
           multiline
           rows={6}
           error={denendi && detayHata !== null}
@@ -167,7 +174,8 @@ export function YeniDestekTalebiScreen({ cariKodu }: YeniDestekTalebiScreenProps
 
       <Box sx={{ p: 2, bgcolor: palet.surface, borderTop: `1px solid ${palet.divider}`, flexShrink: 0 }}>
         <Button
-          type="submit"
+          type="button"
+          onClick={() => void _gonder()}
           fullWidth
           disabled={_gonderiliyor}
           startIcon={_gonderiliyor ? <CircularProgress size={18} sx={{ color: '#ffffff' }} /> : <SendRounded />}

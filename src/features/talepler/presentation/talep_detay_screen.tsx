@@ -61,6 +61,7 @@ export function TalepDetayScreen({ talep }: TalepDetayScreenProps) {
   const satirRef = useRef(satir);
   satirRef.current = satir;
   const [, setMesgul] = useState(false);
+  const [_sorgulaniyor, setSorgulaniyor] = useState(false);
   const tekIslem = useTekIslem(setMesgul);
 
   const id = typeof talep.ID === 'number' ? talep.ID : Number(talep.ID);
@@ -102,8 +103,26 @@ export function TalepDetayScreen({ talep }: TalepDetayScreenProps) {
       kirmizi('Merkez ID bulunamadı.', 4000);
       return;
     }
-    const cevap = await store.get(onlineServiceProvider).onlineTalepSorgula(merkezId);
-    if (cevap === null || cevap === '') return;
+    setSorgulaniyor(true);
+    let cevap: string | null;
+    try {
+      cevap = await store.get(onlineServiceProvider).onlineTalepSorgula(merkezId);
+    } catch (e) {
+      // A failed call is said so; "Onay Sorgula" stays for another try.
+      if (gosteriliyor()) kirmizi(`Onay sorgulanamadı: ${hataMetni(e)}`, 4000);
+      return;
+    } finally {
+      if (canli()) setSorgulaniyor(false);
+    }
+    if (cevap === null) {
+      if (gosteriliyor()) kirmizi('Onay sorgulanamadı: Merkezden cevap alınamadı', 4000);
+      return;
+    }
+    if (cevap.trim() === '') {
+      // The centre answered without a state: nothing to store.
+      if (gosteriliyor()) showSnackBar({ message: 'Merkezde onay durumu bulunamadı.', background: AMBER, color: '#ffffff', durationMs: 4000 });
+      return;
+    }
     // Stored even when the screen closed meanwhile: the centre has answered.
     await vt.talepOnayDurumuGuncelle(id, cevap);
     if (!gosteriliyor()) return;
@@ -122,12 +141,26 @@ export function TalepDetayScreen({ talep }: TalepDetayScreenProps) {
         break;
       case 'beklet':
         void islem('Talep güncellenemedi', async () => {
+          // A sent document stays sent; the store refuses it too.
+          if (aktarimDegeri(satirRef.current) === 1) {
+            showSnackBar({ message: 'Aktarılan talepler düzenlenemez.', background: AMBER, color: '#ffffff', durationMs: 4000 });
+            return;
+          }
           await vt.talepAktarimToggleBeklet(id);
           kapat();
         });
         break;
       case 'aktarilmadi':
         void islem('Talep güncellenemedi', async () => {
+          if (aktarimDegeri(satirRef.current) === 1) {
+            const evet = await onay.sor({
+              baslik: 'Aktarılmadı Yap',
+              metin: 'Talep merkeze aktarıldı. Aktarılmadı yapılırsa bir sonraki gönderimde yeniden gönderilir. Onaylıyor musunuz?',
+              evet: 'Aktarılmadı Yap',
+              evetRenk: AMBER,
+            });
+            if (!evet || !canli()) return;
+          }
           await vt.talepAktarimGuncelle(id, 0);
           kapat();
         });
@@ -165,6 +198,7 @@ export function TalepDetayScreen({ talep }: TalepDetayScreenProps) {
           <Typography variant="h6" component="h1" sx={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {`Talep: ${metinAlani(satir, 'FISNO')}`}
           </Typography>
+          {_sorgulaniyor && <CircularProgress data-testid="onay-sorgulaniyor" size={20} sx={{ color: 'inherit', mx: 1 }} />}
           <IconButton aria-label="İşlemler" onClick={(e) => setMenuKok(e.currentTarget)}>
             <MoreVertRounded />
           </IconButton>
@@ -172,7 +206,7 @@ export function TalepDetayScreen({ talep }: TalepDetayScreenProps) {
       </AppBar>
       <Menu anchorEl={menuKok} open={menuKok !== null} onClose={() => setMenuKok(null)}>
         {MENU.map(([k, etiket]) => (
-          <MenuItem key={k} data-key={k} onClick={() => _menuSec(k)}>
+          <MenuItem key={k} data-key={k} disabled={k === 'onay' && _sorgulaniyor} onClick={() => _menuSec(k)}>
             {etiket}
           </MenuItem>
         ))}

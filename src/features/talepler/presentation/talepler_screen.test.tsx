@@ -82,7 +82,7 @@ describe('TaleplerScreen', () => {
   });
 
   it.each([
-    [1, 'Beklet', 2],
+    [0, 'Beklet', 2],
     [2, 'Beklet', 0],
     [null, 'Beklet', 2],
     [2, 'Aktarılmadı', 0],
@@ -92,6 +92,52 @@ describe('TaleplerScreen', () => {
     fireEvent.click(within(kartlar()[0]!).getByRole('button'));
     fireEvent.click(screen.getByRole('button', { name: dugme }));
     await waitFor(async () => expect((await satir(id)).AKTARIM).toBe(sonra));
+  });
+
+  it('a sent request stays sent: "Beklet" refuses in amber; "Aktarılmadı" asks first', async () => {
+    const id = await talep({ AKTARIM: 1 });
+    await ac();
+    fireEvent.click(within(kartlar()[0]!).getByRole('button'));
+    fireEvent.click(screen.getByRole('button', { name: 'Beklet' }));
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Aktarılan talepler düzenlenemez.'));
+    expect(snackMessenger.shown?.background).toBe(AMBER);
+    expect((await satir(id)).AKTARIM).toBe(1);
+    await waitFor(() => expect((screen.getByRole('button', { name: 'Aktarılmadı' }) as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(screen.getByRole('button', { name: 'Aktarılmadı' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Aktarılmadı Yap' }));
+    await waitFor(async () => expect((await satir(id)).AKTARIM).toBe(0));
+  });
+
+  it('"Sil" leaves alone a selected request that the range no longer shows', async () => {
+    await talep({});
+    await ac();
+    fireEvent.click(within(kartlar()[0]!).getByRole('button'));
+    fireEvent.click(screen.getByTestId('aralik-bas'));
+    const d = await screen.findByRole('dialog');
+    fireEvent.click(within(d).getByRole('gridcell', { name: '17' }));
+    fireEvent.click(within(d).getByRole('button', { name: 'Tamam' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('talep-bos')).toBeTruthy());
+    await waitFor(() => expect((screen.getByRole('button', { name: 'Sil' }) as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(screen.getByRole('button', { name: 'Sil' }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await vt.rawQuery('SELECT ID FROM TALEPFIS')).toHaveLength(1);
+  });
+
+  it('"Yeni Talep" offers the customer picker first; going back from it opens nothing', async () => {
+    const t = await ac();
+    fireEvent.click(screen.getByRole('button', { name: 'Yeni Talep' }));
+    await screen.findByTestId('yer-cari');
+    expect(acilanlar.at(-1)?.location).toBe('/cariler?secim=1');
+    fireEvent.click(screen.getByRole('button', { name: 'cari-geri' }));
+    await screen.findByRole('heading', { name: 'İade Talepleri' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(t.stack.depth).toBe(2);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Yeni Talep' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'cari-sec' }));
+    expect(await screen.findByRole('heading', { name: 'Yeni Talep — Yıldız Market' })).toBeTruthy();
   });
 
   it('"Gönder" opens the send screen with the request id', async () => {
@@ -134,11 +180,21 @@ describe('TalepDetayScreen: the approval query', () => {
     return kalipMerkez(t.store, cevap);
   }
 
+  it('a sent request: "Beklet" refuses in amber and the screen stays', async () => {
+    const id = await talep({ AKTARIM: 1 });
+    const t = await ac(await satir(id));
+    fireEvent.click(screen.getByRole('button', { name: 'İşlemler' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Beklet' }));
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Aktarılan talepler düzenlenemez.'));
+    expect(t.stack.depth).toBe(2);
+    expect((await satir(id)).AKTARIM).toBe(1);
+  });
+
   it('shows type, note and amber total; a row without a type is an "İade"', async () => {
     await ac(await satir(await talep({ ACIKLAMA: 'Kırık ambalaj' })));
     expect(screen.getByTestId('detay-Tür').textContent).toBe('İade');
     expect(screen.getByTestId('detay-Açıklama').textContent).toBe('Kırık ambalaj');
-    expect(screen.getByTestId('detay-Toplam').textContent).toBe('21 ₺');
+    expect(screen.getByTestId('detay-Toplam').textContent).toBe('21,00 ₺');
     expect(screen.queryByTestId('detay-Net')).toBeNull();
     cleanup();
     await ac(await satir(await talep({ TALEPTURU: 'Fark' })));
@@ -177,17 +233,53 @@ describe('TalepDetayScreen: the approval query', () => {
   });
 
   it.each([
-    ['no answer', (): FakeHttpAnswer => ({ fail: 'connectionError' })],
-    ['an empty state', (op: string): FakeHttpAnswer => soapCevap(op, '<TalepDurumu><Mesaj></Mesaj><OnayDurumu></OnayDurumu></TalepDurumu>')],
-  ])('%s changes nothing and shows nothing', async (_ad, cevap) => {
+    ['a dropped connection', (): FakeHttpAnswer => ({ fail: 'connectionError' })],
+    ['an HTTP 500', (): FakeHttpAnswer => ({ status: 500, body: '' })],
+  ])('%s is said in red and changes nothing; "Onay Sorgula" stays for another try', async (_ad, cevap) => {
     const id = await talep({ AKTARIM: 1, MERKEZID: 42, ONAYDURUMU: 'Merkezden Onay Bekliyor' });
     const t = await ac(await satir(id));
-    const http = merkez(cevap, t);
+    let ilk = true;
+    const http = merkez((op, govde) => {
+      if (!ilk) return soapCevap(op, '<TalepDurumu><Mesaj></Mesaj><OnayDurumu>Onaylandı</OnayDurumu></TalepDurumu>');
+      ilk = false;
+      void govde;
+      return cevap();
+    }, t);
     await sorgula();
-    await waitFor(() => expect(http.requests).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(snackMessenger.shown).toBeNull();
+    await waitFor(() => expect(String(snackMessenger.shown?.message)).toMatch(/^Onay sorgulanamadı: ./));
+    expect(snackMessenger.shown?.background).toBe(KIRMIZI);
     expect((await satir(id)).ONAYDURUMU).toBe('Merkezden Onay Bekliyor');
+    await sorgula();
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Onay durumu: Onaylandı'));
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it('an answer without a state says so in amber and stores nothing', async () => {
+    const id = await talep({ AKTARIM: 1, MERKEZID: 42, ONAYDURUMU: 'Merkezden Onay Bekliyor' });
+    const t = await ac(await satir(id));
+    merkez((op) => soapCevap(op, '<TalepDurumu><Mesaj></Mesaj><OnayDurumu></OnayDurumu></TalepDurumu>'), t);
+    await sorgula();
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Merkezde onay durumu bulunamadı.'));
+    expect(snackMessenger.shown?.background).toBe(AMBER);
+    expect((await satir(id)).ONAYDURUMU).toBe('Merkezden Onay Bekliyor');
+  });
+
+  it('while the centre is asked a spinner shows and "Onay Sorgula" cannot be chosen again', async () => {
+    const id = await talep({ AKTARIM: 1, MERKEZID: 42 });
+    const t = await ac(await satir(id));
+    let cevapla: (a: FakeHttpAnswer) => void = () => undefined;
+    const http = merkez(() => new Promise<FakeHttpAnswer>((r) => (cevapla = r)), t);
+    await sorgula();
+    await screen.findByTestId('onay-sorgulaniyor');
+    fireEvent.click(screen.getByRole('button', { name: 'İşlemler' }));
+    const oge = await screen.findByRole('menuitem', { name: 'Onay Sorgula' });
+    expect(oge.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(oge);
+    fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
+    cevapla(soapCevap('OnlineTalepSorgula', '<TalepDurumu><Mesaj></Mesaj><OnayDurumu>Onaylandı</OnayDurumu></TalepDurumu>'));
+    await waitFor(() => expect(screen.queryByTestId('onay-sorgulaniyor')).toBeNull());
+    expect(http.requests).toHaveLength(1);
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Onay durumu: Onaylandı'));
   });
 
   it('an answer that comes after the screen closed is still stored', async () => {

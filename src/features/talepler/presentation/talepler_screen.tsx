@@ -18,6 +18,7 @@ import UndoRounded from '@mui/icons-material/UndoRounded';
 import type { SatirMapi } from '../../../core/database/ops/teklif_talep_ops';
 import { veritabaniProvider } from '../../../core/providers/root_providers';
 import { useNavigator } from '../../../core/router/navigator_context';
+import { isStringKeyedMap, toRecord } from '../../../core/router/route_args';
 import { ayBaslangic, gunlerAraligi, yerelTarih } from '../../../core/utils/tarih';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { getClock } from '../../../platform/clock';
@@ -27,6 +28,14 @@ import { AMBER, KIRMIZI, aktarimDegeri, aktarimRozeti, metinAlani } from '../../
 import { BelgeKarti } from '../../teklif/widgets/belge_karti';
 import { AltBarDugmesi, TarihAraligiSatiri, useOnayDialog } from '../../teklif/widgets/belge_parcalari';
 import { hataMetni, useGosteriliyor, useTekIslem } from '../../teklif/widgets/ekran_durumu';
+
+/** Asked before a sent request is offered for sending again. */
+const YENIDEN_GONDER_SORUSU = {
+  baslik: 'Aktarılmadı Yap',
+  metin: 'Talep merkeze aktarıldı. Aktarılmadı yapılırsa bir sonraki gönderimde yeniden gönderilir. Onaylıyor musunuz?',
+  evet: 'Aktarılmadı Yap',
+  evetRenk: AMBER,
+};
 
 function kirmizi(mesaj: string): void {
   showSnackBar({ message: mesaj, background: KIRMIZI, color: '#ffffff' });
@@ -58,6 +67,8 @@ export function TaleplerScreen() {
   const aralik = useRef({ bas: _basTarih, bit: _bitTarih });
   const seciliRef = useRef<number | null>(null);
   seciliRef.current = _seciliId;
+  const satirlarRef = useRef<SatirMapi[]>([]);
+  satirlarRef.current = _talepler;
   const sonYukleme = useRef(0);
 
   const _yukle = useCallback(async () => {
@@ -91,6 +102,8 @@ export function TaleplerScreen() {
     void _yukle();
   };
 
+  const _seciliTalep = (): SatirMapi | null => satirlarRef.current.find((r) => r.ID === seciliRef.current) ?? null;
+
   const secilileIslem = (ad: string, is: (id: number) => Promise<void>) =>
     tekIslem(async () => {
       const id = seciliRef.current;
@@ -104,6 +117,8 @@ export function TaleplerScreen() {
 
   const _sil = () =>
     secilileIslem('Talep silinemedi', async (id) => {
+      // Only a request the list shows: one hidden by the range is not deleted unseen.
+      if (!_seciliTalep()) return;
       const evet = await onay.sor({
         baslik: 'Talep Sil',
         metin: 'Talep silinecek. Onaylıyor musunuz?',
@@ -126,20 +141,35 @@ export function TaleplerScreen() {
 
   const _beklet = () =>
     secilileIslem('Talep güncellenemedi', async (id) => {
+      const row = _seciliTalep();
+      // A sent request stays sent; the store refuses it too, should the list be behind.
+      if (row && aktarimDegeri(row) === 1) {
+        showSnackBar({ message: 'Aktarılan talepler düzenlenemez.', background: AMBER, color: '#ffffff' });
+        return;
+      }
       await vt.talepAktarimToggleBeklet(id);
       if (canli()) await _yukle();
     });
 
   const _aktarilmadiYap = () =>
     secilileIslem('Talep güncellenemedi', async (id) => {
+      const row = _seciliTalep();
+      if (row && aktarimDegeri(row) === 1) {
+        const evet = await onay.sor(YENIDEN_GONDER_SORUSU);
+        if (!evet || !canli()) return;
+      }
       await vt.talepAktarimGuncelle(id, 0);
       if (canli()) await _yukle();
     });
 
-  const _yeniTalep = async () => {
-    await nav.push('/talepler/yeni');
-    if (canli()) await _yukle();
-  };
+  // The customer first, as for a new order; going back from the picker opens nothing.
+  const _yeniTalep = () =>
+    tekIslem(async () => {
+      const cari = await nav.push<unknown>('/cariler?secim=1');
+      if (!canli() || !isStringKeyedMap(cari)) return;
+      await nav.push('/talepler/yeni', toRecord(cari));
+      if (canli()) await _yukle();
+    });
 
   const _buildKart = (row: SatirMapi, i: number) => {
     const renk = aktarimRozeti(aktarimDegeri(row)).renk;

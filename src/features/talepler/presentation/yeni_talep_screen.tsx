@@ -22,12 +22,10 @@ import { Ui } from '../../../core/widgets/ui';
 import { getClock } from '../../../platform/clock';
 import { usePalette } from '../../../shared/theme/app_theme';
 import { AMBER, KIRMIZI, tl } from '../../teklif/domain/belge_bicim';
-import { kayitEngeli, sepetToplami, talepSatirlari } from '../../teklif/domain/sepet';
+import { TALEP_TURLERI, kayitEngeli, sepetToplami, talepSatirlari } from '../../teklif/domain/sepet';
 import { hataMetni, useGosteriliyor } from '../../teklif/widgets/ekran_durumu';
 import { UrunSekmesi, useUrunSepeti } from '../../teklif/widgets/urun_secimi';
 import type { YeniTalepScreenProps } from '../talepler_routes';
-
-export const TALEP_TURLERI = ['İade', 'Fark', 'Diğer'] as const;
 
 /** An offline return, price-difference or other request for one customer, with a note and products. */
 export function YeniTalepScreen({ cari }: YeniTalepScreenProps) {

@@ -1,26 +1,16 @@
 // Formats and readings shared by the quote and request screens.
 import { decimalParse, textOf } from '../../../core/router/route_args';
+import { paraBicim, sayiBicim, trSayiOku } from '../../../core/utils/tr_sayi';
 import { argbCss } from '../../../shared/theme/app_palette';
 
-const TUTAR = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
-
-/**
- * "#,###,###.##" with the default (English) symbols: "," between thousands,
- * at most two decimals after ".", no trailing zeros, one integer digit at
- * least (12.5, 0.5, 1,234.57, 0). Never "-0".
- */
-export function tutarMetni(n: number): string {
-  const t = TUTAR.format(Number.isFinite(n) ? n : 0);
-  return t === '-0' ? '0' : t;
+/** An amount of these screens: "1.250,50 ₺". */
+export function tl(n: number): string {
+  return paraBicim(Number.isFinite(n) ? n : 0);
 }
 
-/** An amount of these screens: the formatted value and " ₺". */
-export function tl(n: number): string {
-  return `${tutarMetni(n)} ₺`;
+/** A quantity or stock: Turkish grouping and decimal comma, no float tail ("1.427", "2,5"). */
+export function miktarMetni(n: number): string {
+  return sayiBicim(Number.isFinite(n) ? n : 0);
 }
 
 /** A number column of a row map: null, absent or not a number counts 0. */
@@ -91,15 +81,16 @@ export function belgeNumarasi(onek: string, d: Date): string {
 }
 
 /**
- * A number typed in the add dialog: every "," read as ".", then a plain
- * decimal (blanks around it allowed); anything else gives `varsayilan`.
+ * A number typed in the add dialog, read the Turkish way ("2,5", "1.250"):
+ * a blank field gives `varsayilan`; text that is no number gives null, and the
+ * dialog refuses it. Zero and negative numbers are taken as typed.
  */
-export function girilenSayi(metin: string, varsayilan: number): number {
-  return decimalParse(metin.replaceAll(',', '.')) ?? varsayilan;
+export function girilenSayi(metin: string, varsayilan: number): number | null {
+  if (metin.trim() === '') return varsayilan;
+  return trSayiOku(metin);
 }
 
-/** A price as the dialog first shows it: plain decimal text, whole values with ".0". */
+/** A price as the dialog first shows it, in the form the dialog reads back ("12", "1.250", "12,345"). */
 export function duzSayiMetni(n: number): string {
-  const s = String(n);
-  return Number.isInteger(n) && !/[eE]/.test(s) ? `${s}.0` : s;
+  return sayiBicim(n, 10);
 }

@@ -1,22 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import { Urun } from '../../../core/models/urun';
-import { aktarimRozeti, belgeNumarasi, duzSayiMetni, girilenSayi, tutarMetni, YESIL, AMBER, GRI } from './belge_bicim';
+import { aktarimRozeti, belgeNumarasi, duzSayiMetni, girilenSayi, miktarMetni, tl, YESIL, AMBER, GRI } from './belge_bicim';
 import { kayitEngeli, sepeteEkle, sepetToplami, talepSatirlari, teklifSatirlari, urunFiltrele, type SepetSatiri } from './sepet';
 
 process.env.TZ = 'Europe/Istanbul';
 
-describe('amount pattern "#,###,###.##" with the default symbols', () => {
+describe('amounts and quantities shown the Turkish way', () => {
   it.each([
-    [12.5, '12.5'],
-    [0.5, '0.5'],
+    [12.5, '12,50 ₺'],
+    [0, '0,00 ₺'],
+    [-0.001, '0,00 ₺'],
+    [1234.567, '1.234,57 ₺'],
+    [1000000, '1.000.000,00 ₺'],
+    [14.819999999999999, '14,82 ₺'],
+    [-1500.1, '-1.500,10 ₺'],
+    [Number.NaN, '0,00 ₺'],
+  ])('amount %s → %s', (n, metin) => {
+    expect(tl(n)).toBe(metin);
+  });
+
+  it.each([
+    [1427, '1.427'],
+    [2.5, '2,5'],
+    [347.9584, '347,958'],
     [0, '0'],
-    [-0.001, '0'],
-    [1234.567, '1,234.57'],
-    [1000000, '1,000,000'],
-    [60, '60'],
-    [-1500.1, '-1,500.1'],
-  ])('%s → %s', (n, metin) => {
-    expect(tutarMetni(n)).toBe(metin);
+  ])('quantity %s → %s', (n, metin) => {
+    expect(miktarMetni(n)).toBe(metin);
   });
 });
 
@@ -34,28 +43,35 @@ describe('document number', () => {
 describe('numbers typed in the add dialog', () => {
   it.each([
     ['', 1, 1],
+    ['   ', 19.9, 19.9],
     ['2.5', 1, 2.5],
     [' 3 ', 1, 3],
     ['2,5', 1, 2.5],
-    ['1,234.5', 1, 1],
-    ['abc', 1, 1],
-    ['0x1A', 1, 1],
-    ['Infinity', 1, 1],
-    ['12abc', 7, 7],
+    ['1.250', 1, 1250],
+    ['1.250,5', 1, 1250.5],
     ['-2', 1, -2],
     ['0', 1, 0],
-    ['', 19.9, 19.9],
+    ['1,234.5', 1, null],
+    ['abc', 1, null],
+    ['0x1A', 1, null],
+    ['1e3', 1, null],
+    ['Infinity', 1, null],
+    ['12abc', 7, null],
+    ['2,5,1', 1, null],
   ])('%j with default %s → %s', (metin, varsayilan, beklenen) => {
     expect(girilenSayi(metin, varsayilan)).toBe(beklenen);
   });
 
   it.each([
-    [12, '12.0'],
-    [12.5, '12.5'],
-    [0, '0.0'],
-    [1e21, '1e+21'],
-  ])('first price text of %s is %s', (n, t) => {
+    [12, '12'],
+    [12.5, '12,5'],
+    [0, '0'],
+    [1250, '1.250'],
+    [123.456, '123,456'],
+    [14.819999999999999, '14,82'],
+  ])('first price text of %s is %s and reads back as it', (n, t) => {
     expect(duzSayiMetni(n)).toBe(t);
+    expect(girilenSayi(t, -1)).toBeCloseTo(n, 9);
   });
 });
 
@@ -94,16 +110,29 @@ describe('basket', () => {
     expect(sepetToplami(s)).toBe(-20);
   });
 
+  it('amounts are rounded to two decimals where they are computed', () => {
+    const s = sepeteEkle(sepeteEkle([], A, 3, 3.435), B, 1, 0.1);
+    expect(s.map((x) => x.net)).toEqual([10.31, 0.1]);
+    expect(sepetToplami([...s, { ...s[1]!, kodu: 'x', net: 0.2 }])).toBe(10.61);
+  });
+
+  const D = new Urun({ kodu: 'IAD0000103', adi: 'ŞAHİN TİCARET', fiyat1: 1 });
+  const E = new Urun({ kodu: 'IST-001', adi: 'ISTANBUL DEPO', fiyat1: 1 });
   it.each([
-    ['', ['A1', 'b2', 'IZ-9']],
+    ['', ['A1', 'b2', 'IZ-9', 'IAD0000103', 'IST-001']],
     ['bisküvi', ['A1']],
     ['ışık', ['b2']],
     ['B2', ['b2']],
     ['iz-', ['IZ-9']],
-    [' ', ['b2']],
+    [' ', ['b2', 'IAD0000103', 'IST-001']],
+    ['iad', ['IAD0000103']],
+    ['şahin', ['IAD0000103']],
+    ['ticaret', ['IAD0000103']],
+    ['ist', ['IST-001']],
+    ['istanbul', ['IST-001']],
     ['yok', []],
   ])('search %j finds %j', (metin, kodlar) => {
-    expect(urunFiltrele([A, B, C], metin).map((u) => u.kodu)).toEqual(kodlar);
+    expect(urunFiltrele([A, B, C, D, E], metin).map((u) => u.kodu)).toEqual(kodlar);
   });
 
   it.each([
@@ -138,7 +167,15 @@ describe('rows saved', () => {
     ]);
   });
 
-  it('a request: TP number, note as typed, the type label, no NET or KDV', () => {
+  it.each([
+    ['İade', 2],
+    ['Fark', 3],
+    ['Diğer', 4],
+  ])('a request of type %s goes to the centre with code %s', (tur, kod) => {
+    expect(talepSatirlari(sepet, {}, '', tur, an).fis.TUR).toBe(kod);
+  });
+
+  it('a request: TP number, note as typed, the type label and its code, no NET or KDV', () => {
     const b = talepSatirlari(sepet, {}, '  ', 'Fark', an);
     expect(Object.entries(b.fis)).toEqual([
       ['FISNO', 'TP261216090507'],
@@ -146,6 +183,7 @@ describe('rows saved', () => {
       ['CARIKOD', ''],
       ['ACIKLAMA', '  '],
       ['TALEPTURU', 'Fark'],
+      ['TUR', 3],
       ['TOPLAM', 37],
       ['AKTARIM', 0],
     ]);

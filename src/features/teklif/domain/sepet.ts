@@ -1,10 +1,11 @@
 // The basket of the new quote and new request screens and the rows it is saved as.
 import type { Urun } from '../../../core/models/urun';
-import { trIcerir } from '../../../core/utils/tr_text';
+import { yuvarla2 } from '../../../core/utils/tr_sayi';
+import { aramaAnahtari, anahtarIcerir } from '../../../core/utils/tr_text';
 import { belgeNumarasi } from './belge_bicim';
 import { yerelIsoStr } from '../../../core/utils/tarih';
 
-/** One basket line; `net` is always `miktar` × `brmFiyat`. */
+/** One basket line; `net` is always `miktar` × `brmFiyat`, rounded to two decimals. */
 export interface SepetSatiri {
   kodu: string;
   adi: string;
@@ -20,33 +21,36 @@ export interface SepetSatiri {
  */
 export function sepeteEkle(sepet: readonly SepetSatiri[], urun: Urun, miktar: number, brmFiyat: number): SepetSatiri[] {
   const i = sepet.findIndex((s) => s.kodu === urun.kodu);
-  if (i < 0) return [...sepet, { kodu: urun.kodu, adi: urun.adi, brm: urun.brm1, miktar, brmFiyat, net: miktar * brmFiyat }];
+  if (i < 0) return [...sepet, { kodu: urun.kodu, adi: urun.adi, brm: urun.brm1, miktar, brmFiyat, net: yuvarla2(miktar * brmFiyat) }];
   const eski = sepet[i]!;
   const yeniMiktar = eski.miktar + miktar;
   const kopya = [...sepet];
-  kopya[i] = { ...eski, miktar: yeniMiktar, brmFiyat, net: yeniMiktar * brmFiyat };
+  kopya[i] = { ...eski, miktar: yeniMiktar, brmFiyat, net: yuvarla2(yeniMiktar * brmFiyat) };
   return kopya;
 }
 
 export function sepetToplami(sepet: readonly SepetSatiri[]): number {
   let t = 0;
   for (const s of sepet) t += Number.isFinite(s.net) ? s.net : 0;
-  return t;
+  return yuvarla2(t);
+}
+
+/** The search key of a product (name and code), folded once when the products are read. */
+export function urunAnahtari(u: Urun): string {
+  return aramaAnahtari(u.adi, u.kodu);
 }
 
 /**
- * Whether `metin` holds `aranan`, lower-cased by the Turkish rules ("bisküvi"
- * finds "BİSKÜVİ") or by the neutral ones, so a Latin code such as "IZ-9" is
- * still found by "iz".
+ * The products whose name or code holds the text (not trimmed), in their order; all when the
+ * text is empty. `anahtarlar` are the products' keys, in the same order.
  */
-function icerir(metin: string, aranan: string): boolean {
-  return trIcerir(metin, aranan) || metin.toLowerCase().includes(aranan.toLowerCase());
-}
-
-/** The products whose name or code holds the text (not trimmed); all when the text is empty. */
-export function urunFiltrele(urunler: readonly Urun[], metin: string): readonly Urun[] {
+export function urunFiltrele(
+  urunler: readonly Urun[],
+  metin: string,
+  anahtarlar: readonly string[] = urunler.map(urunAnahtari),
+): readonly Urun[] {
   if (metin === '') return urunler;
-  return urunler.filter((u) => icerir(u.adi, metin) || icerir(u.kodu, metin));
+  return urunler.filter((_u, i) => anahtarIcerir(anahtarlar[i] ?? '', metin));
 }
 
 /** What a save refuses before writing anything, checked in this order. */
@@ -91,7 +95,16 @@ export function teklifSatirlari(sepet: readonly SepetSatiri[], cari: Readonly<Re
   };
 }
 
-/** The request's header (FISNO, TARIH, CARIKOD, ACIKLAMA, TALEPTURU, TOPLAM, AKTARIM) and lines. */
+/** The request types, in the order their chips show. */
+export const TALEP_TURLERI = ['İade', 'Fark', 'Diğer'] as const;
+
+/**
+ * The centre's type code (`Turu`) each request type is sent with. A return keeps 2, the code
+ * the upload sends for a row without a type, which the screens show as "İade".
+ */
+export const TALEP_TUR_KODLARI: Readonly<Record<string, number>> = { İade: 2, Fark: 3, Diğer: 4 };
+
+/** The request's header (FISNO, TARIH, CARIKOD, ACIKLAMA, TALEPTURU, TUR, TOPLAM, AKTARIM) and lines. */
 export function talepSatirlari(
   sepet: readonly SepetSatiri[],
   cari: Readonly<Record<string, unknown>>,
@@ -108,6 +121,7 @@ export function talepSatirlari(
       CARIKOD: cariKodu(cari),
       ACIKLAMA: aciklama,
       TALEPTURU: talepTuru,
+      TUR: TALEP_TUR_KODLARI[talepTuru] ?? 2,
       TOPLAM: sepetToplami(sepet),
       AKTARIM: 0,
     },

@@ -71,21 +71,39 @@ describe('TeklifDetayScreen', () => {
     await ac(await teklifRow(0));
     expect(screen.getByTestId('detay-Cari').textContent).toBe('Yıldız Market');
     expect(screen.getByTestId('detay-Tarih').textContent).toBe('2026-12-16T10:00:00.000');
-    expect(screen.getByTestId('detay-Toplam').textContent).toBe('1,249.5 ₺');
+    expect(screen.getByTestId('detay-Toplam').textContent).toBe('1.249,50 ₺');
     const kartlar = screen.getAllByTestId('kalem-karti');
-    expect(kartlar.map((k) => k.textContent)).toEqual(['Bisküvi2 KL x 7.5 ₺15 ₺', 'U91 AD x 1,234.5 ₺1,234.5 ₺']);
+    expect(kartlar.map((k) => k.textContent)).toEqual(['Bisküvi2 KL x 7,50 ₺15,00 ₺', 'U91 AD x 1.234,50 ₺1.234,50 ₺']);
   });
 
   it.each([
     ['Beklet', 0, 2],
     ['Beklet', 2, 0],
-    ['Aktarılmadı Yap', 1, 0],
+    ['Aktarılmadı Yap', 2, 0],
   ])('"%s" on AKTARIM %s stores %s and closes the screen', async (etiket, ilk, sonra) => {
     const row = await teklifRow(ilk);
     const t = await ac(row);
     await menu(etiket);
     await waitFor(() => expect(t.stack.depth).toBe(1));
     expect((await vt.rawQuery('SELECT AKTARIM FROM TEKLIFFIS'))[0]?.AKTARIM).toBe(sonra);
+  });
+
+  it('a sent quote: "Beklet" refuses in amber and stays; "Aktarılmadı Yap" asks, and only "Aktarılmadı Yap" resets it', async () => {
+    const t = await ac(await teklifRow(1));
+    await menu('Beklet');
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Aktarılan teklifler düzenlenemez.'));
+    expect(snackMessenger.shown?.background).toBe(AMBER);
+    expect(t.stack.depth).toBe(2);
+    expect((await vt.rawQuery('SELECT AKTARIM FROM TEKLIFFIS'))[0]?.AKTARIM).toBe(1);
+
+    await menu('Aktarılmadı Yap');
+    await evet('İptal');
+    expect(t.stack.depth).toBe(2);
+    expect((await vt.rawQuery('SELECT AKTARIM FROM TEKLIFFIS'))[0]?.AKTARIM).toBe(1);
+    await menu('Aktarılmadı Yap');
+    await evet('Aktarılmadı Yap');
+    await waitFor(() => expect(t.stack.depth).toBe(1));
+    expect((await vt.rawQuery('SELECT AKTARIM FROM TEKLIFFIS'))[0]?.AKTARIM).toBe(0);
   });
 
   it('"Merkeze Gönder" opens the send screen for the quote and closes with it', async () => {

@@ -133,12 +133,26 @@ export function TeklifDetayScreen({ teklif }: TeklifDetayScreenProps) {
         break;
       case 'beklet':
         void islem('Teklif güncellenemedi', async () => {
+          // A sent document stays sent; the store refuses it too.
+          if (aktarimDegeri(teklif) === 1) {
+            showSnackBar({ message: 'Aktarılan teklifler düzenlenemez.', background: AMBER, color: '#ffffff', durationMs: 4000 });
+            return;
+          }
           await vt.teklifAktarimToggleBeklet(id);
           kapat();
         });
         break;
       case 'aktarilmadi':
         void islem('Teklif güncellenemedi', async () => {
+          if (aktarimDegeri(teklif) === 1) {
+            const evet = await onay.sor({
+              baslik: 'Aktarılmadı Yap',
+              metin: 'Teklif merkeze aktarıldı. Aktarılmadı yapılırsa bir sonraki gönderimde yeniden gönderilir. Onaylıyor musunuz?',
+              evet: 'Aktarılmadı Yap',
+              evetRenk: AMBER,
+            });
+            if (!evet || !canli()) return;
+          }
           await vt.teklifAktarimGuncelle(id, 0);
           kapat();
         });

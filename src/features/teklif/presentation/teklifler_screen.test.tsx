@@ -76,7 +76,7 @@ describe('TekliflerScreen: the day range', () => {
     expect(within(kartlar()[0]!).getByTestId('kart-baslik').textContent).toBe('YOK');
     expect(within(kartlar()[1]!).getByTestId('kart-baslik').textContent).toBe('Yıldız Market');
     expect(screen.getByTestId('teklif-sayi').textContent).toBe('2 Teklif');
-    expect(screen.getByTestId('teklif-toplam').textContent).toBe('1,012.5 ₺');
+    expect(screen.getByTestId('teklif-toplam').textContent).toBe('1.012,50 ₺');
     expect(screen.getByTestId('aralik-bas').textContent).toBe('16-12-2026');
   });
 
@@ -85,14 +85,14 @@ describe('TekliflerScreen: the day range', () => {
     await teklif('2026-12-16T10:00:00.000', 5, 0);
     await ac();
     expect(kartlar()).toHaveLength(1);
-    expect(screen.getByTestId('teklif-toplam').textContent).toBe('5 ₺');
+    expect(screen.getByTestId('teklif-toplam').textContent).toBe('5,00 ₺');
   });
 
   it('an empty range: the message under a zero summary, no action bar', async () => {
     await ac();
     expect(screen.getByTestId('teklif-bos').textContent).toBe('Teklif bulunamadı.');
     expect(screen.getByTestId('teklif-sayi').textContent).toBe('0 Teklif');
-    expect(screen.getByTestId('teklif-toplam').textContent).toBe('0 ₺');
+    expect(screen.getByTestId('teklif-toplam').textContent).toBe('0,00 ₺');
     expect(screen.queryByTestId('teklif-alt-bar')).toBeNull();
   });
 });
@@ -100,12 +100,11 @@ describe('TekliflerScreen: the day range', () => {
 describe('TekliflerScreen: state rules of the selected quote', () => {
   describe.each([
     [0, 'Aktarılmadı', 2, 'Bekletiliyor'],
-    [1, 'Aktarıldı', 2, 'Bekletiliyor'],
     [2, 'Bekletiliyor', 0, 'Aktarılmadı'],
     [null, 'Aktarılmadı', 2, 'Bekletiliyor'],
     [3, 'Aktarılmadı', 2, 'Bekletiliyor'],
   ])('AKTARIM %s ("%s")', (ilk, rozet, bekletSonra, bekletRozet) => {
-    it(`"Beklet" stores ${bekletSonra}, "Aktarılmadı" stores 0`, async () => {
+    it(`"Beklet" stores ${bekletSonra}, "Aktarılmadı" stores 0 without a question`, async () => {
       const id = await teklif('2026-12-16T10:00:00.000', 5, ilk);
       await ac();
       expect(within(kartlar()[0]!).getByTestId('aktarim-rozet').textContent).toBe(rozet);
@@ -115,19 +114,48 @@ describe('TekliflerScreen: state rules of the selected quote', () => {
       expect(await aktarim(id)).toBe(bekletSonra);
       fireEvent.click(screen.getByRole('button', { name: 'Aktarılmadı' }));
       await waitFor(() => expect(within(kartlar()[0]!).getByTestId('aktarim-rozet').textContent).toBe('Aktarılmadı'));
+      expect(screen.queryByRole('dialog')).toBeNull();
       expect(await aktarim(id)).toBe(0);
     });
   });
 
-  it('"Beklet" twice on a transferred quote: held, then not transferred', async () => {
+  it('a sent quote stays sent: "Beklet" refuses in amber however often; only a confirmed reset makes it pending', async () => {
     const id = await teklif('2026-12-16T10:00:00.000', 5, 1);
     await ac();
     sec(0);
+    for (let i = 0; i < 2; i++) {
+      snackMessenger.clear();
+      await waitFor(() => expect((screen.getByRole('button', { name: 'Beklet' }) as HTMLButtonElement).disabled).toBe(false));
+      fireEvent.click(screen.getByRole('button', { name: 'Beklet' }));
+      await waitFor(() => expect(snackMessenger.shown?.message).toBe('Aktarılan teklifler düzenlenemez.'));
+      expect(snackMessenger.shown?.background).toBe(AMBER);
+      expect(await aktarim(id)).toBe(1);
+    }
+    expect(within(kartlar()[0]!).getByTestId('aktarim-rozet').textContent).toBe('Aktarıldı');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Aktarılmadı' }));
+    const d = await screen.findByRole('dialog');
+    expect(within(d).getByRole('heading', { name: 'Aktarılmadı Yap' })).toBeTruthy();
+    fireEvent.click(within(d).getByRole('button', { name: 'İptal' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await aktarim(id)).toBe(1);
+
+    await waitFor(() => expect((screen.getByRole('button', { name: 'Aktarılmadı' }) as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(screen.getByRole('button', { name: 'Aktarılmadı' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Aktarılmadı Yap' }));
+    await waitFor(() => expect(within(kartlar()[0]!).getByTestId('aktarim-rozet').textContent).toBe('Aktarılmadı'));
+    expect(await aktarim(id)).toBe(0);
+  });
+
+  it('the store keeps a sent quote sent even when the list still shows it pending', async () => {
+    const id = await teklif('2026-12-16T10:00:00.000', 5, 0);
+    await ac();
+    sec(0);
+    // the send run marks it meanwhile
+    await vt.teklifAktarimGuncelle(id, 1);
     fireEvent.click(screen.getByRole('button', { name: 'Beklet' }));
-    await waitFor(async () => expect(await aktarim(id)).toBe(2));
-    await waitFor(() => expect((screen.getByRole('button', { name: 'Beklet' }) as HTMLButtonElement).disabled).toBe(false));
-    fireEvent.click(screen.getByRole('button', { name: 'Beklet' }));
-    await waitFor(async () => expect(await aktarim(id)).toBe(0));
+    await waitFor(() => expect(within(kartlar()[0]!).getByTestId('aktarim-rozet').textContent).toBe('Aktarıldı'));
+    expect(await aktarim(id)).toBe(1);
   });
 
   it('"Sil": "İptal" keeps the quote; "Sil" removes header and lines and clears the selection', async () => {
@@ -191,7 +219,7 @@ describe('TekliflerScreen: state rules of the selected quote', () => {
     expect(acilanlar).toHaveLength(1);
   });
 
-  it('the selection stays when a range change leaves the quote out; "Düzenle" then does nothing', async () => {
+  it('the selection stays when a range change leaves the quote out; "Sil" and "Düzenle" then do nothing', async () => {
     const id = await teklif('2026-12-16T10:00:00.000', 5, 0);
     const t = await ac();
     sec(0);
@@ -204,10 +232,38 @@ describe('TekliflerScreen: state rules of the selected quote', () => {
     expect(screen.getByTestId('aralik-bas').textContent).toBe('17-12-2026');
     expect(screen.getByTestId('teklif-alt-bar')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Düzenle' }));
+    await waitFor(() => expect((screen.getByRole('button', { name: 'Sil' }) as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(screen.getByRole('button', { name: 'Sil' }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await vt.rawQuery('SELECT ID FROM TEKLIFFIS')).toHaveLength(1);
     await waitFor(() => expect((screen.getByRole('button', { name: 'Beklet' }) as HTMLButtonElement).disabled).toBe(false));
     fireEvent.click(screen.getByRole('button', { name: 'Beklet' }));
     await waitFor(async () => expect(await aktarim(id)).toBe(2));
     expect(t.stack.depth).toBe(2);
+  });
+});
+
+describe('TekliflerScreen: a new quote', () => {
+  it('"Yeni Teklif" offers the customer picker first and opens the entry screen for the one picked', async () => {
+    const t = await ac();
+    fireEvent.click(screen.getByRole('button', { name: 'Yeni Teklif' }));
+    await screen.findByTestId('yer-cari');
+    expect(acilanlar.at(-1)?.location).toBe('/cariler?secim=1');
+    fireEvent.click(screen.getByRole('button', { name: 'cari-sec' }));
+    expect(await screen.findByRole('heading', { name: 'Yeni Teklif — Yıldız Market' })).toBeTruthy();
+    expect(t.stack.depth).toBe(3);
+  });
+
+  it('going back from the picker opens nothing', async () => {
+    const t = await ac();
+    fireEvent.click(screen.getByRole('button', { name: 'Yeni Teklif' }));
+    await screen.findByTestId('yer-cari');
+    fireEvent.click(screen.getByRole('button', { name: 'cari-geri' }));
+    await screen.findByRole('heading', { name: 'Teklifler' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(t.stack.depth).toBe(2);
+    expect(screen.queryByRole('heading', { name: /Yeni Teklif/ })).toBeNull();
   });
 });
 

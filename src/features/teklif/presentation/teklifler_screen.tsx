@@ -20,6 +20,7 @@ import UndoRounded from '@mui/icons-material/UndoRounded';
 import type { SatirMapi } from '../../../core/database/ops/teklif_talep_ops';
 import { veritabaniProvider } from '../../../core/providers/root_providers';
 import { useNavigator } from '../../../core/router/navigator_context';
+import { isStringKeyedMap, toRecord } from '../../../core/router/route_args';
 import { teklifYazdir, yazdirmaBasarisiz } from '../../../core/services/yazdirma';
 import { sessionProvider, tercihlerProvider } from '../../../core/session/session_providers';
 import { gunBaslangic, gunlerAraligi, yerelTarih } from '../../../core/utils/tarih';
@@ -31,6 +32,14 @@ import { AMBER, KIRMIZI, MAVI, YESIL, aktarimDegeri, tl, toplamTutari } from '..
 import { BelgeKarti } from '../widgets/belge_karti';
 import { AltBarDugmesi, TarihAraligiSatiri, useOnayDialog } from '../widgets/belge_parcalari';
 import { hataMetni, useGosteriliyor, useTekIslem } from '../widgets/ekran_durumu';
+
+/** Asked before a sent quote is offered for sending again. */
+const YENIDEN_GONDER_SORUSU = {
+  baslik: 'Aktarılmadı Yap',
+  metin: 'Teklif merkeze aktarıldı. Aktarılmadı yapılırsa bir sonraki gönderimde yeniden gönderilir. Onaylıyor musunuz?',
+  evet: 'Aktarılmadı Yap',
+  evetRenk: AMBER,
+};
 
 function kirmizi(mesaj: string): void {
   showSnackBar({ message: mesaj, background: KIRMIZI, color: '#ffffff' });
@@ -117,6 +126,8 @@ export function TekliflerScreen() {
 
   const _sil = () =>
     secilileIslem('Teklif silinemedi', async (id) => {
+      // Only a quote the list shows: one hidden by the range is not deleted unseen.
+      if (!_seciliTeklif()) return;
       const evet = await onay.sor({
         baslik: 'Teklif Sil',
         metin: 'Teklif silinecek. Onaylıyor musunuz?',
@@ -147,12 +158,23 @@ export function TekliflerScreen() {
 
   const _beklet = () =>
     secilileIslem('Teklif güncellenemedi', async (id) => {
+      const row = _seciliTeklif();
+      // A sent quote stays sent; the store refuses it too, should the list be behind.
+      if (row && aktarimDegeri(row) === 1) {
+        showSnackBar({ message: 'Aktarılan teklifler düzenlenemez.', background: AMBER, color: '#ffffff' });
+        return;
+      }
       await vt.teklifAktarimToggleBeklet(id);
       if (canli()) await _yukle();
     });
 
   const _aktarilmadiYap = () =>
     secilileIslem('Teklif güncellenemedi', async (id) => {
+      const row = _seciliTeklif();
+      if (row && aktarimDegeri(row) === 1) {
+        const evet = await onay.sor(YENIDEN_GONDER_SORUSU);
+        if (!evet || !canli()) return;
+      }
       await vt.teklifAktarimGuncelle(id, 0);
       if (canli()) await _yukle();
     });
@@ -169,10 +191,14 @@ export function TekliflerScreen() {
       if (canli()) await _yukle();
     });
 
-  const _yeniTeklif = async () => {
-    await nav.push('/teklifler/yeni');
-    if (canli()) await _yukle();
-  };
+  // The customer first, as for a new order; going back from the picker opens nothing.
+  const _yeniTeklif = () =>
+    tekIslem(async () => {
+      const cari = await nav.push<unknown>('/cariler?secim=1');
+      if (!canli() || !isStringKeyedMap(cari)) return;
+      await nav.push('/teklifler/yeni', toRecord(cari));
+      if (canli()) await _yukle();
+    });
 
   const _buildKart = (row: SatirMapi, i: number) => (
     <BelgeKarti

@@ -57,17 +57,17 @@ async function kaydet(): Promise<void> {
 }
 
 describe('YeniTeklifScreen', () => {
-  it('the product list: stock and first price; the dialog starts with an empty quantity and the price as "12.0"', async () => {
+  it('the product list: stock and first price; the dialog starts with an empty quantity and the price as "12"', async () => {
     await ac('/teklifler/yeni', { KODU: 'C1', ADI: 'Yıldız Market' });
     expect(screen.getByRole('heading').textContent).toBe('Yeni Teklif — Yıldız Market');
     expect(screen.getAllByTestId('urun-satiri').map((s) => s.textContent)).toEqual([
-      'BİSKÜVİA1 | Stok: 1,50010 ₺',
-      'Işık ÇayB2 | Stok: 012 ₺',
+      'BİSKÜVİA1 | Stok: 1.50010,00 ₺',
+      'Işık ÇayB2 | Stok: 012,00 ₺',
     ]);
     fireEvent.click(screen.getAllByTestId('urun-satiri')[1]!);
     const d = await screen.findByRole('dialog');
     expect((within(d).getByLabelText('Miktar') as HTMLInputElement).value).toBe('');
-    expect((within(d).getByLabelText('Birim Fiyat') as HTMLInputElement).value).toBe('12.0');
+    expect((within(d).getByLabelText('Birim Fiyat') as HTMLInputElement).value).toBe('12');
   });
 
   it('searches name and code by Turkish casing', async () => {
@@ -97,14 +97,14 @@ describe('YeniTeklifScreen', () => {
   it('the same product twice becomes one line; the save writes header and lines with the TK number and closes', async () => {
     const t = await ac('/teklifler/yeni', { KODU: 'C1', ADI: 'Yıldız Market' });
     await ekle('BİSKÜVİ', '2', '10');
-    await ekle('Işık Çay', '', 'x');
+    await ekle('Işık Çay', '', '');
     await ekle('BİSKÜVİ', '3', '12');
     sepet();
     expect(screen.getAllByTestId('sepet-karti').map((k) => k.textContent)).toEqual([
-      'BİSKÜVİ5 KL x 12 ₺60 ₺',
-      'Işık Çay1 AD x 12 ₺12 ₺',
+      'BİSKÜVİ5 KL x 12,00 ₺60,00 ₺',
+      'Işık Çay1 AD x 12,00 ₺12,00 ₺',
     ]);
-    expect(screen.getByTestId('sepet-toplam').textContent).toBe('72 ₺');
+    expect(screen.getByTestId('sepet-toplam').textContent).toBe('72,00 ₺');
     await kaydet();
     await waitFor(() => expect(t.stack.depth).toBe(1));
     expect(snackMessenger.shown?.message).toBe('Teklif kaydedildi: TK261216090507');
@@ -128,6 +128,33 @@ describe('YeniTeklifScreen', () => {
       { FISREF: fis[0]!.ID, URUNKODU: 'A1', MIKTAR: 5, BRM: 'KL', BRMFIYAT: 12, NET: 60, AKTARIM: null },
       { FISREF: fis[0]!.ID, URUNKODU: 'B2', MIKTAR: 1, BRM: 'AD', BRMFIYAT: 12, NET: 12, AKTARIM: null },
     ]);
+  });
+
+  it.each([
+    ['x', '10', 'Miktar'],
+    ['1e3', '10', 'Miktar'],
+    ['2', '12abc', 'Birim Fiyat'],
+    ['1,234.5', '10', 'Miktar'],
+  ])('quantity %j at price %j is refused in red under "%s"; nothing is added', async (miktar, fiyat, alan) => {
+    await ac('/teklifler/yeni', { KODU: 'C1' });
+    fireEvent.click(screen.getAllByTestId('urun-satiri')[0]!);
+    const d = await screen.findByRole('dialog');
+    fireEvent.change(within(d).getByLabelText('Miktar'), { target: { value: miktar } });
+    fireEvent.change(within(d).getByLabelText('Birim Fiyat'), { target: { value: fiyat } });
+    fireEvent.click(within(d).getByRole('button', { name: 'Ekle' }));
+    expect(within(d).getByText('Geçerli bir sayı giriniz')).toBeTruthy();
+    expect(within(d).getByLabelText(alan).getAttribute('aria-invalid')).toBe('true');
+    fireEvent.click(within(d).getByRole('button', { name: 'İptal' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    sepet();
+    expect(screen.getByTestId('sepet-bos')).toBeTruthy();
+  });
+
+  it('numbers typed the Turkish way: "1.250" pieces at "2,5" make 3.125,00', async () => {
+    await ac('/teklifler/yeni', { KODU: 'C1' });
+    await ekle('BİSKÜVİ', '1.250', '2,5');
+    sepet();
+    expect(screen.getAllByTestId('sepet-karti').map((k) => k.textContent)).toEqual(['BİSKÜVİ1.250 KL x 2,50 ₺3.125,00 ₺']);
   });
 
   it('a second press of "Kaydet" during the save writes nothing more', async () => {
@@ -170,17 +197,17 @@ describe('YeniTeklifScreen', () => {
     expect(screen.getAllByTestId('sepet-karti')).toHaveLength(2);
     kaydir(screen.getAllByTestId('sepet-karti')[0]!, -200);
     expect(screen.getAllByTestId('sepet-karti').map((k) => k.textContent?.slice(0, 8))).toEqual(['Işık Çay']);
-    expect(screen.getByTestId('sepet-toplam').textContent).toBe('12 ₺');
+    expect(screen.getByTestId('sepet-toplam').textContent).toBe('12,00 ₺');
     kaydir(screen.getAllByTestId('sepet-karti')[0]!, -200);
     expect(screen.getByTestId('sepet-bos').textContent).toBe('Sepet boş');
   });
 });
 
 describe('YeniTalepScreen', () => {
-  it('saves the chosen type, the note as typed and the TP number; NET, KDV and TUR stay empty', async () => {
+  it('saves the chosen type with its centre code, the note as typed and the TP number; NET and KDV stay empty', async () => {
     const t = await ac('/talepler/yeni', { KODU: 'C1', ADI: 'Yıldız Market' });
     expect(screen.getByRole('heading').textContent).toBe('Yeni Talep — Yıldız Market');
-    expect(screen.getAllByTestId('urun-satiri')[0]!.textContent).toBe('BİSKÜVİA110 ₺');
+    expect(screen.getAllByTestId('urun-satiri')[0]!.textContent).toBe('BİSKÜVİA110,00 ₺');
     await ekle('BİSKÜVİ', '2,5', '4');
     await ekle('BİSKÜVİ', '1', '6');
     sepet();
@@ -190,8 +217,8 @@ describe('YeniTalepScreen', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'Diğer' }));
     expect(screen.getByRole('radio', { name: 'Diğer' }).getAttribute('aria-checked')).toBe('true');
     fireEvent.change(screen.getByLabelText('Açıklama'), { target: { value: '   ' } });
-    expect(screen.getAllByTestId('talep-sepet-satiri').map((s) => s.textContent)).toEqual(['BİSKÜVİ21 ₺']);
-    expect(screen.getByTestId('talep-toplam').textContent).toBe('21 ₺');
+    expect(screen.getAllByTestId('talep-sepet-satiri').map((s) => s.textContent)).toEqual(['BİSKÜVİ21,00 ₺']);
+    expect(screen.getByTestId('talep-toplam').textContent).toBe('21,00 ₺');
     await kaydet();
     await waitFor(() => expect(t.stack.depth).toBe(1));
     expect(snackMessenger.shown?.message).toBe('Talep kaydedildi: TP261216090507');
@@ -209,7 +236,7 @@ describe('YeniTalepScreen', () => {
         AKTARIM: 0,
         NET: null,
         KDV: null,
-        TUR: null,
+        TUR: 4,
       },
     ]);
     expect(await vt.rawQuery('SELECT FISREF, URUNKODU, MIKTAR, BRM, BRMFIYAT, NET FROM TALEPDETAY')).toEqual([
@@ -225,6 +252,6 @@ describe('YeniTalepScreen', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Ürünler' }));
     await ekle('Işık Çay', '1');
     await kaydet();
-    await waitFor(async () => expect(await vt.rawQuery('SELECT TALEPTURU FROM TALEPFIS')).toEqual([{ TALEPTURU: 'İade' }]));
+    await waitFor(async () => expect(await vt.rawQuery('SELECT TALEPTURU, TUR FROM TALEPFIS')).toEqual([{ TALEPTURU: 'İade', TUR: 2 }]));
   });
 });

@@ -20,7 +20,7 @@ import { Ui } from '../../../core/widgets/ui';
 import { getClock } from '../../../platform/clock';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import type { YeniTeklifScreenProps } from '../teklif_routes';
-import { KIRMIZI, YESIL, tl, tutarMetni } from '../domain/belge_bicim';
+import { KIRMIZI, YESIL, miktarMetni, tl } from '../domain/belge_bicim';
 import { kayitEngeli, sepetToplami, teklifSatirlari } from '../domain/sepet';
 import { hataMetni, useGosteriliyor } from '../widgets/ekran_durumu';
 import { SepetKarti } from '../widgets/sepet_karti';
@@ -103,7 +103,7 @@ export function YeniTeklifScreen({ cari }: YeniTeklifScreenProps) {
           sepet={sepet}
           fiyatRenk={accent}
           spinnerRenk={accent}
-          altSatir={(u) => `${u.kodu} | Stok: ${tutarMetni(u.stok)}`}
+          altSatir={(u) => `${u.kodu} | Stok: ${miktarMetni(u.stok)}`}
           fiyatMetni={(u) => tl(u.fiyat1)}
         />
       ) : (

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { usePalette } from '../../../shared/theme/app_theme';
-import { metinAlani, sayiAlani, tl, tutarMetni } from '../domain/belge_bicim';
+import { metinAlani, miktarMetni, sayiAlani, tl } from '../domain/belge_bicim';
 
 /** One stored line of a quote or request: product, quantity × unit price, and its amount. */
 export function KalemKarti({ kalem, netRenk }: { kalem: Readonly<Record<string, unknown>>; netRenk: string }) {
@@ -27,7 +27,7 @@ export function KalemKarti({ kalem, netRenk }: { kalem: Readonly<Record<string, 
           {ad !== '' ? ad : metinAlani(kalem, 'URUNKODU')}
         </Typography>
         <Typography data-testid="kalem-miktar" sx={{ color: palet.textSecondary, fontSize: 12 }}>
-          {`${tutarMetni(sayiAlani(kalem, 'MIKTAR'))} ${metinAlani(kalem, 'BRM')} x ${tl(sayiAlani(kalem, 'BRMFIYAT'))}`}
+          {`${miktarMetni(sayiAlani(kalem, 'MIKTAR'))} ${metinAlani(kalem, 'BRM')} x ${tl(sayiAlani(kalem, 'BRMFIYAT'))}`}
         </Typography>
       </Box>
       <Typography data-testid="kalem-net" sx={{ color: netRenk, fontWeight: 700, fontSize: 15, flexShrink: 0 }}>

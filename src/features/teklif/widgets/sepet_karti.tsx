@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import { usePalette } from '../../../shared/theme/app_theme';
-import { KIRMIZI, tl, tutarMetni } from '../domain/belge_bicim';
+import { KIRMIZI, miktarMetni, tl } from '../domain/belge_bicim';
 import type { SepetSatiri } from '../domain/sepet';
 
 /** How far (share of the card's width) a swipe must go to remove the line. */
@@ -71,7 +71,7 @@ export function SepetKarti({ satir, netRenk, onSil }: { satir: SepetSatiri; netR
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ color: palet.textPrimary, fontWeight: 700, fontSize: 14 }}>{satir.adi}</Typography>
           <Typography data-testid="sepet-miktar" sx={{ color: palet.textSecondary, fontSize: 12 }}>
-            {`${tutarMetni(satir.miktar)} ${satir.brm} x ${tl(satir.brmFiyat)}`}
+            {`${miktarMetni(satir.miktar)} ${satir.brm} x ${tl(satir.brmFiyat)}`}
           </Typography>
         </Box>
         <Typography data-testid="sepet-net" sx={{ color: netRenk, fontWeight: 700, fontSize: 15, flexShrink: 0 }}>

@@ -18,7 +18,8 @@ import type { Urun } from '../../../core/models/urun';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { usePalette } from '../../../shared/theme/app_theme';
 import { KIRMIZI, duzSayiMetni, girilenSayi } from '../domain/belge_bicim';
-import { sepeteEkle, urunFiltrele, type SepetSatiri } from '../domain/sepet';
+import { sepeteEkle, urunAnahtari, urunFiltrele, type SepetSatiri } from '../domain/sepet';
+import { SAYI_HATASI } from '../../../core/utils/tr_sayi';
 import { hataMetni } from './ekran_durumu';
 
 export interface UrunSepeti {
@@ -46,6 +47,8 @@ export function useUrunSepeti(vt: Veritabani, canli: () => boolean, ekleRenk: st
   const [arama, setArama] = useState('');
   const [eklenen, setEklenen] = useState<Urun | null>(null);
   const urunlerRef = useRef<readonly Urun[]>([]);
+  // Each product's search key, folded once when the products are read.
+  const anahtarlarRef = useRef<readonly string[]>([]);
   const sepetRef = useRef<readonly SepetSatiri[]>([]);
 
   useEffect(() => {
@@ -54,6 +57,7 @@ export function useUrunSepeti(vt: Veritabani, canli: () => boolean, ekleRenk: st
         const hepsi = await vt.getAllMalzemeler();
         if (!canli()) return;
         urunlerRef.current = hepsi;
+        anahtarlarRef.current = hepsi.map(urunAnahtari);
         setUrunler(hepsi);
         // text typed meanwhile applies from its next change on
         setFiltreli(hepsi);
@@ -68,7 +72,7 @@ export function useUrunSepeti(vt: Veritabani, canli: () => boolean, ekleRenk: st
 
   const _filtrele = useCallback((metin: string) => {
     setArama(metin);
-    setFiltreli(urunFiltrele(urunlerRef.current, metin));
+    setFiltreli(urunFiltrele(urunlerRef.current, metin, anahtarlarRef.current));
   }, []);
 
   const sepetiAyarla = useCallback((f: (s: readonly SepetSatiri[]) => readonly SepetSatiri[]) => {
@@ -109,20 +113,33 @@ interface UrunEkleDialogProps {
 }
 
 /**
- * Quantity and unit price of one product. Text that does not read as a number
- * gives quantity 1 and the product's first price; zero and negative numbers
- * are taken as typed.
+ * Quantity and unit price of one product, typed the Turkish way. A blank field
+ * gives quantity 1 or the product's first price; text that is no number is
+ * refused in red under its field; zero and negative numbers are taken as typed.
  */
 function UrunEkleDialog({ urun, renk, onKapat }: UrunEkleDialogProps) {
   const palet = usePalette();
   const [miktar, setMiktar] = useState('');
   const [fiyat, setFiyat] = useState('');
+  const [denendi, setDenendi] = useState(false);
 
   useEffect(() => {
     if (!urun) return;
     setMiktar('');
     setFiyat(duzSayiMetni(urun.fiyat1));
+    setDenendi(false);
   }, [urun]);
+
+  const okunanMiktar = girilenSayi(miktar, 1);
+  const okunanFiyat = girilenSayi(fiyat, urun?.fiyat1 ?? 0);
+  const miktarHatali = denendi && okunanMiktar === null;
+  const fiyatHatali = denendi && okunanFiyat === null;
+
+  const _ekle = () => {
+    setDenendi(true);
+    if (okunanMiktar === null || okunanFiyat === null) return;
+    onKapat({ miktar: okunanMiktar, brmFiyat: okunanFiyat });
+  };
 
   return (
     <Dialog open={urun !== null} onClose={() => onKapat(null)} slotProps={{ paper: { sx: { bgcolor: palet.surface, width: '100%', m: 2 } } }}>
@@ -135,24 +152,24 @@ function UrunEkleDialog({ urun, renk, onKapat }: UrunEkleDialogProps) {
               value={miktar}
               autoFocus
               onChange={(e) => setMiktar(e.target.value)}
-              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+              error={miktarHatali}
+              helperText={miktarHatali ? SAYI_HATASI : undefined}
+              slotProps={{ htmlInput: { inputMode: 'decimal' }, formHelperText: { sx: { color: `${KIRMIZI} !important` } } }}
             />
             <TextField
               label="Birim Fiyat"
               value={fiyat}
               onChange={(e) => setFiyat(e.target.value)}
-              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+              error={fiyatHatali}
+              helperText={fiyatHatali ? SAYI_HATASI : undefined}
+              slotProps={{ htmlInput: { inputMode: 'decimal' }, formHelperText: { sx: { color: `${KIRMIZI} !important` } } }}
             />
           </DialogContent>
           <DialogActions>
             <Button onClick={() => onKapat(null)} sx={{ color: palet.textSecondary }}>
               İptal
             </Button>
-            <Button
-              variant="contained"
-              onClick={() => onKapat({ miktar: girilenSayi(miktar, 1), brmFiyat: girilenSayi(fiyat, urun.fiyat1) })}
-              sx={{ bgcolor: renk, color: '#ffffff', '&:hover': { bgcolor: renk } }}
-            >
+            <Button variant="contained" onClick={_ekle} sx={{ bgcolor: renk, color: '#ffffff', '&:hover': { bgcolor: renk } }}>
               Ekle
             </Button>
           </DialogActions>
