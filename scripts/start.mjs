@@ -92,7 +92,8 @@ async function appPort() {
 
 ensureDeps();
 console.log('\nbuilding the app ...');
-run(bin('vite'), ['build', '--logLevel', 'warn'], 'the build');
+// The development build settings (.env.development): the demo profile points at the centre double.
+run(bin('vite'), ['build', '--mode', 'development', '--logLevel', 'warn'], 'the build');
 
 const centre = await startCentre();
 const port = await appPort();

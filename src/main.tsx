@@ -15,7 +15,7 @@ import { createAppNavStack, startLocation } from './app/app_navigation';
 import { installErrorHooks, reportZoneError } from './app/error_hooks';
 import { KolveraERPApp } from './app/kolvera_erp_app';
 import { createAppQueryClient } from './app/query_client';
-import { E2E_ENABLED } from './core/router/router_provider';
+import { E2E_ENABLED, testEkranlariniYukle } from './core/router/router_provider';
 
 async function main(): Promise<void> {
   installErrorHooks();
@@ -23,6 +23,7 @@ async function main(): Promise<void> {
   // The Turkish date patterns come with the bundled date-fns locale; nothing to wait for.
   // Portrait only; a refused lock is expected in a browser and ignored.
   await getOrientationLock().lockPortrait();
+  await testEkranlariniYukle();
 
   // The provider container: one store for the life of the process.
   const store = createStore();

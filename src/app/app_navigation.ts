@@ -1,7 +1,6 @@
 import { NavStack } from '../core/router/nav_stack';
 import { loginRedirect } from '../core/router/route_table';
-import { E2E_PATHS } from '../core/router/e2e_routes';
-import { E2E_ENABLED } from '../core/router/router_provider';
+import { E2E_ENABLED, E2E_PATHS } from '../core/router/router_provider';
 import { loggedInProvider } from '../core/session/session_providers';
 import type { JotaiStore } from '../core/session/jotai_store';
 

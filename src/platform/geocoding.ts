@@ -17,7 +17,7 @@ export interface Geocoding {
 
 /** The build setting `VITE_GEOCODER_URL`: "" when the build names no lookup service. */
 export function geocoderUrl(): string {
-  return ((import.meta.env?.VITE_GEOCODER_URL as string | undefined) ?? '').trim();
+  return ((import.meta.env.VITE_GEOCODER_URL as string | undefined) ?? '').trim();
 }
 
 let current: Geocoding | null = null;

@@ -64,7 +64,8 @@ export default async function globalSetup(_config: FullConfig): Promise<() => Pr
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
-    mode: 'production',
+    // The development build settings (.env.development) under the values set above.
+    mode: 'development',
     logLevel: 'warn',
     build: { outDir: E2E_OUT_DIR, emptyOutDir: true },
   });

@@ -8,7 +8,7 @@ import { useNavigator } from './navigator_context';
 
 /**
  * Two tiny screens for the browser tests of the navigator, present only in a
- * build made with VITE_E2E=1.
+ * build made with VITE_E2E=1 (loaded by `testEkranlariniYukle`).
  */
 function E2eFormScreen({ n }: { n: number }) {
   const nav = useNavigator();
@@ -34,8 +34,6 @@ function E2eFormScreen({ n }: { n: number }) {
     </Box>
   );
 }
-
-export const E2E_PATHS: ReadonlySet<string> = new Set(['/__e2e/form']);
 
 export const e2eRoutes: AppRoute[] = [
   screenRoute<{ n: number }>({

@@ -22,7 +22,7 @@ export function guvenliKod(kod: string): boolean {
 }
 
 function imageServerFromEnv(): string {
-  return (import.meta.env?.VITE_IMAGE_SERVER as string | undefined) ?? '';
+  return (import.meta.env.VITE_IMAGE_SERVER as string | undefined) ?? '';
 }
 
 export interface ResimServiceOptions {

@@ -1,8 +1,8 @@
 import type { Parametre } from '../../core/models/parametre';
 
-/** The test password of the build; none when it sets none. */
+/** The test password of the build; none when it sets none (or only blanks). */
 export function testParolasi(deger: string | undefined = import.meta.env.VITE_TEST_PASSWORD): string | null {
-  return deger !== undefined && deger !== '' ? deger : null;
+  return deger !== undefined && deger.trim() !== '' ? deger : null;
 }
 
 /** The program user that the login form starts with: trimmed, empty without a row. */

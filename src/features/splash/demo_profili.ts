@@ -1,8 +1,8 @@
 import type { BaglantiKaydi } from '../../core/config/settings_repository';
 
-/** A build setting; an unset or empty one takes the given default. */
+/** A build setting; an unset, empty or blank one takes the given default. */
 function ayar(deger: string | undefined, varsayilan: string): string {
-  return deger !== undefined && deger !== '' ? deger : varsayilan;
+  return deger !== undefined && deger.trim() !== '' ? deger : varsayilan;
 }
 
 export interface DemoAyarlari {

@@ -64,7 +64,7 @@ export async function _konumAl(geo: Geolocation): Promise<GeoPosition | null> {
 
 /** Tile addresses of the build ("" = none: the map shows an empty background and works offline). */
 export function karoAdresi(tur: 'normal' | 'hybrid'): string {
-  const env = import.meta.env ?? {};
+  const env = { VITE_MAP_TILES: import.meta.env.VITE_MAP_TILES, VITE_MAP_TILES_HYBRID: import.meta.env.VITE_MAP_TILES_HYBRID };
   const normal = ((env.VITE_MAP_TILES as string | undefined) ?? '').trim();
   if (tur === 'normal') return normal;
   const hibrit = ((env.VITE_MAP_TILES_HYBRID as string | undefined) ?? '').trim();

@@ -1,0 +1,96 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { onDoluParola, testParolasi } from '../../src/features/auth/giris_kontrol';
+import { erisimKodu, erisimKoduDogru } from '../../src/features/ayarlar/ayarlar_formu';
+import { demoProfili } from '../../src/features/splash/demo_profili';
+
+const root = resolve(import.meta.dirname, '../..');
+
+/** Every KEY=value of the committed development settings. */
+function developmentSettings(): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const line of readFileSync(join(root, '.env.development'), 'utf8').split(/\r?\n/)) {
+    const m = /^\s*(VITE_[A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (m && m[2] !== '') out.set(m[1]!, m[2]!);
+  }
+  return out;
+}
+
+/** Settings whose development value is the design's own default, which every build carries. */
+const DESIGN_DEFAULTS = new Set(['VITE_DEMO_FIRM', 'VITE_DEMO_PORT', 'VITE_DEMO_USER', 'VITE_DEMO_SALESPERSON']);
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((f) => {
+    const p = join(dir, f);
+    return statSync(p).isDirectory() ? files(p) : [p];
+  });
+}
+
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+describe('a production build without its environment', () => {
+  let out = '';
+  let text = new Map<string, string>();
+
+  beforeAll(() => {
+    out = mkdtempSync(join(tmpdir(), 'prod-build-'));
+    // Only what a build machine without the company's settings has: no VITE_ value at all.
+    const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_') && k !== 'KOLVERA_E2E_HARNESS'));
+    const r = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
+      cwd: root,
+      env: { ...env, NODE_ENV: 'production' },
+      encoding: 'utf8',
+    });
+    if (r.status !== 0) throw new Error(`vite build failed: ${r.stderr || r.stdout}`);
+    text = new Map(files(out).filter((f) => /\.(js|mjs|html|css|json|webmanifest|txt)$/.test(f)).map((f) => [relative(out, f), readFileSync(f, 'utf8')]));
+  }, 120_000);
+
+  afterAll(() => {
+    if (out) rmSync(out, { recursive: true, force: true });
+  });
+
+  it('holds none of the development values', () => {
+    const found: string[] = [];
+    for (const [key, value] of developmentSettings()) {
+      if (DESIGN_DEFAULTS.has(key)) continue;
+      // as a string literal in any quote style
+      const literal = new RegExp(`["'\`]${escape(value)}["'\`]`);
+      for (const [file, body] of text) if (literal.test(body)) found.push(`${key} in ${file}`);
+    }
+    expect(text.size).toBeGreaterThan(0);
+    expect(found).toEqual([]);
+  });
+
+  it('holds no test-only screen and no copy of the whole build environment', () => {
+    const found: string[] = [];
+    for (const [file, body] of text) {
+      if (/e2e/i.test(file)) found.push(file);
+      if (/__e2e|__kolvera/.test(body)) found.push(`test hook in ${file}`);
+      // The whole environment object is the only place its BASE_URL key would appear.
+      if (/\bBASE_URL\s*:/.test(body)) found.push(`environment object in ${file}`);
+    }
+    expect(found).toEqual([]);
+  });
+});
+
+describe('build settings left empty switch their features off', () => {
+  it.each([undefined, '', '  '])('given %j', (v) => {
+    // A program user named "Saha_TEST" gets no password typed in.
+    expect(onDoluParola('Saha_TEST', testParolasi(v))).toBeNull();
+    // No code unlocks the settings, the empty text included.
+    expect(['', '  ', '20262026'].some((t) => erisimKoduDogru(t, erisimKodu(v)))).toBe(false);
+    const demo = demoProfili({ VITE_DEMO_HOST: v, VITE_DEMO_PASSWORD: v });
+    expect([demo.host, demo.parola]).toEqual(['', '']);
+  });
+});
+
+describe('the source', () => {
+  it('reads build settings one by one, never the whole environment object', () => {
+    const src = files(join(root, 'src')).filter((f) => /\.tsx?$/.test(f));
+    const whole = src.filter((f) => /import\.meta\.env(?!\.[A-Z_][A-Z0-9_]*)/.test(readFileSync(f, 'utf8')));
+    expect(whole.map((f) => relative(root, f))).toEqual([]);
+  });
+});
