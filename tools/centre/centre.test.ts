@@ -1,6 +1,7 @@
 import { SaxesParser } from 'saxes';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SampleCompany, ean13CheckDigit } from './sample_company';
+import { REPORT_COLUMNS } from './operations';
 import { DEMO, startCentre, type CentreHandle } from './server';
 
 interface Node {
@@ -232,6 +233,51 @@ describe('uploads', () => {
     expect(find(tree(r.text), `${op}Result`)?.text).toBe(expected);
     expect(centre.uploads.siparis).toHaveLength(0);
     expect(centre.uploads.ziyaretResim).toHaveLength(0);
+  });
+});
+
+describe('sales reports', () => {
+  it.each([1, 2, 3, 4] as const)('type %i carries its amount as Turkish money in its settled column', async (tur) => {
+    const r = await call('RaporSatislariGetir', `${CREDS}<BaslangicTarihi>01-05-2024</BaslangicTarihi><BitisTarihi>10-05-2024</BitisTarihi><RaporTuru>${tur}</RaporTuru>`);
+    const rows = find(tree(r.text), 'RaporSatislariGetirResult')!;
+    const tables = find(rows, 'NewDataSet')!.children.map((t) => Object.fromEntries(t.children.map((c) => [c.local, c.text])));
+    expect(tables.length).toBeGreaterThan(0);
+    const { amount, label } = REPORT_COLUMNS[tur];
+    expect(tables.every((t) => t[label] !== '')).toBe(true);
+    for (const t of tables) expect(t[amount]).toMatch(/^\d{1,3}(\.\d{3})*,\d{2}$/);
+    if (tur === 3) expect(tables.map((t) => t.Satir2)).toEqual(tables.map((t) => t.Satir1));
+    else expect(tables.some((t) => /\./.test(t[amount]))).toBe(true);
+  });
+});
+
+describe('sample accounts', () => {
+  const rowsOf = (text: string, op: string) =>
+    find(tree(text), `${op}Result`)!.children.map((r) => Object.fromEntries(r.children.map((c) => [c.local, c.text])));
+  const cents = (t: string | undefined) => Math.round(Number(t ?? '0') * 100);
+
+  it('reconcile: open balance = statement closing balance = sum of the ageing items', async () => {
+    centre.setLayout('plain');
+    const customers = rowsOf((await call('CarileriGetir1', CREDS)).text, 'CarileriGetir1');
+    expect(customers.length).toBeGreaterThan(5);
+    for (const cu of customers) {
+      const ekstre = rowsOf((await call('CariHareketleriGetir', `${CREDS}<CariKodu>${cu.Kodu}</CariKodu>`)).text, 'CariHareketleriGetir');
+      const yas = rowsOf((await call('CariHareketleriGetirYaslandirma', `${CREDS}<CariKodu>${cu.Kodu}</CariKodu>`)).text, 'CariHareketleriGetirYaslandirma');
+      expect(ekstre.length).toBeGreaterThan(0);
+      // each line carries its own debit or credit, and the balance after it
+      let bakiye = 0;
+      for (const h of ekstre) {
+        expect(cents(h.Borc) === 0 || cents(h.Alacak) === 0).toBe(true);
+        bakiye += cents(h.Borc) - cents(h.Alacak);
+        expect(cents(h.Bakiye)).toBe(bakiye);
+      }
+      expect(cents(cu.AcikHesap)).toBe(bakiye);
+      expect(yas.reduce((t, h) => t + cents(h.Borc) - cents(h.Alacak), 0)).toBe(bakiye);
+      // an open item never owes more than the invoice it comes from
+      for (const y of yas) {
+        const kaynak = ekstre.find((h) => h.Fisno === y.Fisno)!;
+        expect(cents(y.Borc)).toBeLessThanOrEqual(cents(kaynak.Borc) || cents(y.Borc));
+      }
+    }
   });
 });
 

@@ -3,7 +3,7 @@
  * the orders held at the centre, its invoices, support tickets and production.
  * Everything starts from the seed, so a reset gives the same world again.
  */
-import { accountMovements, type ReceiveContext } from './receive_ops';
+import { accountMovements, ageingItems, type ReceiveContext } from './receive_ops';
 import { addDays, money, SampleCompany, type Customer, type Product } from './sample_company';
 
 export type Pairs = Array<[string, string]>;
@@ -176,6 +176,12 @@ export class CentreState {
       firm: o.firm,
       firmAddress: o.firmAddress,
     };
+    // A customer's open balance is its statement's closing balance.
+    for (const cu of this.company.customers) {
+      let closing = 0;
+      for (const m of accountMovements(this.receive, cu.index)) closing = m.bakiye;
+      cu.acikHesap = closing;
+    }
     this.uploads = emptyUploads();
     this.pending = new Map();
     this.preparedReports = new Set();
@@ -348,6 +354,11 @@ export class CentreState {
   movementsOf(code: string) {
     const cu = this.company.customerByCode(code);
     return cu ? [...accountMovements(this.receive, cu.index)] : [];
+  }
+
+  /** The open items of one customer's account, which add up to its balance. */
+  ageingOf(code: string) {
+    return ageingItems(this.movementsOf(code));
   }
 
   static lineAmounts(l: CentralLine | PendingLine) {

@@ -450,7 +450,8 @@ export const OPERATIONS: Readonly<Record<string, OpDef>> = {
   CariHareketleriGetirYaslandirma: {
     credentials: 'all',
     handle(call) {
-      const rows = call.state.movementsOf(p(call, 'CariKodu')).map(
+      // Open items, not the statement: each carries what it still owes, so they add up to the balance.
+      const rows = call.state.ageingOf(p(call, 'CariKodu')).map(
         (m) =>
           [
             ['TarihStr', m.tarih], ['Fisno', m.fisno], ['Aciklama', m.aciklama], ['Borc', money(m.borc)],
@@ -607,29 +608,7 @@ export const OPERATIONS: Readonly<Record<string, OpDef>> = {
     credentials: 'all',
     handle(call) {
       const type = readNumber(p(call, 'RaporTuru')) ?? 0;
-      const c = call.state.company;
-      const trMoney = (x: number) => new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(x);
-      let rows: Array<Array<[string, string]>>;
-      if (type === 3) {
-        // By category: the dashboard labels bars with Satir2 and reads the amount from Satir4.
-        const byCat = new Map<string, { n: number; sum: number }>();
-        for (const prod of c.products.slice(0, 400)) {
-          const e = byCat.get(prod.kategori) ?? { n: 0, sum: 0 };
-          e.n++;
-          e.sum += prod.fiyat1 * 3;
-          byCat.set(prod.kategori, e);
-        }
-        rows = [...byCat].map(([cat, e]) => [['Satir1', cat], ['Satir2', cat], ['Satir3', String(e.n)], ['Satir4', trMoney(e.sum)]]);
-      } else {
-        const labels = type === 1 ? c.customers.slice(0, 12).map((x) => x.adi) : type === 2 ? c.products.slice(0, 12).map((x) => x.adi) : ['GIDA / BİSKÜVİ', 'GIDA / ÇİKOLATA', 'İÇECEK / ÇAY', 'TEMİZLİK / DETERJAN'];
-        rows = labels.map((label, k) => [
-          ['Satir1', label],
-          ['Satir2', money(1000 + k * 734.5)],
-          ['Satir3', String(3 + k)],
-          ['Satir4', `${3 + k} belge`],
-        ]);
-      }
-      return markup(rowsMarkup('RaporSatir', rows));
+      return markup(rowsMarkup('RaporSatir', reportRows(call.state, type)));
     },
   },
   PdfRaporGetir: {
@@ -729,6 +708,51 @@ export const OPERATIONS: Readonly<Record<string, OpDef>> = {
 };
 
 type CentralLineRates = [number, number, number, number, number, number];
+
+/**
+ * Which column of a sales-report row holds what, per report type. The amount
+ * is Turkish-formatted money ("1.734,50"). Type 3 is also the menu's chart,
+ * which labels its bars with Satir2 and reads the amount from Satir4, so type 3
+ * carries the category in Satir1 and Satir2 alike and the amount in Satir4;
+ * every other type carries the amount in Satir2.
+ */
+export const REPORT_COLUMNS: Readonly<Record<1 | 2 | 3 | 4, { label: 'Satir1'; amount: 'Satir2' | 'Satir4'; count: 'Satir3' }>> = {
+  1: { label: 'Satir1', amount: 'Satir2', count: 'Satir3' },
+  2: { label: 'Satir1', amount: 'Satir2', count: 'Satir3' },
+  3: { label: 'Satir1', amount: 'Satir4', count: 'Satir3' },
+  4: { label: 'Satir1', amount: 'Satir2', count: 'Satir3' },
+};
+
+const trMoney = (x: number) => new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(x);
+
+/** The rows of one sales report, by the columns of REPORT_COLUMNS; an unknown type has none. */
+export function reportRows(state: CentreState, type: number): Array<Array<[string, string]>> {
+  const c = state.company;
+  if (type === 3) {
+    const byCat = new Map<string, { n: number; sum: number }>();
+    for (const prod of c.products.slice(0, 400)) {
+      const e = byCat.get(prod.kategori) ?? { n: 0, sum: 0 };
+      e.n++;
+      e.sum += prod.fiyat1 * 3;
+      byCat.set(prod.kategori, e);
+    }
+    return [...byCat].map(([cat, e]) => [['Satir1', cat], ['Satir2', cat], ['Satir3', String(e.n)], ['Satir4', trMoney(e.sum)]]);
+  }
+  const labels: Array<[label: string, detail: (k: number) => string]> =
+    type === 1
+      ? c.customers.slice(0, 12).map((x) => [x.adi, () => x.kodu])
+      : type === 2
+        ? c.products.slice(0, 12).map((x) => [x.adi, () => x.kodu])
+        : type === 4
+          ? ['GIDA / BİSKÜVİ', 'GIDA / ÇİKOLATA', 'İÇECEK / ÇAY', 'TEMİZLİK / DETERJAN'].map((l) => [l, (k: number) => `${3 + k} belge`])
+          : [];
+  return labels.map(([label, detail], k) => [
+    ['Satir1', label],
+    ['Satir2', trMoney(1000 + k * 1734.5)],
+    ['Satir3', String(3 + k)],
+    ['Satir4', detail(k)],
+  ]);
+}
 
 /** Id, code, name, note, "needs preparing" flag as the centre spells it. */
 const REPORTS: ReadonlyArray<[string, string, string, string, string]> = [

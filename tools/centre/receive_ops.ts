@@ -68,7 +68,7 @@ export function* accountMovements(
     const amount = Math.round((200 + r() * 9800) * 100) / 100;
     const borc = invoice ? amount : 0;
     const alacak = invoice ? 0 : Math.round(amount * 0.8 * 100) / 100;
-    bakiye = Math.round((bakiye + borc - alacak) * 100) / 100;
+    bakiye = (Math.round(bakiye * 100) + Math.round(borc * 100) - Math.round(alacak * 100)) / 100;
     yield {
       tarih: day,
       vade: invoice ? addDays(day, Number(cu.vade) || 30) : day,
@@ -79,6 +79,46 @@ export function* accountMovements(
       bakiye,
     };
   }
+}
+
+export type Movement = ReturnType<typeof accountMovements> extends Generator<infer M> ? M : never;
+
+/**
+ * The open items of an account for its ageing: payments settle the oldest
+ * invoices first; what each invoice still owes is one item (its own date and
+ * due date), and a payment left over after every invoice is one credit item.
+ * The items add up to the closing balance of the statement.
+ */
+export function ageingItems(moves: readonly Movement[]): Array<{ tarih: string; vade: string; fisno: string; aciklama: string; borc: number; alacak: number; bakiye: number }> {
+  const cents = (x: number) => Math.round(x * 100);
+  const open: Array<{ m: Movement; kalan: number }> = [];
+  let credit = 0;
+  let last: Movement | undefined;
+  for (const m of moves) {
+    let borc = cents(m.borc);
+    if (borc > 0) {
+      const used = Math.min(credit, borc);
+      borc -= used;
+      credit -= used;
+      if (borc > 0) open.push({ m, kalan: borc });
+    }
+    let alacak = cents(m.alacak);
+    while (alacak > 0 && open.length > 0) {
+      const used = Math.min(alacak, open[0].kalan);
+      open[0].kalan -= used;
+      alacak -= used;
+      if (open[0].kalan === 0) open.shift();
+    }
+    if (alacak > 0) last = m;
+    credit += alacak;
+  }
+  const items = open.map(({ m, kalan }) => ({ m, borc: kalan, alacak: 0 }));
+  if (credit > 0 && last) items.push({ m: last, borc: 0, alacak: credit });
+  let bakiye = 0;
+  return items.map(({ m, borc, alacak }) => {
+    bakiye += borc - alacak;
+    return { tarih: m.tarih, vade: m.vade, fisno: m.fisno, aciklama: m.aciklama, borc: borc / 100, alacak: alacak / 100, bakiye: bakiye / 100 };
+  });
 }
 
 export const RECEIVE_SETS: Readonly<Record<string, ReceiveSet>> = {
