@@ -10,6 +10,12 @@ export interface ZiyaretScreenProps {
   ziyaretId: number | null;
   cariLat: number | null;
   cariLon: number | null;
+  /**
+   * Whether `cariLat`/`cariLon` were measured where the visit started (`lat`/`lon`
+   * of the map screen or of a reopened visit) rather than the customer's stored
+   * position, which is never recorded as a visit's own.
+   */
+  konumOlculmus: boolean;
   yeniCariUnvan: string | null;
   yeniCariAdres: string | null;
 }
@@ -19,6 +25,9 @@ export interface ZiyaretHaritaScreenProps {
   cariAdi: string | null;
   cariLat: number | null;
   cariLon: number | null;
+  /** A prospect's title and address when the visit screen has asked them already. */
+  yeniCariUnvan: string | null;
+  yeniCariAdres: string | null;
 }
 
 /** The first key that holds a value (not missing, not null). */
@@ -43,11 +52,13 @@ export const ziyaretRoute = screenRoute<ZiyaretScreenProps>({
         ziyaretId: null,
         cariLat: null,
         cariLon: null,
+        konumOlculmus: false,
         yeniCariUnvan: null,
         yeniCariAdres: null,
       };
     }
     const m = s.extra;
+    const olculen = firstValue(m, 'lat') !== undefined || firstValue(m, 'lon') !== undefined;
     return {
       cariId: intParse(mapGet(m, 'cariId')),
       cariKodu: asText(mapGet(m, 'cariKodu')),
@@ -57,6 +68,7 @@ export const ziyaretRoute = screenRoute<ZiyaretScreenProps>({
       // customer list hand over the customer's stored position.
       cariLat: decimalParse(firstValue(m, 'lat', 'cariLat')),
       cariLon: decimalParse(firstValue(m, 'lon', 'cariLon')),
+      konumOlculmus: olculen,
       yeniCariUnvan: asText(mapGet(m, 'yeniCariUnvan')),
       yeniCariAdres: asText(mapGet(m, 'yeniCariAdres')),
     };
@@ -74,6 +86,8 @@ export const ziyaretRoute = screenRoute<ZiyaretScreenProps>({
               cariAdi: asText(mapGet(s.extra, 'cariAdi')),
               cariLat: decimalParse(mapGet(s.extra, 'cariLat')),
               cariLon: decimalParse(mapGet(s.extra, 'cariLon')),
+              yeniCariUnvan: asText(mapGet(s.extra, 'yeniCariUnvan')),
+              yeniCariAdres: asText(mapGet(s.extra, 'yeniCariAdres')),
             }
           : {
               cariId: null,
@@ -81,6 +95,8 @@ export const ziyaretRoute = screenRoute<ZiyaretScreenProps>({
               cariAdi: s.query.get('cariAdi') ?? null,
               cariLat: null,
               cariLon: null,
+              yeniCariUnvan: null,
+              yeniCariAdres: null,
             },
     }),
   ],

@@ -1,6 +1,9 @@
 import { Veritabani } from '../../../core/database';
 import { CariHesap } from '../../../core/models/cari_hesap';
 import { parametreAcik, type Parametre } from '../../../core/models/parametre';
+import { gunAraligi } from '../../../core/utils/tarih';
+import { paraBicim } from '../../../core/utils/tr_sayi';
+import { getClock } from '../../../platform/clock';
 import type { SiparisRiskBaglam } from '../../siparisler/domain/siparis_risk';
 
 /** The code and name a potential customer is visited under. */
@@ -63,6 +66,22 @@ export const ZiyaretHelpers = {
   },
 
   /**
+   * What the end of a visit judges, read at that moment: today's orders (and
+   * invoices) and collections of the customer, and every one taken during this
+   * visit, whichever account it went to (an order may go to the main account).
+   */
+  async ziyaretOzeti(cariKodu: string, ziyaretId: number | null): Promise<ZiyaretGunlukOzet> {
+    const { baslangic, bitis } = gunAraligi(getClock().now());
+    const z = ziyaretId ?? -1;
+    const toplam = async (sql: string, args: (string | number)[]) => Number((await db().rawQuery(sql, args))[0]?.T ?? 0);
+    const bugunVeyaZiyaret = '(CARIKOD = ? AND TARIH >= ? AND TARIH < ?) OR ZIYARETID = ?';
+    const siparis = await toplam(`SELECT TOTAL(NET) AS T FROM SIPARISFIS WHERE ${bugunVeyaZiyaret}`, [cariKodu, baslangic, bitis, z]);
+    const fatura = await toplam('SELECT TOTAL(NET) AS T FROM FATURA WHERE ZIYARETID = ?', [z]);
+    const tahsilat = await toplam(`SELECT TOTAL(TOPLAM) AS T FROM TAHSILATFIS WHERE ${bugunVeyaZiyaret}`, [cariKodu, baslangic, bitis, z]);
+    return new ZiyaretGunlukOzet(siparis + fatura, tahsilat);
+  },
+
+  /**
    * Whether a visit may end: each of orders and collections needs an amount
    * today, a chosen reason, or a note of at least 7 characters after trimming.
    * Orders are judged first. Answers the message to show, or null.
@@ -93,9 +112,8 @@ export const ZiyaretHelpers = {
 };
 
 /** Money on the visit panels: "#,##0.00" in Turkish, then " ₺". */
-const PARA = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 export function paraMetni(tutar: number): string {
-  return `${PARA.format(tutar)} ₺`;
+  return paraBicim(tutar);
 }
 
 /**

@@ -8,10 +8,11 @@ import { TahsilatFis } from '../../../core/models/tahsilat_fis';
 import { Ziyaret } from '../../../core/models/ziyaret';
 import { FakeClock, setClock, systemClock } from '../../../platform/clock';
 import { FakeGeolocation } from '../../../platform/geolocation_fake';
-import { ZiyaretGunlukOzet } from './ziyaret_helpers';
 import {
   _sureMetin,
+  BaslatmaIptal,
   cikisKilitli,
+  KONUM_TOPLAM_MS,
   HaritaEkraniKonumu,
   siparissizZiyaretSatiri,
   ziyaretBaslat,
@@ -35,16 +36,14 @@ const konumZorunlu = (v: number) => new Parametre({ ip: '', port: '', plasiyerKo
 
 const girdi = (o: Partial<ZiyaretBaslatGirdisi> = {}): ZiyaretBaslatGirdisi => ({
   cariKodu: 'C1',
-  lat: null,
-  lon: null,
   yeniCariUnvan: '',
   yeniCariAdres: '',
   ...o,
 });
 
-function baslat(geo: FakeGeolocation, parametre: Parametre | null, g = girdi()) {
+function baslat(geo: FakeGeolocation, parametre: Parametre | null, g = girdi(), signal?: AbortSignal) {
   const konum = new HaritaEkraniKonumu(() => geo);
-  return ziyaretBaslat({ db, clock: saat, parametre: () => parametre, konumAl: () => konum._konumAl() }, g);
+  return ziyaretBaslat({ db, clock: saat, parametre: () => parametre, konumAl: (ms) => konum._konumAl(ms), signal }, g);
 }
 
 async function satirlar() {
@@ -73,7 +72,7 @@ describe('starting a visit on the map screen', () => {
       ZIYARETAKTIF: 1,
       ZIYARETBITISZAMANI: null,
     });
-    expect(geo.requests).toEqual([{ highAccuracy: true, timeoutMs: 30_000 }]);
+    expect(geo.requests).toEqual([{ highAccuracy: true, timeoutMs: 8_000 }]);
     expect(await db.getBekleyenZiyaretler()).toEqual([]);
   });
 
@@ -88,21 +87,74 @@ describe('starting a visit on the map screen', () => {
   });
 
   it.each([
-    // [mandatory, customer position, expected outcome]
-    [1, [40.5, 29.5], { tur: 'konumYok' }],
-    [0, [40.5, 29.5], { tur: 'basladi', ziyaretId: 1, lat: 40.5, lon: 29.5 }],
-    [0, [null, null], { tur: 'basladi', ziyaretId: 1, lat: 0, lon: 0 }],
-  ] as const)('without any fix (mandatory %s, stored %j): five tries, five one-second waits, then %j', async (zorunlu, [lat, lon], beklenen) => {
+    // [mandatory, expected outcome]: the customer's stored position is never taken for a measured one
+    [1, { tur: 'konumYok' }],
+    [0, { tur: 'basladi', ziyaretId: 1, lat: 0, lon: 0 }],
+  ] as const)('without any fix (mandatory %s): five tries, five one-second waits, then %j', async (zorunlu, beklenen) => {
     const geo = new FakeGeolocation({ fixes: [new Error('GPS off')] });
     const once = saat.now().getTime();
-    const s = await baslat(geo, konumZorunlu(zorunlu), girdi({ lat, lon }));
+    const s = await baslat(geo, konumZorunlu(zorunlu));
     expect(s).toEqual(beklenen);
     expect(geo.requests).toHaveLength(5);
     // the row (if any) carries the time after the waits
     expect(saat.now().getTime() - once).toBe(5000);
     const r = await satirlar();
     expect(r).toHaveLength(beklenen.tur === 'konumYok' ? 0 : 1);
-    if (r[0]) expect(r[0].ZIYARETZAMANI).toBe('2024-05-12T10:00:05.000');
+    if (r[0]) expect(r[0]).toMatchObject({ ZIYARETZAMANI: '2024-05-12T10:00:05.000', KONUMLAT: 0, KONUMLAN: 0 });
+  });
+
+  it('a device that never answers holds the start for the whole limit at most, each try given what is left', async () => {
+    // every try runs to its time limit
+    const sureler: number[] = [];
+    const konumAl = async (ms: number) => {
+      sureler.push(ms);
+      saat.advance(ms);
+      return null;
+    };
+    const once = saat.now().getTime();
+    const s = await ziyaretBaslat({ db, clock: saat, parametre: () => konumZorunlu(1), konumAl }, girdi());
+    expect(s).toEqual({ tur: 'konumYok' });
+    expect(sureler).toEqual([8000, 8000, 2000]);
+    expect(saat.now().getTime() - once).toBe(KONUM_TOPLAM_MS);
+  });
+
+  it.each([
+    ['while waiting for a fix', 'bekleme'],
+    ['as the fix arrives', 'fix'],
+  ])('given up %s (the user left the screen): no row is ever written', async (_ad, ne) => {
+    const iptal = new AbortController();
+    let cevap: (k: { lat: number; lon: number } | null) => void = () => {};
+    const konumAl = () =>
+      new Promise<{ lat: number; lon: number } | null>((r) => {
+        cevap = r;
+      });
+    const p = ziyaretBaslat({ db, clock: saat, parametre: () => konumZorunlu(0), konumAl, signal: iptal.signal }, girdi());
+    await new Promise((r) => setTimeout(r, 0));
+    if (ne === 'fix') cevap({ lat: 41, lon: 29 });
+    iptal.abort();
+    await expect(p).rejects.toBeInstanceOf(BaslatmaIptal);
+    // a fix that comes after the user left changes nothing
+    cevap({ lat: 41, lon: 29 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await satirlar()).toEqual([]);
+  });
+
+  it('a row written while the start was given up is taken back', async () => {
+    const iptal = new AbortController();
+    const ekle = db.ziyaretEkle.bind(db);
+    const yerine = Object.assign(Object.create(db) as Veritabani, {
+      ziyaretEkle: async (z: Ziyaret) => {
+        const id = await ekle(z);
+        iptal.abort();
+        return id;
+      },
+    });
+    const p = ziyaretBaslat(
+      { db: yerine, clock: saat, parametre: () => null, konumAl: async () => ({ lat: 1, lon: 2 }), signal: iptal.signal },
+      girdi(),
+    );
+    await expect(p).rejects.toBeInstanceOf(BaslatmaIptal);
+    expect(await satirlar()).toEqual([]);
   });
 
   it('stops trying at the first fix', async () => {
@@ -117,7 +169,7 @@ describe('starting a visit on the map screen', () => {
     const geo = new FakeGeolocation({ fixes: [{ lat: 1, lon: 1 }] });
     const konum = new HaritaEkraniKonumu(() => geo);
     konum.bildir(39.9, 32.8);
-    const s = await ziyaretBaslat({ db, clock: saat, parametre: () => konumZorunlu(1), konumAl: () => konum._konumAl() }, girdi());
+    const s = await ziyaretBaslat({ db, clock: saat, parametre: () => konumZorunlu(1), konumAl: (ms) => konum._konumAl(ms) }, girdi());
     expect(s).toMatchObject({ lat: 39.9, lon: 32.8 });
     expect(geo.requests).toHaveLength(0);
     // and the screen's later requests get the same fix
@@ -163,6 +215,12 @@ describe('ending the open visit', () => {
   const SIPARIS = 'Sipariş almama nedeni girin veya görüşme notunu en az 7 karakter doldurun.';
   const TAHSILAT = 'Tahsilat yapamama nedeni girin veya görüşme notunu en az 7 karakter doldurun.';
 
+  /** Today's documents of the customer as the store holds them when the visit ends. */
+  async function bugun(sip: number, tah: number) {
+    if (sip !== 0) await db.siparisFisEkle(new SiparisFis({ fisNo: 'S1', cariKod: 'C1', tarih: new Date(2024, 4, 12, 9), net: sip }));
+    if (tah !== 0) await db.tahsilatFisEkle(new TahsilatFis({ fisNo: 'T1', cariKod: 'C1', tarih: new Date(2024, 4, 12, 9, 5), toplam: tah }));
+  }
+
   it.each([
     // note, no-order reason, no-collection reason, today's order, today's collection, message
     ['', '', '', 0, 0, SIPARIS],
@@ -177,7 +235,8 @@ describe('ending the open visit', () => {
     ['', '', 'Tadilatta.', -5, 0, SIPARIS],
   ])('note %j, reasons %j/%j, today %d/%d → %s', async (aciklama, siparisNeden, tahsilatNeden, sip, tah, mesaj) => {
     await acikZiyaret();
-    const s = await ziyaretiBitir({ db, clock: saat, ozet: new ZiyaretGunlukOzet(sip, tah) }, bitir({ aciklama, siparisNeden, tahsilatNeden }));
+    await bugun(sip, tah);
+    const s = await ziyaretiBitir({ db, clock: saat }, bitir({ aciklama, siparisNeden, tahsilatNeden }));
     const [r] = await satirlar();
     if (mesaj) {
       expect(s).toEqual({ tur: 'eksik', mesaj });
@@ -188,12 +247,21 @@ describe('ending the open visit', () => {
     }
   });
 
-  it('reads today\'s totals from the store when the screen has not loaded them yet', async () => {
+  it('counts what was taken during the visit: an order on the main account, a collection of yesterday\'s visit date', async () => {
     await acikZiyaret();
-    await db.siparisFisEkle(new SiparisFis({ fisNo: 'S1', cariKod: 'C1', tarih: new Date(2024, 4, 12, 9), net: 80 }));
-    await db.tahsilatFisEkle(new TahsilatFis({ fisNo: 'T1', cariKod: 'C1', tarih: new Date(2024, 4, 12, 9, 5), toplam: 20 }));
-    const s = await ziyaretiBitir({ db, clock: saat, ozet: null }, bitir());
+    // the order went to the main account, the collection is this visit's
+    await db.siparisFisEkle(new SiparisFis({ fisNo: 'S1', cariKod: 'ANA', tarih: new Date(2024, 4, 12, 10, 5), net: 286.03, ziyaretId: 1 }));
+    await db.tahsilatFisEkle(new TahsilatFis({ fisNo: 'T1', cariKod: 'C1', tarih: new Date(2024, 4, 11, 23, 50), toplam: 100, ziyaretId: 1 }));
+    const s = await ziyaretiBitir({ db, clock: saat }, bitir());
     expect(s.tur).toBe('bitti');
+    expect((await satirlar())[0]).toMatchObject({ SIPARISALMAMANEDEN: '', TAHSILATALAMAMANEDEN: '' });
+  });
+
+  it('another visit\'s or another customer\'s documents do not count', async () => {
+    await acikZiyaret();
+    await db.siparisFisEkle(new SiparisFis({ fisNo: 'S1', cariKod: 'C2', tarih: new Date(2024, 4, 12, 9), net: 50, ziyaretId: 9 }));
+    await db.tahsilatFisEkle(new TahsilatFis({ fisNo: 'T1', cariKod: 'C1', tarih: new Date(2024, 4, 11, 9), toplam: 20, ziyaretId: 0 }));
+    expect(await ziyaretiBitir({ db, clock: saat }, bitir())).toEqual({ tur: 'eksik', mesaj: SIPARIS });
   });
 
   it('rewrites the row as finished: stored start kept, trimmed texts, current position, now as end; then it is pending', async () => {
@@ -201,7 +269,7 @@ describe('ending the open visit', () => {
     let basladi = 0;
     saat.set(new Date(2024, 4, 12, 11, 15, 30));
     const s = await ziyaretiBitir(
-      { db, clock: saat, ozet: new ZiyaretGunlukOzet(0, 0) },
+      { db, clock: saat },
       bitir({
         aciklama: '  Müşteri stoklu, haftaya.  ',
         gorusulenKisi: ' Ayşe Hanım ',
@@ -245,19 +313,19 @@ describe('ending the open visit', () => {
 
   it('without a current position keeps the one stored at the start', async () => {
     await acikZiyaret();
-    await ziyaretiBitir({ db, clock: saat, ozet: new ZiyaretGunlukOzet(1, 1) }, bitir());
+    await ziyaretiBitir({ db, clock: saat }, bitir({ aciklama: 'görüşüldü, not' }));
     expect((await satirlar())[0]).toMatchObject({ KONUMLAT: 40.1, KONUMLAN: 29.1 });
   });
 
   it('a visit row that has gone is an error, not a silent success', async () => {
-    await expect(ziyaretiBitir({ db, clock: saat, ozet: new ZiyaretGunlukOzet(1, 1) }, bitir({ ziyaretId: 7 }))).rejects.toThrow(/7/);
+    await expect(ziyaretiBitir({ db, clock: saat }, bitir({ ziyaretId: 7, aciklama: 'görüşüldü, not' }))).rejects.toThrow(/7/);
     expect(await satirlar()).toEqual([]);
   });
 
   it('a failing write reaches the caller and the visit stays open', async () => {
     await acikZiyaret();
     await (await db.db).exec(`CREATE TRIGGER bozuk BEFORE UPDATE ON ZIYARET BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
-    await expect(ziyaretiBitir({ db, clock: saat, ozet: new ZiyaretGunlukOzet(1, 1) }, bitir())).rejects.toThrow('disk full');
+    await expect(ziyaretiBitir({ db, clock: saat }, bitir({ aciklama: 'görüşüldü, not' }))).rejects.toThrow('disk full');
     expect((await satirlar())[0]!.ZIYARETAKTIF).toBe(1);
   });
 });

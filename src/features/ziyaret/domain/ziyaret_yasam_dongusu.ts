@@ -7,7 +7,7 @@ import { RutService } from '../../../core/services/rut_service';
 import { haftaGunu } from '../../../core/utils/tarih';
 import type { Clock } from '../../../platform/clock';
 import type { GeoPosition, Geolocation } from '../../../platform/geolocation';
-import { ZiyaretHelpers, type ZiyaretGunlukOzet } from './ziyaret_helpers';
+import { ZiyaretHelpers } from './ziyaret_helpers';
 
 export const ZIYARET_TURLERI: readonly string[] = Object.freeze(['Ziyaret', 'Sipariş', 'Tahsilat', 'Şikayet', 'Diğer']);
 
@@ -33,29 +33,87 @@ export function cikisKilitli(ziyaretId: number | null | undefined, parametre: Pa
 
 export const KONUM_DENEME_SAYISI = 5;
 export const KONUM_BEKLEME_MS = 1000;
-
 /**
- * Up to five tries for a position, with a one-second wait after each failed
- * try (the fifth included), so a start without any fix takes five seconds.
+ * How long a start looks for a position in all. A fix that never comes (no
+ * signal, a prompt nobody answers) must not hold the start for minutes; the
+ * screen shows what is left of this.
  */
-export async function konumDene(
-  konumAl: () => Promise<GeoPosition | null>,
-  clock: Clock,
-  denemeSayisi = KONUM_DENEME_SAYISI,
-): Promise<GeoPosition | null> {
-  for (let i = 0; i < denemeSayisi; i++) {
-    const k = await konumAl();
-    if (k) return k;
-    await clock.sleep(KONUM_BEKLEME_MS);
+export const KONUM_TOPLAM_MS = 20_000;
+/** One try gives up after this long and counts as a failed try. */
+export const KONUM_DENEME_SURESI_MS = 8_000;
+
+/** The start was given up: the user left its screen or cancelled the wait. */
+export class BaslatmaIptal extends Error {
+  constructor() {
+    super('Ziyaret başlatma iptal edildi');
+    this.name = 'BaslatmaIptal';
   }
-  return null;
+}
+
+function iptalKontrol(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) throw new BaslatmaIptal();
+}
+
+/** The promise's outcome, unless the signal is aborted first. */
+function iptalli<T>(p: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return p;
+  iptalKontrol(signal);
+  return new Promise<T>((resolve, reject) => {
+    const birak = () => reject(new BaslatmaIptal());
+    signal.addEventListener('abort', birak, { once: true });
+    p.then(
+      (v) => {
+        signal.removeEventListener('abort', birak);
+        resolve(v);
+      },
+      (e: unknown) => {
+        signal.removeEventListener('abort', birak);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+export interface KonumDenemeSecenekleri {
+  signal?: AbortSignal;
+  denemeSayisi?: number;
+  toplamMs?: number;
 }
 
 /**
- * A fix that never comes (no signal, a prompt nobody answers) would hold the start
- * for ever; each try gives up after this long and counts as a failed try.
+ * Up to five tries for a position, with a one-second wait after each failed try
+ * (the fifth included), all within `toplamMs`; each try is given what is left
+ * of it (at most one try's limit). An abort ends the wait with `BaslatmaIptal`.
  */
-export const KONUM_DENEME_SURESI_MS = 30_000;
+export async function konumDene(
+  konumAl: (sureMs: number) => Promise<GeoPosition | null>,
+  clock: Clock,
+  { signal, denemeSayisi = KONUM_DENEME_SAYISI, toplamMs = KONUM_TOPLAM_MS }: KonumDenemeSecenekleri = {},
+): Promise<GeoPosition | null> {
+  const bas = clock.now().getTime();
+  const kalan = () => toplamMs - (clock.now().getTime() - bas);
+  for (let i = 0; i < denemeSayisi; i++) {
+    iptalKontrol(signal);
+    if (kalan() <= 0) break;
+    const k = await iptalli(konumAl(Math.min(KONUM_DENEME_SURESI_MS, kalan())), signal);
+    if (k) return k;
+    const bekle = Math.min(KONUM_BEKLEME_MS, kalan());
+    if (bekle <= 0) break;
+    try {
+      await clock.sleep(bekle, signal);
+    } catch (e) {
+      if (signal?.aborted) throw new BaslatmaIptal();
+      throw e;
+    }
+  }
+  iptalKontrol(signal);
+  return null;
+}
+
+/** Whether a position stands for none: the stored empty value is 0, 0. */
+export function konumYok(lat: number | null | undefined, lon: number | null | undefined): boolean {
+  return (lat ?? 0) === 0 && (lon ?? 0) === 0;
+}
 
 /**
  * The device position of the visit map screen: the first fix obtained there (by
@@ -76,10 +134,10 @@ export class HaritaEkraniKonumu {
   }
 
   /** The kept fix, else one request at best accuracy; null on any failure. */
-  async _konumAl(): Promise<GeoPosition | null> {
+  async _konumAl(sureMs: number = KONUM_DENEME_SURESI_MS): Promise<GeoPosition | null> {
     if (this.fix) return this.fix;
     try {
-      const f = await this.geo().getCurrentPosition({ highAccuracy: true, timeoutMs: KONUM_DENEME_SURESI_MS });
+      const f = await this.geo().getCurrentPosition({ highAccuracy: true, timeoutMs: sureMs });
       this.fix = { lat: f.lat, lon: f.lon };
       return this.fix;
     } catch {
@@ -90,9 +148,6 @@ export class HaritaEkraniKonumu {
 
 export interface ZiyaretBaslatGirdisi {
   cariKodu: string;
-  /** The customer position shown on the map screen. */
-  lat: number | null;
-  lon: number | null;
   yeniCariUnvan: string;
   yeniCariAdres: string;
 }
@@ -135,23 +190,33 @@ export interface ZiyaretBaslatBaglami {
   clock: Clock;
   /** The current settings row, read once the active-visit look-up is done. */
   parametre: () => Parametre | null;
-  konumAl: () => Promise<GeoPosition | null>;
+  /** One try for a position, given how long it may take. */
+  konumAl: (sureMs: number) => Promise<GeoPosition | null>;
+  /** Aborted when the user leaves the screen or cancels the wait: nothing is written then. */
+  signal?: AbortSignal;
 }
 
 /**
  * Starting a visit: refused while any visit is open; then up to five tries for a
- * position; without one a mandatory position stops the start, otherwise the
- * customer's stored position (else 0, 0) stands in. Store errors reach the caller.
+ * position; without one a mandatory position stops the start, otherwise the visit
+ * is recorded with no position (0, 0) — the customer's stored position is not a
+ * measurement. A start given up (`signal`) writes no row, and a row written while
+ * it was being given up is taken back. Store errors reach the caller.
  */
 export async function ziyaretBaslat(b: ZiyaretBaslatBaglami, g: ZiyaretBaslatGirdisi): Promise<ZiyaretBaslatSonucu> {
-  const aktif = await b.db.getAktifZiyaret();
+  const aktif = await iptalli(b.db.getAktifZiyaret(), b.signal);
   if (aktif) return { tur: 'aktifVar', aktif };
   const zorunlu = parametreAcik(b.parametre(), 'ziyaretKonumZorunlu');
-  const fix = await konumDene(b.konumAl, b.clock);
+  const fix = await konumDene(b.konumAl, b.clock, { signal: b.signal });
   if (!fix && zorunlu) return { tur: 'konumYok' };
+  iptalKontrol(b.signal);
   const simdi = b.clock.now();
-  const konum = { lat: fix?.lat ?? g.lat ?? 0, lon: fix?.lon ?? g.lon ?? 0 };
+  const konum = { lat: fix?.lat ?? 0, lon: fix?.lon ?? 0 };
   const ziyaretId = await b.db.ziyaretEkle(acikZiyaretSatiri(g, konum, simdi));
+  if (b.signal?.aborted) {
+    await (await b.db.db).run('DELETE FROM ZIYARET WHERE ID = ?', [ziyaretId]);
+    throw new BaslatmaIptal();
+  }
   return { tur: 'basladi', ziyaretId, lat: konum.lat, lon: konum.lon };
 }
 
@@ -165,7 +230,7 @@ export interface ZiyaretBitirGirdisi {
   tur: string;
   siparisNeden: string;
   tahsilatNeden: string;
-  /** The last position the map reported, else the one the screen was opened with. */
+  /** The last position measured on the screen (a fix, or where the visit started); null for none. */
   lat: number | null;
   lon: number | null;
   yeniCariUnvan: string;
@@ -208,13 +273,13 @@ export type ZiyaretBitirSonucu = { tur: 'eksik'; mesaj: string } | { tur: 'bitti
 export interface ZiyaretBitirBaglami {
   db: Veritabani;
   clock: Clock;
-  /** Today's totals loaded at opening, or null when not loaded yet. */
-  ozet: ZiyaretGunlukOzet | null;
 }
 
 /**
- * Ending the open visit: the end checks, then the row rewritten as finished.
- * A failed check writes nothing; store errors reach the caller.
+ * Ending the open visit: the end checks against what was taken by now (today's
+ * documents of the customer and the visit's own, read at this moment), then the
+ * row rewritten as finished. A failed check writes nothing; store errors reach
+ * the caller.
  */
 export async function ziyaretiBitir(
   b: ZiyaretBitirBaglami,
@@ -222,7 +287,7 @@ export async function ziyaretiBitir(
   /** Told when the checks passed and the write begins (the screen shows "Kaydediliyor..."). */
   kayitBasladi: () => void = () => {},
 ): Promise<ZiyaretBitirSonucu> {
-  const ozet = b.ozet ?? (await ZiyaretHelpers.gunlukOzet(g.cariKodu ?? ''));
+  const ozet = await ZiyaretHelpers.ziyaretOzeti(g.cariKodu ?? '', g.ziyaretId);
   const mesaj = ZiyaretHelpers.bitirValidasyonu(g.aciklama, g.siparisNeden, g.tahsilatNeden, ozet.bugunSiparis, ozet.bugunTahsilat);
   if (mesaj !== null) return { tur: 'eksik', mesaj };
   kayitBasladi();

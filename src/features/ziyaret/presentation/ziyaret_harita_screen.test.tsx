@@ -23,6 +23,9 @@ import { setGeolocation } from '../../../platform/geolocation';
 import { FakeGeolocation } from '../../../platform/geolocation_fake';
 import { StatusColors } from '../../../shared/theme/app_palette';
 import { AppTheme } from '../../../shared/theme/app_theme';
+import { ServerConfig, serverConfigProvider } from '../../../core/config/server_config';
+import { fault, SahteMerkez, yanit } from '../../../core/services/online/sahte_merkez';
+import { setHttpTransportFactory } from '../../../platform/http_transport_factory';
 import { ziyaretRoute, type ZiyaretHaritaScreenProps } from '../ziyaret_routes';
 import { ZiyaretHaritaScreen } from './ziyaret_harita_screen';
 
@@ -50,6 +53,7 @@ afterEach(() => {
   setClock(systemClock);
   setGeolocation(null);
   setGeocoding(null);
+  setHttpTransportFactory(null);
 });
 
 const param = (zorunlu: number) =>
@@ -58,9 +62,13 @@ const param = (zorunlu: number) =>
 const Bos = () => <div>başka ekran</div>;
 const haritaRoute = ziyaretRoute.children![0]!;
 
-function ac(extra: Record<string, unknown>, p: Parametre | null = param(1)) {
+function ac(extra: Record<string, unknown>, p: Parametre | null = param(1), merkez: SahteMerkez | null = null) {
   const store = createStore();
   store.set(sessionProvider, p);
+  if (merkez) {
+    setHttpTransportFactory(() => merkez);
+    store.set(serverConfigProvider, new ServerConfig({ host: '127.0.0.1', localIp: '', port: '1', userName: 'u', parola: 'p', plasiyerKodu: '01' }));
+  }
   const router = new AppRouter([
     screenRoute({ path: '/menu', screen: 'Menu', component: Bos }),
     screenRoute({ path: '/ziyaret', screen: 'ZiyaretScreen', component: Bos, args: ziyaretRoute.handle.args as never }),
@@ -126,17 +134,67 @@ describe('the visit map screen', () => {
     expect(await db.rawQuery('SELECT ID FROM ZIYARET')).toEqual([]);
   });
 
-  it('"Müşteri Bu Konumda" stores the fix on the customer; an unconfigured centre does not spoil it', async () => {
+  it('"Müşteri Bu Konumda" stores the fix on the customer; without a centre it says the position stays on the device', async () => {
     ac(C1);
     await screen.findByTestId('ziyaret-cari-panel');
     fireEvent.click(screen.getByRole('button', { name: 'Müşteri Bu Konumda' }));
-    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Müşteri konumu güncellendi'));
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Müşteri konumu yalnız bu cihazda güncellendi.'));
+    expect(snackMessenger.shown?.background).toBe(StatusColors.warning);
     expect(await db.cariMapByKodu('C1')).toMatchObject({ KONUMLAT: 41.1, KONUMLAN: 29.2 });
     expect(within(screen.getByTestId('ziyaret-cari-panel')).getByTestId('panel-Konum').textContent).toContain('41.10000, 29.20000');
     // the first fix serves the start too
     fireEvent.click(screen.getByRole('button', { name: 'Ziyarete Başla' }));
     await waitFor(async () => expect(await db.getAktifZiyaret()).not.toBeNull());
     expect(geo.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['accepts', () => yanit('CariHesapKonumGuncelle', 'true'), 'Müşteri konumu güncellendi', StatusColors.success],
+    ['refuses the placeholder', () => yanit('CariHesapKonumGuncelle', 'false'), 'Müşteri konumu merkeze kaydedilemedi.', StatusColors.error],
+    ['answers with a fault', () => fault('Cari bulunamadı'), 'Müşteri konumu merkeze kaydedilemedi.', StatusColors.error],
+  ] as const)('"Müşteri Bu Konumda" when the centre %s', async (_ad, cevap, mesaj, renk) => {
+    const merkez = new SahteMerkez();
+    merkez.cevaplayici = cevap;
+    ac({ cariId: '0', cariKodu: 'Yeni001', cariAdi: 'Potansiyel Müşteri', yeniCariUnvan: 'Yıldız Market' }, param(1), merkez);
+    fireEvent.click(await screen.findByRole('button', { name: 'Müşteri Bu Konumda' }));
+    await waitFor(() => expect(merkez.ops).toContain('CariHesapKonumGuncelle'));
+    await waitFor(() => expect(snackMessenger.shown?.background).toBe(renk));
+    expect(snackMessenger.shown?.message).toMatch(mesaj);
+  });
+
+  it('leaving the screen while the start waits for a position writes no visit, even when the fix comes later', async () => {
+    let cevap: (k: { lat: number; lon: number }) => void = () => {};
+    geo.getCurrentPosition = () =>
+      new Promise((r) => {
+        cevap = r;
+      });
+    const stack = ac(C1, param(0));
+    fireEvent.click(await screen.findByRole('button', { name: 'Ziyarete Başla' }));
+    expect((await screen.findByTestId('konum-bekleme')).textContent).toMatch(/^Konum aranıyor, en çok 20 sn/);
+    act(() => void stack.pop());
+    cevap({ lat: 41, lon: 29 });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(await db.rawQuery('SELECT ID FROM ZIYARET')).toEqual([]);
+    expect(stack.top.path).toBe('/menu');
+  });
+
+  it('"Vazgeç" ends the wait: nothing written, the start can be tried again', async () => {
+    geo.getCurrentPosition = () => new Promise(() => {});
+    const stack = ac(C1, param(0));
+    fireEvent.click(await screen.findByRole('button', { name: 'Ziyarete Başla' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Vazgeç' }));
+    await waitFor(() => expect(screen.queryByTestId('konum-bekleme')).toBeNull());
+    expect((screen.getByRole('button', { name: 'Ziyarete Başla' }) as HTMLButtonElement).disabled).toBe(false);
+    expect(await db.rawQuery('SELECT ID FROM ZIYARET')).toEqual([]);
+    expect(stack.top.path).toBe('/ziyaret/harita');
+  });
+
+  it('a prospect whose title the visit screen asked is not asked again', async () => {
+    ac({ cariId: '0', cariKodu: 'Yeni001', cariAdi: 'Potansiyel Müşteri', yeniCariUnvan: 'Yıldız Market', yeniCariAdres: 'Çarşı 5' }, param(0));
+    await waitFor(() => expect(screen.getByTestId('harita-alt-baslik').textContent).toBe('Yıldız Market'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect((screen.getByLabelText('Adres veya müşteri ara') as HTMLInputElement).value).toBe('Çarşı 5');
   });
 
   it.each([

@@ -16,8 +16,9 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Veritabani } from '../../../core/database';
 import type { CariHesap } from '../../../core/models/cari_hesap';
+import { serverConfigProvider } from '../../../core/config/server_config';
 import { onlineServiceProvider } from '../../../core/providers/root_providers';
-import { useNavigator } from '../../../core/router/navigator_context';
+import { useIsTopScreen, useNavigator } from '../../../core/router/navigator_context';
 import { sessionProvider } from '../../../core/session/session_providers';
 import { reportZoneError } from '../../../app/error_hooks';
 import { getClock } from '../../../platform/clock';
@@ -29,7 +30,7 @@ import { SiparisRisk, type SiparisRiskBaglam } from '../../siparisler/domain/sip
 import type { ZiyaretHaritaScreenProps } from '../ziyaret_routes';
 import { ZiyaretHelpers, type ZiyaretGunlukOzet } from '../domain/ziyaret_helpers';
 import { ZiyaretNavigation } from '../domain/ziyaret_navigation';
-import { HaritaEkraniKonumu, ziyaretBaslat } from '../domain/ziyaret_yasam_dongusu';
+import { BaslatmaIptal, HaritaEkraniKonumu, KONUM_TOPLAM_MS, ziyaretBaslat } from '../domain/ziyaret_yasam_dongusu';
 import { ZiyaretCariPanel } from '../widgets/ziyaret_cari_panel';
 import { useZiyaretIslemMenu } from '../widgets/ziyaret_islem_menu';
 import { ZiyaretMapWidget } from '../widgets/ziyaret_map_widget';
@@ -43,22 +44,29 @@ const noop = () => {};
  * the customer and the device, "Müşteri Bu Konumda" and "Ziyarete Başla",
  * which writes the open visit row and replaces this screen with the visit.
  */
-export function ZiyaretHaritaScreen({ cariId, cariKodu, cariAdi, cariLat, cariLon }: ZiyaretHaritaScreenProps) {
+export function ZiyaretHaritaScreen({ cariId, cariKodu, cariAdi, cariLat, cariLon, yeniCariUnvan, yeniCariAdres }: ZiyaretHaritaScreenProps) {
   const store = useStore();
   const nav = useNavigator();
+  const ustte = useIsTopScreen();
   const palet = usePalette();
   const accent = useAccent();
   const parametre = useAtomValue(sessionProvider);
   const _db = Veritabani.instance;
 
-  const [_aramaMetni, setAramaMetni] = useState(cariAdi ?? '');
+  // A prospect's title and address already asked on the visit screen come along.
+  const hazirUnvan = (yeniCariUnvan ?? '').trim();
+  const [_aramaMetni, setAramaMetni] = useState(hazirUnvan !== '' ? (yeniCariAdres ?? '') : (cariAdi ?? ''));
   const [_baslatiliyor, setBaslatiliyor] = useState(false);
   const [_lat, setLat] = useState<number | null>(cariLat);
   const [_lon, setLon] = useState<number | null>(cariLon);
   const [_cari, setCari] = useState<CariHesap | null>(null);
   const [_riskBaglam, setRiskBaglam] = useState<SiparisRiskBaglam | null>(null);
   const [_ozet, setOzet] = useState<ZiyaretGunlukOzet | null>(null);
-  const [_gosterilenAd, setGosterilenAd] = useState<string | null>(cariAdi);
+  const [_gosterilenAd, setGosterilenAd] = useState<string | null>(hazirUnvan !== '' ? hazirUnvan : cariAdi);
+  // The start's position wait: its end (clock time) while it runs, for the countdown.
+  const [_beklemeSonu, setBeklemeSonu] = useState<number | null>(null);
+  const [, setTik] = useState(0);
+  const baslatma = useRef<AbortController | null>(null);
 
   // Read by continuations after a wait: the latest values, not a render's copies.
   const canli = useRef(false);
@@ -66,7 +74,13 @@ export function ZiyaretHaritaScreen({ cariId, cariKodu, cariAdi, cariLat, cariLo
   const [konum] = useState(() => new HaritaEkraniKonumu(getGeolocation));
   // the map's fix is kept without a redraw
   const konumKaydet = useCallback((lat: number, lon: number) => konum.bildir(lat, lon), [konum]);
-  const durum = useRef({ lat: cariLat, lon: cariLon, yeniCariUnvan: '', yeniCariAdres: '', gosterilenAd: cariAdi });
+  const durum = useRef({
+    lat: cariLat,
+    lon: cariLon,
+    yeniCariUnvan: hazirUnvan,
+    yeniCariAdres: hazirUnvan !== '' ? (yeniCariAdres ?? '').trim() : '',
+    gosterilenAd: hazirUnvan !== '' ? hazirUnvan : cariAdi,
+  });
   durum.current.lat = _lat;
   durum.current.lon = _lon;
   durum.current.gosterilenAd = _gosterilenAd;
@@ -79,8 +93,22 @@ export function ZiyaretHaritaScreen({ cariId, cariKodu, cariAdi, cariLat, cariLo
     canli.current = true;
     return () => {
       canli.current = false;
+      // Leaving the screen gives up a start under way: no visit is written after that.
+      baslatma.current?.abort();
     };
   }, []);
+
+  // Covered by another screen counts as leaving, too.
+  useEffect(() => {
+    if (!ustte) baslatma.current?.abort();
+  }, [ustte]);
+
+  // The countdown of the position wait.
+  useEffect(() => {
+    if (_beklemeSonu === null) return;
+    const t = setInterval(() => setTik((n) => n + 1), 1000);
+    return () => clearInterval(t);
+  }, [_beklemeSonu]);
 
   const _panelYukle = async () => {
     if (cariKodu == null) return;
@@ -116,26 +144,29 @@ export function ZiyaretHaritaScreen({ cariId, cariKodu, cariAdi, cariLat, cariLo
 
   useEffect(() => {
     void _panelYukle();
-    if (!ZiyaretHelpers.isYeniMusteri(cariId, cariKodu)) return;
+    if (!ZiyaretHelpers.isYeniMusteri(cariId, cariKodu) || hazirUnvan !== '') return;
     const r = requestAnimationFrame(() => void _yeniMusteriDialog());
     return () => cancelAnimationFrame(r);
     // initState: once per opening
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _konumAl = () => konum._konumAl();
+  const _konumAl = (sureMs?: number) => konum._konumAl(sureMs);
 
   const _ziyareteBasla = async () => {
     if (baslatiliyorRef.current || cariKodu == null || cariKodu === '') return;
     baslatiliyorRef.current = true;
     setBaslatiliyor(true);
+    const iptal = new AbortController();
+    baslatma.current = iptal;
+    setBeklemeSonu(getClock().now().getTime() + KONUM_TOPLAM_MS);
     try {
       const d = durum.current;
       const sonuc = await ziyaretBaslat(
-        { db: _db, clock: getClock(), parametre: () => store.get(sessionProvider), konumAl: _konumAl },
-        { cariKodu, lat: d.lat, lon: d.lon, yeniCariUnvan: d.yeniCariUnvan, yeniCariAdres: d.yeniCariAdres },
+        { db: _db, clock: getClock(), parametre: () => store.get(sessionProvider), konumAl: _konumAl, signal: iptal.signal },
+        { cariKodu, yeniCariUnvan: d.yeniCariUnvan, yeniCariAdres: d.yeniCariAdres },
       );
-      if (!canli.current) return;
+      if (!canli.current || iptal.signal.aborted) return;
       if (sonuc.tur === 'aktifVar') {
         const a = sonuc.aktif;
         ziyaretMesaj.uyari(`Aktif ziyaret var: ${a.cariKodu}. Önce onu bitirin.`, null, {
@@ -150,6 +181,7 @@ export function ZiyaretHaritaScreen({ cariId, cariKodu, cariAdi, cariLat, cariLo
         ziyaretMesaj.hata('Konum zorunlu: GPS açıp tekrar deneyin veya biraz bekleyin.', 4000);
         return;
       }
+      // The opener learns when the visit has ended (its wait carries over to the visit screen).
       void nav.replace('/ziyaret', {
         cariId,
         cariKodu,
@@ -161,12 +193,19 @@ export function ZiyaretHaritaScreen({ cariId, cariKodu, cariAdi, cariLat, cariLo
         yeniCariAdres: d.yeniCariAdres,
       });
     } catch (e) {
+      if (e instanceof BaslatmaIptal) return;
       if (canli.current) ziyaretMesaj.hata(`Ziyaret başlatılamadı: ${hataMetni(e)}`);
     } finally {
+      if (baslatma.current === iptal) baslatma.current = null;
       baslatiliyorRef.current = false;
-      if (canli.current) setBaslatiliyor(false);
+      if (canli.current) {
+        setBaslatiliyor(false);
+        setBeklemeSonu(null);
+      }
     }
   };
+
+  const _baslatmaVazgec = () => baslatma.current?.abort();
 
   const _musteriBurada = async () => {
     if (cariKodu == null || cariKodu === '') return;
@@ -182,16 +221,24 @@ export function ZiyaretHaritaScreen({ cariId, cariKodu, cariAdi, cariLat, cariLo
       reportZoneError(e);
       return;
     }
-    try {
-      // the centre's answer does not matter: the local position is what the app uses
-      await store.get(onlineServiceProvider).cariKonumGuncelle(cariKodu, k.lat, k.lon);
-    } catch {
-      // ignored
+    // Green only when the centre took the position; a refusal (the prospect
+    // placeholder has no account there) or a failure says so in red.
+    let kabul = false;
+    let neden = '';
+    const merkezVar = store.get(serverConfigProvider).buildServiceUrl() !== '';
+    if (merkezVar) {
+      try {
+        kabul = await store.get(onlineServiceProvider).cariKonumGuncelle(cariKodu, k.lat, k.lon);
+      } catch (e) {
+        neden = hataMetni(e);
+      }
     }
     if (!canli.current) return;
     setLat(k.lat);
     setLon(k.lon);
-    ziyaretMesaj.basari('Müşteri konumu güncellendi', 4000);
+    if (kabul) ziyaretMesaj.basari('Müşteri konumu güncellendi', 4000);
+    else if (!merkezVar) ziyaretMesaj.uyari('Müşteri konumu yalnız bu cihazda güncellendi.', 4000);
+    else ziyaretMesaj.hata(neden !== '' ? `Müşteri konumu merkeze kaydedilemedi: ${neden}` : 'Müşteri konumu merkeze kaydedilemedi.', 6000);
   };
 
   const _adresAra = async () => {
@@ -296,6 +343,16 @@ export function ZiyaretHaritaScreen({ cariId, cariKodu, cariAdi, cariLat, cariLo
         >
           {_baslatiliyor ? 'Başlatılıyor...' : 'Ziyarete Başla'}
         </Button>
+        {_baslatiliyor && _beklemeSonu !== null && (
+          <Box data-testid="konum-bekleme" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, px: 0.5 }}>
+            <Typography sx={{ fontSize: 13, color: palet.textSecondary }}>
+              {`Konum aranıyor, en çok ${Math.max(0, Math.ceil((_beklemeSonu - getClock().now().getTime()) / 1000))} sn`}
+            </Typography>
+            <Button size="small" onClick={_baslatmaVazgec}>
+              Vazgeç
+            </Button>
+          </Box>
+        )}
       </Box>
       {menuSayfasi}
       {yeniMusteriDialog}

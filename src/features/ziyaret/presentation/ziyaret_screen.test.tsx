@@ -8,6 +8,8 @@ import { Veritabani } from '../../../core/database';
 import { openNodeDriver } from '../../../core/database/drivers/node';
 import { CariHesap } from '../../../core/models/cari_hesap';
 import { Parametre } from '../../../core/models/parametre';
+import { SiparisFis } from '../../../core/models/siparis_fis';
+import { TahsilatFis } from '../../../core/models/tahsilat_fis';
 import { Ziyaret } from '../../../core/models/ziyaret';
 import { screenRoute } from '../../../core/router/app_route';
 import { AppRouter } from '../../../core/router/app_router';
@@ -25,14 +27,22 @@ import { ZiyaretResimStore } from '../../../core/services/ziyaret_resim_store';
 import { StatusColors } from '../../../shared/theme/app_palette';
 import { AppTheme } from '../../../shared/theme/app_theme';
 import { ziyaretRoute, type ZiyaretScreenProps } from '../ziyaret_routes';
+import { ZIYARET_BITTI } from '../domain/ziyaret_donus';
 import { ZiyaretScreen } from './ziyaret_screen';
 
-// The map view needs a real browser; here it reports one fix, as it would after its own request.
+// The map view needs a real browser; here it reports one fix, as it would after its own request
+// (none when the test says the device has none).
+const harita = vi.hoisted(() => ({ fix: [41.5, 29.5] as [number, number] | null, acilis: 0, hazir: [] as unknown[] }));
 vi.mock('../widgets/ziyaret_map_widget', async () => {
   const { useEffect } = await import('react');
   return {
-    ZiyaretMapWidget: ({ onKonum }: { onKonum?: (lat: number, lon: number) => void }) => {
-      useEffect(() => onKonum?.(41.5, 29.5), [onKonum]);
+    ZiyaretMapWidget: ({ onKonum, hazirKonum }: { onKonum?: (lat: number, lon: number) => void; hazirKonum?: unknown }) => {
+      useEffect(() => {
+        harita.acilis++;
+        harita.hazir.push(hazirKonum ?? null);
+        if (harita.fix && !hazirKonum) onKonum?.(harita.fix[0], harita.fix[1]);
+        // once per view, as the real one
+      }, []);
       return <div data-testid="harita-yerine" />;
     },
   };
@@ -43,6 +53,9 @@ let saat: FakeClock;
 let back: FakeBackButton;
 
 beforeEach(async () => {
+  harita.fix = [41.5, 29.5];
+  harita.acilis = 0;
+  harita.hazir = [];
   saat = new FakeClock(new Date(2024, 4, 13, 10, 0, 0));
   setClock(saat);
   snackMessenger.clear();
@@ -78,8 +91,11 @@ function ac(extra: Record<string, unknown>, p: Parametre | null = param(0)) {
       </ThemeProvider>
     </Provider>,
   );
-  act(() => void stack.push('/ziyaret', extra));
-  return { stack, store };
+  let acilis: Promise<unknown> = Promise.resolve(null);
+  act(() => {
+    acilis = stack.push('/ziyaret', extra);
+  });
+  return { stack, store, acilis };
 }
 
 async function acikZiyaret(o: Partial<ConstructorParameters<typeof Ziyaret>[0]> = {}) {
@@ -125,10 +141,11 @@ describe('the open visit', () => {
     }
   });
 
-  it('ends only after the checks, with the map\'s fix, and leaves to the customer list', async () => {
+  it('ends only after the checks, with the map\'s fix, and goes back where the visit was started from', async () => {
     const id = await acikZiyaret();
-    const { stack } = ac({ cariKodu: 'C1', cariAdi: 'Ada Büfe', ziyaretId: id, lat: 40.9, lon: 29.1 });
+    const { stack, acilis } = ac({ cariKodu: 'C1', cariAdi: 'Ada Büfe', ziyaretId: id, lat: 40.9, lon: 29.1 });
     await screen.findByTestId('harita-yerine');
+    expect(await screen.findByText('Konum: 41.50000, 29.50000')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Ziyaret Bitir' }));
     await screen.findByTestId('bugun-ozet');
     const bitir = screen.getByRole('button', { name: 'Ziyareti Bitir' });
@@ -145,8 +162,9 @@ describe('the open visit', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'Diğer' }));
     saat.advance(20 * 60 * 1000);
     fireEvent.click(bitir);
-    await waitFor(() => expect(stack.top.path).toBe('/cariler'));
+    await waitFor(() => expect(stack.top.path).toBe('/menu'));
     expect(stack.depth).toBe(1);
+    await expect(acilis).resolves.toBe(ZIYARET_BITTI);
     expect(snackMessenger.shown).toMatchObject({ message: 'Ziyaret tamamlandı!', background: StatusColors.success });
     expect(await satir(id)).toMatchObject({
       ZIYARETAKTIF: 0,
@@ -160,6 +178,50 @@ describe('the open visit', () => {
       ZIYARETZAMANI: '2024-05-13T09:00:00.000',
       ZIYARETBITISZAMANI: '2024-05-13T10:20:00.000',
     });
+  });
+
+  it('an order and a collection taken during the visit count when it ends: no reason is asked', async () => {
+    const id = await acikZiyaret();
+    const { stack } = ac({ cariKodu: 'C1', ziyaretId: id, lat: 40.9, lon: 29.1 });
+    fireEvent.click(await screen.findByRole('tab', { name: 'Ziyaret Bitir' }));
+    await waitFor(() => expect(screen.getByTestId('bugun-ozet').textContent).toContain('Bugün Sipariş: 0,00 ₺'));
+    // the order screen and the collection screen come and go over the visit
+    act(() => void stack.push('/cariler'));
+    await db.siparisFisEkle(new SiparisFis({ fisNo: 'S1', cariKod: 'ANA', tarih: new Date(2024, 4, 13, 10, 5), net: 286.03, ziyaretId: id }));
+    await db.tahsilatFisEkle(new TahsilatFis({ fisNo: 'T1', cariKod: 'C1', tarih: new Date(2024, 4, 13, 10, 9), toplam: 100, ziyaretId: id }));
+    act(() => void stack.pop());
+    await waitFor(() => expect(screen.getByTestId('bugun-ozet').textContent).toBe('Bugün Sipariş: 286,03 ₺Bugün Tahsilat: 100,00 ₺'));
+    fireEvent.click(screen.getByRole('button', { name: 'Ziyareti Bitir' }));
+    await waitFor(() => expect(stack.top.path).toBe('/menu'));
+    expect(await satir(id)).toMatchObject({ ZIYARETAKTIF: 0, SIPARISALMAMANEDEN: '', TAHSILATALAMAMANEDEN: '' });
+  });
+
+  it('a visit started without a fix says "Konum alınamadı" and ends without a position, not the customer\'s stored one', async () => {
+    harita.fix = null;
+    const id = await acikZiyaret({ konumLat: 0, konumLan: 0 });
+    const { stack } = ac({ cariKodu: 'C1', ziyaretId: id, lat: 0, lon: 0, cariLat: 40.1, cariLon: 29.1 });
+    expect((await screen.findByTestId('konum-alinamadi')).textContent).toBe('Konum alınamadı');
+    fireEvent.click(screen.getByRole('tab', { name: 'Ziyaret Bitir' }));
+    fireEvent.change(screen.getByLabelText('Açıklama'), { target: { value: 'görüşüldü, stok var' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Ziyareti Bitir' }));
+    await waitFor(() => expect(stack.top.path).toBe('/menu'));
+    expect(await satir(id)).toMatchObject({ KONUMLAT: 0, KONUMLAN: 0 });
+  });
+
+  it('the map tab shown again uses the fix of the last minute instead of asking the device', async () => {
+    const id = await acikZiyaret();
+    ac({ cariKodu: 'C1', ziyaretId: id, lat: 40.9, lon: 29.1 });
+    await screen.findByTestId('harita-yerine');
+    fireEvent.click(screen.getByRole('tab', { name: 'Geçmiş' }));
+    saat.advance(30_000);
+    fireEvent.click(screen.getByRole('tab', { name: 'Harita' }));
+    await screen.findByTestId('harita-yerine');
+    fireEvent.click(screen.getByRole('tab', { name: 'Geçmiş' }));
+    saat.advance(31_000);
+    fireEvent.click(screen.getByRole('tab', { name: 'Harita' }));
+    await screen.findByTestId('harita-yerine');
+    // first view asked; the second got the fix; past a minute the third asks again
+    expect(harita.hazir).toEqual([null, { lat: 41.5, lon: 29.5 }, null]);
   });
 
   it('a failed write says so in red and keeps the visit open to be ended again', async () => {
@@ -196,7 +258,9 @@ describe('the visit photo', () => {
       expect(await screen.findByRole('button', { name: 'Foto OK' })).toBeTruthy();
       expect(snackMessenger.shown?.message).toBe('Ziyaret fotoğrafı kaydedildi');
       expect(Array.from((await ZiyaretResimStore.okuBytes(id))!)).toEqual([1, 2, 3]);
-      expect(kamera.released).toEqual(resimler);
+      // the chooser offers one picture only
+      expect(kamera.sonTek).toBe(true);
+      expect(kamera.released).toEqual([resimler[0]]);
 
       kamera.gallery.push(new Error('izin yok'));
       fireEvent.click(screen.getByRole('button', { name: 'Foto OK' }));
@@ -230,7 +294,7 @@ describe('without an open visit', () => {
     const sayfa = screen.getByRole('menu', { name: 'Ziyaret İşlemleri' });
     expect(within(sayfa).queryByRole('menuitem', { name: 'Ziyareti Bitir' })).toBeNull();
     fireEvent.click(within(sayfa).getByRole('menuitem', { name: 'Siparişsiz Ziyaret' }));
-    await waitFor(() => expect(stack.top.path).toBe('/cariler'));
+    await waitFor(() => expect(stack.top.path).toBe('/menu'));
     expect(snackMessenger.shown?.message).toBe('Siparişsiz ziyaret kaydedildi');
     const rows = await db.getBekleyenZiyaretler();
     expect(rows.map((z) => [z.cariKodu, z.ziyaretAktif, z.tur, z.konumLat, z.konumLan])).toEqual([['C1', 0, 'Ziyaret', 0, 0]]);

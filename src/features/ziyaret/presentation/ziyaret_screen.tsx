@@ -41,10 +41,13 @@ import { SiparisRisk, type SiparisRiskBaglam } from '../../siparisler/domain/sip
 import type { ZiyaretScreenProps } from '../ziyaret_routes';
 import { YENI_CARI_SIPARIS_ALMAMA_NEDENLERI, ZiyaretHelpers, type ZiyaretGunlukOzet } from '../domain/ziyaret_helpers';
 import { ZiyaretNavigation } from '../domain/ziyaret_navigation';
+import { ZIYARET_BITTI, ziyaretAkisindanCik } from '../domain/ziyaret_donus';
+import { paraBicim } from '../../../core/utils/tr_sayi';
 import {
   _sureMetin,
   acikZiyaretMi,
   cikisKilitli,
+  konumYok,
   siparissizZiyaretSatiri,
   ZIYARET_TURLERI,
   ziyaretiBitir,
@@ -56,6 +59,8 @@ import { hataMetni, ziyaretIslemMesajlari, ziyaretMesaj } from '../widgets/ziyar
 import { useYeniMusteriBilgiAl } from '../widgets/yeni_musteri_bilgi_dialog';
 
 const KONUM_KILIDI_MESAJI = 'Konum zorunlu mod: ziyareti bitirmeden çıkamazsınız.';
+/** A fix younger than this serves the map tab again instead of a new request. */
+const TAZE_KONUM_MS = 60_000;
 
 function tarihMetni(d: Date | null): string {
   return d ? format(d, 'dd.MM.yyyy HH:mm') : '-';
@@ -68,7 +73,7 @@ function tarihMetni(d: Date | null): string {
  * screen, where visits start, and the history.
  */
 export function ZiyaretScreen(props: ZiyaretScreenProps) {
-  const { cariId, cariKodu, cariAdi, ziyaretId, cariLat, cariLon, yeniCariUnvan, yeniCariAdres } = props;
+  const { cariId, cariKodu, cariAdi, ziyaretId, cariLat, cariLon, konumOlculmus, yeniCariUnvan, yeniCariAdres } = props;
   const store = useStore();
   const nav = useNavigator();
   const palet = usePalette();
@@ -104,8 +109,16 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
   const kaydediliyorRef = useRef(false);
   const baslangic = useRef<Date | null>(null);
   const zamanlayici = useRef<ReturnType<typeof setInterval> | null>(null);
-  const son = useRef({ konum: _konum, ozet: _gunlukOzet, unvan: _yeniCariUnvan, adres: _yeniCariAdres });
-  son.current = { konum: _konum, ozet: _gunlukOzet, unvan: _yeniCariUnvan, adres: _yeniCariAdres };
+  const son = useRef({ unvan: _yeniCariUnvan, adres: _yeniCariAdres });
+  son.current = { unvan: _yeniCariUnvan, adres: _yeniCariAdres };
+  // The position measured for this visit: where it started (handed over by the map
+  // screen), then the fixes the map reports. The customer's stored position is
+  // not a measurement and never stands in for one.
+  const [baslangicKonumu] = useState(() =>
+    konumOlculmus && !konumYok(cariLat, cariLon) ? { lat: cariLat ?? 0, lon: cariLon ?? 0, zaman: null as number | null } : null,
+  );
+  const olculen = useRef<{ lat: number; lon: number; zaman: number | null } | null>(baslangicKonumu);
+  const [_olculenKonum, setOlculenKonum] = useState(baslangicKonumu);
 
   const goruluyor = useCallback(() => canli.current, []);
   const { ziyaretIslemMenuGoster, menuSayfasi } = useZiyaretIslemMenu();
@@ -144,7 +157,8 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
   const _panelYukle = async () => {
     if (cariKodu == null) return;
     const cari = await ZiyaretHelpers.cariYukle(cariKodu);
-    const ozet = await ZiyaretHelpers.gunlukOzet(cariKodu);
+    // what this visit took counts too, whichever account it went to
+    const ozet = await ZiyaretHelpers.ziyaretOzeti(cariKodu, acikZiyaretMi(ziyaretId) ? ziyaretId : null);
     const baglam = cari ? await SiparisRisk.hesaplaBaglam(store.get(sessionProvider), cari) : null;
     const siparisNedenleri = yeniMusteri ? YENI_CARI_SIPARIS_ALMAMA_NEDENLERI : await _db.siparisAlmamaNedenleri();
     const tahsilatNedenleri = await _db.tahsilatAlmamaNedenleri();
@@ -197,6 +211,15 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Back on top after an order or a collection: the panel and today's totals are read again.
+  const oncekiUstte = useRef(gorunur);
+  useEffect(() => {
+    const geriGeldi = gorunur && !oncekiUstte.current;
+    oncekiUstte.current = gorunur;
+    if (geriGeldi) _panelYukle().catch(reportZoneError);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [gorunur]);
+
   /** One picture from the gallery becomes the visit's photo, replacing an earlier one. */
   const _resimCek = async () => {
     if (!acikZiyaretMi(ziyaretId)) return;
@@ -220,7 +243,7 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
 
   const _siparisSizZiyaretKaydet = async () => {
     if (cariKodu == null || acikZiyaretMi(ziyaretId)) return;
-    const k = son.current.konum;
+    const k = olculen.current ?? { lat: null, lon: null };
     try {
       const yeniCari = yeniMusteri ? { unvan: son.current.unvan, adres: son.current.adres } : undefined;
       await _db.ziyaretEkle(siparissizZiyaretSatiri(cariKodu, k.lat, k.lon, getClock().now(), yeniCari));
@@ -231,7 +254,7 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
     }
     if (!canli.current) return;
     ziyaretMesaj.basari('Siparişsiz ziyaret kaydedildi');
-    nav.go('/cariler');
+    ziyaretAkisindanCik(nav);
   };
 
   const _ziyaretiBitir = async () => {
@@ -239,7 +262,7 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
     kaydediliyorRef.current = true;
     try {
       const sonuc = await ziyaretiBitir(
-        { db: _db, clock: getClock(), ozet: son.current.ozet },
+        { db: _db, clock: getClock() },
         {
           ziyaretId,
           cariKodu,
@@ -248,8 +271,8 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
           tur: _seciliTur,
           siparisNeden: _seciliSiparisNeden,
           tahsilatNeden: _seciliTahsilatNeden,
-          lat: son.current.konum.lat,
-          lon: son.current.konum.lon,
+          lat: olculen.current?.lat ?? null,
+          lon: olculen.current?.lon ?? null,
           yeniCariUnvan: _yeniCariUnvan,
           yeniCariAdres: _yeniCariAdres,
         },
@@ -265,7 +288,7 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
       zamanlayiciDurdur();
       baslangic.current = null;
       ziyaretMesaj.basari('Ziyaret tamamlandı!', 4000, <CheckCircleRounded fontSize="small" />);
-      nav.go('/cariler');
+      ziyaretAkisindanCik(nav);
     } catch (e) {
       if (canli.current) ziyaretMesaj.hata(`Kayıt hatası: ${hataMetni(e)}`);
     } finally {
@@ -275,14 +298,14 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
   };
 
   const menuSecim = (islem: number, bitirSekmesi: number) => {
-    const k = son.current.konum;
+    const k = olculen.current ?? { lat: 0, lon: 0 };
     ZiyaretNavigation.menuSecim(
       { nav, goruluyor, mesajlar: ziyaretIslemMesajlari },
       islem,
       cariKodu,
       cariAdi,
-      k.lat ?? 0,
-      k.lon ?? 0,
+      k.lat,
+      k.lon,
       store.get(sessionProvider),
       ziyaretId,
       () => void _siparisSizZiyaretKaydet(),
@@ -295,8 +318,31 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
   const _tahsilatAc = () => menuSecim(1, acik ? 1 : 0);
   const _menuAc = () => ziyaretIslemMenuGoster(acik, (id) => menuSecim(id, 1), store.get(sessionProvider));
 
-  // The map reports once; a report from a view already gone changes nothing.
-  const konumBildir = useCallback((lat: number, lon: number) => setKonum({ lat, lon }), []);
+  // The map reports once per view; a report from a view already gone changes nothing.
+  const konumBildir = useCallback((lat: number, lon: number) => {
+    olculen.current = { lat, lon, zaman: getClock().now().getTime() };
+    setOlculenKonum(olculen.current);
+    setKonum({ lat, lon });
+  }, []);
+  // A fix of the last minute serves the map again when the tab comes back.
+  const tazeFix = () => {
+    const o = olculen.current;
+    if (!o || o.zaman === null) return null;
+    return getClock().now().getTime() - o.zaman <= TAZE_KONUM_MS ? { lat: o.lat, lon: o.lon } : null;
+  };
+
+  const _haritayaGit = async () => {
+    const sonuc = await nav.push('/ziyaret/harita', {
+      cariId,
+      cariKodu,
+      cariAdi,
+      cariLat,
+      cariLon,
+      ...(yeniMusteri ? { yeniCariUnvan: son.current.unvan, yeniCariAdres: son.current.adres } : {}),
+    });
+    // The visit started there has ended: back where this flow began.
+    if (sonuc === ZIYARET_BITTI && canli.current) ziyaretAkisindanCik(nav);
+  };
 
   // ---- views ----
 
@@ -347,10 +393,15 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
         lon={_konum.lon ?? cariLon}
         yukseklik={320}
         onKonum={konumBildir}
+        hazirKonum={tazeFix()}
       />
-      {cariLat != null && cariLon != null && (
+      {_olculenKonum ? (
         <Typography sx={{ fontSize: 12, color: palet.textSecondary }}>
-          {`Konum: ${cariLat.toFixed(5)}, ${cariLon.toFixed(5)}`}
+          {`Konum: ${_olculenKonum.lat.toFixed(5)}, ${_olculenKonum.lon.toFixed(5)}`}
+        </Typography>
+      ) : (
+        <Typography data-testid="konum-alinamadi" sx={{ fontSize: 12, fontWeight: 700, color: StatusColors.warning }}>
+          Konum alınamadı
         </Typography>
       )}
     </Box>
@@ -364,7 +415,7 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
         variant="contained"
         startIcon={<MapRounded />}
         disabled={cariKodu == null}
-        onClick={() => void nav.push('/ziyaret/harita', { cariId, cariKodu, cariAdi, cariLat, cariLon })}
+        onClick={() => void _haritayaGit()}
       >
         Haritaya Git
       </Button>
@@ -407,8 +458,8 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
           data-testid="bugun-ozet"
           sx={{ p: 1.5, borderRadius: '12px', bgcolor: palet.surface, border: `1px solid ${palet.border}`, display: 'flex', justifyContent: 'space-between', gap: 1 }}
         >
-          <Typography sx={{ fontSize: 13, color: palet.textPrimary }}>{`Bugün Sipariş: ${_gunlukOzet.bugunSiparis.toFixed(2)} ₺`}</Typography>
-          <Typography sx={{ fontSize: 13, color: StatusColors.warning }}>{`Bugün Tahsilat: ${_gunlukOzet.bugunTahsilat.toFixed(2)} ₺`}</Typography>
+          <Typography sx={{ fontSize: 13, color: palet.textPrimary }}>{`Bugün Sipariş: ${paraBicim(_gunlukOzet.bugunSiparis)}`}</Typography>
+          <Typography sx={{ fontSize: 13, color: StatusColors.warning }}>{`Bugün Tahsilat: ${paraBicim(_gunlukOzet.bugunTahsilat)}`}</Typography>
         </Box>
       )}
       {_buildHizliIslemler()}

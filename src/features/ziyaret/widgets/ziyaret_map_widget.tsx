@@ -33,6 +33,11 @@ export interface ZiyaretMapWidgetProps {
   yukseklik: number | null;
   /** Called once, with the device's fix, when the view has obtained it. */
   onKonum?: (lat: number, lon: number) => void;
+  /**
+   * A fresh fix the screen already holds: the view shows it and asks the device
+   * for none (a tab shown again must not start a new request each time).
+   */
+  hazirKonum?: HaritaNoktasi | null;
 }
 
 type HaritaTuru = 'normal' | 'hybrid';
@@ -94,21 +99,23 @@ function HaritaHazir({ onHazir }: { onHazir: (m: L.Map) => void }) {
  * device's own fix (taken once, at creation, and reported to the screen), a
  * normal/hybrid switch and a button that centres on the device.
  */
-export function ZiyaretMapWidget({ cariAdi, lat, lon, yukseklik, onKonum }: ZiyaretMapWidgetProps) {
+export function ZiyaretMapWidget({ cariAdi, lat, lon, yukseklik, onKonum, hazirKonum = null }: ZiyaretMapWidgetProps) {
   const palet = usePalette();
   const accent = useAccent();
-  const [ben, setBen] = useState<HaritaNoktasi | null>(null);
+  // what the view was created with; later changes of the prop do not matter
+  const [hazir] = useState(hazirKonum);
+  const [ben, setBen] = useState<HaritaNoktasi | null>(hazir);
   const [tur, setTur] = useState<HaritaTuru>('normal');
-  const [katman, setKatman] = useState<HaritaNoktasi | null>(null);
+  const [katman, setKatman] = useState<HaritaNoktasi | null>(hazir);
   const mapRef = useRef<L.Map | null>(null);
-  const benRef = useRef<HaritaNoktasi | null>(null);
+  const benRef = useRef<HaritaNoktasi | null>(hazir);
   const cari = _cariPos(lat, lon);
   const cariRef = useRef(cari);
   cariRef.current = cari;
   const onKonumRef = useRef(onKonum);
   onKonumRef.current = onKonum;
   // the camera starts once; later redraws do not move it
-  const [baslangic] = useState(() => baslangicMerkezi(cari, null));
+  const [baslangic] = useState(() => baslangicMerkezi(cari, hazir));
 
   const _kamerayaGit = () => {
     const m = mapRef.current;
@@ -120,6 +127,7 @@ export function ZiyaretMapWidget({ cariAdi, lat, lon, yukseklik, onKonum }: Ziya
   };
 
   useEffect(() => {
+    if (hazir) return;
     let canli = true;
     void (async () => {
       const fix = await _konumAl(getGeolocation());
