@@ -3,7 +3,7 @@ import { HttpFailure } from '../../platform/http_transport';
 import { Fatura } from '../models/fatura';
 import { sDbl, sInt } from '../soap/soap_value';
 import { OnlineBaglantiService, type FaturaBaslik, type ResimOkuyucu } from './online_baglanti_service';
-import { ORNEK_CAGRILAR, ornekResimler, REDDEDER, type OrnekCagri } from './online/ornek_cagrilar';
+import { BELGE_YONTEMLERI, ORNEK_CAGRILAR, ornekResimler, REDDEDER, type OrnekCagri } from './online/ornek_cagrilar';
 import { fault, SahteMerkez, sahteServis, satirlar, veriSeti, yanit, type Cevaplayici } from './online/sahte_merkez';
 
 process.env.TZ = 'Europe/Istanbul';
@@ -78,7 +78,7 @@ describe('every method', () => {
   });
 
   it.each(listeler.map((o) => [o.ad, o] as const))('%s: an answer without rows or document is the empty answer', async (_ad, o) => {
-    const { servis } = kur((op) => yanit(op, o.ad.includes('Pdf') || o.ad.includes('pdf') ? '' : veriSeti([])));
+    const { servis } = kur((op) => yanit(op, BELGE_YONTEMLERI.has(o.ad) ? '' : veriSeti([])));
     const r = await o.cagir(servis);
     expect(Array.isArray(r) ? r : r === null ? null : 'bytes').toEqual(Array.isArray(r) ? [] : null);
     expect(servis.sonHata).toBeNull();
@@ -378,7 +378,7 @@ describe('quote, request and visit upload', () => {
 });
 
 const listeOrnekleri = () =>
-  ORNEK_CAGRILAR.filter((o) => o.basarisiz === REDDEDER && !/pdf|Pdf/.test(o.ad)).map((o) => [o.ad, o] as const);
+  ORNEK_CAGRILAR.filter((o) => o.basarisiz === REDDEDER && !BELGE_YONTEMLERI.has(o.ad)).map((o) => [o.ad, o] as const);
 
 describe('online operations', () => {
   it('pending lines take FisNo from BelgeNo and Aciklama from Aciklama only when the first is empty', async () => {

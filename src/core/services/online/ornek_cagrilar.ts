@@ -13,6 +13,17 @@ const K = ['UserName', 'Parola', 'PlasiyerKodu'];
 /** A list or document method: a failed call rejects with its reason instead of answering a value. */
 export const REDDEDER: unique symbol = Symbol('reddeder');
 
+/** The methods that answer a document (bytes or null); the other rejecting ones answer rows. */
+export const BELGE_YONTEMLERI: ReadonlySet<string> = new Set([
+  'ebelgePdfGetir',
+  'extrePdfAl',
+  'extreDetayPdfAl',
+  'pdfRaporAlTuru',
+  'pdfRaporGetir',
+  'pdfRaporMobilAl',
+  'pdfHazirRaporMobilGoster',
+]);
+
 export interface OrnekCagri {
   ad: string;
   cagir: (s: OnlineBaglantiService) => Promise<unknown>;
