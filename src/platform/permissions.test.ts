@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { locationStatus, statusOfState } from './permissions_capacitor';
 import { WebPermissions } from './permissions_web';
+import { bluetoothIzinKaynaklari, type AndroidIzinEklentisi } from './permissions_bluetooth_android';
 
 describe("Capacitor's permission states", () => {
   it.each([

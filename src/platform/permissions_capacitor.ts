@@ -3,7 +3,9 @@ import { Camera } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
+import { getDeviceInfo } from './device_info';
 import type { PermissionKind, PermissionStatus, Permissions } from './permissions';
+import { bluetoothIzinKaynaklari } from './permissions_bluetooth_android';
 
 /**
  * Capacitor's Android states: "prompt" before any request, "prompt-with-rationale"
@@ -57,11 +59,7 @@ const storage: PermissionSource = {
   request: async () => statusOfState((await Filesystem.requestPermissions()).publicStorage),
 };
 
-/**
- * No installed plugin asks for the Bluetooth permissions: until the printer's
- * Bluetooth plugin registers its source here, they read as restricted, and
- * no request is made.
- */
+/** A permission no source answers for reads as restricted, and no request is made. */
 const unavailable: PermissionSource = {
   status: async () => 'restricted',
   request: async () => 'restricted',
@@ -73,9 +71,11 @@ export class CapacitorPermissions implements Permissions {
     ['camera', camera],
     ['photos', photos],
     ['storage', storage],
+    // the receipt printer's: asked through the Android permissions plugin, by the device's version
+    ...bluetoothIzinKaynaklari(() => getDeviceInfo().androidSdkVersion()),
   ]);
 
-  /** Lets a plugin that owns a permission (the Bluetooth ones) answer for it. */
+  /** Lets a plugin that owns a permission answer for it. */
   registerSource(kind: PermissionKind, source: PermissionSource): void {
     this.sources.set(kind, source);
   }

@@ -17,8 +17,9 @@ const REQUEST_TIMEOUT_MS = 15_000;
 /**
  * The browser's permissions: location and camera through the Permissions API
  * and a real request. Picking photos and keeping the app's own files need no
- * permission in a browser; a serial Bluetooth printer cannot be reached from
- * one at all.
+ * permission in a browser. A serial printer is granted port by port in the
+ * browser's own chooser, so with Web Serial the Bluetooth permissions stand
+ * granted; without it they are out of reach.
  */
 export class WebPermissions implements Permissions {
   constructor(private readonly nav: Navigator | undefined = globalThis.navigator) {}
@@ -32,6 +33,10 @@ export class WebPermissions implements Permissions {
       case 'photos':
       case 'storage':
         return 'granted';
+      case 'bluetooth':
+      case 'bluetoothScan':
+      case 'bluetoothConnect':
+        return this.nav && 'serial' in this.nav ? 'granted' : 'restricted';
       default:
         return 'restricted';
     }
