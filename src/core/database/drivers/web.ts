@@ -2,6 +2,8 @@ import { SerialDriver, type SqlEngine } from './serial_driver';
 import type { RunResult, SqlDriver, SqlRow, SqlValue } from './sql_driver';
 import {
   OPEN_FAILED_PREFIX,
+  OPEN_IN_OTHER_TAB,
+  TAB_CHANNEL,
   type WorkerAnswer,
   type WorkerError,
   type WorkerRequest,
@@ -68,6 +70,15 @@ class WorkerClient {
     this.worker.onmessageerror = () => fail('veritabanı çalışanından okunamayan yanıt');
   }
 
+  /** Stops the worker for good, so it never takes the database after the page gave up. */
+  stop(why: Error): void {
+    this.worker.terminate();
+    this.broken = why;
+    for (const p of this.pending.values()) p.reject(why);
+    this.pending.clear();
+    if (client === this) client = null;
+  }
+
   call<O extends Op>(op: O, payload: Payload<O>): Promise<WorkerResults[O]> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
@@ -115,15 +126,54 @@ class WebEngine implements SqlEngine {
   }
 }
 
+// Pages of the app in other tabs ask "who holds it?"; the page that holds the database
+// answers, and says so when it has just opened it.
+const ASK = 'kim-acik';
+const HELD = 'acik';
+let holding: BroadcastChannel | null = null;
+
+function announceHolding(): void {
+  if (holding || typeof BroadcastChannel === 'undefined') return;
+  holding = new BroadcastChannel(TAB_CHANNEL);
+  holding.onmessage = (ev: MessageEvent) => {
+    if (ev.data === ASK) holding?.postMessage(HELD);
+  };
+  holding.postMessage(HELD);
+}
+
+/** Rejects as soon as another tab says it holds the database; `end` stops listening. */
+function otherTabWatch(): { held: Promise<never>; end(): void } {
+  if (holding || typeof BroadcastChannel === 'undefined') return { held: new Promise<never>(() => undefined), end: () => undefined };
+  const ch = new BroadcastChannel(TAB_CHANNEL);
+  let reject!: (e: Error) => void;
+  const held = new Promise<never>((_, r) => (reject = r));
+  ch.onmessage = (ev: MessageEvent) => {
+    if (ev.data === HELD) reject(new LocalDatabaseUnavailableError(OPEN_IN_OTHER_TAB));
+  };
+  ch.postMessage(ASK);
+  return { held, end: () => ch.close() };
+}
+
 /**
  * Opens (or creates) a database file kept in the browser's origin-private file
  * system. Rejects with LocalDatabaseUnavailableError when the browser cannot keep
  * it; there is deliberately no in-memory fallback that would lose the day's work.
+ * When another tab of the app holds it, that is said at once instead of after the
+ * worker's wait for access handles that a reload may still hold for a moment.
  */
 export async function openWebDriver(fileName: string): Promise<SqlDriver> {
   const w = worker();
-  const id = await w.call('open', { file: fileName });
-  return new SerialDriver(new WebEngine(w, id));
+  const watch = otherTabWatch();
+  try {
+    const id = await Promise.race([w.call('open', { file: fileName }), watch.held]);
+    announceHolding();
+    return new SerialDriver(new WebEngine(w, id));
+  } catch (e) {
+    if (e instanceof LocalDatabaseUnavailableError && e.message === OPEN_IN_OTHER_TAB) w.stop(e);
+    throw e;
+  } finally {
+    watch.end();
+  }
 }
 
 /** Deletes a closed database file (tests). Answers whether it existed. */

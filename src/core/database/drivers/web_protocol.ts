@@ -34,6 +34,12 @@ export type WorkerAnswer =
 /** What the page shows when the browser cannot keep the database. */
 export const OPFS_UNSUPPORTED = 'Yerel veritabanı açılamadı: tarayıcı kalıcı depolamayı (OPFS) desteklemiyor.';
 export const OPEN_FAILED_PREFIX = 'Yerel veritabanı açılamadı: ';
+/** A page of the app in another tab holds the database. */
+export const OPEN_IN_OTHER_TAB = `${OPEN_FAILED_PREFIX}uygulama başka bir sekmede açık. O sekmeyi kullanın ya da kapatıp "Tekrar Dene"ye basın.`;
+/** The database stayed held by something this page could not name (another tab or window). */
+export const HELD_ELSEWHERE = `${OPEN_FAILED_PREFIX}veritabanı başka bir sekmede ya da pencerede kullanımda olabilir. Onu kapatıp "Tekrar Dene"ye basın.`;
+/** The channel on which the pages of the app tell each other that one of them holds the database. */
+export const TAB_CHANNEL = 'kolvera-yerel-veritabani';
 
 /**
  * Whether a worker global offers what the SAH-pool VFS needs; answers the error text

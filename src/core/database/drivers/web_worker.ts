@@ -3,7 +3,7 @@
 // with the messages of web_protocol.ts.
 import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { RunResult, SqlRow, SqlValue } from './sql_driver';
-import { OPEN_FAILED_PREFIX, opfsProblem, type WorkerAnswer, type WorkerError, type WorkerRequest } from './web_protocol';
+import { HELD_ELSEWHERE, opfsProblem, type WorkerAnswer, type WorkerError, type WorkerRequest } from './web_protocol';
 
 declare const self: {
   postMessage(message: WorkerAnswer): void;
@@ -56,8 +56,9 @@ async function start(): Promise<void> {
       await sleep(100 + attempt * 150);
     }
   }
-  const why = lastError instanceof Error ? lastError.message : String(lastError);
-  throw new Error(`${OPEN_FAILED_PREFIX}uygulama başka bir sekmede açık olabilir (${why})`);
+  // The browser's own words stay in the console; the page gets the Turkish reason only.
+  console.warn('OPFS SAH pool unavailable:', lastError instanceof Error ? lastError.message : String(lastError));
+  throw new Error(HELD_ELSEWHERE);
 }
 
 function ensureReady(): Promise<void> {
