@@ -16,14 +16,14 @@ import { BarkodGirisScreen } from './barkod_giris_screen';
 let stack: NavStack;
 let sonuc: Promise<BarkodSonucu | null>;
 
-function ac(): void {
+function ac(sepetVar = true): void {
   stack = new NavStack({ initial: '/stok' });
   sonuc = stack.push<BarkodSonucu>('/barkod');
   render(
     <Provider store={createStore()}>
       <ThemeProvider theme={AppTheme.darkThemeWith(0xff00bcd4)}>
         <NavStackContext.Provider value={stack}>
-          <BarkodGirisScreen />
+          <BarkodGirisScreen sepetVar={sepetVar} />
         </NavStackContext.Provider>
       </ThemeProvider>
     </Provider>,
@@ -65,7 +65,7 @@ describe('search', () => {
     const kart = screen.getByTestId('barkod-urun');
     expect(within(kart).getByTestId('barkod-urun-adi').textContent).toBe('Bisküvi');
     expect(within(kart).getByText('Kod: U1')).toBeTruthy();
-    expect(within(kart).getByTestId('barkod-fiyat').textContent).toBe('1,234.5 ₺');
+    expect(within(kart).getByTestId('barkod-fiyat').textContent).toBe('1.234,50 ₺');
     expect(within(kart).getByTestId('barkod-stok').textContent).toBe('Stok: 12');
     expect(within(kart).getByTestId('barkod-stok').getAttribute('data-renk')).toBe('yesil');
     expect(alan().value).toBe('  8690001 ');
@@ -84,7 +84,14 @@ describe('search', () => {
     expect(screen.getAllByTestId('barkod-urun')).toHaveLength(1);
     expect(screen.getByTestId('barkod-urun-adi').textContent).toBe('Çay');
     expect(screen.getByTestId('barkod-stok').getAttribute('data-renk')).toBe('kirmizi');
-    expect(screen.getByTestId('barkod-fiyat').textContent).toBe('.5 ₺');
+    expect(screen.getByTestId('barkod-fiyat').textContent).toBe('0,50 ₺');
+  });
+
+  it('"Sepete Ekle" is offered only where a basket takes the product', async () => {
+    ac(false);
+    await ara('8690001');
+    expect(screen.getByTestId('barkod-urun')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Sepete Ekle' })).toBeNull();
   });
 
   it('a code nobody carries gives the red message quoting it with its blanks, and forgets the last product', async () => {
@@ -122,16 +129,16 @@ describe('quantity dialog', () => {
 
   it('opens with the price, the unit and "1"', async () => {
     const d = await dialogAc();
-    expect(within(d).getByText('Fiyat: 1,234.5 ₺')).toBeTruthy();
+    expect(within(d).getByText('Fiyat: 1.234,50 ₺')).toBeTruthy();
     const miktar = within(d).getByLabelText('Miktar (KOLI)') as HTMLInputElement;
     expect(miktar.value).toBe('1');
     expect(document.activeElement).toBe(miktar);
   });
 
   it.each([
+    ['2,5', 2.5],
     ['2.5', 2.5],
     ['', 1],
-    ['2,5', 1],
   ])('"%s" closes the screen with the product and %d', async (metin, miktar) => {
     const d = await dialogAc();
     fireEvent.change(within(d).getByLabelText('Miktar (KOLI)'), { target: { value: metin } });
@@ -140,6 +147,14 @@ describe('quantity dialog', () => {
     expect(r?.urun.kodu).toBe('U1');
     expect(r?.miktar).toBe(miktar);
     expect(stack.depth).toBe(1);
+  });
+
+  it('a quantity that is no number is refused in red and the dialog stays', async () => {
+    const d = await dialogAc();
+    fireEvent.change(within(d).getByLabelText('Miktar (KOLI)'), { target: { value: '2x' } });
+    fireEvent.click(within(d).getByRole('button', { name: 'Sepete Ekle' }));
+    expect(within(d).getByText('Geçerli bir sayı giriniz')).toBeTruthy();
+    expect(stack.depth).toBe(2);
   });
 
   it('"İptal" closes only the dialog', async () => {

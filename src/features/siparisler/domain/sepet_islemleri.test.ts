@@ -8,11 +8,15 @@ import {
   sepeteDialogEkle,
   sepeteEkle,
   sepeteHizliEkle,
+  sepetAlaniOku,
   sepetSatirSil,
-  sepetSayisiOku,
   sepetSil,
   sepetToplamlari,
+  EKSI_OLAMAZ,
+  ISKONTO_ARALIGI,
+  type SayiAlani,
 } from './sepet_islemleri';
+import { SAYI_HATASI } from '../../../core/utils/tr_sayi';
 
 const A = new Urun({ kodu: 'A', adi: 'A' });
 const B = new Urun({ kodu: 'B', adi: 'B' });
@@ -21,20 +25,23 @@ function kalem(k: Partial<SepetKalemInit> = {}): SepetKalem {
   return new SepetKalem({ urun: A, miktar: 1, brm: 'AD', brmSira: 1, carpan: 1, brmFiyat: 10, kdvOran: 20, ...k });
 }
 
-describe('sepetSayisiOku', () => {
-  it.each([
-    ['2,5', 2.5],
-    ['2.5', 2.5],
-    ['', 0],
-    ['abc', 0],
-    ['12abc', 0],
-    ['0x1A', 0],
-    ['Infinity', 0],
-    ['1,234,5', 0],
-    ['-3', -3],
-    [' 4 ', 4],
-  ])('%j → %d', (text, n) => {
-    expect(sepetSayisiOku(text)).toBe(n);
+describe('sepetAlaniOku', () => {
+  it.each<[SayiAlani, string, { deger: number } | { hata: string }]>([
+    ['miktar', '2,5', { deger: 2.5 }],
+    ['miktar', '2.5', { deger: 2.5 }],
+    ['miktar', '1.250', { deger: 1250 }],
+    ['brmFiyat', '1.250,5', { deger: 1250.5 }],
+    ['miktar', '', { hata: SAYI_HATASI }],
+    ['miktar', 'abc', { hata: SAYI_HATASI }],
+    ['miktar', '12abc', { hata: SAYI_HATASI }],
+    ['miktar', '1e3', { hata: SAYI_HATASI }],
+    ['miktar', '1,234,5', { hata: SAYI_HATASI }],
+    ['miktar', '-3', { hata: EKSI_OLAMAZ }],
+    ['isk', '100', { deger: 100 }],
+    ['isk', '100,01', { hata: ISKONTO_ARALIGI }],
+    ['isk', '150', { hata: ISKONTO_ARALIGI }],
+  ])('%s %j', (alan, text, beklenen) => {
+    expect(sepetAlaniOku(alan, text)).toEqual(beklenen);
   });
 });
 
@@ -48,6 +55,21 @@ describe('adding lines', () => {
     expect(kampanya.brut).toBe(14);
   });
 
+  it('a paid add never grows a free-goods line', () => {
+    // the paid line was deleted, the free line of 2 stays; "+" appends a paid line
+    const bedelsiz = kalem({ miktar: 2, isk1: 100 });
+    const s = sepeteHizliEkle([bedelsiz], kalem({ brmFiyat: 10 }));
+    expect(s.map((k) => [k.miktar, k.isk1, k.toplam])).toEqual([
+      [2, 100, 0],
+      [1, 0, 12],
+    ]);
+    const d = sepeteDialogEkle([bedelsiz], [kalem({ miktar: 3 })]).sepet;
+    expect(d.map((k) => [k.miktar, k.isk1])).toEqual([
+      [2, 100],
+      [3, 0],
+    ]);
+  });
+
   it('quick add next to a unit-2 line of the same product appends a unit-1 line', () => {
     const s = sepeteHizliEkle([kalem({ brmSira: 2, brm: 'KL' })], kalem());
     expect(s.map((k) => k.brmSira)).toEqual([2, 1]);
@@ -55,8 +77,8 @@ describe('adding lines', () => {
 
   it('the dialog merges by product and unit and appends free goods every time', () => {
     const ekle = () => [kalem({ miktar: 4 }), kalem({ miktar: 1, isk1: 100 })];
-    let s = sepeteDialogEkle([], ekle());
-    s = sepeteDialogEkle(s, ekle());
+    let s = sepeteDialogEkle([], ekle()).sepet;
+    s = sepeteDialogEkle(s, ekle()).sepet;
     expect(s.map((k) => [k.miktar, k.isk1])).toEqual([
       [8, 0],
       [1, 100],
@@ -65,15 +87,18 @@ describe('adding lines', () => {
     expect(s[0]!.brut).toBe(80);
   });
 
-  it('the dialog keeps the basket line price, note and campaign when it merges', () => {
+  it('the dialog keeps the basket line price, note and campaign when it merges, and says the price differed', () => {
     const eski = kalem({ brmFiyat: 5, aciklama: 'eski', kampanyaId: 2 });
-    const s = sepeteDialogEkle([eski], [kalem({ miktar: 2, brmFiyat: 99, aciklama: 'yeni' })]);
-    expect(s).toHaveLength(1);
+    const r = sepeteDialogEkle([eski], [kalem({ miktar: 2, brmFiyat: 99, aciklama: 'yeni' })]);
+    expect(r.sepet).toHaveLength(1);
     expect(eski).toMatchObject({ miktar: 3, brmFiyat: 5, aciklama: 'eski', kampanyaId: 2 });
+    expect(r.farkliFiyatla).toEqual([eski]);
+    // same price and discounts: nothing to say
+    expect(sepeteDialogEkle([kalem()], [kalem()]).farkliFiyatla).toEqual([]);
   });
 
   it('the dialog appends a product in another unit', () => {
-    const s = sepeteDialogEkle([kalem()], [kalem({ brmSira: 2 })]);
+    const s = sepeteDialogEkle([kalem()], [kalem({ brmSira: 2 })]).sepet;
     expect(s).toHaveLength(2);
   });
 
@@ -108,14 +133,15 @@ describe('deleting lines', () => {
 });
 
 describe('edits, general discounts and totals', () => {
-  it('an inline edit reads a comma and recomputes; letters give 0', () => {
+  it('an inline edit reads the Turkish way and recomputes; a refused text leaves the line as it was', () => {
     const k = kalem();
-    satirDuzenle(k, 'miktar', '2,5');
+    expect(satirDuzenle(k, 'miktar', '2,5')).toBeNull();
     expect(k.brut).toBe(25);
-    satirDuzenle(k, 'isk1', '10');
+    expect(satirDuzenle(k, 'isk1', '10')).toBeNull();
     expect(k.net).toBe(22.5);
-    satirDuzenle(k, 'miktar', 'x');
-    expect([k.miktar, k.brut, k.net, k.toplam]).toEqual([0, 0, 0, 0]);
+    expect(satirDuzenle(k, 'miktar', 'x')).toBe(SAYI_HATASI);
+    expect(satirDuzenle(k, 'isk1', '120')).toBe(ISKONTO_ARALIGI);
+    expect([k.miktar, k.isk1, k.net]).toEqual([2.5, 10, 22.5]);
   });
 
   it('general discounts reach the lines then in the basket only', () => {

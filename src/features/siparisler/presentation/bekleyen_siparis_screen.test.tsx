@@ -10,6 +10,7 @@ import { CariHesap } from '../../../core/models/cari_hesap';
 import { Parametre } from '../../../core/models/parametre';
 import { NavStackContext } from '../../../core/router/navigator_context';
 import { NavStack } from '../../../core/router/nav_stack';
+import { interceptBack } from '../../../core/router/back_interceptors';
 import { SahteMerkez, satirlar, yanit } from '../../../core/services/online/sahte_merkez';
 import type { Satir } from '../../../core/services/online_baglanti_service';
 import { snackMessenger } from '../../../core/widgets/snack_messenger';
@@ -23,6 +24,7 @@ import {
   _kalemMapOlustur,
   _silmeMiktari,
   BekleyenSiparisScreen,
+  miktarAlanMetni,
   type AktarilanKalem,
 } from './bekleyen_siparis_screen';
 
@@ -99,25 +101,40 @@ describe('price per base unit', () => {
 });
 
 describe('quantity of a take and of a drop', () => {
+  const sayiDegil = { hata: 'Geçerli bir sayı giriniz' };
+  const sifir = { hata: 'Miktar sıfırdan büyük olmalıdır.' };
   it.each([
     ['as typed', '4', false, { miktar: 4, duzeltildi: false }],
+    ['a decimal comma is the Turkish decimal', '2,5', false, { miktar: 2.5, duzeltildi: false }],
+    ['a point before one digit is a decimal point', '2.5', false, { miktar: 2.5, duzeltildi: false }],
     ['above pending, switch off: cut', '12', false, { miktar: 10, duzeltildi: true }],
     ['above pending, switch on: as typed', '12', true, { miktar: 12, duzeltildi: false }],
-    ['a decimal comma does not read: the pending quantity', '2,5', false, { miktar: 10, duzeltildi: false }],
-    ['empty: the pending quantity', '', false, { miktar: 10, duzeltildi: false }],
-    ['zero is refused', '0', true, null],
-    ['negative is refused', '-3', true, null],
+    ['no number is refused, never the whole pending quantity', '2,5x', false, sayiDegil],
+    ['empty is refused', '', false, sayiDegil],
+    ['zero is refused', '0', true, sifir],
+    ['negative is refused', '-3', true, sifir],
   ])('take: %s', (_ad, alan, guncel, beklenen) => {
     expect(_aktarimMiktari(alan, satir(), guncel)).toEqual(beklenen);
   });
 
   it.each([
-    ['12', 12],
-    ['2,5', 10],
-    ['', 10],
-    ['0', null],
-  ])('drop: "%s" → %s', (alan, beklenen) => {
-    expect(_silmeMiktari(alan, satir())).toBe(beklenen);
+    ['12', { miktar: 12 }],
+    ['1,5', { miktar: 1.5 }],
+    ['1.250', { miktar: 1250 }],
+    ['', sayiDegil],
+    ['1,5,0', sayiDegil],
+    ['0', sifir],
+  ])('drop: "%s" → %j', (alan, beklenen) => {
+    expect(_silmeMiktari(alan)).toEqual(beklenen);
+  });
+
+  it.each([
+    ['10', '10'],
+    ['2.5', '2,5'],
+    ['1234.5', '1234,5'],
+    ['', ''],
+  ])('a selected line of %j fills the field with %j, which reads back as the same quantity', (m, alan) => {
+    expect(miktarAlanMetni(satir({ Miktar: m }))).toBe(alan);
   });
 });
 
@@ -271,23 +288,56 @@ describe('BekleyenSiparisScreen', () => {
     expect(kartlar()[0]!.getAttribute('data-secili')).toBe('1');
   });
 
-  it('a drop with a decimal comma sends the pending quantity; a refused drop keeps the selection', async () => {
+  it('"1,5" drops 1.5 at the centre after a confirmation; a refused drop keeps the selection', async () => {
     await ac();
-    sec(1);
-    miktar('2,5');
+    sec(0);
+    miktar('1,5');
     silmeCevabi = false;
     fireEvent.click(screen.getByRole('button', { name: 'Sil' }));
+    const onay = await screen.findByRole('dialog');
+    expect(onay.textContent).toContain('Bisküvi: merkezdeki bekleyen kalemden 1,5 KOLI silinsin mi?');
+    fireEvent.click(within(onay).getByRole('button', { name: 'Sil' }));
     await vi.waitFor(() => expect(String(snackMessenger.shown?.message)).toBe('Silme işlemi başarısız.'));
-    expect(param(cagrilar('SiparisleriSilVeDuzenle')[0]!, 'Miktar')).toBe('1234.5');
-    expect((screen.getByLabelText('Miktar') as HTMLInputElement).value).toBe('2,5');
+    expect(param(cagrilar('SiparisleriSilVeDuzenle')[0]!, 'Miktar')).toBe('1.5');
+    expect((screen.getByLabelText('Miktar') as HTMLInputElement).value).toBe('1,5');
 
     silmeCevabi = true;
-    miktar('34.5');
     fireEvent.click(screen.getByRole('button', { name: 'Sil' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Sil' }));
     await vi.waitFor(() => expect(screen.queryByText('Listeden kalem seçin')).toBeTruthy());
-    expect(kartlar()[1]!.textContent).toContain('Miktar: 1.200 AD');
+    expect(kartlar()[0]!.textContent).toContain('Miktar: 8,5 KOLI');
     // a drop is no take
     expect(screen.queryByRole('button', { name: 'Tamamla' })).toBeNull();
+  });
+
+  it('a quantity that is no number sends nothing: red message, the selection stays', async () => {
+    await ac();
+    sec(0);
+    miktar('1,5,0');
+    expect(screen.getByText('Geçerli bir sayı giriniz')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Sil' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Siparişe Aktar' }));
+    await vi.waitFor(() => expect(String(snackMessenger.shown?.message)).toBe('Geçerli bir sayı giriniz'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(cagrilar('SiparisleriSilVeDuzenle')).toHaveLength(0);
+  });
+
+  it('"Vazgeç" on the confirmation drops nothing', async () => {
+    await ac();
+    sec(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Sil' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Vazgeç' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(cagrilar('SiparisleriSilVeDuzenle')).toHaveLength(0);
+    expect(kartlar()[0]!.getAttribute('data-secili')).toBe('1');
+  });
+
+  it('a failed load says why in red and keeps the former list', async () => {
+    const eski = merkez.cevaplayici;
+    merkez.cevaplayici = (op, params) => (op === 'MerkezSiparisleriGetir' ? '<bozuk' : eski!(op, params));
+    await ac();
+    await vi.waitFor(() => expect(String(snackMessenger.shown?.message)).toMatch(/^Bekleyen siparişler alınamadı: /));
+    expect(snackMessenger.shown?.background).toBe('#d32f2f');
   });
 
   it('a refresh keeps the selected line when it is still pending, and the field its text', async () => {
@@ -306,15 +356,23 @@ describe('BekleyenSiparisScreen', () => {
     expect((screen.getByLabelText('Miktar') as HTMLInputElement).value).toBe('3');
   });
 
-  it('the app bar’s back hands over the lines already taken', async () => {
+  it.each(['app bar', 'system or browser'])('the %s back hands over the lines already taken', async (yol) => {
     await ac();
     sec(0);
+    miktar('2,5');
     fireEvent.click(screen.getByRole('button', { name: 'Siparişe Aktar' }));
     await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Tamamla' })).toBeTruthy());
+    expect(param(cagrilar('SiparisleriSilVeDuzenle')[0]!, 'Miktar')).toBe('2.5');
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
+      if (yol === 'app bar') fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
+      else expect(interceptBack()).toBe(true);
     });
-    expect(((await sonuc) as AktarilanKalem[]).map((k) => k.URUNKODU)).toEqual(['U1']);
+    expect(((await sonuc) as AktarilanKalem[]).map((k) => [k.URUNKODU, k.MIKTAR])).toEqual([['U1', 2.5]]);
+  });
+
+  it('before any take, back is not held: the navigator pops as usual', async () => {
+    await ac();
+    expect(interceptBack()).toBe(false);
   });
 });
 

@@ -6,30 +6,38 @@ import type { SiparisFiyatService } from '../domain/siparis_fiyat_service';
 import { teklifKalemleri } from '../presentation/yeni_siparis/teklif_kalemleri';
 import { kampanyaKalemleri } from './kampanya_picker_dialog';
 import { baslangicBirimSirasi, birimBilgisi, karBilgi, mfButonlari, mfMiktari } from './siparis_kalem_hesap';
-import { _fmt, alanSayisi, duzOndalik } from './siparis_sayi_bicimi';
+import { _fmt, alanMetni, alanSayisi, paraMetni } from './siparis_sayi_bicimi';
 
 describe('order screen numbers', () => {
   it.each([
-    [1234.5, '1,234.5'],
+    [1234.5, '1.234,5'],
     [12, '12'],
-    [12.5, '12.5'],
-    [0.5, '.5'],
+    [12.5, '12,5'],
+    [0.5, '0,5'],
     [0, '0'],
     [-0, '0'],
-    [-3.25, '-3.25'],
-    [1000000, '1,000,000'],
-    [0.004, '0'],
-    [23.049999999999997, '23.05'],
+    [1000000, '1.000.000'],
+    [2.5, '2,5'],
   ])('_fmt(%s) = %s', (n, metin) => {
     expect(_fmt(n)).toBe(metin);
   });
 
   it.each([
+    [23.049999999999997, '23,05 ₺'],
+    [1280.3999999999999, '1.280,40 ₺'],
+    [0, '0,00 ₺'],
+  ])('paraMetni(%s) = %s', (n, metin) => {
+    expect(paraMetni(n)).toBe(metin);
+  });
+
+  it.each([
     ['1,5', 1.5],
     ['2.5', 2.5],
-    ['1.234,5', null],
+    ['1.234,5', 1234.5],
+    ['1.250', 1250],
     ['', null],
     ['abc', null],
+    ['1e3', null],
     ['0x1A', null],
     ['Infinity', null],
   ])('a field holding "%s" reads %s', (text, n) => {
@@ -37,11 +45,15 @@ describe('order screen numbers', () => {
   });
 
   it.each([
-    [1, '1.0'],
-    [18, '18.0'],
-    [12.345, '12.345'],
+    [1, '1'],
+    [18, '18'],
+    [12.5, '12,5'],
+    [1250, '1250'],
+    [845.8199999999999, '845,82'],
   ])('a field starts with %s as "%s"', (n, text) => {
-    expect(duzOndalik(n)).toBe(text);
+    expect(alanMetni(n)).toBe(text);
+    // and reads back as the number it stands for, to four decimals
+    expect(alanSayisi(text)).toBeCloseTo(n, 4);
   });
 });
 
@@ -72,6 +84,21 @@ describe('order-line dialog rules', () => {
     [0, 0],
   ])('free goods 10+2 on %s give %s', (miktar, bedava) => {
     expect(mfMiktari(miktar, 10, 2)).toBe(bedava);
+  });
+
+  // floor(q × gift ÷ MF) on the exact decimal values; floating point gives one less on
+  // 29 × 100 / 100 (28.999999999999996) and on 57 (56.99999999999999)
+  it.each([
+    [29, 100, 100, 29],
+    [57, 100, 100, 57],
+    [199, 100, 100, 199],
+    [7, 3, 1, 2],
+    [0.3, 0.1, 1, 3],
+    [2.5, 0.5, 1, 5],
+    [-4, 3, 1, 0],
+    [5, 0, 1, 0],
+  ])('free goods on %s at %s+%s give %s', (miktar, mf, hediye, bedava) => {
+    expect(mfMiktari(miktar, mf, hediye)).toBe(bedava);
   });
 
   it('only levels with both MF and its gift above 0 get a button', () => {
