@@ -79,4 +79,55 @@ describe('the browser permissions', () => {
   ] as const)('%s needs no asking in a browser: %s', async (kind, status) => {
     expect(await tarayici({}).p.request(kind)).toBe(status);
   });
+
+  it.each(['bluetooth', 'bluetoothScan', 'bluetoothConnect'] as const)(
+    'with Web Serial %s stands granted: the port chooser is the permission',
+    async (kind) => {
+      const nav = { serial: {} } as unknown as Navigator;
+      expect(await new WebPermissions(nav).status(kind)).toBe('granted');
+    },
+  );
+});
+
+/** The Android permissions plugin: answers later, grants what the user accepts. */
+function androidEklenti(verilen: Set<string>, kabul: Set<string>) {
+  const sorulan: string[] = [];
+  const p: AndroidIzinEklentisi = {
+    checkPermission: (izin, ok) => setTimeout(() => ok({ hasPermission: verilen.has(izin) }), 0),
+    requestPermission: (izin, ok) => {
+      sorulan.push(izin);
+      if (kabul.has(izin)) verilen.add(izin);
+      setTimeout(() => ok({ hasPermission: verilen.has(izin) }), 0);
+    },
+  };
+  return { p, sorulan };
+}
+
+describe('the Bluetooth permissions on Android', () => {
+  const kaynak = (sdk: number, p: AndroidIzinEklentisi | undefined) =>
+    new Map(bluetoothIzinKaynaklari(async () => sdk, () => p));
+
+  it('from Android 12: scan and connect are asked for; the classic pair does not apply', async () => {
+    const { p, sorulan } = androidEklenti(new Set(), new Set(['android.permission.BLUETOOTH_CONNECT']));
+    const k = kaynak(33, p);
+    expect(await k.get('bluetoothScan')!.status()).toBe('denied');
+    expect(await k.get('bluetoothConnect')!.request()).toBe('granted');
+    expect(await k.get('bluetoothConnect')!.status()).toBe('granted');
+    expect(await k.get('bluetoothScan')!.request()).toBe('denied');
+    expect(await k.get('bluetooth')!.request()).toBe('granted');
+    expect(sorulan).toEqual(['android.permission.BLUETOOTH_CONNECT', 'android.permission.BLUETOOTH_SCAN']);
+  });
+
+  it('before Android 12: the classic pair, both needed; scan and connect do not apply and nothing is asked for them', async () => {
+    const { p, sorulan } = androidEklenti(new Set(['android.permission.BLUETOOTH']), new Set());
+    const k = kaynak(30, p);
+    expect(await k.get('bluetooth')!.status()).toBe('denied');
+    expect(await k.get('bluetoothScan')!.request()).toBe('granted');
+    expect(await k.get('bluetoothConnect')!.request()).toBe('granted');
+    expect(sorulan).toEqual([]);
+  });
+
+  it('without the plugin they read as out of reach', async () => {
+    expect(await kaynak(33, undefined).get('bluetoothScan')!.status()).toBe('restricted');
+  });
 });

@@ -1,10 +1,13 @@
 /**
- * A browser has no serial-port client; the browser-test build can stand a
- * fake printer in for it through `window.__kolveraE2e.yaziciSahtesi`, with
- * every Bluetooth permission granted, and read back what was printed.
- * Present only in a build made with VITE_E2E=1.
+ * The browser-test build can stand a fake printer in for the browser's
+ * serial-port client through `window.__kolveraE2e.yaziciSahtesi`, with every
+ * Bluetooth permission granted, read back what was printed, and store a
+ * quote to print. Present only in a build made with VITE_E2E=1.
  */
+import { Veritabani } from '../../../core/database';
 import { BluetoothYaziciService } from '../../../core/services/yazdirma/bluetooth_yazici_service';
+import { yerelIsoStr } from '../../../core/utils/tarih';
+import { getClock } from '../../../platform/clock';
 import { setBluetoothSerial, type BluetoothDevice } from '../../../platform/bluetooth';
 import { FakeBluetoothSerial } from '../../../platform/bluetooth_fake';
 import { getPermissions, setPermissions, type Permissions } from '../../../platform/permissions';
@@ -16,6 +19,31 @@ export interface E2eYaziciSahtesi {
   discoverable?: BluetoothDevice[];
   /** Addresses whose connection fails. */
   failing?: string[];
+}
+
+export interface E2eYaziciTeklifi {
+  fisNo: string;
+  cariAdi: string;
+  /** Product names with their line: quantity, unit, unit price, amount. */
+  satirlar: Array<{ ad: string; miktar: number; brm: string; fiyat: number; net: number }>;
+}
+
+/** Stores the customer, the products and a quote of now for them; answers the quote's row id. */
+async function teklifKaydet(t: E2eYaziciTeklifi): Promise<number> {
+  const vt = Veritabani.instance;
+  const cariKod = `YZC-${t.fisNo}`;
+  await vt.rawInsert('INSERT INTO CARILER (KODU, ADI) VALUES (?, ?)', [cariKod, t.cariAdi]);
+  const detaylar = [];
+  for (const [i, s] of t.satirlar.entries()) {
+    const kod = `YZU-${t.fisNo}-${i + 1}`;
+    await vt.rawInsert('INSERT INTO URUNLER (KODU, ADI) VALUES (?, ?)', [kod, s.ad]);
+    detaylar.push({ URUNKODU: kod, MIKTAR: s.miktar, BRM: s.brm, BRMFIYAT: s.fiyat, NET: s.net });
+  }
+  const toplam = t.satirlar.reduce((a, s) => a + s.net, 0);
+  return vt.teklifKaydetTam(
+    { FISNO: t.fisNo, TARIH: yerelIsoStr(getClock().now()), CARIKOD: cariKod, NET: toplam, KDV: 0, TOPLAM: toplam, AKTARIM: 0 },
+    detaylar,
+  );
 }
 
 let sahte: FakeBluetoothSerial | null = null;
@@ -34,6 +62,7 @@ export function e2eYaziciKur(): void {
         new FakePermissions({ bluetooth: 'granted', bluetoothScan: 'granted', bluetoothConnect: 'granted', location: 'granted' }),
       );
     },
+    yaziciTeklifiKaydet: (t: E2eYaziciTeklifi): Promise<number> => teklifKaydet(t),
     /** Every byte written to the connection opened last. */
     yaziciBaytlari: (): number[] => Array.from(sahte?.lastConnection?.bytes() ?? []),
     /** The printer goes out of range; the connection is still held. */
