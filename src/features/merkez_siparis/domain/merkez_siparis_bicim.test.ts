@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StatusColors } from '../../../shared/theme/app_palette';
-import { _bekleyenDetayOgeleri, _durumRenk, _fmtSayi, iskontoYok, kalemAlanlari, kalemIdOku, kalemOku } from './merkez_siparis_bicim';
+import { _bekleyenDetayOgeleri, _durumRenk, _fmtPara, _fmtSayi, FIYAT_HATASI, iskontoYok, kalemAlanlari, kalemIdOku, kalemOku } from './merkez_siparis_bicim';
 
 describe('_fmtSayi', () => {
   it.each([
@@ -16,6 +16,18 @@ describe('_fmtSayi', () => {
     ['1234567.891', '1.234.567,89'],
   ])('%s shows as %s', (girdi, cikti) => {
     expect(_fmtSayi(girdi)).toBe(cikti);
+  });
+
+  it.each([
+    ['12.75', '12,75'],
+    ['1500', '1.500,00'],
+    ['0.456', '0,46'],
+    ['347.9584', '347,96'],
+    ['14.819999999999999', '14,82'],
+    ['7.250,40', '7.250,40'],
+    ['', ''],
+  ])('the amount %s shows as %s', (girdi, cikti) => {
+    expect(_fmtPara(girdi)).toBe(cikti);
   });
 });
 
@@ -64,7 +76,7 @@ describe('the grouped pending lines', () => {
       '01.03.2025 — A — ilk',
     ]);
     expect(ogeler.map((o) => o.tur)).toEqual(['baslik', 'satir', 'satir', 'baslik', 'satir', 'baslik', 'satir']);
-    expect(ogeler[1]).toEqual({ tur: 'satir', baslik: 'Un', alt: '2 KG — 10.5' });
+    expect(ogeler[1]).toEqual({ tur: 'satir', baslik: 'Un', alt: '2 KG — 10,50' });
   });
 
   it('absent keys give "" and a missing product name "-"; a first row without number still gets its header', () => {
@@ -76,16 +88,11 @@ describe('the grouped pending lines', () => {
 });
 
 describe('line edit fields', () => {
-  it('are filled as received, "0" for an absent key, "" kept for an empty one', () => {
-    expect(kalemAlanlari({ Isk1: '10', Isk4: '', BirimFiyat: '12.50' })).toEqual({
-      isk1: '10',
-      isk2: '0',
-      isk3: '0',
-      isk4: '',
-      isk5: '0',
-      isk6: '0',
-      fiyat: '12.50',
-    });
+  it('are filled as the user would type the centre values, "0" for an absent key, "" kept for an empty one', () => {
+    const alanlar = kalemAlanlari({ Isk1: '10', Isk2: '7.5', Isk4: '', BirimFiyat: '12.500' });
+    expect(alanlar).toEqual({ isk1: '10', isk2: '7,5', isk3: '0', isk4: '', isk5: '0', isk6: '0', fiyat: '12,5' });
+    // Saved untouched, the centre's values go back unchanged (12.500 is twelve and a half, not 12500).
+    expect(kalemOku(alanlar)).toEqual({ tamam: true, isk: [10, 7.5, 0, 0, 0, 0], fiyat: 12.5 });
   });
 
   it.each([
@@ -110,20 +117,25 @@ describe('line edit fields', () => {
     ...ek,
   });
 
-  it('reads 12,5 and 12.5 alike and an empty rate as 0', () => {
+  it('reads 12,5 and 12.5 alike, an empty rate as 0 and prices the Turkish way', () => {
     expect(kalemOku(alanlar({ isk1: '12,5', isk2: '12.5', isk4: '', fiyat: '99,90' }))).toEqual({
       tamam: true,
       isk: [12.5, 12.5, 0, 0, 0, 0],
       fiyat: 99.9,
     });
+    expect(kalemOku(alanlar({ fiyat: '1.250' }))).toMatchObject({ tamam: true, fiyat: 1250 });
+    expect(kalemOku(alanlar({ fiyat: '1.250,50' }))).toMatchObject({ tamam: true, fiyat: 1250.5 });
   });
 
   it.each([
-    [{ fiyat: '1.250,50' }, 'fiyat'],
-    [{ fiyat: '' }, 'fiyat'],
-    [{ isk3: 'on' }, 'isk3'],
-    [{ isk6: '1,2,3' }, 'isk6'],
-  ])('refuses %o instead of sending 0', (ek, alan) => {
-    expect(kalemOku(alanlar(ek))).toEqual({ tamam: false, alan });
+    [{ fiyat: '' }, 'fiyat', 'Geçerli bir sayı giriniz'],
+    [{ fiyat: '0' }, 'fiyat', FIYAT_HATASI],
+    [{ fiyat: '0,00' }, 'fiyat', FIYAT_HATASI],
+    [{ fiyat: '-5' }, 'fiyat', FIYAT_HATASI],
+    [{ fiyat: '1e3' }, 'fiyat', 'Geçerli bir sayı giriniz'],
+    [{ isk3: 'on' }, 'isk3', 'Geçerli bir sayı giriniz'],
+    [{ isk6: '1,2,3' }, 'isk6', 'Geçerli bir sayı giriniz'],
+  ])('refuses %o instead of sending it', (ek, alan, mesaj) => {
+    expect(kalemOku(alanlar(ek))).toEqual({ tamam: false, alan, mesaj });
   });
 });

@@ -1,18 +1,28 @@
 import { decimalParse, intParse } from '../../../core/router/route_args';
+import { SAYI_HATASI, sayiBicim, trSayiOku, tutarBicim } from '../../../core/utils/tr_sayi';
 import { StatusColors } from '../../../shared/theme/app_palette';
 
 export type Satir = Readonly<Record<string, string>>;
 
-const SAYI = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 0, maximumFractionDigits: 2, signDisplay: 'negative' });
+/** A centre's number text as a number: commas read as the decimal point; null when it is none. */
+function merkezSayisi(metin: string): number | null {
+  return decimalParse(metin.replaceAll(',', '.'));
+}
 
 /**
- * A centre's number text for display: commas read as the decimal point, then
- * "#,###,###,###.##" in tr_TR (1.500 / 12,75 / 0,46). Text that is still not a
- * number (1.500,25) is shown as it came.
+ * A centre's quantity or rate text for display: Turkish grouping, at most two
+ * decimals (1.500 / 12,75 / 0,46). Text that is not a number (1.500,25) is
+ * shown as it came.
  */
 export function _fmtSayi(metin: string): string {
-  const n = decimalParse(metin.replaceAll(',', '.'));
-  return n === null ? metin : SAYI.format(n);
+  const n = merkezSayisi(metin);
+  return n === null ? metin : sayiBicim(n, 2);
+}
+
+/** A centre's amount text for display: two decimals (1.500,00 / 12,75); text that is not a number as it came. */
+export function _fmtPara(metin: string): string {
+  const n = merkezSayisi(metin);
+  return n === null ? metin : tutarBicim(n);
 }
 
 /**
@@ -60,7 +70,7 @@ export function _bekleyenDetayOgeleri(satirlar: readonly Satir[]): BekleyenOge[]
     out.push({
       tur: 'satir',
       baslik: s.MalzemeAdi ?? '-',
-      alt: `${s.Miktar ?? ''} ${s.Birim ?? ''} — ${s.Fiyat ?? ''}`,
+      alt: `${_fmtSayi(s.Miktar ?? '')} ${s.Birim ?? ''} — ${_fmtPara(s.Fiyat ?? '')}`,
     });
   }
   return out;
@@ -86,38 +96,50 @@ export const ALAN_ETIKETI: Readonly<Record<KalemAlani, string>> = {
   fiyat: 'Yeni Birim Fiyat',
 };
 
+/** A centre's value as the user would type it ("12,5"), so that saving it untouched sends it again. */
+function yazim(metin: string | undefined): string {
+  if (metin === undefined) return '0';
+  const n = merkezSayisi(metin);
+  return n === null ? metin : String(n).replace('.', ',');
+}
+
 /** The fields filled from a line: each rate and the unit price as received, "0" when absent. */
 export function kalemAlanlari(satir: Satir): Record<KalemAlani, string> {
   return {
-    isk1: satir.Isk1 ?? '0',
-    isk2: satir.Isk2 ?? '0',
-    isk3: satir.Isk3 ?? '0',
-    isk4: satir.Isk4 ?? '0',
-    isk5: satir.Isk5 ?? '0',
-    isk6: satir.Isk6 ?? '0',
-    fiyat: satir.BirimFiyat ?? '0',
+    isk1: yazim(satir.Isk1),
+    isk2: yazim(satir.Isk2),
+    isk3: yazim(satir.Isk3),
+    isk4: yazim(satir.Isk4),
+    isk5: yazim(satir.Isk5),
+    isk6: yazim(satir.Isk6),
+    fiyat: yazim(satir.BirimFiyat),
   };
 }
 
 export type KalemOkuma =
   | { tamam: true; isk: [number, number, number, number, number, number]; fiyat: number }
-  | { tamam: false; alan: KalemAlani };
+  | { tamam: false; alan: KalemAlani; mesaj: string };
+
+/** The red message for a unit price of zero or less. */
+export const FIYAT_HATASI = 'Birim fiyat sıfırdan büyük olmalıdır';
 
 /**
- * The seven fields as numbers, commas read as the decimal point. An empty
- * rate is 0. Text that is not a number, and an empty price, are refused
- * rather than sent: the centre would take them as a new price or rate of 0.
+ * The seven fields as numbers, typed the Turkish way ("12,5", "1.250"). An
+ * empty rate is 0. Text that is not a number, an empty price and a price of
+ * zero or less are refused rather than sent: the centre would take them as a
+ * new price or rate of 0.
  */
 export function kalemOku(alanlar: Readonly<Record<KalemAlani, string>>): KalemOkuma {
   const sayilar: number[] = [];
   for (const a of KALEM_ALANLARI) {
-    const t = alanlar[a].trim().replaceAll(',', '.');
+    const t = alanlar[a].trim();
     if (t === '' && a !== 'fiyat') {
       sayilar.push(0);
       continue;
     }
-    const n = decimalParse(t);
-    if (n === null) return { tamam: false, alan: a };
+    const n = trSayiOku(t);
+    if (n === null) return { tamam: false, alan: a, mesaj: SAYI_HATASI };
+    if (a === 'fiyat' && n <= 0) return { tamam: false, alan: a, mesaj: FIYAT_HATASI };
     sayilar.push(n);
   }
   const [i1, i2, i3, i4, i5, i6, fiyat] = sayilar as [number, number, number, number, number, number, number];

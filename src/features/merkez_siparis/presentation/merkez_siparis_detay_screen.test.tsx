@@ -141,6 +141,7 @@ describe('the order detail against the centre double', () => {
     const kart = () => screen.getAllByTestId('merkez-siparis-karti').find((k) => k.textContent?.includes('MS000003'))!;
     // cancelled from the list first: the centre refuses to cancel it again
     fireEvent.click(within(kart()).getByRole('button', { name: 'İptal' }));
+    fireEvent.click(within(await screen.findByTestId('onay-diyalogu')).getByRole('button', { name: 'Evet' }));
     await waitFor(() => expect(cagrilar('MerkezSiparisBilgisiGetir')).toHaveLength(2));
     await screen.findByTestId('merkez-siparisler-listesi');
     fireEvent.click(within(kart()).getByRole('button', { name: 'Detay' }));
@@ -201,9 +202,9 @@ describe('the order detail against the centre double', () => {
     expect(params.slice(1).map(([, v]) => Number(v))).toEqual([12.5, 2.5, 0, 0, 0, 0, 99.9]);
     // reloaded and the same position selected again, with the centre's values
     await waitFor(() => expect(cagrilar('MerkezSiparisDetayGetir')).toHaveLength(2));
-    await waitFor(() => expect(alan('isk1').value).toBe('12.5'));
+    await waitFor(() => expect(alan('isk1').value).toBe('12,5'));
     expect(alan('isk4').value).toBe('0');
-    expect(Number(alan('fiyat').value)).toBeCloseTo(99.9);
+    expect(alan('fiyat').value).toBe('99,9');
     expect(alan('fiyat').value).not.toBe(eskiFiyat);
     expect(kalemler()[1]!.getAttribute('data-secili')).toBe('1');
   });
@@ -220,15 +221,42 @@ describe('the order detail against the centre double', () => {
     expect(alan('isk3').value).toBe('150');
   });
 
-  it('a price that is not a number is refused on the device, not sent as 0', async () => {
+  it.each([
+    ['fiyat', '0', 'Birim fiyat sıfırdan büyük olmalıdır', 'Yeni Birim Fiyat'],
+    ['fiyat', '12abc', 'Geçerli bir sayı giriniz', 'Yeni Birim Fiyat'],
+    ['fiyat', '1e3', 'Geçerli bir sayı giriniz', 'Yeni Birim Fiyat'],
+    ['isk2', '5,5,5', 'Geçerli bir sayı giriniz', 'İsk2'],
+  ])('%s %j is refused on the device in red under the field, never confirmed in green', async (ad, deger, mesaj, etiket) => {
     await listedenAc();
     const goruldu = snackler();
     fireEvent.click(kalemler()[0]!);
-    yaz('fiyat', '1.250,50');
+    yaz(ad, deger);
     fireEvent.click(buton('Kalemi Kaydet'));
     await waitFor(() => expect(goruldu).toHaveLength(1));
-    expect(goruldu[0]).toEqual({ text: 'Geçersiz sayı: Yeni Birim Fiyat', renk: StatusColors.warning });
+    expect(goruldu[0]).toEqual({ text: `${etiket}: ${mesaj}`, renk: StatusColors.error });
+    expect(alan(ad).getAttribute('aria-invalid')).toBe('true');
+    expect(within(detay()).getByText(mesaj).classList.contains('Mui-error')).toBe(true);
     expect(cagrilar('MerkezSiparisKalemIskFiyatGuncelle')).toHaveLength(0);
+  });
+
+  it('a price typed with thousands grouping is sent as that amount', async () => {
+    await listedenAc();
+    fireEvent.click(kalemler()[0]!);
+    yaz('fiyat', '1.250');
+    fireEvent.click(buton('Kalemi Kaydet'));
+    await waitFor(() => expect(cagrilar('MerkezSiparisKalemIskFiyatGuncelle')).toHaveLength(1));
+    expect(kimliksiz(cagrilar('MerkezSiparisKalemIskFiyatGuncelle')[0]!.params).at(-1)).toEqual(['Yenifiyat', '1250.0']);
+  });
+
+  it.each(['http500', 'drop', 'fault200'] as const)('lines that fail to arrive (%s): the reason in red and a retry, not "Sipariş kalemi bulunamadı"', async (kind) => {
+    centre.setFault('MerkezSiparisDetayGetir', { kind });
+    await listedenAc();
+    const hata = within(detay()).getByTestId('detay-hata');
+    expect(within(hata).getByRole('alert').textContent).toMatch(/^Sipariş kalemleri alınamadı: ./);
+    expect(within(detay()).queryByTestId('bos-mesaj')).toBeNull();
+    centre.setFault('MerkezSiparisDetayGetir', null);
+    fireEvent.click(within(hata).getByRole('button', { name: 'Tekrar Dene' }));
+    await waitFor(() => expect(kalemler()).toHaveLength(3));
   });
 
   it('selecting another line replaces what was typed', async () => {
@@ -258,7 +286,7 @@ describe('the order detail with set answers', () => {
     expect(within(a!).getByTestId('kalem-toplam').textContent).toBe('7.250,40 ₺');
     expect(within(b!).queryByTestId('kalem-toplam')).toBeNull();
     expect(within(b!).queryByTestId('iskonto-cipi')).toBeNull();
-    expect(within(detay()).getByTestId('finansal-ozet').textContent).toBe('Toplam1.500,5 ₺');
+    expect(within(detay()).getByTestId('finansal-ozet').textContent).toBe('Toplam1.500,50 ₺');
     expect(within(detay()).getByTestId('durum-rozeti').getAttribute('data-renk')).toBe(StatusColors.error);
     expect(within(detay()).getByTestId('ekran-basligi').textContent).toBe('-');
   });
@@ -293,13 +321,14 @@ describe('the order detail with set answers', () => {
     expect(within(detay()).queryByTestId('kalem-duzenle')).toBeNull();
   });
 
-  it('no service: nothing is called, the empty lines show, and a confirmed decision reports its failure', async () => {
+  it('no service: nothing is called, the lines say a connection is needed, and a confirmed decision reports its failure', async () => {
     const goruldu = snackler();
     let http: FakeHttpTransport | null = null;
     await dogrudanAc({ SiparisId: '5', CariAdi: 'Aydın' }, (t) => {
       http = kalipMerkez(t.store, null);
     });
-    expect(within(detay()).getByTestId('bos-mesaj')).toBeTruthy();
+    expect(within(detay()).getByTestId('detay-hata').textContent).toContain('Merkez siparişleri için sunucu bağlantısı gereklidir.');
+    expect(within(detay()).queryByTestId('bos-mesaj')).toBeNull();
     // the header values stay empty until a load fills them
     expect(within(detay()).getByTestId('detay-baslik-karti').textContent).toContain('-');
     fireEvent.click(buton('Onayla'));

@@ -26,10 +26,11 @@ import { snackMessenger } from '../../../core/widgets/snack_messenger';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
-import { EkranCercevesi } from '../../fatura/widgets/ekran_cercevesi';
+import { EkranCercevesi, hataMetni } from '../../fatura/widgets/ekran_cercevesi';
 import type { MerkezSiparisDetayScreenProps } from '../merkez_siparis_routes';
 import {
   _durumRenk,
+  _fmtPara,
   _fmtSayi,
   ALAN_ETIKETI,
   iskontoYok,
@@ -135,6 +136,10 @@ export function MerkezSiparisDetayScreen({ siparis }: MerkezSiparisDetayScreenPr
   const [alanlar, setAlanlar] = useState<Record<KalemAlani, string>>(BOS_ALANLAR);
   const [_seciliKalemId, setSeciliKalemId] = useState<number | null>(null);
   const [_seciliIndex, setSeciliIndex] = useState<number | null>(null);
+  // The field whose text was refused, with the red message under it.
+  const [alanHatasi, setAlanHatasi] = useState<{ alan: KalemAlani; mesaj: string } | null>(null);
+  // Why the lines did not arrive; shown in red in place of the lines.
+  const [_hata, setHata] = useState<string | null>(null);
   const [onayIstegi, setOnayIstegi] = useState<(OnayIstegi & { cevap: (e: boolean) => void }) | null>(null);
 
   const canli = useRef(false);
@@ -154,8 +159,12 @@ export function MerkezSiparisDetayScreen({ siparis }: MerkezSiparisDetayScreenPr
   const _yukle = useCallback(async (): Promise<void> => {
     const no = ++sonYukleme.current;
     setYukleniyor(true);
+    setHata(null);
     try {
-      if (store.get(serverConfigProvider).buildServiceUrl() === '') return;
+      if (store.get(serverConfigProvider).buildServiceUrl() === '') {
+        setHata('Merkez siparişleri için sunucu bağlantısı gereklidir.');
+        return;
+      }
       const kalemler = await store.get(onlineServiceProvider).merkezSiparisDetayGetir(_siparisId);
       if (!canli.current || no !== sonYukleme.current) return;
       kalemlerRef.current = kalemler;
@@ -166,8 +175,9 @@ export function MerkezSiparisDetayScreen({ siparis }: MerkezSiparisDetayScreenPr
         _durum: metin(siparis, 'Durum', 'Bekliyor'),
         _genelToplam: metin(siparis, 'Tutar', ''),
       });
-    } catch {
-      // the previous lines and header values stay
+    } catch (e) {
+      // The header values stay; the lines give way to the reason.
+      if (canli.current && no === sonYukleme.current) setHata(`Sipariş kalemleri alınamadı: ${hataMetni(e)}`);
     } finally {
       if (canli.current && no === sonYukleme.current) {
         setYukleniyor(false);
@@ -239,6 +249,7 @@ export function MerkezSiparisDetayScreen({ siparis }: MerkezSiparisDetayScreenPr
     setSeciliKalemId(kalemIdOku(kalem));
     setSeciliIndex(index);
     setAlanlar(kalemAlanlari(kalem));
+    setAlanHatasi(null);
   };
 
   const _kaydetBaslik = async () => {
@@ -264,9 +275,11 @@ export function MerkezSiparisDetayScreen({ siparis }: MerkezSiparisDetayScreenPr
     }
     const okunan = kalemOku(alanlar);
     if (!okunan.tamam) {
-      _snack(`Geçersiz sayı: ${ALAN_ETIKETI[okunan.alan]}`, AMBER);
+      setAlanHatasi({ alan: okunan.alan, mesaj: okunan.mesaj });
+      _snack(`${ALAN_ETIKETI[okunan.alan]}: ${okunan.mesaj}`, KIRMIZI);
       return;
     }
+    setAlanHatasi(null);
     if (!mesgulBasla()) return;
     const index = _seciliIndex;
     let sonuc: { success: boolean; mesaj?: string };
@@ -294,7 +307,12 @@ export function MerkezSiparisDetayScreen({ siparis }: MerkezSiparisDetayScreenPr
       key={alan}
       label={ALAN_ETIKETI[alan]}
       value={alanlar[alan]}
-      onChange={(e) => setAlanlar((a) => ({ ...a, [alan]: e.target.value }))}
+      onChange={(e) => {
+        setAlanlar((a) => ({ ...a, [alan]: e.target.value }));
+        if (alanHatasi?.alan === alan) setAlanHatasi(null);
+      }}
+      error={alanHatasi?.alan === alan}
+      helperText={alanHatasi?.alan === alan ? alanHatasi.mesaj : undefined}
       size="small"
       slotProps={{ htmlInput: { inputMode: 'decimal', 'data-testid': `alan-${alan}` } }}
       sx={{ flex: 1 }}
@@ -333,7 +351,7 @@ export function MerkezSiparisDetayScreen({ siparis }: MerkezSiparisDetayScreenPr
         </Box>
         <Box sx={{ borderTop: `1px solid ${palet.divider}`, mt: 1, pt: 1, display: 'flex', justifyContent: 'space-between', gap: 1 }}>
           <KalemBilgi icon={Inventory2Rounded} label="Miktar" value={miktar === '' ? '-' : `${_fmtSayi(miktar)} ${k.Birim ?? ''}`} />
-          <KalemBilgi icon={LocalOfferRounded} label="Birim Fiyat" value={fiyat === '' ? '-' : `${_fmtSayi(fiyat)} ₺`} sona />
+          <KalemBilgi icon={LocalOfferRounded} label="Birim Fiyat" value={fiyat === '' ? '-' : `${_fmtPara(fiyat)} ₺`} sona />
         </Box>
         {(!iskYok || toplam !== '') && (
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: iskYok ? 'flex-end' : 'space-between', mt: 1 }}>
@@ -347,7 +365,7 @@ export function MerkezSiparisDetayScreen({ siparis }: MerkezSiparisDetayScreenPr
             )}
             {toplam !== '' && (
               <Typography data-testid="kalem-toplam" sx={{ color: ALTIN, fontWeight: 800, fontSize: 15 }}>
-                {`${_fmtSayi(toplam)} ₺`}
+                {`${_fmtPara(toplam)} ₺`}
               </Typography>
             )}
           </Box>
@@ -376,7 +394,7 @@ export function MerkezSiparisDetayScreen({ siparis }: MerkezSiparisDetayScreenPr
         </Paper>
         {baslik._genelToplam !== '' && (
           <Box data-testid="finansal-ozet" sx={{ p: 1.5, borderRadius: '14px', bgcolor: alpha(accent, 0.08), border: `1px solid ${alpha(accent, 0.3)}`, display: 'flex' }}>
-            <OzetKutu label="Toplam" value={`${_fmtSayi(baslik._genelToplam)} ₺`} renk={accent} vurgulu />
+            <OzetKutu label="Toplam" value={`${_fmtPara(baslik._genelToplam)} ₺`} renk={accent} vurgulu />
           </Box>
         )}
         <Bolum etiket="BAŞLIK DÜZENLE" testId="baslik-duzenle">
@@ -419,7 +437,20 @@ export function MerkezSiparisDetayScreen({ siparis }: MerkezSiparisDetayScreenPr
           </Bolum>
         )}
         <Bolum etiket="SİPARİŞ KALEMLERİ">
-          {_kalemler.length === 0 ? <BosMesaj /> : _kalemler.map(_kalemKart)}
+          {_hata !== null ? (
+            <Box data-testid="detay-hata" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 3, textAlign: 'center' }}>
+              <Typography role="alert" sx={{ color: KIRMIZI }}>
+                {_hata}
+              </Typography>
+              <Button variant="contained" startIcon={<RefreshRounded />} onClick={() => void _yukle()}>
+                Tekrar Dene
+              </Button>
+            </Box>
+          ) : _kalemler.length === 0 ? (
+            <BosMesaj />
+          ) : (
+            _kalemler.map(_kalemKart)
+          )}
         </Bolum>
       </Box>
     </CekipYenile>

@@ -65,16 +65,23 @@ describe('order mode against the centre double', () => {
     expect(kartlar()).toHaveLength(24);
     const k = kartNo('MS000002');
     expect(k.textContent).toContain('MS000002 | 19.03.2025');
-    expect(within(k).getByTestId('merkez-siparis-tutar').textContent).toMatch(/^\d+\.\d{2} ₺$/);
+    expect(within(k).getByTestId('merkez-siparis-tutar').textContent).toMatch(/^\d{1,3}(\.\d{3})*,\d{2} ₺$/);
     expect(within(k).getByTestId('merkez-siparis-durum').textContent).toBe('Onay Bekliyor');
   });
+
+  const iptalOnayla = async (cevap: 'Evet' | 'Vazgeç') => {
+    const d = await screen.findByTestId('onay-diyalogu');
+    expect(within(d).getByText('Sipariş iptal edilecek. Bu işlem geri alınamaz!')).toBeTruthy();
+    fireEvent.click(within(d).getByRole('button', { name: cevap }));
+  };
 
   it.each([
     ['Onayla', 'MerkezSiparisOnayla', 'Sipariş onaylandı!', StatusColors.success],
     ['İptal', 'MerkezSiparisIptalEt', 'Sipariş iptal edildi!', StatusColors.warning],
-  ])('"%s" on a row sends the order id at once, says so and reloads', async (etiket, op, mesaj, renk) => {
+  ])('"%s" on a row sends the order id (a cancellation after its confirmation), says so and reloads', async (etiket, op, mesaj, renk) => {
     await ac();
     fireEvent.click(within(kartNo('MS000002')).getByRole('button', { name: etiket }));
+    if (etiket === 'İptal') await iptalOnayla('Evet');
     await waitFor(() => expect(snackMessenger.shown?.message).toBe(mesaj));
     expect(snackMessenger.shown?.background).toBe(renk);
     expect(kimliksiz(cagrilar(op)[0]!.params)).toEqual([['SiparisId', '7002']]);
@@ -82,18 +89,47 @@ describe('order mode against the centre double', () => {
     expect(screen.queryByTestId('merkez-siparis-detay-ekrani')).toBeNull();
   });
 
-  it('a refused decision shows nothing and does not reload', async () => {
+  it('"Vazgeç" in the cancellation question sends nothing', async () => {
     await ac();
     fireEvent.click(within(kartNo('MS000002')).getByRole('button', { name: 'İptal' }));
+    await iptalOnayla('Vazgeç');
+    await waitFor(() => expect(screen.queryByTestId('onay-diyalogu')).toBeNull());
+    expect(cagrilar('MerkezSiparisIptalEt')).toHaveLength(0);
+  });
+
+  it('a refused decision says so in red and does not reload', async () => {
+    await ac();
+    fireEvent.click(within(kartNo('MS000002')).getByRole('button', { name: 'İptal' }));
+    await iptalOnayla('Evet');
     await waitFor(() => expect(cagrilar('MerkezSiparisBilgisiGetir')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('merkez-siparisler-yukleniyor')).toBeNull());
     snackMessenger.clear();
     // a cancelled order cannot be cancelled again: the centre answers false
     fireEvent.click(within(kartNo('MS000002')).getByRole('button', { name: 'İptal' }));
-    await waitFor(() => expect(cagrilar('MerkezSiparisIptalEt')).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(snackMessenger.shown).toBeNull();
+    await iptalOnayla('Evet');
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('İptal işlemi başarısız!'));
+    expect(snackMessenger.shown?.background).toBe(StatusColors.error);
     expect(cagrilar('MerkezSiparisBilgisiGetir')).toHaveLength(2);
+  });
+
+  it.each(['http500', 'drop', 'fault200'] as const)('a refused or failed approval (%s) says so in red', async (kind) => {
+    centre.setFault('MerkezSiparisOnayla', { kind });
+    await ac();
+    fireEvent.click(within(kartNo('MS000003')).getByRole('button', { name: 'Onayla' }));
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Onaylama işlemi başarısız!'));
+    expect(snackMessenger.shown?.background).toBe(StatusColors.error);
+  });
+
+  it.each(['http500', 'drop', 'fault200'] as const)('orders that fail to arrive (%s): the reason in red and a retry, never the empty text', async (kind) => {
+    centre.setFault('MerkezSiparisBilgisiGetir', { kind });
+    await ac();
+    const hata = screen.getByTestId('merkez-siparisler-hata');
+    expect(within(hata).getByRole('alert').textContent).toMatch(/^Siparişler alınamadı: ./);
+    expect(screen.queryByTestId('merkez-siparisler-bos')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Yenile' })).toBeTruthy();
+    centre.setFault('MerkezSiparisBilgisiGetir', null);
+    fireEvent.click(within(hata).getByRole('button', { name: 'Tekrar Dene' }));
+    await waitFor(() => expect(kartlar()).toHaveLength(24));
   });
 
   it('a second tap while a decision is on its way sends nothing more', async () => {
@@ -134,7 +170,7 @@ describe('pending-lines mode', () => {
     // the second order carries its note only on the line
     expect(gruplar[1]).toMatch(/^15\.03\.2025 — BS\d{7} — Kalem açıklaması$/);
     expect(screen.getAllByTestId('bekleyen-satir')).toHaveLength(3);
-    expect(screen.getAllByTestId('bekleyen-satir')[0]!.textContent).toMatch(/^.+\d+ \S+ — \d+\.\d{2}$/);
+    expect(screen.getAllByTestId('bekleyen-satir')[0]!.textContent).toMatch(/^.+\d+ \S+ — \d{1,3}(\.\d{3})*,\d{2}$/);
   });
 
   it.each([
@@ -152,19 +188,27 @@ describe('pending-lines mode', () => {
     await ac({ cariKodu: '120.01.0001', cariAdi: 'X', bekleyenMod: true });
     expect(screen.getByTestId('bekleyen-bos').textContent).toBe('Bekleyen sipariş bulunamadı');
   });
+
+  it('lines that fail to arrive show the reason in red, not "Bekleyen sipariş bulunamadı"', async () => {
+    centre.setFault('MerkezSiparisleriGetir', { kind: 'http500' });
+    await ac({ cariKodu: BEKLEYEN_CARI, cariAdi: 'X', bekleyenMod: true });
+    expect(screen.getByTestId('merkez-siparisler-hata').textContent).toMatch(/^Siparişler alınamadı: /);
+    expect(screen.queryByTestId('bekleyen-bos')).toBeNull();
+  });
 });
 
 describe('without a service', () => {
-  it.each([
-    [undefined, 'merkez-siparisler-bos', 'Bekleyen merkez siparişi yok'],
-    [{ cariKodu: 'C1', cariAdi: 'X', bekleyenMod: true }, 'bekleyen-bos', 'Bekleyen sipariş bulunamadı'],
-  ])('extra %o: nothing is called and the empty text shows', async (extra, testId, metin) => {
-    let http: FakeHttpTransport | null = null;
-    await ac(extra, (t) => {
-      http = kalipMerkez(t.store, null);
-    });
-    expect(screen.getByTestId(testId).textContent).toBe(metin);
-    expect(http!.requests).toHaveLength(0);
-    expect(snackMessenger.shown).toBeNull();
-  });
+  it.each([undefined, { cariKodu: 'C1', cariAdi: 'X', bekleyenMod: true }])(
+    'extra %o: nothing is called and the screen says a connection is needed, not that nothing is pending',
+    async (extra) => {
+      let http: FakeHttpTransport | null = null;
+      await ac(extra, (t) => {
+        http = kalipMerkez(t.store, null);
+      });
+      expect(screen.getByTestId('merkez-siparisler-hata').textContent).toContain('Merkez siparişleri için sunucu bağlantısı gereklidir.');
+      expect(screen.queryByTestId('merkez-siparisler-bos')).toBeNull();
+      expect(screen.queryByTestId('bekleyen-bos')).toBeNull();
+      expect(http!.requests).toHaveLength(0);
+    },
+  );
 });

@@ -22,9 +22,10 @@ import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { apiGun } from '../../fatura/domain/fatura_bicim';
-import { EkranCercevesi, OrtaMesaj } from '../../fatura/widgets/ekran_cercevesi';
+import { EkranCercevesi, hataMetni, OrtaMesaj } from '../../fatura/widgets/ekran_cercevesi';
 import type { MerkezSiparislerScreenProps } from '../merkez_siparis_routes';
-import { _bekleyenDetayOgeleri, type Satir } from '../domain/merkez_siparis_bicim';
+import { _bekleyenDetayOgeleri, _fmtPara, type Satir } from '../domain/merkez_siparis_bicim';
+import { OnayDiyalogu, type OnayIstegi } from '../widgets/merkez_siparis_parcalari';
 
 const ALTIN = argbCss(0xffffd700);
 const YESIL = StatusColors.success;
@@ -53,6 +54,8 @@ export function MerkezSiparislerScreen({ cariKodu, cariAdi, bekleyenMod }: Merke
   const [_siparisler, setSiparisler] = useState<readonly Satir[]>([]);
   const [_yukleniyor, setYukleniyor] = useState(false);
   const [islemde, setIslemde] = useState(false);
+  const [_hata, setHata] = useState<string | null>(null);
+  const [onayIstegi, setOnayIstegi] = useState<(OnayIstegi & { cevap: (e: boolean) => void }) | null>(null);
   // The window is fixed when the screen opens; a reload queries the same one.
   const [pencere] = useState(() => {
     const simdi = getClock().now();
@@ -65,16 +68,20 @@ export function MerkezSiparislerScreen({ cariKodu, cariAdi, bekleyenMod }: Merke
   const _yukle = useCallback(async () => {
     const no = ++sonYukleme.current;
     setYukleniyor(true);
+    setHata(null);
     try {
-      if (store.get(serverConfigProvider).buildServiceUrl() === '') return;
+      if (store.get(serverConfigProvider).buildServiceUrl() === '') {
+        setHata('Merkez siparişleri için sunucu bağlantısı gereklidir.');
+        return;
+      }
       const servis = store.get(onlineServiceProvider);
       const liste = bekleyen
         ? await servis.merkezBekleyenSiparisDetayGetir({ baslangic: pencere.baslangic, bitis: pencere.bitis, cariKodu })
         : await servis.merkezSiparislerGetir(apiGun(pencere.baslangic), apiGun(pencere.bitis));
       // An older load answering after a newer one must not put its rows back.
       if (canli.current && no === sonYukleme.current) setSiparisler(liste);
-    } catch {
-      // the previous rows stay
+    } catch (e) {
+      if (canli.current && no === sonYukleme.current) setHata(`Siparişler alınamadı: ${hataMetni(e)}`);
     } finally {
       if (canli.current && no === sonYukleme.current) setYukleniyor(false);
     }
@@ -93,15 +100,42 @@ export function MerkezSiparislerScreen({ cariKodu, cariAdi, bekleyenMod }: Merke
     if (canli.current) void _yukle();
   };
 
+  // Unanswered when the screen goes: the question counts as no.
+  useEffect(() => () => onayIstegi?.cevap(false), [onayIstegi]);
+
+  const onayDiyalogu = (baslik: string, metin: string): Promise<boolean> =>
+    new Promise((resolve) => {
+      setOnayIstegi({
+        baslik,
+        metin,
+        cevap: (evet) => {
+          setOnayIstegi(null);
+          resolve(evet);
+        },
+      });
+    });
+
   // One decision at a time: a second tap while one is on its way sends nothing.
+  // A cancellation cannot be undone at the centre, so it is asked first.
   const karar = async (islem: 'onay' | 'iptal', siparisId: string) => {
     if (islemdeRef.current) return;
+    if (islem === 'iptal' && !(await onayDiyalogu('İptal Et', 'Sipariş iptal edilecek. Bu işlem geri alınamaz!'))) return;
+    if (!canli.current || islemdeRef.current) return;
     islemdeRef.current = true;
     setIslemde(true);
     try {
       const servis = store.get(onlineServiceProvider);
-      const ok = islem === 'onay' ? await servis.merkezSiparisOnayla(siparisId) : await servis.merkezSiparisIptal(siparisId);
-      if (!ok || !canli.current) return;
+      let ok = false;
+      try {
+        ok = islem === 'onay' ? await servis.merkezSiparisOnayla(siparisId) : await servis.merkezSiparisIptal(siparisId);
+      } catch {
+        ok = false;
+      }
+      if (!canli.current) return;
+      if (!ok) {
+        _snack(islem === 'onay' ? 'Onaylama işlemi başarısız!' : 'İptal işlemi başarısız!', KIRMIZI);
+        return;
+      }
       if (islem === 'onay') _snack('Sipariş onaylandı!', YESIL);
       else _snack('Sipariş iptal edildi!', AMBER);
       void _yukle();
@@ -134,7 +168,7 @@ export function MerkezSiparislerScreen({ cariKodu, cariAdi, bekleyenMod }: Merke
           </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flexShrink: 0 }}>
             <Typography data-testid="merkez-siparis-tutar" sx={{ color: ALTIN, fontWeight: 700, fontSize: 15 }}>
-              {`${s.Tutar ?? ''} ₺`}
+              {`${_fmtPara(s.Tutar ?? '')} ₺`}
             </Typography>
             <Box
               data-testid="merkez-siparis-durum"
@@ -215,6 +249,18 @@ export function MerkezSiparislerScreen({ cariKodu, cariAdi, bekleyenMod }: Merke
         </OrtaMesaj>
       );
     }
+    if (_hata !== null) {
+      return (
+        <OrtaMesaj testId="merkez-siparisler-hata">
+          <Typography role="alert" sx={{ color: KIRMIZI }}>
+            {_hata}
+          </Typography>
+          <Button variant="contained" startIcon={<RefreshRounded />} onClick={() => void _yukle()}>
+            Tekrar Dene
+          </Button>
+        </OrtaMesaj>
+      );
+    }
     if (bekleyen) return <CekipYenile onYenile={_yukle}>{_bekleyenDetayListesi()}</CekipYenile>;
     if (_siparisler.length === 0) {
       return (
@@ -247,6 +293,7 @@ export function MerkezSiparislerScreen({ cariKodu, cariAdi, bekleyenMod }: Merke
       }
     >
       {govde()}
+      {onayIstegi && <OnayDiyalogu istek={onayIstegi} onCevap={onayIstegi.cevap} />}
     </EkranCercevesi>
   );
 }
