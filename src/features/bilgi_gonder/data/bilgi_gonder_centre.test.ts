@@ -52,7 +52,17 @@ function ortam(resimler: ResimOkuyucu = ornekResimler): BilgiGonderOrtam {
     resimler,
     saat: new FakeClock(new Date(2024, 4, 13, 10, 0, 0)),
   });
-  return { veritabani: vt, sunucuAyari: () => config, oturum: () => ({ plasiyerKodu: DEMO.salesperson }), onlineServis: () => servis };
+  const tek = async (r: Promise<Uint8Array | null>) => {
+    const b = await r;
+    return b ? [b] : [];
+  };
+  return {
+    veritabani: vt,
+    sunucuAyari: () => config,
+    oturum: () => ({ plasiyerKodu: DEMO.salesperson }),
+    onlineServis: () => servis,
+    resimler: { ziyaretResimleri: (id) => tek(resimler.ziyaretResmi(id)), siparisResimleri: (id) => tek(resimler.siparisResmi(id)) },
+  };
 }
 
 async function acik(o: BilgiGonderOrtam = ortam()): Promise<BilgiGonderController> {
@@ -186,8 +196,9 @@ describe('a send run against the centre double', () => {
     centre.setFault(op, fault);
     const c = await acik();
     await c._gonder();
-    expect(snacks).toEqual([['5 kayıt gönderildi, 1 hata.', false]]);
+    expect(snacks).toEqual([['5 kayıt gönderildi, 1 hata.', true]]);
     expect(await aktarimlar()).toEqual(Object.fromEntries(TABLOLAR.map((t) => [t, t === tablo ? 0 : 1])));
+    expect(c.getSnapshot().log).toEqual([{ metin: expect.stringMatching(/: \S/), isHata: true }]);
     if (op === 'SiparisKaydetDetayv003') expect(adimlari('SiparisTamamla')).toEqual([]);
     // Listed and selected again after the closing reload.
     expect(c._seciliToplam).toBe(1);
@@ -202,18 +213,19 @@ describe('a send run against the centre double', () => {
   });
 
   it.each([
-    ['an order photo that cannot be read: the order stays sent', 'siparis', 'SIPARISFIS', 1, 6],
-    ['a visit photo that cannot be read: the visit goes again', 'ziyaret', 'ZIYARET', 0, 5],
-  ] as const)('%s', async (_ad, bozuk, tablo, aktarim, kabul) => {
+    ['an order photo that cannot be read: the order stays pending and nothing of it goes', 'siparis', 'SIPARISFIS', 'SiparisKaydetFisv005'],
+    ['a visit photo that cannot be read: the visit stays pending and nothing of it goes', 'ziyaret', 'ZIYARET', 'ZiyaretKaydetv001'],
+  ] as const)('%s', async (_ad, bozuk, tablo, basOp) => {
     const resimler: ResimOkuyucu = {
       siparisResmi: async () => (bozuk === 'siparis' ? Promise.reject(new Error('okunamadı')) : ORNEK_RESIM),
       ziyaretResmi: async () => (bozuk === 'ziyaret' ? Promise.reject(new Error('okunamadı')) : ORNEK_RESIM),
     };
     const c = await acik(ortam(resimler));
     await c._gonder();
-    expect((await aktarimlar())[tablo]).toBe(aktarim);
-    expect(c.getSnapshot()).toMatchObject({ sonGonderilen: kabul, sonHatali: 6 - kabul });
-    expect(adimlari(bozuk === 'siparis' ? 'SiparisResimEkle' : 'ZiyaretResimEkle')).toEqual([]);
+    expect((await aktarimlar())[tablo]).toBe(0);
+    expect(c.getSnapshot()).toMatchObject({ sonGonderilen: 5, sonHatali: 1 });
+    expect(c.getSnapshot().log).toEqual([{ metin: expect.stringMatching(/: okunamadı$/), isHata: true }]);
+    expect(adimlari(basOp)).toEqual([]);
   });
 
   it.each([
@@ -227,5 +239,77 @@ describe('a send run against the centre double', () => {
     const v = (await vt.rawQuery(sql))[0].V;
     if (beklenen === null) expect(v).toBeNull();
     else expect(String(v).startsWith(beklenen)).toBe(true);
+  });
+});
+
+/**
+ * Every call of every upload kind under every fault, a lost answer after the
+ * centre stored the call included. Whatever happens, nothing on the device is
+ * lost, nothing is marked sent that the centre does not hold whole (photos
+ * included), and the next run completes what is left.
+ */
+describe('fault matrix over every upload call', () => {
+  const CAGRILAR = [
+    'ZiyaretKaydetv001', 'ZiyaretResimEkle',
+    'SiparisKaydetFisv005', 'SiparisKaydetDetayv003', 'SiparisTamamla', 'SiparisResimEkle',
+    'FaturaKaydetFisv005', 'FaturaKaydetDetayv003', 'FaturaTamamla',
+    'TahsilatKaydetFis', 'TahsilatKaydetDetay', 'TahsilatTamamla',
+    'TalepKaydet', 'TeklifKaydet',
+  ];
+  const HATALAR: Array<[string, Fault]> = [
+    ['http500', { kind: 'http500' }],
+    ['fault200', { kind: 'fault200' }],
+    ['malformed', { kind: 'malformed' }],
+    ['blank', { kind: 'blank' }],
+    ['drop', { kind: 'drop' }],
+    ['empty Result', { kind: 'result', text: '' }],
+    ['http500 after storing', { kind: 'http500', after: true }],
+    ['drop after storing', { kind: 'drop', after: true }],
+  ];
+  // A visit and a photo accept any Result text, the empty one included.
+  const bosKabul = new Set(['ZiyaretKaydetv001', 'ZiyaretResimEkle', 'SiparisResimEkle']);
+  const DURUMLAR = CAGRILAR.flatMap((op) => HATALAR.filter(([ad]) => !(ad === 'empty Result' && bosKabul.has(op))).map(([ad, f]) => [op, ad, f] as const));
+
+  /** What the device holds: every document with its lines, and every stored photo. */
+  async function cihaz(): Promise<string> {
+    const parcalar: string[] = [];
+    for (const t of [...TABLOLAR, 'SIPARISDETAY', 'FATURADETAY', 'TAHSILAT', 'TALEPDETAY', 'TEKLIFDETAY'])
+      parcalar.push(`${t}:${(await vt.rawQuery(`SELECT COUNT(*) AS N FROM ${t}`))[0].N}`);
+    return parcalar.join(' ');
+  }
+
+  /** Documents marked sent on the device that the centre does not hold whole. */
+  function eksikGonderilenler(a: Record<string, number>): string[] {
+    const u = centre.uploads;
+    const tam = (l: { completed: boolean; lines: unknown[] }[], satir: number) => l.some((d) => d.completed && d.lines.length === satir);
+    const eksik: string[] = [];
+    if (a.ZIYARET === 1 && !(u.ziyaret.length > 0 && u.ziyaretResim.some((r) => r.id === String(ids.ziyaretId)))) eksik.push('ZIYARET');
+    if (a.SIPARISFIS === 1 && !(tam(u.siparis, 1) && u.siparisResim.some((r) => u.siparis.some((s) => s.completed && String(s.id) === r.id))))
+      eksik.push('SIPARISFIS');
+    if (a.FATURA === 1 && !tam(u.fatura, 1)) eksik.push('FATURA');
+    if (a.TAHSILATFIS === 1 && !tam(u.tahsilat, 2)) eksik.push('TAHSILATFIS');
+    if (a.TALEPFIS === 1 && u.talep.length === 0) eksik.push('TALEPFIS');
+    if (a.TEKLIFFIS === 1 && u.teklif.length === 0) eksik.push('TEKLIFFIS');
+    return eksik;
+  }
+
+  it.each(DURUMLAR)('%s with %s', async (op, _ad, fault) => {
+    const once = await cihaz();
+    centre.setFault(op, fault);
+    const c = await acik();
+    await c._gonder();
+    const ilk = await aktarimlar();
+    expect(eksikGonderilenler(ilk)).toEqual([]);
+    // the document of the failing call is still pending and its failure is named
+    expect(Object.values(ilk).filter((v) => v === 0)).toHaveLength(1);
+    expect(c.getSnapshot().log.filter((l) => l.isHata)).toHaveLength(1);
+    expect(await cihaz()).toBe(once);
+
+    centre.clearFaults();
+    await c._gonder();
+    const son = await aktarimlar();
+    expect(son).toEqual(Object.fromEntries(TABLOLAR.map((t) => [t, 1])));
+    expect(eksikGonderilenler(son)).toEqual([]);
+    expect(await cihaz()).toBe(once);
   });
 });

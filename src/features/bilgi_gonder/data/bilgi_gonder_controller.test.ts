@@ -11,6 +11,7 @@ import {
   type GonderimServisi,
   type OnSecim,
 } from './bilgi_gonder_controller';
+import { belgeGonder } from './belge_gonderimi';
 
 process.env.TZ = 'Europe/Istanbul';
 
@@ -30,15 +31,23 @@ class KayitliServis implements GonderimServisi {
     if (this.bekle) await this.bekle;
     return true;
   }
-  async ziyaretResimYukle() {
-    return false;
+  /** Why the latest call failed, as the facade keeps it. */
+  sonHata: string | null = null;
+  /** Photos the centre refuses while set. */
+  resimReddi = false;
+  async ziyaretResimEkle(_c: string, r: Uint8Array, id: number) {
+    this.cagrilar.push(`ziyaretResim:${id}:${r.length}`);
+    if (this.resimReddi) this.sonHata = 'Sunucu hatası: HTTP 500';
+    return !this.resimReddi;
   }
   async siparisKaydet(_s: unknown, baslik: unknown) {
     this.cagrilar.push(`siparis:${(baslik as Map<string, string>).get('FISNO')}`);
     return '41';
   }
-  async siparisResimYukle() {
-    return false;
+  async siparisResimEkle(n: number, r: Uint8Array) {
+    this.cagrilar.push(`siparisResim:${n}:${r.length}`);
+    if (this.resimReddi) this.sonHata = 'Sunucu hatası: HTTP 500';
+    return !this.resimReddi;
   }
   async faturaKaydet(f: { fisNo: string }) {
     this.cagrilar.push(`fatura:${f.fisNo}`);
@@ -59,6 +68,8 @@ class KayitliServis implements GonderimServisi {
 }
 
 let servis: KayitliServis;
+/** Stored photos by kind and local id. */
+let resimler: { ziyaret: Map<number, Uint8Array[]>; siparis: Map<number, Uint8Array[]> };
 
 const ekran: BilgiGonderEkrani = {
   snack: (m, error = false) => snacks.push([m, error]),
@@ -71,6 +82,10 @@ function ortam(adres = 'http://127.0.0.1:1/ServiceMobile.asmx', v: Veritabani = 
     sunucuAyari: () => ({ buildServiceUrl: () => adres }),
     oturum: () => null,
     onlineServis: () => servis,
+    resimler: {
+      ziyaretResimleri: async (id) => resimler.ziyaret.get(id) ?? [],
+      siparisResimleri: async (id) => resimler.siparis.get(id) ?? [],
+    },
   };
 }
 
@@ -92,6 +107,7 @@ beforeEach(async () => {
   await Veritabani.resetForTests(async () => openNodeDriver(':memory:'));
   ids = await bekleyenBelgeleriKaydet(vt, { cariKodu: 'C001', urunKodu: 'U01', zaman: new Date(2024, 4, 13, 9, 0, 0) });
   servis = new KayitliServis();
+  resimler = { ziyaret: new Map(), siparis: new Map() };
   snacks = [];
   kareler = [];
 });
@@ -206,8 +222,83 @@ describe('the run', () => {
     await ac(c);
     await c._gonder();
     expect(servis.cagrilar.map(tur)).toEqual(['ziyaret', 'siparis', 'fatura', 'tahsilat', 'teklif']);
-    expect(snacks).toEqual([['5 kayıt gönderildi, 1 hata.', false]]);
+    expect(snacks).toEqual([['5 kayıt gönderildi, 1 hata.', true]]);
+    expect(c.getSnapshot().log).toEqual([{ metin: expect.stringMatching(/^Talep R\d+: KONUMLAT: sayı değil$/), isHata: true }]);
     expect(c.getSnapshot().seciliTalep).toEqual(new Set([ids.talepId]));
+  });
+
+  it('the log names the reason of each failed document: a refusal by the facade\'s reason, a thrown error by its text', async () => {
+    servis.tahsilatKaydet = async () => {
+      servis.sonHata = 'Sunucuya bağlanılamadı: bağlantı kesildi';
+      return false;
+    };
+    servis.faturaKaydet = async () => {
+      throw new Error('Sunucu hatası: HTTP 500');
+    };
+    const c = new BilgiGonderController();
+    await ac(c);
+    await c._gonder();
+    const fisNo = async (t: string, id: number) => String((await vt.rawQuery(`SELECT FISNO FROM ${t} WHERE ID = ?`, [id]))[0].FISNO);
+    expect(c.getSnapshot().log).toEqual([
+      { metin: `Fatura ${await fisNo('FATURA', ids.faturaId)}: Sunucu hatası: HTTP 500`, isHata: true },
+      { metin: `Tahsilat ${await fisNo('TAHSILATFIS', ids.tahsilatId)}: Sunucuya bağlanılamadı: bağlantı kesildi`, isHata: true },
+    ]);
+    expect(snacks).toEqual([['4 kayıt gönderildi, 2 hata.', true]]);
+    expect(await bekleyenSayisi()).toBe(2);
+  });
+
+  it.each(['ziyaret', 'siparis'] as const)('a refused %s photo keeps the document pending; every stored photo goes', async (t) => {
+    const id = t === 'ziyaret' ? ids.ziyaretId : ids.siparisId;
+    resimler[t].set(id, [new Uint8Array(3), new Uint8Array(5)]);
+    servis.resimReddi = true;
+    const c = new BilgiGonderController();
+    await ac(c);
+    await c._gonder();
+    const tablo = t === 'ziyaret' ? 'ZIYARET' : 'SIPARISFIS';
+    expect((await vt.rawQuery(`SELECT AKTARIM FROM ${tablo} WHERE ID = ?`, [id]))[0].AKTARIM).toBe(0);
+    expect(c.getSnapshot().log[0]).toMatchObject({ isHata: true, metin: expect.stringContaining('Resim yüklenemedi: Sunucu hatası: HTTP 500') });
+    // accepted the next time: both photos go and the document is marked
+    servis.resimReddi = false;
+    servis.cagrilar = [];
+    await c._gonder();
+    expect(servis.cagrilar.filter((x) => x.includes('Resim'))).toEqual(
+      t === 'ziyaret' ? [`ziyaretResim:${id}:3`, `ziyaretResim:${id}:5`] : ['siparisResim:41:3', 'siparisResim:41:5'],
+    );
+    expect((await vt.rawQuery(`SELECT AKTARIM FROM ${tablo} WHERE ID = ?`, [id]))[0].AKTARIM).toBe(1);
+  });
+
+  it('a run stopped between documents keeps what was sent and leaves the rest pending', async () => {
+    let birak!: () => void;
+    servis.bekle = new Promise((r) => (birak = r));
+    const c = new BilgiGonderController();
+    await ac(c);
+    const kosu = c._gonder();
+    await vi.waitFor(() => expect(servis.cagrilar).toHaveLength(1));
+    c.durdur();
+    expect(c.getSnapshot().durduruluyor).toBe(true);
+    birak();
+    await kosu;
+    expect(servis.cagrilar.map(tur)).toEqual(['ziyaret']);
+    expect(snacks).toEqual([['Gönderim durduruldu: 1 kayıt gönderildi, 0 hata.', false]]);
+    expect(c.getSnapshot()).toMatchObject({ durduruldu: true, durduruluyor: false, gonderiliyor: false });
+    expect(await bekleyenSayisi()).toBe(5);
+  });
+
+  it('a document sent straight away while the run waits is not sent again by the run', async () => {
+    let birak!: () => void;
+    servis.bekle = new Promise((r) => (birak = r));
+    const c = new BilgiGonderController();
+    await ac(c);
+    const kosu = c._gonder();
+    await vi.waitFor(() => expect(servis.cagrilar).toHaveLength(1));
+    // the collection screen's own send, queued behind the visit under way
+    const dogrudan = belgeGonder({ veritabani: vt, servis, plasiyerKodu: '' }, 'tahsilat', ids.tahsilatId);
+    birak();
+    expect(await dogrudan).toEqual({ durum: 'gonderildi' });
+    await kosu;
+    expect(servis.cagrilar.filter((x) => x.startsWith('tahsilat'))).toHaveLength(1);
+    expect(c.getSnapshot().log).toEqual([{ metin: expect.stringMatching(/^Tahsilat .*: Zaten gönderilmiş\.$/), isHata: false }]);
+    expect(snacks).toEqual([['5 kayıt gönderildi, 0 hata.', false]]);
   });
 });
 

@@ -4,26 +4,25 @@ import type { Fatura } from '../../../core/models/fatura';
 import type { SiparisFis } from '../../../core/models/siparis_fis';
 import type { TahsilatFis } from '../../../core/models/tahsilat_fis';
 import type { Ziyaret } from '../../../core/models/ziyaret';
-import type { OnlineBaglantiService } from '../../../core/services/online_baglanti_service';
-import { tamSayiOku } from '../../../core/services/online/sayi';
-import {
-  faturaBaslik,
-  faturaSatirMap,
-  satirId,
-  siparisBaslikMap,
-  siparisSatirMap,
-  tahsilatBaslikMap,
-  tahsilatSatirMap,
-  talepGirdisi,
-  teklifGirdisi,
-} from './gonderim_yukleri';
+import { satirId } from './gonderim_yukleri';
 import { DurumDeposu } from '../../../core/utils/durum_deposu';
+import {
+  belgeGonder,
+  type BelgeSonucu,
+  type BelgeTuru,
+  type GonderimServisi,
+  type ResimKaynaklari,
+} from './belge_gonderimi';
+
+export { BELGE_TURLERI, type BelgeTuru, type GonderimServisi } from './belge_gonderimi';
 
 export const BAGLANTI_YOK_MESAJI = 'Sunucuya bağlantı yok! Önce bağlantınızı kontrol edin.';
 
-/** The six kinds, in the order a run sends them. */
-export const BELGE_TURLERI = ['ziyaret', 'siparis', 'fatura', 'tahsilat', 'talep', 'teklif'] as const;
-export type BelgeTuru = (typeof BELGE_TURLERI)[number];
+/** One line of the run's log: a document that failed (with its reason) or was left out. */
+export interface GonderimLogu {
+  readonly metin: string;
+  readonly isHata: boolean;
+}
 
 /** What the send screen shows; a new object after every change. */
 export interface BilgiGonderDurum {
@@ -47,6 +46,12 @@ export interface BilgiGonderDurum {
   readonly toplam: number;
   readonly sonGonderilen: number | null;
   readonly sonHatali: number | null;
+  /** What the current (or last) run has to say about single documents. */
+  readonly log: readonly GonderimLogu[];
+  /** The user asked the run to stop after the document under way. */
+  readonly durduruluyor: boolean;
+  /** The last run was stopped before its end. */
+  readonly durduruldu: boolean;
 }
 
 const BOS: ReadonlySet<number> = new Set();
@@ -70,6 +75,9 @@ export const ILK_DURUM: BilgiGonderDurum = Object.freeze({
   toplam: 0,
   sonGonderilen: null,
   sonHatali: null,
+  log: [],
+  durduruluyor: false,
+  durduruldu: false,
 });
 
 type ListeAlani = 'ziyaretler' | 'siparisler' | 'faturalar' | 'tahsilatlar' | 'talepler' | 'teklifler';
@@ -99,19 +107,6 @@ function idleri(liste: readonly ({ id: number | null } | SatirMapi)[]): Set<numb
   return s;
 }
 
-/** The facade operations a run calls. */
-export type GonderimServisi = Pick<
-  OnlineBaglantiService,
-  | 'ziyaretKaydet'
-  | 'ziyaretResimYukle'
-  | 'siparisKaydet'
-  | 'siparisResimYukle'
-  | 'faturaKaydet'
-  | 'tahsilatKaydet'
-  | 'talepKaydet'
-  | 'teklifKaydet'
->;
-
 /** The services a run uses; the screen hands them over when it attaches. */
 export interface BilgiGonderOrtam {
   readonly veritabani: Veritabani;
@@ -121,6 +116,8 @@ export interface BilgiGonderOrtam {
   oturum(): { plasiyerKodu: string } | null;
   /** The current facade (read once at the start of a run). */
   onlineServis(): GonderimServisi;
+  /** The stored photos (the device's photo stores when absent). */
+  readonly resimler?: ResimKaynaklari;
 }
 
 /** What the run asks of the screen that shows it. */
@@ -329,31 +326,47 @@ export class BilgiGonderController extends DurumDeposu<BilgiGonderDurum> {
     const toplam =
       ziyaretler.length + siparisler.length + faturalar.length + tahsilatlar.length + talepler.length + teklifler.length;
 
-    this.set({ gonderiliyor: true, islenen: 0, toplam, sonGonderilen: null, sonHatali: null });
+    this.set({
+      gonderiliyor: true,
+      islenen: 0,
+      toplam,
+      sonGonderilen: null,
+      sonHatali: null,
+      log: [],
+      durduruluyor: false,
+      durduruldu: false,
+    });
+    const ortami = { veritabani: vt, servis, plasiyerKodu, resimler: ortam.resimler };
     let kabul = 0;
     let hata = 0;
     let islenen = 0;
-    const belge = async (f: () => Promise<boolean>): Promise<void> => {
-      try {
-        if (await f()) kabul++;
-        else hata++;
-      } catch {
-        hata++;
-      }
-      islenen++;
-      if (this.gosteriliyor) this.set({ islenen });
-    };
-
+    let log: GonderimLogu[] = [];
+    const isler: Array<[BelgeTuru, number, string]> = [
+      ...ziyaretler.map((z): [BelgeTuru, number, string] => ['ziyaret', z.id!, `Ziyaret ${z.cariKodu}`]),
+      ...siparisler.map((x): [BelgeTuru, number, string] => ['siparis', x.id!, `Sipariş ${x.fisNo}`]),
+      ...faturalar.map((x): [BelgeTuru, number, string] => ['fatura', x.id!, `Fatura ${x.fisNo}`]),
+      ...tahsilatlar.map((x): [BelgeTuru, number, string] => ['tahsilat', x.id!, `Tahsilat ${x.fisNo}`]),
+      ...talepler.map((r): [BelgeTuru, number, string] => ['talep', satirId(r)!, `Talep ${metinOf(r.FISNO)}`]),
+      ...teklifler.map((r): [BelgeTuru, number, string] => ['teklif', satirId(r)!, `Teklif ${metinOf(r.FISNO)}`]),
+    ];
+    let durduruldu = false;
     try {
-      for (const z of ziyaretler) await belge(() => this._ziyaretGonder(vt, servis, z));
-      for (const s of siparisler) await belge(() => this._siparisGonder(vt, servis, s, plasiyerKodu));
-      for (const f of faturalar) await belge(() => this._faturaGonder(vt, servis, f));
-      for (const t of tahsilatlar) await belge(() => this._tahsilatGonder(vt, servis, t, plasiyerKodu));
-      for (const r of talepler) await belge(() => this._talepGonder(vt, servis, r));
-      for (const r of teklifler) await belge(() => this._teklifGonder(vt, servis, r));
+      for (const [tur, id, ad] of isler) {
+        if (this.durum.durduruluyor) {
+          durduruldu = true;
+          break;
+        }
+        const r: BelgeSonucu = await belgeGonder(ortami, tur, id);
+        if (r.durum === 'gonderildi') kabul++;
+        else if (r.durum === 'hata') hata++;
+        const satir = r.durum === 'hata' ? { metin: `${ad}: ${r.neden}`, isHata: true } : r.durum === 'atlandi' ? { metin: `${ad}: ${r.neden}`, isHata: false } : r.not ? { metin: `${ad}: ${r.not}`, isHata: false } : null;
+        if (satir) log = [...log, satir];
+        islenen++;
+        if (this.gosteriliyor) this.set({ islenen, log });
+      }
     } finally {
       if (this.gosteriliyor) {
-        this.set({ sonGonderilen: kabul, sonHatali: hata, gonderiliyor: false });
+        this.set({ sonGonderilen: kabul, sonHatali: hata, gonderiliyor: false, durduruluyor: false, durduruldu, log });
       } else {
         // Nobody watches: the next opening starts with a fresh reload.
         this.durum = ILK_DURUM;
@@ -361,80 +374,19 @@ export class BilgiGonderController extends DurumDeposu<BilgiGonderDurum> {
       }
     }
     if (!this.gosteriliyor) return;
-    this.snack(`${kabul} kayıt gönderildi, ${hata} hata.`);
+    const ozet = `${kabul} kayıt gönderildi, ${hata} hata.`;
+    this.snack(durduruldu ? `Gönderim durduruldu: ${ozet}` : ozet, hata > 0);
     await this._refresh();
   }
 
-  async _ziyaretGonder(vt: Veritabani, servis: GonderimServisi, z: Ziyaret): Promise<boolean> {
-    if (z.id === null) return false;
-    if (!(await servis.ziyaretKaydet(z))) return false;
-    // The photo's answer does not matter; a photo that cannot be read fails the visit.
-    await servis.ziyaretResimYukle(z.cariKodu, z.id);
-    await vt.rawInsert('UPDATE ZIYARET SET AKTARIM=1 WHERE ID=?', [z.id]);
-    return true;
+  /** Stops the run once the document under way is done; the rest stays pending. */
+  durdur(): void {
+    if (this.durum.gonderiliyor && !this.durum.durduruluyor) this.set({ durduruluyor: true });
   }
+}
 
-  async _siparisGonder(vt: Veritabani, servis: GonderimServisi, fis: SiparisFis, plasiyerKodu: string): Promise<boolean> {
-    if (fis.id === null) return false;
-    const detaylar = await vt.getSiparisDetaylari(fis.id);
-    const baslik = siparisBaslikMap(fis, plasiyerKodu);
-    const satirlar = detaylar.map(siparisSatirMap);
-    const merkezId = await servis.siparisKaydet(satirlar, baslik);
-    if (merkezId === null) return false;
-    await vt.siparisAktarimGuncelle(fis.id);
-    // Marked and counted: whatever happens to the photo, the order stays sent.
-    const n = tamSayiOku(merkezId);
-    if (n !== null) {
-      try {
-        await servis.siparisResimYukle(fis.id, n);
-      } catch {
-        // a photo that cannot be read stays on the device
-      }
-    }
-    return true;
-  }
-
-  async _faturaGonder(vt: Veritabani, servis: GonderimServisi, f: Fatura): Promise<boolean> {
-    if (f.id === null) return false;
-    const detaylar = await vt.getFaturaDetaylari(f.id);
-    const merkezId = await servis.faturaKaydet(faturaBaslik(f), detaylar.map(faturaSatirMap));
-    if (merkezId === null) return false;
-    await vt.faturaAktarimGuncelle(f.id);
-    return true;
-  }
-
-  async _tahsilatGonder(vt: Veritabani, servis: GonderimServisi, t: TahsilatFis, plasiyerKodu: string): Promise<boolean> {
-    if (t.id === null) return false;
-    const kalemler = await vt.getTahsilatKalemleri(t.id);
-    const ok = await servis.tahsilatKaydet(tahsilatBaslikMap(t, plasiyerKodu), kalemler.map(tahsilatSatirMap));
-    if (!ok) return false;
-    await vt.rawInsert('UPDATE TAHSILATFIS SET AKTARIM=1 WHERE ID=?', [t.id]);
-    return true;
-  }
-
-  async _talepGonder(vt: Veritabani, servis: GonderimServisi, row: SatirMapi): Promise<boolean> {
-    const id = satirId(row);
-    if (id === null) return false;
-    const kalemler = await vt.getTalepDetaylari(id);
-    const r = await servis.talepKaydet(talepGirdisi(row, kalemler));
-    if (!r.success) return false;
-    await vt.talepAktarimGuncelle(id, 1);
-    const merkezId = r.id ?? 0;
-    if (merkezId > 0) await vt.talepMerkezGuncelle(id, merkezId);
-    return true;
-  }
-
-  async _teklifGonder(vt: Veritabani, servis: GonderimServisi, row: SatirMapi): Promise<boolean> {
-    const id = satirId(row);
-    if (id === null) return false;
-    const kalemler = await vt.getTeklifDetaylari(id);
-    const r = await servis.teklifKaydet(teklifGirdisi(row, kalemler));
-    if (!r.success) return false;
-    await vt.teklifAktarimGuncelle(id, 1);
-    const belgeNo = r.belgeNo ?? '';
-    if (belgeNo !== '') await vt.teklifFisNoGuncelle(id, belgeNo);
-    return true;
-  }
+function metinOf(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
 }
 
 /** The one send run of the process. */

@@ -54,6 +54,9 @@ describe('request and quote header values', () => {
     ['no TUR column value', { TUR: null }, 2],
     ['an empty TUR', { TUR: '' }, 2],
     ['a stored type', { TUR: 4 }, 4],
+    ['no code but the label "Fark"', { TUR: null, TALEPTURU: 'Fark' }, 3],
+    ['no code but the label "Diğer"', { TUR: '', TALEPTURU: 'Diğer' }, 4],
+    ['a stored code wins over the label', { TUR: 2, TALEPTURU: 'Fark' }, 2],
   ])('%s gives type %s', (_ad, ek, turu) => {
     expect(talepGirdisi(row(ek), []).tur).toBe(turu);
   });

@@ -21,6 +21,7 @@ import type {
 } from '../../../core/services/online_baglanti_service';
 import { dblMetin, intMetin, ondalikOku, tamSayiOku } from '../../../core/services/online/sayi';
 import { yerelIsoParse } from '../../../core/utils/tarih';
+import { TALEP_TUR_KODLARI } from '../../teklif/domain/sepet';
 
 /** One order or collection payload: entries in wire order; the facade appends FISREF to lines. */
 export type YukMap = Map<string, PayloadDeger>;
@@ -157,7 +158,7 @@ const bos = (v: unknown): boolean => v === null || v === undefined || v === '';
 function metin(row: SatirMapi, kolon: string): string {
   const v = row[kolon];
   if (bos(v)) return '';
-  if (v instanceof Uint8Array) throw new TypeError(`${kolon}: text expected`);
+  if (v instanceof Uint8Array) throw new TypeError(`${kolon}: metin değil`);
   return String(v);
 }
 
@@ -165,7 +166,7 @@ function ondalik(row: SatirMapi, kolon: string): number {
   const v = row[kolon];
   if (bos(v)) return 0;
   const n = typeof v === 'number' ? v : typeof v === 'string' ? ondalikOku(v) : null;
-  if (n === null || !Number.isFinite(n)) throw new TypeError(`${kolon}: not a number`);
+  if (n === null || !Number.isFinite(n)) throw new TypeError(`${kolon}: sayı değil`);
   return n;
 }
 
@@ -173,7 +174,7 @@ function tam(row: SatirMapi, kolon: string, varsayilan: number): number {
   const v = row[kolon];
   if (bos(v)) return varsayilan;
   const n = typeof v === 'number' ? v : typeof v === 'string' ? tamSayiOku(v) : null;
-  if (n === null || !Number.isSafeInteger(n)) throw new TypeError(`${kolon}: not a whole number`);
+  if (n === null || !Number.isSafeInteger(n)) throw new TypeError(`${kolon}: tam sayı değil`);
   return n;
 }
 
@@ -200,9 +201,13 @@ export function teklifGirdisi(row: SatirMapi, kalemler: readonly SatirMap[]): Te
   };
 }
 
-/** A request: a quote's values plus its type, 2 when the column is empty. */
+/**
+ * A request: a quote's values plus its type code. A request stored without the
+ * code (saved before it was written) takes it from its type label; 2 otherwise.
+ */
 export function talepGirdisi(row: SatirMapi, kalemler: readonly SatirMap[]): TalepGirdisi {
-  return { ...teklifGirdisi(row, kalemler), tur: tam(row, 'TUR', 2) };
+  const etiketten = TALEP_TUR_KODLARI[metin(row, 'TALEPTURU')] ?? 2;
+  return { ...teklifGirdisi(row, kalemler), tur: tam(row, 'TUR', etiketten) };
 }
 
 /** The local id of a quote or request row; null when the row has none. */

@@ -1,24 +1,18 @@
 /**
- * Texts of the send screen's document rows. Amounts use the pattern
- * "#,###,###,###.##" without a locale: a comma between thousands, a point
- * before at most two decimals, no trailing zeros, whatever the device language.
+ * Texts of the send screen's document rows. Amounts are money in the Turkish
+ * format with two decimals ("1.250,50 ₺"), like every other screen.
  */
 import type { SatirMapi } from '../../../core/database/ops/teklif_talep_ops';
 import type { Fatura } from '../../../core/models/fatura';
 import type { SiparisFis } from '../../../core/models/siparis_fis';
 import type { TahsilatFis } from '../../../core/models/tahsilat_fis';
 import type { Ziyaret } from '../../../core/models/ziyaret';
+import { paraBicim } from '../../../core/utils/tr_sayi';
 import type { BelgeTuru } from '../data/bilgi_gonder_controller';
 
-export const _paraFormat = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
-
-/** "1,000 ₺", "2.75 ₺". */
+/** "1.000,00 ₺", "2,75 ₺". */
 export function tutarMetni(n: number): string {
-  return `${_paraFormat.format(Number.isFinite(n) ? n : 0)} ₺`;
+  return paraBicim(Number.isFinite(n) ? n : 0);
 }
 
 const iki = (n: number): string => String(n).padStart(2, '0');
@@ -72,7 +66,10 @@ export function _satirMetni(tur: BelgeTuru, x: BelgeKaydi): SatirMetni {
       const r = x as SatirMapi;
       const ad = metin(r.CARIADI);
       const kod = r.CARIKOD === null || r.CARIKOD === undefined ? '-' : metin(r.CARIKOD);
-      return { baslik: ad !== '' ? ad : kod, alt: [metin(r.FISNO), tutarMetni(tutar(r.NET))].join(AYIRAC) };
+      // a request keeps no NET: its amount is its TOPLAM
+      const bos = (v: unknown) => v === null || v === undefined || v === '';
+      const deger = bos(r.NET) ? r.TOPLAM : r.NET;
+      return { baslik: ad !== '' ? ad : kod, alt: [metin(r.FISNO), tutarMetni(tutar(deger))].join(AYIRAC) };
     }
   }
 }

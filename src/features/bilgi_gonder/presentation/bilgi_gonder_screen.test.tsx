@@ -16,6 +16,7 @@ import { FakeBackButton } from '../../../platform/back_button';
 import { setFileStore } from '../../../platform/file_store';
 import { MemoryFileStore } from '../../../platform/file_store_memory';
 import { setHttpTransportFactory } from '../../../platform/http_transport_factory';
+import { HttpFailure } from '../../../platform/http_transport';
 import { bekleyenBelgeleriKaydet } from '../e2e/e2e_belge_tohumu';
 
 process.env.TZ = 'Europe/Istanbul';
@@ -116,5 +117,19 @@ describe('send screen', () => {
     await ac(`/bilgigonder?siparisId=${ids.siparisId}`);
     await vi.waitFor(() => expect(snackMessenger.shown?.message).toBe('1 kayıt gönderildi, 0 hata.'), { timeout: 5000 });
     expect(merkez.ops.filter((o) => o.endsWith('v005') || o.endsWith('v001') || o.endsWith('Kaydet'))).toEqual(['SiparisKaydetFisv005']);
+  });
+
+  it('a failed document shows its reason in red under the result; the stop button shows only while sending', async () => {
+    await bekleyenBelgeleriKaydet(vt, { cariKodu: 'C001', urunKodu: 'U01', zaman: new Date(2024, 4, 13, 9, 0) });
+    const onceki = merkez.cevaplayici;
+    merkez.cevaplayici = (op, params, i) => (op === 'TahsilatKaydetFis' ? new HttpFailure('badResponse', 500) : onceki(op, params, i));
+    await ac();
+    expect(screen.queryByTestId('bilgigonder-durdur')).toBeNull();
+    fireEvent.click(gonder());
+    await screen.findByText('Gönderim Tamamlandı', {}, { timeout: 5000 });
+    const satirlar = screen.getAllByTestId('bilgigonder-log-satir');
+    expect(satirlar.map((x) => [x.textContent, x.getAttribute('data-hata')])).toEqual([[expect.stringMatching(/^Tahsilat T\d+: Sunucu hatası: HTTP 500$/), '1']]);
+    expect(snackMessenger.shown?.message).toBe('5 kayıt gönderildi, 1 hata.');
+    expect(screen.queryByTestId('bilgigonder-durdur')).toBeNull();
   });
 });

@@ -26,6 +26,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import RequestQuoteRounded from '@mui/icons-material/RequestQuoteRounded';
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
+import StopRounded from '@mui/icons-material/StopRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { serverConfigProvider } from '../../../core/config/server_config';
@@ -375,6 +376,7 @@ function _progressCard(s: BilgiGonderDurum, p: AppPalette) {
           value={s.toplam > 0 ? oran : undefined}
           sx={{ height: 8, borderRadius: 4, bgcolor: p.surfaceAlt, '& .MuiLinearProgress-bar': { bgcolor: MAVI } }}
         />
+        {_log(s, p)}
       </Box>,
       'bilgigonder-ilerleme-karti',
     );
@@ -384,14 +386,42 @@ function _progressCard(s: BilgiGonderDurum, p: AppPalette) {
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <CheckRounded sx={{ color: YESIL }} />
-        <Typography sx={{ fontWeight: 700 }}>Gönderim Tamamlandı</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{s.durduruldu ? 'Gönderim Durduruldu' : 'Gönderim Tamamlandı'}</Typography>
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         {_resultChip(CheckCircleRounded, s.sonGonderilen ?? 0, 'Gönderilen', YESIL, 'bilgigonder-gonderilen')}
         {_resultChip(ErrorRounded, s.sonHatali ?? 0, 'Hatalı', KIRMIZI, 'bilgigonder-hatali')}
       </Box>
+      {_log(s, p)}
     </Box>,
     'bilgigonder-sonuc-karti',
+  );
+}
+
+/** One line per failed (red, with its reason) or left-out document of the run. */
+function _log(s: BilgiGonderDurum, p: AppPalette) {
+  if (s.log.length === 0) return null;
+  return (
+    <Box data-testid="bilgigonder-log" sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, maxHeight: 200, overflowY: 'auto' }}>
+      {s.log.map((l, i) => (
+        <Box
+          key={i}
+          data-testid="bilgigonder-log-satir"
+          data-hata={l.isHata ? '1' : '0'}
+          sx={{
+            fontSize: 13,
+            px: 1,
+            py: 0.5,
+            color: l.isHata ? KIRMIZI : p.textSecondary,
+            borderLeft: `3px solid ${l.isHata ? KIRMIZI : p.divider}`,
+            bgcolor: l.isHata ? 'rgba(239, 68, 68, 0.08)' : 'transparent',
+            wordBreak: 'break-word',
+          }}
+        >
+          {l.metin}
+        </Box>
+      ))}
+    </Box>
   );
 }
 
@@ -426,7 +456,7 @@ function _resultChip(Icon: SvgIconComponent, sayi: number, etiket: string, renk:
 function _bottomBar(c: BilgiGonderController, s: BilgiGonderDurum, seciliToplam: number, p: AppPalette) {
   const etkin = !s.gonderiliyor && seciliToplam >= 1;
   return (
-    <Box sx={{ p: 2, pt: 1.5, bgcolor: p.surface, borderTop: `1px solid ${p.divider}` }}>
+    <Box sx={{ p: 2, pt: 1.5, bgcolor: p.surface, borderTop: `1px solid ${p.divider}`, display: 'flex', gap: 1 }}>
       <Button
         fullWidth
         variant="contained"
@@ -448,6 +478,20 @@ function _bottomBar(c: BilgiGonderController, s: BilgiGonderDurum, seciliToplam:
       >
         {s.gonderiliyor ? 'Gönderiliyor...' : seciliToplam >= 1 ? `Gönder (${seciliToplam})` : 'Gönderilecek Kayıt Yok'}
       </Button>
+      {s.gonderiliyor && (
+        // stops between documents: what went stays sent, the rest stays pending
+        <Button
+          variant="outlined"
+          color="error"
+          disabled={s.durduruluyor}
+          onClick={() => c.durdur()}
+          startIcon={<StopRounded />}
+          data-testid="bilgigonder-durdur"
+          sx={{ height: 52, flexShrink: 0, fontWeight: 700 }}
+        >
+          {s.durduruluyor ? 'Durduruluyor...' : 'Durdur'}
+        </Button>
+      )}
     </Box>
   );
 }
