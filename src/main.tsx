@@ -30,7 +30,8 @@ async function main(): Promise<void> {
   const queryClient = createAppQueryClient();
   const stack = createAppNavStack(store, startLocation(window.location.hash));
   if (E2E_ENABLED) (window as unknown as { __kolveraNav: typeof stack }).__kolveraNav = stack;
-  if (E2E_ENABLED) void import('./core/database/e2e_olcum').then((m) => m.e2eOlcumKur());
+  // Written out (not E2E_ENABLED) so the build drops the chunk itself, not only the call.
+  if (import.meta.env.VITE_E2E === '1') void import('./core/database/e2e_olcum').then((m) => m.e2eOlcumKur());
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
