@@ -51,7 +51,7 @@ async function uygulamayiKur(centreUrl: string): Promise<{ url: string; close: (
   });
   const dir = mkdtempSync(join(tmpdir(), 'browser-bench-'));
   const { build, preview } = await import('vite');
-  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'test', logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
+  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'development', logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
   const server = await preview({
     root,
     configFile: join(root, 'vite.config.ts'),
