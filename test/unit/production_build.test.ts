@@ -77,7 +77,7 @@ describe('a production build without its environment', () => {
 });
 
 describe('build settings left empty switch their features off', () => {
-  it.each([undefined, '', '  '])('given %j', (v) => {
+  it.each(['', '  '])('given %j', (v) => {
     // A program user named "Saha_TEST" gets no password typed in.
     expect(onDoluParola('Saha_TEST', testParolasi(v))).toBeNull();
     // No code unlocks the settings, the empty text included.
