@@ -8,9 +8,11 @@ export class CariSenet {
     readonly tarih: string = '',
     readonly vade: string = '',
     readonly tutar: number = 0,
+    /** The centre's status of the note ("Portföyde", "Tahsil Edildi", "Karşılıksız" ...), as received. */
+    readonly durum: string = '',
   ) {}
 
-  /** Keys SENETNO, BANKA, TARIH, VADE, TUTAR; the amount takes a decimal point only ("12,50" is 0). */
+  /** Keys SENETNO, BANKA, TARIH, VADE, TUTAR, DURUM; the amount takes a decimal point only ("12,50" is 0). */
   static fromMap(row: SatirMap): CariSenet {
     const t = row.TUTAR;
     const tutar = t === null || t === undefined ? 0 : (noktaliSayi(metinBicimi(t)) ?? 0);
@@ -20,6 +22,7 @@ export class CariSenet {
       metinBicimi(row.TARIH),
       metinBicimi(row.VADE),
       tutar,
+      metinBicimi(row.DURUM).trim(),
     );
   }
 }

@@ -69,12 +69,12 @@ describe('stored movements', () => {
     await ekle('2024-04-01T00:00:00', 'C1', null, null, 'boş');
   });
 
-  it('one customer, newest first, each with debit minus credit', async () => {
+  it('one customer, newest first, each with its own debit and credit and the balance after it', async () => {
     const h = await local.hareketlerOffline('C1');
-    expect(h.map((x) => [x.tarih, x.aciklama, x.bakiye, x.vade])).toEqual([
-      ['2024-05-10T00:00:00', 'Nakit Tahsilat', -800, '2024-06-01'],
-      ['2024-05-01T00:00:00', 'Satış Faturası', 1200.5, '2024-06-01'],
-      ['2024-04-01T00:00:00', 'boş', 0, '2024-06-01'],
+    expect(h.map((x) => [x.tarih, x.aciklama, x.borc, x.alacak, x.tutar, x.bakiye, x.vade])).toEqual([
+      ['2024-05-10T00:00:00', 'Nakit Tahsilat', 0, 800, -800, 400.5, '2024-06-01'],
+      ['2024-05-01T00:00:00', 'Satış Faturası', 1200.5, 0, 1200.5, 1200.5, '2024-06-01'],
+      ['2024-04-01T00:00:00', 'boş', 0, 0, 0, 0, '2024-06-01'],
     ]);
   });
 
@@ -84,12 +84,14 @@ describe('stored movements', () => {
 });
 
 describe('centre side', () => {
-  it('statement rows keep description, dates and balance; ageing too', async () => {
+  it('statement rows keep their own debit and credit beside the running balance; ageing too', async () => {
     const m = new SahteMerkez();
-    const satir = { TarihStr: '2024-05-01', Fisno: 'F1', Aciklama: 'Fatura', Borc: '10.5', Alacak: '0', Bakiye: '10.5', VadeStr: '2024-06-01' };
+    const satir = { TarihStr: '2024-05-01', Fisno: 'F1', Aciklama: 'Çek', Borc: '0', Alacak: '5010.31', Bakiye: '5409.38', VadeStr: '2024-06-01' };
     m.cevaplayici = (op) => yanit(op, satirlar('R', [satir]));
     const remote = new CariRemoteDataSource(sahteServis(m));
-    expect(await remote.hareketler('C1')).toEqual([expect.objectContaining({ aciklama: 'Fatura', tarih: '2024-05-01', vade: '2024-06-01', bakiye: 10.5 })]);
+    const [h] = await remote.hareketler('C1');
+    expect(h).toMatchObject({ aciklama: 'Çek', tarih: '2024-05-01', vade: '2024-06-01', borc: 0, alacak: 5010.31, bakiye: 5409.38, fisNo: 'F1' });
+    expect(h!.tutar).toBe(-5010.31);
     expect(await remote.yaslandirma('C1')).toHaveLength(1);
     expect(m.ops).toEqual(['CariHareketleriGetir', 'CariHareketleriGetirYaslandirma']);
     expect(m.cagrilar[0]!.params.slice(3)).toEqual([['CariKodu', 'C1']]);
@@ -117,18 +119,19 @@ describe('repository and providers', () => {
     const online = store.get(cariOnlineProvider);
     const repo = store.get(cariRepositoryProvider);
     expect(online).toBe(false);
-    expect((await repo.hareketler('C1', online)).map((h) => h.bakiye)).toEqual([5]);
+    expect((await repo.hareketler('C1', online)).map((h) => [h.tutar, h.bakiye])).toEqual([[5, 5]]);
     expect(await repo.yaslandirma('C1', online)).toEqual([]);
     expect(http.requests).toHaveLength(0);
     setHttpTransportFactory(null);
   });
 
-  it('online, an unreachable centre gives the empty list, not the stored movements', async () => {
+  it('online, a centre that fails is a failure with its reason, not an empty statement nor the stored movements', async () => {
     const m = new SahteMerkez();
     m.cevaplayici = () => '<not xml';
     await v.rawInsert('INSERT INTO CARIHAREKETLERI (TARIH, CARIKOD, BORC, ALACAK) VALUES (?, ?, ?, ?)', ['2024-05-01', 'C1', 5, 0]);
     const repo = new CariRepository(local, new CariRemoteDataSource(sahteServis(m)));
-    expect(await repo.hareketler('C1', true)).toEqual([]);
+    await expect(repo.hareketler('C1', true)).rejects.toThrow(/./);
+    await expect(repo.yaslandirma('C1', true)).rejects.toThrow(/./);
     expect(await repo.extreGonder('C1', 'a@b.c')).toBe(false);
   });
 

@@ -2,6 +2,7 @@ import type { Veritabani } from '../../../core/database';
 import { CariHareket } from '../../../core/models/cari_hareket';
 import { metinBicimi } from '../../../core/models/satir_okuma';
 import { gunSiniriStr } from '../../../core/utils/tarih';
+import { yuvarla2 } from '../../../core/utils/tr_sayi';
 import type { CariSatiri } from '../cari_routes';
 
 /** The customer codes with an order, a collection and a visit since Monday 00:00 of this week. */
@@ -35,20 +36,22 @@ export class CariLocalDataSource {
 
   /**
    * The received movements of one customer, newest first. The table keeps a
-   * debit and a credit per movement but no balance, so each line carries its
-   * own effect on the account, debit minus credit: a sale shows as a debt, a
-   * payment as a credit, the same way the centre's lines read.
+   * debit and a credit per movement but no balance; each line keeps its own
+   * debit and credit, and the balance after it is added up from the oldest
+   * stored movement on, so a line reads the same as the centre's.
    */
   async hareketlerOffline(cariKodu: string): Promise<CariHareket[]> {
     const rows = await this.veritabani.rawQuery(
-      'SELECT * FROM CARIHAREKETLERI WHERE CARIKOD = ? ORDER BY TARIH DESC',
+      'SELECT * FROM CARIHAREKETLERI WHERE CARIKOD = ? ORDER BY TARIH, rowid',
       [cariKodu],
     );
-    return rows.map((r) => {
-      const borc = typeof r.BORC === 'number' ? r.BORC : 0;
-      const alacak = typeof r.ALACAK === 'number' ? r.ALACAK : 0;
-      return CariHareket.fromDbRow({ ...r, BAKIYE: borc - alacak });
+    let bakiye = 0;
+    const eskidenYeniye = rows.map((r) => {
+      const h = CariHareket.fromDbRow(r);
+      bakiye = yuvarla2(bakiye + h.borc - h.alacak);
+      return CariHareket.fromDbRow({ ...r, BAKIYE: bakiye });
     });
+    return eskidenYeniye.reverse();
   }
 
   /**

@@ -2,7 +2,10 @@ import { CariHareket } from '../../../core/models/cari_hareket';
 import type { CariHesapHareketi } from '../../../core/models/cari_hesap_hareketi';
 import type { OnlineBaglantiService } from '../../../core/services/online_baglanti_service';
 
-/** A customer's statement, ageing and statement mail at the centre. Failures come back as empty lists or false. */
+/**
+ * A customer's statement, ageing and statement mail at the centre. A failed call
+ * rejects with its reason; an answer without rows is an empty list.
+ */
 export class CariRemoteDataSource {
   constructor(readonly servis: OnlineBaglantiService) {}
 
@@ -18,8 +21,11 @@ export class CariRemoteDataSource {
     return this.servis.cariExtreGonderWebService(cariKodu, email);
   }
 
-  /** Debit, credit and document number are not shown, so they are not carried. */
+  /**
+   * The line keeps its own debit and credit beside the centre's running balance:
+   * a statement line shows what the movement was, and the balance apart.
+   */
   _map(h: CariHesapHareketi): CariHareket {
-    return new CariHareket(h.aciklama, h.tarih, h.vade, h.bakiye);
+    return new CariHareket(h.aciklama, h.tarih, h.vade, h.bakiye, h.borc, h.alacak, h.fisNo);
   }
 }

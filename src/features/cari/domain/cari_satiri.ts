@@ -79,7 +79,13 @@ export function ziyaretYolu(ziyaretKonumZorunlu: number | null | undefined): str
   return ziyaretKonumZorunlu === 1 ? '/ziyaret/harita' : '/ziyaret';
 }
 
-/** A result message of the e-mail and statement screens is red exactly when it contains "Sorun", else green. */
+/** The results of the e-mail and statement screens that report success. */
+const BASARI_MESAJLARI: ReadonlySet<string> = new Set(['Mail Gönderildi.', 'Mail Adresi Güncellendi.']);
+
+/**
+ * A result message of the e-mail and statement screens is green only when it
+ * reports success; a refusal, a failure or wrong input is red.
+ */
 export function mesajRengi(mesaj: string): string {
-  return mesaj.includes('Sorun') ? '#e53935' : '#43a047';
+  return BASARI_MESAJLARI.has(mesaj) ? '#43a047' : '#e53935';
 }

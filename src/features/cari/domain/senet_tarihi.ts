@@ -1,4 +1,6 @@
 import { takvimGunFarki, yerelTarih } from '../../../core/utils/tarih';
+import { yuvarla2 } from '../../../core/utils/tr_sayi';
+import { trIcerir } from '../../../core/utils/tr_text';
 
 // The centre writes a note's dates in several forms; these helpers read them
 // and turn a due date into the status shown on the card.
@@ -74,4 +76,35 @@ export function _vadeDurumRengi(vade: string, simdi: Date): number {
   if (d < 0) return VADE_KIRMIZI;
   if (d <= 7) return VADE_AMBER;
   return VADE_YESIL;
+}
+
+/**
+ * What the centre's status says is over: collected, paid, bounced, returned,
+ * protested or cancelled. Such a note is no longer due, so it is neither
+ * "Aktif" nor part of the open total. Anything else (in the portfolio, at the
+ * bank, given on) is still open.
+ */
+const KAPALI_DURUMLAR: readonly string[] = [
+  'tahsil edil',
+  'tahsil olun',
+  'ödendi',
+  'ödenmiş',
+  'odendi',
+  'karşılıksız',
+  'karsiliksiz',
+  'iade',
+  'protesto',
+  'iptal',
+  'kapandı',
+  'kapalı',
+  'kapali',
+];
+
+export function senetKapaliMi(durum: string): boolean {
+  return KAPALI_DURUMLAR.some((k) => trIcerir(durum, k));
+}
+
+/** The open total: notes whose centre status says they are over count nothing. */
+export function acikSenetToplami(liste: readonly { tutar: number; durum: string }[]): number {
+  return yuvarla2(liste.reduce((t, s) => (senetKapaliMi(s.durum) ? t : t + s.tutar), 0));
 }

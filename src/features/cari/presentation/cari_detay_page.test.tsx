@@ -8,6 +8,7 @@ import { snackMessenger } from '../../../core/widgets/snack_messenger';
 import { setHttpTransportFactory } from '../../../platform/http_transport_factory';
 import { FakeClock, setClock, systemClock } from '../../../platform/clock';
 import type { FakeHttpTransport } from '../../../platform/http_transport_fake';
+import { fault } from '../../../core/services/online/sahte_merkez';
 import { bosVeritabani, merkez, soapCevap, tezgahKur, type Tezgah } from '../cari_test_ortami';
 
 process.env.TZ = 'Europe/Istanbul';
@@ -46,8 +47,8 @@ const SATIR = {
   KILITLI: 0,
 };
 
-const HAREKET = (tarih: string, bakiye: string, vade = '') =>
-  `<R><TarihStr>${tarih}</TarihStr><Aciklama>Hareket ${tarih}</Aciklama><Bakiye>${bakiye}</Bakiye><VadeStr>${vade}</VadeStr></R>`;
+const HAREKET = (tarih: string, borc: string, alacak: string, bakiye: string, vade = '') =>
+  `<R><TarihStr>${tarih}</TarihStr><Aciklama>Hareket ${tarih}</Aciklama><Borc>${borc}</Borc><Alacak>${alacak}</Alacak><Bakiye>${bakiye}</Bakiye><VadeStr>${vade}</VadeStr></R>`;
 
 function ac(satir: Record<string, unknown>, cevapla: ((op: string, govde: string) => ReturnType<typeof soapCevap>) | null): Tezgah & { http: FakeHttpTransport } {
   const store = createStore();
@@ -60,13 +61,18 @@ function ac(satir: Record<string, unknown>, cevapla: ((op: string, govde: string
 const secili = () => screen.getByRole('tab', { selected: true }).textContent;
 
 describe('tabs and loads', () => {
-  it('an initial tab of 5 opens the ageing and loads it from the centre', async () => {
+  it('an initial tab of 5 opens the ageing and loads it from the centre; the total adds the items, not the running balances', async () => {
     const t = ac({ ...SATIR, initialTab: '5' }, (op) =>
-      soapCevap(op, HAREKET('2024-01-01', '100.5', '2024-05-13') + HAREKET('2024-01-02', '50', '2024-03-01') + HAREKET('2024-01-03', '25', '')),
+      soapCevap(
+        op,
+        HAREKET('2024-01-01', '100.5', '0', '100.5', '2024-05-13') + HAREKET('2024-01-02', '0', '50', '50.5', '2024-03-01') + HAREKET('2024-01-03', '25', '0', '75.5', ''),
+      ),
     );
     expect(await screen.findByTestId('toplam-yaslandirma')).toBeTruthy();
     expect(secili()).toBe('Yaşlandırma');
-    expect(screen.getByTestId('toplam-yaslandirma').textContent).toContain('175,50 ₺');
+    // 100,50 - 50,00 + 25,00: the account's closing balance, not 100,5 + 50,5 + 75,5
+    expect(screen.getByTestId('toplam-yaslandirma-tutar').textContent).toBe('75,50 ₺');
+    expect(screen.getAllByTestId('yaslandirma-tutar').map((x) => x.textContent)).toEqual(['100,50 ₺', '-50,00 ₺', '25,00 ₺']);
     const kartlar = screen.getAllByTestId('yaslandirma-satiri');
     expect(kartlar.map((k) => k.getAttribute('data-renk'))).toEqual(['#ffd700', '#ff8f00', '#ffd700']);
     expect(within(kartlar[1]!).getByTestId('gecikme-cipi').textContent).toBe('73 gün');
@@ -83,15 +89,21 @@ describe('tabs and loads', () => {
     expect(t.http.requests).toHaveLength(0);
   });
 
-  it('the statement loads on its first showing only; an amount of 0 is red with an up arrow', async () => {
-    const t = ac(SATIR, (op) => soapCevap(op, HAREKET('2024-05-01', '0') + HAREKET('2024-05-02', '-20')));
+  it('the statement loads on its first showing only; each line its own amount, the balance apart; 0 is red with an up arrow', async () => {
+    const t = ac(SATIR, (op) =>
+      soapCevap(op, HAREKET('2024-05-01', '0', '0', '5409.38') + HAREKET('2024-05-02', '0', '5010.31', '399.07') + HAREKET('2024-05-03', '1200', '0', '1599.07')),
+    );
     await screen.findByTestId('cari-detay');
     fireEvent.click(screen.getByRole('tab', { name: 'Ekstre' }));
-    await waitFor(() => expect(screen.getAllByTestId('extre-satiri')).toHaveLength(2));
-    expect(screen.getAllByTestId('extre-satiri').map((s) => s.getAttribute('data-yon'))).toEqual(['yukari', 'asagi']);
+    await waitFor(() => expect(screen.getAllByTestId('extre-satiri')).toHaveLength(3));
+    expect(screen.getAllByTestId('extre-satiri').map((s) => s.getAttribute('data-yon'))).toEqual(['yukari', 'asagi', 'yukari']);
+    // a cheque of 5.010,31 is a credit of that amount, not the balance 399,07 nor 5.409,38
+    expect(screen.getAllByTestId('extre-tutar').map((x) => x.textContent)).toEqual(['0,00 ₺', '5.010,31 ₺', '1.200,00 ₺']);
+    expect(screen.getAllByTestId('extre-bakiye').map((x) => x.textContent)).toEqual(['Bakiye: 5.409,38 ₺', 'Bakiye: 399,07 ₺', 'Bakiye: 1.599,07 ₺']);
+    expect(screen.getAllByTestId('extre-satiri')[1]!.textContent).toContain('Alacak');
     fireEvent.click(screen.getByRole('tab', { name: 'Bilgi' }));
     fireEvent.click(screen.getByRole('tab', { name: 'Ekstre' }));
-    expect(screen.getAllByTestId('extre-satiri')).toHaveLength(2);
+    expect(screen.getAllByTestId('extre-satiri')).toHaveLength(3);
     expect(t.http.requests).toHaveLength(1);
   });
 
@@ -101,7 +113,8 @@ describe('tabs and loads', () => {
     await screen.findByTestId('cari-detay');
     fireEvent.click(screen.getByRole('tab', { name: 'Ekstre' }));
     expect(await screen.findByText('Satış')).toBeTruthy();
-    expect(screen.getByTestId('extre-satiri').textContent).toContain('300,00 ₺');
+    expect(screen.getByTestId('extre-tutar').textContent).toBe('300,00 ₺');
+    expect(screen.getByTestId('extre-bakiye').textContent).toBe('Bakiye: 300,00 ₺');
     fireEvent.click(screen.getByRole('tab', { name: 'Yaşlandırma' }));
     expect(await screen.findByText('Yaşlandırma verisi bulunamadı')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Ekstre' }));
@@ -109,21 +122,57 @@ describe('tabs and loads', () => {
     expect(t.http.requests).toHaveLength(0);
   });
 
-  it('a failing load leaves the tab empty and not loaded; the next visit tries again', async () => {
+  it('a failing store read shows its reason in red, never the empty text; "Tekrar Dene" and the next visit try again', async () => {
     await v.rawQuery('ALTER TABLE CARIHAREKETLERI RENAME TO CH_X');
     ac(SATIR, null);
     await screen.findByTestId('cari-detay');
     fireEvent.click(screen.getByRole('tab', { name: 'Ekstre' }));
-    expect(await screen.findByText('Ekstre hareketi bulunamadı')).toBeTruthy();
+    expect((await screen.findByTestId('sekme-hata-nedeni')).textContent).toMatch(/CARIHAREKETLERI/);
+    expect(screen.queryByText('Ekstre hareketi bulunamadı')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByTestId('sekme-hata')).toBeTruthy();
     await v.rawQuery('ALTER TABLE CH_X RENAME TO CARIHAREKETLERI');
     await v.rawInsert('INSERT INTO CARIHAREKETLERI (TARIH, CARIKOD, BORC, ALACAK, ACIKLAMA) VALUES (?, ?, ?, ?, ?)', ['2024-05-01', 'C1', 0, 40, 'Tahsilat']);
     fireEvent.click(screen.getByRole('tab', { name: 'Bilgi' }));
     fireEvent.click(screen.getByRole('tab', { name: 'Ekstre' }));
     expect(await screen.findByText('Tahsilat')).toBeTruthy();
   });
+
+  it.each([
+    ['HTTP 500', () => ({ status: 500, body: '' })],
+    ['a dropped connection', () => ({ fail: 'connectionError' as const })],
+    ['a SOAP fault', () => ({ status: 200, body: fault('Cari bulunamadı') })],
+  ])('a centre failing with %s: the statement and the ageing say so in red with a retry', async (_ad, cevap) => {
+    ac(SATIR, cevap as never);
+    await screen.findByTestId('cari-detay');
+    for (const [sekmeAdi, bos] of [['Ekstre', 'Ekstre hareketi bulunamadı'], ['Yaşlandırma', 'Yaşlandırma verisi bulunamadı']] as const) {
+      fireEvent.click(screen.getByRole('tab', { name: sekmeAdi }));
+      expect((await screen.findByTestId('sekme-hata-nedeni')).textContent).not.toBe('');
+      expect(screen.queryByText(bos)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['Ekstre', 'Ekstre hareketi bulunamadı'],
+    ['Yaşlandırma', 'Yaşlandırma verisi bulunamadı'],
+  ])('an answer with no rows: "%s" shows its empty text', async (sekmeAdi, bos) => {
+    ac(SATIR, (op) => soapCevap(op, ''));
+    await screen.findByTestId('cari-detay');
+    fireEvent.click(screen.getByRole('tab', { name: sekmeAdi }));
+    expect(await screen.findByText(bos)).toBeTruthy();
+  });
 });
 
 describe('statement e-mail', () => {
+  it('an account without an e-mail address: red "E-posta adresi boş olamaz.", nothing sent', async () => {
+    const t = ac({ ...SATIR, EMAIL: '  ' }, (op) => soapCevap(op, 'true'));
+    await screen.findByTestId('cari-detay');
+    fireEvent.click(screen.getByRole('button', { name: 'Ekstre gönder' }));
+    expect(snackMessenger.shown).toMatchObject({ message: 'E-posta adresi boş olamaz.', background: '#e53935' });
+    expect(t.http.requests).toHaveLength(0);
+  });
+
   it.each([
     ['true', 'Ekstre e-posta ile gönderildi', '#7e57c2'],
     ['false', 'Gönderme başarısız', '#e53935'],

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -14,6 +15,8 @@ import AddShoppingCartRounded from '@mui/icons-material/AddShoppingCartRounded';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ContactPhoneRounded from '@mui/icons-material/ContactPhoneRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import HourglassBottomRounded from '@mui/icons-material/HourglassBottomRounded';
@@ -29,6 +32,7 @@ import type { CariHareket } from '../../../core/models/cari_hareket';
 import { CariHesap } from '../../../core/models/cari_hesap';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { showSnackBar, snackMessenger } from '../../../core/widgets/snack_messenger';
+import { paraBicim, yuvarla2 } from '../../../core/utils/tr_sayi';
 import { getClock } from '../../../platform/clock';
 import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
 import { usePalette } from '../../../shared/theme/app_theme';
@@ -56,8 +60,10 @@ interface SekmeDurumu {
   liste: CariHareket[];
   yukleniyor: boolean;
   yuklendi: boolean;
+  /** Why the last load failed; null when it did not. */
+  hata: string | null;
 }
-const BOS_SEKME: SekmeDurumu = { liste: [], yukleniyor: false, yuklendi: false };
+const BOS_SEKME: SekmeDurumu = { liste: [], yukleniyor: false, yuklendi: false, hata: null };
 
 /**
  * One customer: header with the money summary, the tabs "Bilgi", "Ekstre"
@@ -102,17 +108,18 @@ export function CariDetayPage({ cari, initialTab }: CariDetayPageProps) {
   const yukle = useCallback(
     async (tur: 'extre' | 'yas') => {
       const ayarla = tur === 'extre' ? setExtre : setYas;
-      ayarla((s) => ({ ...s, yukleniyor: true }));
+      ayarla((s) => ({ ...s, yukleniyor: true, hata: null }));
       try {
         const online = store.get(cariOnlineProvider);
         const repo = store.get(cariRepositoryProvider);
         const liste = tur === 'extre' ? await repo.hareketler(_cariKod, online) : await repo.yaslandirma(_cariKod, online);
         if (!canli.current) return;
         yuklendiRef.current[tur] = true;
-        ayarla({ liste, yukleniyor: false, yuklendi: true });
-      } catch {
-        // The tab keeps what it had and stays not loaded: the next visit to it tries again.
-        if (canli.current) ayarla((s) => ({ ...s, yukleniyor: false }));
+        ayarla({ liste, yukleniyor: false, yuklendi: true, hata: null });
+      } catch (e) {
+        // A failure is not "nothing found": the tab says why and offers a retry;
+        // it stays not loaded, so the next visit to it tries again too.
+        if (canli.current) ayarla((s) => ({ ...s, yukleniyor: false, hata: hataMetni(e) || 'Bilinmeyen hata' }));
       }
     },
     [store, _cariKod],
@@ -143,13 +150,18 @@ export function CariDetayPage({ cari, initialTab }: CariDetayPageProps) {
       snack('Ekstre gönderimi için bağlantı gereklidir.', KIRMIZI);
       return;
     }
+    // Without an address the centre has nowhere to send it: nothing is sent.
+    if (metin(cari, 'EMAIL').trim() === '') {
+      snack('E-posta adresi boş olamaz.', KIRMIZI);
+      return;
+    }
     // One request at a time: a second tap would have the centre mail the statement twice.
     if (gonderiliyorRef.current) return;
     gonderiliyorRef.current = true;
     setGonderiliyor(true);
     let tamam = false;
     try {
-      tamam = await store.get(cariRepositoryProvider).extreGonder(_cariKod, metin(cari, 'EMAIL'));
+      tamam = await store.get(cariRepositoryProvider).extreGonder(_cariKod, metin(cari, 'EMAIL').trim());
     } catch {
       tamam = false;
     } finally {
@@ -290,8 +302,8 @@ export function CariDetayPage({ cari, initialTab }: CariDetayPageProps) {
         }}
       >
         {sekme === 0 && <_GenelBilgiSekme satir={cari} bakiye={bakiye} riskLimiti={riskLimiti} palet={palet} accent={accent} />}
-        {sekme === 1 && <_ExtreSekme durum={extre} palet={palet} accent={accent} />}
-        {sekme === 2 && <_YaslandirmaSekme durum={yas} palet={palet} accent={accent} />}
+        {sekme === 1 && <_ExtreSekme durum={extre} palet={palet} accent={accent} onYenile={() => void _extreYukle()} />}
+        {sekme === 2 && <_YaslandirmaSekme durum={yas} palet={palet} accent={accent} onYenile={() => void _yaslandirmaYukle()} />}
       </Box>
       <Box
         component="nav"
@@ -439,13 +451,31 @@ function _BosSekme({ Ikon, metin: yazi, palet }: { Ikon: SvgIconComponent; metin
   );
 }
 
-function _ExtreSekme({ durum, palet, accent }: { durum: SekmeDurumu; palet: AppPalette; accent: string }) {
+/** A failed load: the reason in red and the way to try again. */
+function _HataSekme({ baslik, hata, palet, onYenile }: { baslik: string; hata: string; palet: AppPalette; onYenile: () => void }) {
+  return (
+    <Box data-testid="sekme-hata" role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 6, px: 3, textAlign: 'center' }}>
+      <CloudOffRounded sx={{ fontSize: 52, color: KIRMIZI }} />
+      <Typography sx={{ fontWeight: 700, color: KIRMIZI }}>{baslik}</Typography>
+      <Typography data-testid="sekme-hata-nedeni" sx={{ fontSize: 13, color: KIRMIZI, wordBreak: 'break-word' }}>
+        {hata}
+      </Typography>
+      <Button variant="outlined" startIcon={<RefreshRounded />} onClick={onYenile} sx={{ mt: 1, color: palet.textPrimary }}>
+        Tekrar Dene
+      </Button>
+    </Box>
+  );
+}
+
+function _ExtreSekme({ durum, palet, accent, onYenile }: { durum: SekmeDurumu; palet: AppPalette; accent: string; onYenile: () => void }) {
   if (durum.yukleniyor) return <Yukleniyor accent={accent} />;
+  if (durum.hata !== null) return <_HataSekme baslik="Ekstre alınamadı" hata={durum.hata} palet={palet} onYenile={onYenile} />;
   if (durum.liste.length === 0) return <_BosSekme Ikon={ReceiptLongRounded} metin="Ekstre hareketi bulunamadı" palet={palet} />;
   return (
     <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
       {durum.liste.map((h, i) => {
-        const borc = h.bakiye >= 0;
+        // the line's own amount: a debit up and red, a credit down and green
+        const borc = h.tutar >= 0;
         const renk = borc ? KIRMIZI : YESIL;
         const Ok = borc ? ArrowUpwardRounded : ArrowDownwardRounded;
         return (
@@ -464,7 +494,17 @@ function _ExtreSekme({ durum, palet, accent }: { durum: SekmeDurumu; palet: AppP
               </Typography>
               <Typography sx={{ fontSize: 12, color: palet.textSecondary }}>{h.tarih}</Typography>
             </Box>
-            <Typography sx={{ flexShrink: 0, fontSize: 13.5, fontWeight: 800, color: renk }}>{para(h.bakiye)}</Typography>
+            <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
+              <Typography component="span" sx={{ display: 'block', fontSize: 10.5, fontWeight: 700, color: renk, textTransform: 'uppercase' }}>
+                {borc ? 'Borç' : 'Alacak'}
+              </Typography>
+              <Typography data-testid="extre-tutar" sx={{ fontSize: 13.5, fontWeight: 800, color: renk }}>
+                {paraBicim(Math.abs(h.tutar))}
+              </Typography>
+              <Typography data-testid="extre-bakiye" sx={{ fontSize: 11.5, color: palet.textSecondary }}>
+                {`Bakiye: ${paraBicim(h.bakiye)}`}
+              </Typography>
+            </Box>
           </Box>
         );
       })}
@@ -472,10 +512,12 @@ function _ExtreSekme({ durum, palet, accent }: { durum: SekmeDurumu; palet: AppP
   );
 }
 
-function _YaslandirmaSekme({ durum, palet, accent }: { durum: SekmeDurumu; palet: AppPalette; accent: string }) {
+function _YaslandirmaSekme({ durum, palet, accent, onYenile }: { durum: SekmeDurumu; palet: AppPalette; accent: string; onYenile: () => void }) {
   if (durum.yukleniyor) return <Yukleniyor accent={accent} />;
+  if (durum.hata !== null) return <_HataSekme baslik="Yaşlandırma alınamadı" hata={durum.hata} palet={palet} onYenile={onYenile} />;
   if (durum.liste.length === 0) return <_BosSekme Ikon={HourglassBottomRounded} metin="Yaşlandırma verisi bulunamadı" palet={palet} />;
-  const toplam = durum.liste.reduce((t, h) => t + h.bakiye, 0);
+  // Each item's own amount: the running balances the answer also carries are never added up.
+  const toplam = yuvarla2(durum.liste.reduce((t, h) => t + h.tutar, 0));
   const simdi = getClock().now();
   return (
     <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -484,7 +526,7 @@ function _YaslandirmaSekme({ durum, palet, accent }: { durum: SekmeDurumu; palet
         sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1.5, py: 1.25, borderRadius: '12px', bgcolor: KIRMIZI, color: '#ffffff' }}
       >
         <Typography sx={{ fontWeight: 700, color: '#ffffff' }}>Toplam Yaşlandırma</Typography>
-        <Typography sx={{ fontWeight: 800, color: '#ffffff' }}>{para(toplam)}</Typography>
+        <Typography data-testid="toplam-yaslandirma-tutar" sx={{ fontWeight: 800, color: '#ffffff' }}>{paraBicim(toplam)}</Typography>
       </Box>
       {durum.liste.map((h, i) => {
         const gun = gecikmeGunu(h.vade, simdi);
@@ -508,7 +550,9 @@ function _YaslandirmaSekme({ durum, palet, accent }: { durum: SekmeDurumu; palet
                 )}
               </Box>
             </Box>
-            <Typography sx={{ flexShrink: 0, fontSize: 13.5, fontWeight: 800, color: KIRMIZI }}>{para(h.bakiye)}</Typography>
+            <Typography data-testid="yaslandirma-tutar" sx={{ flexShrink: 0, fontSize: 13.5, fontWeight: 800, color: KIRMIZI }}>
+              {paraBicim(h.tutar)}
+            </Typography>
           </Box>
         );
       })}

@@ -24,8 +24,8 @@ afterEach(() => {
   setHttpTransportFactory(null);
 });
 
-const senet = (no: string, vade: string, tutar: string, banka = 'Marmara Bankası') =>
-  `<S><SenetNo>${no}</SenetNo><Banka>${banka}</Banka><Tarih>01.04.2024</Tarih><Vade>${vade}</Vade><Tutar>${tutar}</Tutar><Durum>Portföyde</Durum></S>`;
+const senet = (no: string, vade: string, tutar: string, banka = 'Marmara Bankası', durum = 'Portföyde') =>
+  `<S><SenetNo>${no}</SenetNo><Banka>${banka}</Banka><Tarih>01.04.2024</Tarih><Vade>${vade}</Vade><Tutar>${tutar}</Tutar><Durum>${durum}</Durum></S>`;
 
 function ac(cevapla: ((op: string) => FakeHttpAnswer) | null): FakeHttpTransport {
   const store = createStore();
@@ -63,11 +63,36 @@ describe('promissory notes', () => {
     expect(http.requests).toHaveLength(2);
   });
 
+  it('a collected or bounced note keeps the centre\'s status: not "Aktif", not in the open total', async () => {
+    ac((op) =>
+      soapCevap(
+        op,
+        senet('SN1', '01.07.2024', '1500') +
+          senet('SN2', '01.08.2024', '3000', 'Marmara Bankası', 'Tahsil Edildi') +
+          senet('SN3', '01.09.2024', '4500', 'Marmara Bankası', 'Karşılıksız'),
+      ),
+    );
+    await waitFor(() => expect(screen.getAllByTestId('senet-karti')).toHaveLength(3));
+    expect(screen.getAllByTestId('senet-durum').map((d) => d.textContent)).toEqual(['Aktif', 'Tahsil Edildi', 'Karşılıksız']);
+    expect(screen.getAllByTestId('senet-karti').map((k) => k.getAttribute('data-renk'))).toEqual(['#43a047', '#90a4ae', '#90a4ae']);
+    expect(screen.getByTestId('senet-merkez-durumu').textContent).toBe('Durum: Portföyde');
+    expect(screen.getByTestId('senet-toplam').textContent).toBe('3 senetToplam: 1.500,00 ₺');
+  });
+
   it.each([
-    ['no service address', null],
-    ['a failing centre', () => ({ status: 500 }) as FakeHttpAnswer],
-  ])('%s: "Senet bulunamadı"', async (_ad, cevap) => {
+    ['no service address', null, 'Sunucu ayarları yapılmamış.'],
+    ['a failing centre', () => ({ status: 500 }) as FakeHttpAnswer, /./],
+    ['a dropped connection', () => ({ fail: 'connectionError' }) as FakeHttpAnswer, /./],
+  ])('%s: the reason in red with a retry, never "Senet bulunamadı"', async (_ad, cevap, neden) => {
     ac(cevap);
+    const hata = await screen.findByTestId('senet-hata', {}, { timeout: 8000 });
+    expect(hata.textContent).toMatch(neden);
+    expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeTruthy();
+    expect(screen.queryByText('Senet bulunamadı')).toBeNull();
+  });
+
+  it('an answer with no notes: "Senet bulunamadı"', async () => {
+    ac((op) => soapCevap(op, ''));
     expect(await screen.findByText('Senet bulunamadı')).toBeTruthy();
   });
 });

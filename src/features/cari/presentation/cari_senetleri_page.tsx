@@ -20,10 +20,11 @@ import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { cariSenetleriProvider } from '../cari_providers';
 import type { CariSenetleriPageProps } from '../cari_routes';
 import { para } from '../domain/cari_satiri';
-import { _tarihGoster, _vadeDurumRengi, _vadeDurumYazi } from '../domain/senet_tarihi';
+import { _tarihGoster, _vadeDurumRengi, _vadeDurumYazi, acikSenetToplami, senetKapaliMi, VADE_GRI } from '../domain/senet_tarihi';
 import { CariUstBar } from '../widgets/cari_ust_bar';
 
 const YESIL = argbCss(0xff43a047);
+const KIRMIZI = argbCss(0xffe53935);
 
 function hataMetni(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -31,7 +32,9 @@ function hataMetni(e: unknown): string {
 
 /**
  * A customer's promissory notes as the centre holds them, each with its due
- * status worked out here. Fetched afresh at every opening; nothing is stored.
+ * status worked out here (or the centre's own, for a note that is over).
+ * Fetched afresh at every opening; nothing is stored. A failed call shows its
+ * reason in red, never "Senet bulunamadı".
  */
 export function CariSenetleriPage({ cariKod, cariAdi }: CariSenetleriPageProps) {
   const store = useStore();
@@ -83,8 +86,10 @@ export function CariSenetleriPage({ cariKod, cariAdi }: CariSenetleriPageProps) 
 }
 
 function _SenetKarti({ senet, simdi, palet, accent }: { senet: CariSenet; simdi: Date; palet: AppPalette; accent: string }) {
-  const durum = _vadeDurumYazi(senet.vade, simdi);
-  const renk = argbCss(_vadeDurumRengi(senet.vade, simdi));
+  // A note the centre marks as over (collected, bounced ...) shows that status, not a due date's.
+  const kapali = senetKapaliMi(senet.durum);
+  const durum = kapali ? senet.durum : _vadeDurumYazi(senet.vade, simdi);
+  const renk = argbCss(kapali ? VADE_GRI : _vadeDurumRengi(senet.vade, simdi));
   return (
     <Box
       data-testid="senet-karti"
@@ -118,8 +123,14 @@ function _SenetKarti({ senet, simdi, palet, accent }: { senet: CariSenet; simdi:
           </Box>
         )}
         <Typography sx={{ fontSize: 12.5, color: palet.textSecondary }}>{`Vade: ${_tarihGoster(senet.vade, simdi)}`}</Typography>
+        {!kapali && senet.durum !== '' && (
+          <Typography data-testid="senet-merkez-durumu" sx={{ fontSize: 12.5, color: palet.textSecondary }}>{`Durum: ${senet.durum}`}</Typography>
+        )}
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 0.5 }}>
-          <Typography data-testid="senet-tutar" sx={{ fontSize: 15, fontWeight: 800, color: YESIL }}>
+          <Typography
+            data-testid="senet-tutar"
+            sx={{ fontSize: 15, fontWeight: 800, color: kapali ? palet.textMuted : YESIL, textDecoration: kapali ? 'line-through' : 'none' }}
+          >
             {para(senet.tutar)}
           </Typography>
           {durum !== '' && (
@@ -138,7 +149,7 @@ function _SenetKarti({ senet, simdi, palet, accent }: { senet: CariSenet; simdi:
 }
 
 function _ToplamFooter({ liste, palet }: { liste: readonly CariSenet[]; palet: AppPalette }) {
-  const toplam = liste.reduce((t, s) => t + s.tutar, 0);
+  const toplam = acikSenetToplami(liste);
   return (
     <Box
       data-testid="senet-toplam"
@@ -171,12 +182,12 @@ function _BosDurum({ palet }: { palet: AppPalette }) {
 
 function _HataDurumu({ hata, onTekrar, palet }: { hata: string; onTekrar: () => void; palet: AppPalette }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, px: 3, textAlign: 'center' }}>
-      <CloudOffRounded sx={{ fontSize: 56, color: palet.textMuted }} />
-      <Typography sx={{ fontWeight: 700, color: palet.textPrimary }}>Bağlantı Hatası</Typography>
+    <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, px: 3, textAlign: 'center' }}>
+      <CloudOffRounded sx={{ fontSize: 56, color: KIRMIZI }} />
+      <Typography sx={{ fontWeight: 700, color: KIRMIZI }}>Bağlantı Hatası</Typography>
       <Typography
         data-testid="senet-hata"
-        sx={{ fontSize: 13, color: palet.textSecondary, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        sx={{ fontSize: 13, color: KIRMIZI, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
       >
         {hata}
       </Typography>

@@ -107,13 +107,22 @@ describe('statement screen', () => {
     expect(t.stack.top.path).toBe('/cariler/extre-gonder');
   });
 
-  it('no answer to a view request: "Extre alınamadı." in green, no PDF, no share', async () => {
+  it('a failed view request: "Extre alınamadı" with the reason in red, no PDF, no share', async () => {
     const t = ac('/cariler/extre-gonder', { cariKodu: 'C1', cariAdi: 'A' }, () => ({ status: 500 }));
     fireEvent.click(await screen.findByRole('button', { name: 'Görüntüle' }));
-    expect(await screen.findByText('Extre alınamadı.')).toBeTruthy();
-    expect(screen.getByTestId('extre-mesaj').getAttribute('data-renk')).toBe('#43a047');
+    await waitFor(() => expect(screen.getByTestId('extre-mesaj').textContent).toMatch(/^Extre alınamadı/));
+    expect(screen.getByTestId('extre-mesaj').getAttribute('data-renk')).toBe('#e53935');
     expect(screen.queryByRole('button', { name: 'Paylaş' })).toBeNull();
     expect(t.stack.top.path).toBe('/cariler/extre-gonder');
+  });
+
+  it('"Mail Gönder" with an empty address: red "E-posta adresi boş olamaz.", nothing sent', async () => {
+    const t = ac('/cariler/extre-gonder', { cariKodu: 'C1', cariAdi: 'A' }, (op) => soapCevap(op, PDF_B64));
+    fireEvent.change(await screen.findByLabelText('E-posta Adresi'), { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Mail Gönder' }));
+    expect(screen.getByTestId('extre-mesaj').textContent).toBe('E-posta adresi boş olamaz.');
+    expect(screen.getByTestId('extre-mesaj').getAttribute('data-renk')).toBe('#e53935');
+    expect(t.http.requests).toHaveLength(0);
   });
 
   it('a failing share says so in red', async () => {
@@ -150,12 +159,12 @@ describe('e-mail update screen', () => {
     expect(alan().value).toBe('yazdim@x.com');
   });
 
-  it('blanks make no call and say so in green', async () => {
+  it('blanks make no call and say so in red', async () => {
     const t = ac('/cariler/email-guncelle', { cariKodu: 'C1', cariAdi: 'Bir', eskiEmail: 'x' }, (op) => soapCevap(op, 'true'));
     fireEvent.change(await screen.findByLabelText('Yeni E-posta Adresi'), { target: { value: '   ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Email Güncelle' }));
     expect(screen.getByTestId('email-mesaj').textContent).toBe('E-posta adresi boş olamaz.');
-    expect(screen.getByTestId('email-mesaj').getAttribute('data-renk')).toBe('#43a047');
+    expect(screen.getByTestId('email-mesaj').getAttribute('data-renk')).toBe('#e53935');
     expect(t.http.requests).toHaveLength(0);
   });
 

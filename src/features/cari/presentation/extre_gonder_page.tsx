@@ -69,17 +69,24 @@ export function ExtreGonderPage({ cariKodu, cariAdi, tur }: ExtreGonderPageProps
 
   const _gonder = async (goruntule: boolean) => {
     if (mesgulRef.current) return;
+    // A mail needs somewhere to go: nothing is sent without an address.
+    if (!goruntule && email.trim() === '') {
+      setMesaj('E-posta adresi boş olamaz.');
+      return;
+    }
     mesgulRef.current = true;
     setMesgul(true);
     setMesaj('');
     if (!goruntule) setPdf(null);
     let cevap: Uint8Array | null = null;
+    let neden = '';
     try {
       const servis = store.get(onlineServiceProvider);
       const g = { cariAdi, cariKodu, excel, email: email.trim(), mailGonder: !goruntule };
       cevap = _detayli ? await servis.extreDetayPdfAl(g) : await servis.extrePdfAl(g);
-    } catch {
+    } catch (e) {
       cevap = null;
+      neden = hataMetni(e);
     } finally {
       mesgulRef.current = false;
       if (canli.current) setMesgul(false);
@@ -87,10 +94,10 @@ export function ExtreGonderPage({ cariKodu, cariAdi, tur }: ExtreGonderPageProps
     if (!canli.current) return;
     if (goruntule) {
       setPdf(cevap);
-      setMesaj(cevap === null ? 'Extre alınamadı.' : '');
+      setMesaj(cevap !== null ? '' : neden !== '' ? `Extre alınamadı: ${neden}` : 'Extre alınamadı.');
       if (cevap !== null) _goster(cevap);
     } else {
-      setMesaj(cevap === null ? 'Mail Göndermede Sorun!!' : 'Mail Gönderildi.');
+      setMesaj(cevap !== null ? 'Mail Gönderildi.' : neden !== '' ? `Mail Göndermede Sorun!! ${neden}` : 'Mail Göndermede Sorun!!');
     }
   };
 
