@@ -54,7 +54,7 @@ export function CariSenetleriPage({ cariKod, cariAdi }: CariSenetleriPageProps) 
         </Box>
       );
     }
-    if (senetler.isError) return <_HataDurumu hata={hataMetni(senetler.error)} onTekrar={() => void _yenile()} palet={palet} />;
+    if (senetler.isError) return <_HataDurumu hata={hataMetni(senetler.error)} onTekrar={() => void _yenile()} />;
     const liste = senetler.data;
     if (liste.length === 0) return <_BosDurum palet={palet} />;
     return (
@@ -180,7 +180,7 @@ function _BosDurum({ palet }: { palet: AppPalette }) {
   );
 }
 
-function _HataDurumu({ hata, onTekrar, palet }: { hata: string; onTekrar: () => void; palet: AppPalette }) {
+function _HataDurumu({ hata, onTekrar }: { hata: string; onTekrar: () => void }) {
   return (
     <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, px: 3, textAlign: 'center' }}>
       <CloudOffRounded sx={{ fontSize: 56, color: KIRMIZI }} />
