@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { Veritabani } from '../../../core/database';
 import { openNodeDriver } from '../../../core/database/drivers/node';
 import { satirEkle } from '../../../core/database/ops/satir_yazici';
@@ -29,6 +30,7 @@ const SIMDI = new Date(2024, 4, 13, 10, 0, 0);
 let vt: Veritabani;
 let saat: FakeClock;
 let stack: NavStack;
+let backButton: FakeBackButton;
 
 const ekle = async (tablo: string, satir: Record<string, unknown>) => satirEkle(await vt.db, tablo, satir);
 const satirlar = (sql: string, args: (string | number)[] = []) => vt.rawQuery(sql, args);
@@ -54,7 +56,8 @@ const URUNLER: Record<string, unknown>[] = [
   { KODU: 'U03', ADI: 'Su 0.5L', KATEGORI: 'İçecek', BRM1: 'AD', FIYAT1: 4, KDVORAN: 0, STOK: 5 },
 ];
 
-const ada = () => new CariHesap({ kodu: 'C001', adi: 'Ada Market', konumLat: 41.01, konumLan: 29.02 });
+// Whoever opens the screen, its risk rules apply: the sample customers have room on their limit.
+const ada = () => new CariHesap({ kodu: 'C001', adi: 'Ada Market', konumLat: 41.01, konumLan: 29.02, risklimiti: 100_000 });
 
 function parametre(p: Partial<ParametreArgs> = {}): Parametre {
   return new Parametre({ ip: '', port: '', plasiyerKodu: '01', kulAdi: 'u', parola: 'p', firmaAdi: '', localIp: '', ...p });
@@ -71,10 +74,14 @@ async function ac(extra: unknown, o: Acilis = {}): Promise<{ sonuc: Promise<unkn
   store.set(sessionProvider, o.param === undefined ? parametre() : o.param);
   if (o.tercihler) store.set(tercihlerProvider, new Tercihler(o.tercihler));
   stack = new NavStack({ initial: '/bos' });
+  backButton = new FakeBackButton();
   render(
     <Provider store={store}>
       <ThemeProvider theme={AppTheme.darkThemeWith(0xff00bcd4)}>
-        <NavigatorProvider router={buildRouter()} stack={stack} browserHistory={false} backButton={new FakeBackButton()} />
+        {/* jsdom lays nothing out: the list is told its size, and draws the rows that fit */}
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 64 }}>
+          <NavigatorProvider router={buildRouter()} stack={stack} browserHistory={false} backButton={backButton} />
+        </VirtuosoMockContext.Provider>
       </ThemeProvider>
     </Provider>,
   );
@@ -142,19 +149,19 @@ describe('order screen: the tabbed layout', () => {
     sekme('Sepet');
     expect(kalemler()).toHaveLength(1);
     const miktar = screen.getByTestId('sepet-kalem-miktar') as HTMLInputElement;
-    expect(miktar.value).toBe('2.0');
-    expect(screen.getByTestId('sepet-kalem-toplam').textContent).toBe('120 ₺');
+    expect(miktar.value).toBe('2');
+    expect(screen.getByTestId('sepet-kalem-toplam').textContent).toBe('120,00 ₺');
 
     fireEvent.change(miktar, { target: { value: '2,5' } });
-    expect(screen.getByTestId('sepet-kalem-toplam').textContent).toBe('150 ₺');
+    expect(screen.getByTestId('sepet-kalem-toplam').textContent).toBe('150,00 ₺');
     fireEvent.change(screen.getByTestId('sepet-genisk1'), { target: { value: '10' } });
-    expect(screen.getByTestId('sepet-genel-toplam').textContent).toBe('135 ₺');
-    expect(screen.getByTestId('sepet-net-toplam').textContent).toBe('112.5 ₺');
+    expect(screen.getByTestId('sepet-genel-toplam').textContent).toBe('135,00 ₺');
+    expect(screen.getByTestId('sepet-net-toplam').textContent).toBe('112,50 ₺');
 
     sekme('Genel');
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Ödeme Türü' }));
     fireEvent.click(await screen.findByRole('option', { name: 'Nakit' }));
-    expect(screen.getByTestId('genel-genel-toplam').textContent).toBe('135 ₺');
+    expect(screen.getByTestId('genel-genel-toplam').textContent).toBe('135,00 ₺');
     fireEvent.click(screen.getByTestId('genel-kaydet'));
 
     await expect(sonuc).resolves.toBe(true);
@@ -218,7 +225,7 @@ describe('order screen: the tabbed layout', () => {
     await screen.findByTestId('sepet-kalem');
     expect(screen.queryByTestId('sepet-kalem-fiyat')).toBeNull();
     expect(screen.queryByTestId('sepet-kalem-tutarlar')).toBeNull();
-    expect(screen.getByTestId('sepet-kalem-toplam').textContent).toBe('4 ₺');
+    expect(screen.getByTestId('sepet-kalem-toplam').textContent).toBe('4,00 ₺');
   });
 });
 
@@ -236,15 +243,19 @@ describe('order screen: the line dialog', () => {
       CARIYEOZEL: 0,
       KOSULID: 1,
     });
-    await ac(new CariHesap({ kodu: 'C002', adi: 'Bor Büfe', kosulKodu: 'K1' }));
+    await ac(new CariHesap({ kodu: 'C002', adi: 'Bor Büfe', kosulKodu: 'K1', risklimiti: 100_000 }));
     sekme('Kalemler');
     fireEvent.click((await urunSatirlari()).find((r) => r.getAttribute('data-kodu') === 'U02')!);
     const dialog = within(await screen.findByRole('dialog'));
-    await waitFor(() => expect((dialog.getByLabelText('İsk2') as HTMLInputElement).value).toBe('5.0'));
+    await waitFor(() => expect((dialog.getByLabelText('İsk2') as HTMLInputElement).value).toBe('5'));
     expect(dialog.getByRole('button', { name: 'Mf:10+2' })).toBeTruthy();
 
-    // a number written with grouping is no quantity
-    fireEvent.change(dialog.getByLabelText('Miktar'), { target: { value: '1.234,5' } });
+    // two decimal commas make no number: refused in red, the dialog stays
+    fireEvent.change(dialog.getByLabelText('Miktar'), { target: { value: '1,2,3' } });
+    expect(dialog.getByText('Geçerli bir sayı giriniz')).toBeTruthy();
+    fireEvent.click(dialog.getByRole('button', { name: 'Tamam' }));
+    expect(snackMessenger.shown?.message).toBe('Geçerli bir sayı giriniz');
+    fireEvent.change(dialog.getByLabelText('Miktar'), { target: { value: '0' } });
     fireEvent.click(dialog.getByRole('button', { name: 'Tamam' }));
     expect(snackMessenger.shown?.message).toBe('Miktar giriniz');
     expect(screen.getByRole('dialog')).toBeTruthy();
@@ -254,12 +265,12 @@ describe('order screen: the line dialog', () => {
     await waitFor(() => expect(kalemler()).toHaveLength(2));
     expect(screen.queryByRole('dialog')).toBeNull();
     const [ucretli, bedava] = kalemler();
-    expect((within(ucretli!).getByTestId('sepet-kalem-miktar') as HTMLInputElement).value).toBe('25.0');
+    expect((within(ucretli!).getByTestId('sepet-kalem-miktar') as HTMLInputElement).value).toBe('25');
     // 25 × 100 less 5 % = 2375, VAT 10 %
-    expect(within(ucretli!).getByTestId('sepet-kalem-toplam').textContent).toBe('2,612.5 ₺');
-    expect((within(bedava!).getByTestId('sepet-kalem-miktar') as HTMLInputElement).value).toBe('5.0');
-    expect((within(bedava!).getByTestId('sepet-kalem-isk1') as HTMLInputElement).value).toBe('100.0');
-    expect(within(bedava!).getByTestId('sepet-kalem-toplam').textContent).toBe('0 ₺');
+    expect(within(ucretli!).getByTestId('sepet-kalem-toplam').textContent).toBe('2.612,50 ₺');
+    expect((within(bedava!).getByTestId('sepet-kalem-miktar') as HTMLInputElement).value).toBe('5');
+    expect((within(bedava!).getByTestId('sepet-kalem-isk1') as HTMLInputElement).value).toBe('100');
+    expect(within(bedava!).getByTestId('sepet-kalem-toplam').textContent).toBe('0,00 ₺');
   });
 
   it('a tap on a basket line edits that line in place; another unit of the same product adds a second line', async () => {
@@ -271,7 +282,7 @@ describe('order screen: the line dialog', () => {
     let dialog = within(await screen.findByRole('dialog'));
     fireEvent.change(dialog.getByLabelText('Miktar'), { target: { value: '3' } });
     fireEvent.click(dialog.getByRole('button', { name: 'Tamam' }));
-    await waitFor(() => expect((screen.getByTestId('sepet-kalem-miktar') as HTMLInputElement).value).toBe('3.0'));
+    await waitFor(() => expect((screen.getByTestId('sepet-kalem-miktar') as HTMLInputElement).value).toBe('3'));
     expect(kalemler()).toHaveLength(1);
     expect(screen.queryByRole('dialog')).toBeNull();
 
@@ -279,10 +290,10 @@ describe('order screen: the line dialog', () => {
     fireEvent.click((await urunSatirlari())[0]!);
     dialog = within(await screen.findByRole('dialog'));
     fireEvent.click(dialog.getByRole('button', { name: 'KOLI' }));
-    expect((dialog.getByLabelText('Birim Fiyat') as HTMLInputElement).value).toBe('600.0');
+    expect((dialog.getByLabelText('Birim Fiyat') as HTMLInputElement).value).toBe('600');
     fireEvent.click(dialog.getByRole('button', { name: 'Tamam' }));
     await waitFor(() => expect(kalemler()).toHaveLength(2));
-    expect(within(kalemler()[1]!).getByTestId('sepet-kalem-toplam').textContent).toBe('720 ₺');
+    expect(within(kalemler()[1]!).getByTestId('sepet-kalem-toplam').textContent).toBe('720,00 ₺');
   });
 });
 
@@ -305,8 +316,8 @@ describe('order screen: campaigns', () => {
     await waitFor(() => expect(kalemler()).toHaveLength(2));
     const [birinci, ikinci] = kalemler();
     // the row's own price and quantity; the other row takes the product's price, unit 1, quantity 1
-    expect(within(birinci!).getByTestId('sepet-kalem-toplam').textContent).toBe('144 ₺');
-    expect(within(ikinci!).getByTestId('sepet-kalem-toplam').textContent).toBe('110 ₺');
+    expect(within(birinci!).getByTestId('sepet-kalem-toplam').textContent).toBe('144,00 ₺');
+    expect(within(ikinci!).getByTestId('sepet-kalem-toplam').textContent).toBe('110,00 ₺');
 
     fireEvent.pointerDown(birinci!, { clientX: 300, clientY: 20, pointerId: 1 });
     fireEvent.pointerMove(birinci!, { clientX: 120, clientY: 22, pointerId: 1 });
@@ -337,8 +348,8 @@ describe('order screen: opening with lines, and the other layouts', () => {
     expect(ekran().getByRole('tab', { name: /Sepet/ }).getAttribute('aria-selected')).toBe('true');
     const [cay, su] = kalemler();
     expect(within(cay!).getByText('Çay')).toBeTruthy();
-    expect(within(cay!).getByTestId('sepet-kalem-toplam').textContent).toBe('212.4 ₺');
-    expect(within(su!).getByTestId('sepet-kalem-toplam').textContent).toBe('6 ₺');
+    expect(within(cay!).getByTestId('sepet-kalem-toplam').textContent).toBe('212,40 ₺');
+    expect(within(su!).getByTestId('sepet-kalem-toplam').textContent).toBe('6,00 ₺');
     sekme('Kalemler');
     expect((await urunSatirlari()).map((r) => r.getAttribute('data-kodu'))).toEqual(['U01', 'U03']);
   });
@@ -357,7 +368,7 @@ describe('order screen: opening with lines, and the other layouts', () => {
     await waitFor(() => expect(kalemler()).toHaveLength(2));
     expect(snackMessenger.shown?.message).toBe('2 kalem siparişe eklendi.');
     // 2 × 45 less 10 %, VAT 20 % of the listed product
-    expect(within(kalemler()[0]!).getByTestId('sepet-kalem-toplam').textContent).toBe('97.2 ₺');
+    expect(within(kalemler()[0]!).getByTestId('sepet-kalem-toplam').textContent).toBe('97,20 ₺');
   });
 
   it('invoice mode with a product given: "Yeni Fatura", no pending lines, saved as one FATURA with TUR 8', async () => {
@@ -391,7 +402,7 @@ describe('order screen: opening with lines, and the other layouts', () => {
     await hizliEkle('ÇAY 1KG');
     await waitFor(() => expect(screen.getAllByTestId('hizli-sepet-satiri')).toHaveLength(2));
     expect(screen.getByTestId('hizli-sepet-basligi').textContent).toBe('Sepet (2)');
-    expect(screen.getByTestId('hizli-genel-toplam').textContent).toBe('114 ₺');
+    expect(screen.getByTestId('hizli-genel-toplam').textContent).toBe('114,00 ₺');
     fireEvent.click(screen.getByRole('button', { name: 'Su 0.5L sil' }));
     expect(screen.getAllByTestId('hizli-sepet-satiri')).toHaveLength(1);
   });
