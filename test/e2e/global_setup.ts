@@ -35,12 +35,17 @@ function closerOf(handle: unknown): Closer {
   };
 }
 
+/** The answer layout of the whole run: E2E_LAYOUT=plain for plain lists, else DataSets as a stock host sends. */
+export const E2E_LAYOUT: 'dataset' | 'plain' = process.env.E2E_LAYOUT === 'plain' ? 'plain' : 'dataset';
+
 async function startCentreDouble(port: number): Promise<Closer | null> {
   const file = join(root, 'tools', 'centre', 'server.ts');
   if (!existsSync(file)) return null;
-  const mod = (await import(pathToFileURL(file).href)) as { startCentre?: (o: { port: number; host?: string }) => unknown };
+  const mod = (await import(pathToFileURL(file).href)) as {
+    startCentre?: (o: { port: number; host?: string; layout?: 'dataset' | 'plain' }) => unknown;
+  };
   if (typeof mod.startCentre !== 'function') return null;
-  return closerOf(await mod.startCentre({ port, host: '127.0.0.1' }));
+  return closerOf(await mod.startCentre({ port, host: '127.0.0.1', layout: E2E_LAYOUT }));
 }
 
 export default async function globalSetup(_config: FullConfig): Promise<() => Promise<void>> {
