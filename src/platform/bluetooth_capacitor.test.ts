@@ -104,7 +104,13 @@ const tick = () => new Promise((r) => setTimeout(r, 1));
 
 function kur() {
   const p = new FakeEklenti();
-  return { p, bt: new CapacitorBluetoothSerial(() => p) };
+  return {
+    p,
+    bt: new CapacitorBluetoothSerial(
+      () => p,
+      async () => void p.calls.push('izin:bluetoothConnect'),
+    ),
+  };
 }
 
 async function bagla(p: FakeEklenti, bt: CapacitorBluetoothSerial, adres = PRN.address) {
@@ -144,6 +150,8 @@ describe('Android serial client over the Bluetooth serial plugin', () => {
     p.enableAnswer = kabul;
     expect(await bt.isEnabled()).toBe(acik);
     expect(await bt.requestEnable()).toBe(sonra);
+    // the switch-on dialog needs the connect permission first
+    expect(p.calls.slice(0, 2)).toEqual(['izin:bluetoothConnect', 'enable']);
   });
 
   it('the bonded list in the plugin order, a missing name as none', async () => {

@@ -1,3 +1,4 @@
+import { getPermissions } from './permissions';
 import type {
   BluetoothConnection,
   BluetoothDevice,
@@ -55,6 +56,12 @@ function cagir<T>(f: (ok: Basari<T>, fail: Hata) => void): Promise<T> {
 
 function cihaz(d: EklentiCihazi): BluetoothDevice {
   return { name: d.name ?? null, address: d.address };
+}
+
+/** The connect permission, asked for when it is not held (before Android 12 it is granted). */
+async function baglantiIzni(): Promise<void> {
+  const izinler = getPermissions();
+  if ((await izinler.status('bluetoothConnect')) !== 'granted') await izinler.request('bluetoothConnect');
 }
 
 class EklentiBaglantisi implements BluetoothConnection {
@@ -116,6 +123,7 @@ export class CapacitorBluetoothSerial implements BluetoothSerial {
   constructor(
     private readonly eklentiBul: () => ClassicSerialEklentisi | undefined = () =>
       (globalThis as { bluetoothClassicSerial?: ClassicSerialEklentisi }).bluetoothClassicSerial,
+    private readonly baglantiIzniIste: () => Promise<unknown> = baglantiIzni,
   ) {}
 
   get unavailableReason(): string | null {
@@ -142,6 +150,8 @@ export class CapacitorBluetoothSerial implements BluetoothSerial {
   async requestEnable(): Promise<boolean> {
     const p = this.eklentiBul();
     if (!p) return false;
+    // Android 12 shows its switch-on dialog only to an app holding the connect permission.
+    await this.baglantiIzniIste().catch(() => undefined);
     // A refusal is an answer like any other: what counts is the adapter afterwards.
     await cagir((ok, fail) => p.enable(ok, fail)).catch(() => undefined);
     return this.isEnabled();

@@ -236,6 +236,23 @@ describe('connecting and the test page', () => {
     expect(screen.getByTestId('yazici-bagli-degil')).toBeTruthy();
   });
 
+  it('where devices are granted one by one, "Cihaz Listesi" asks for one first, and opens the list whatever the answer', async () => {
+    const sirasi: string[] = [];
+    let cevap!: () => void;
+    Object.assign(bt, {
+      requestDevice: () => {
+        sirasi.push('requestDevice');
+        return new Promise<void>((_, red) => (cevap = () => red(new Error('seçilmedi'))));
+      },
+    });
+    const { nav } = await ac();
+    await tikla('Cihaz Listesi');
+    expect(sirasi).toEqual(['requestDevice']);
+    expect(nav.top.path).toBe('/yazici');
+    await act(async () => cevap());
+    await waitFor(() => expect(nav.top.path).toBe('/yazici/cihazlar'));
+  });
+
   it('a device picked on the list screen is logged and becomes the printer name', async () => {
     const { nav } = await ac();
     await tikla('Cihaz Listesi');
