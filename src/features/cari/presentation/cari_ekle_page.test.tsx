@@ -7,7 +7,7 @@ import { snackMessenger } from '../../../core/widgets/snack_messenger';
 import { setHttpTransportFactory } from '../../../platform/http_transport_factory';
 import type { FakeHttpAnswer, FakeHttpTransport } from '../../../platform/http_transport_fake';
 import { bosVeritabani, merkez, soapCevap, tezgahKur, type Tezgah } from '../cari_test_ortami';
-import { riskLimitiOku } from './cari_ekle_page';
+import { epostaGecerli, riskLimitiOku } from './cari_ekle_page';
 
 let v: Veritabani;
 
@@ -40,16 +40,32 @@ const yaz = (etiket: string, deger: string) => fireEvent.change(screen.getByLabe
 const kaydet = () => fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
 const satirlar = () => v.rawQuery('SELECT KODU, ADI, TEL1, CEPTEL, EMAIL, ADRES, IL, ILCE, VERGINO, VDAIRE, RISKLIMITI, ACIKHESAP, KILITLI FROM CARILER');
 
-describe('risk limit text', () => {
+describe('risk limit and e-mail text', () => {
   it.each([
     ['12,5', 12.5],
     ['  7 ', 7],
-    ['1.200,5', 0],
-    ['1.200', 1.2],
-    ['abc', 0],
+    ['1.200,5', 1200.5],
+    ['1.200', 1200],
+    ['12.5', 12.5],
     ['', 0],
-  ])('"%s" is stored as %d', (metin, deger) => {
+    ['abc', null],
+    ['1e3', null],
+    ['-5', null],
+  ])('"%s" reads as %s', (metin, deger) => {
     expect(riskLimitiOku(metin)).toBe(deger);
+  });
+
+  it.each([
+    ['', true],
+    ['ali@ornek.com.tr', true],
+    [' ali@ornek.com ', true],
+    ['ali', false],
+    ['ali@', false],
+    ['ali@ornek', false],
+    ['@ornek.com', false],
+    ['ali veli@ornek.com', false],
+  ])('e-mail "%s" is accepted: %s', (metin, gecerli) => {
+    expect(epostaGecerli(metin)).toBe(gecerli);
   });
 });
 
@@ -70,21 +86,21 @@ describe('new customer', () => {
     yaz('Cari Adı / Ünvan *', ' Yeni Bakkal ');
     yaz('Cep Telefonu', '0555');
     yaz('İl', 'İzmir');
-    yaz('Risk Limiti', '12,5');
+    yaz('Risk Limiti', '1.200,5');
     kaydet();
     expect(await t.sonuc).toBe(true);
     expect(snackMessenger.shown).toMatchObject({ message: 'Cari yerel olarak kaydedildi', background: '#43a047' });
     expect(await satirlar()).toEqual([
-      { KODU: 'Y-01', ADI: 'Yeni Bakkal', TEL1: '', CEPTEL: '0555', EMAIL: '', ADRES: '', IL: 'İzmir', ILCE: '', VERGINO: '', VDAIRE: '', RISKLIMITI: 12.5, ACIKHESAP: 0, KILITLI: 0 },
+      { KODU: 'Y-01', ADI: 'Yeni Bakkal', TEL1: '', CEPTEL: '0555', EMAIL: '', ADRES: '', IL: 'İzmir', ILCE: '', VERGINO: '', VDAIRE: '', RISKLIMITI: 1200.5, ACIKHESAP: 0, KILITLI: 0 },
     ]);
     expect(t.http.requests).toHaveLength(0);
   });
 
   it.each([
-    ['True', 'Cari kaydedildi ve merkeze gönderildi'],
-    ['false', 'Cari yerel olarak kaydedildi'],
-    ['', 'Cari yerel olarak kaydedildi'],
-  ])('a centre answering "%s" gives "%s"; the customer is stored either way', async (cevap, mesaj) => {
+    ['True', 'Cari kaydedildi ve merkeze gönderildi', '#43a047'],
+    ['false', 'Cari yerel olarak kaydedildi; merkez kaydı yapılamadı', '#e53935'],
+    ['', 'Cari yerel olarak kaydedildi; merkez kaydı yapılamadı', '#e53935'],
+  ])('a centre answering "%s" gives "%s"; the customer is stored either way', async (cevap, mesaj, renk) => {
     const t = ac((op) => soapCevap(op, cevap));
     await screen.findByTestId('cari-ekle');
     yaz('Cari Kodu *', 'C1');
@@ -93,34 +109,58 @@ describe('new customer', () => {
     yaz('Vergi No', '99');
     kaydet();
     expect(await t.sonuc).toBe(true);
-    expect(snackMessenger.shown?.message).toBe(mesaj);
+    expect(String(snackMessenger.shown?.message)).toMatch(new RegExp(`^${mesaj}`));
+    expect(snackMessenger.shown?.background).toBe(renk);
     expect(await satirlar()).toHaveLength(1);
     const govde = String(t.http.requests[0]!.body);
     expect(govde).toMatch(/<CariKodu>C1<\/CariKodu>\s*<CariAdi>Bir &amp; İki<\/CariAdi>\s*<CariAdresi\s*(\/>|><\/CariAdresi>)\s*<CariTelefon>0212<\/CariTelefon>/);
     expect(govde).not.toContain('99');
   });
 
-  it('a failed call counts as refused', async () => {
+  it('a failed call is not reported as registered', async () => {
     const t = ac(() => ({ status: 500, body: '' }));
     await screen.findByTestId('cari-ekle');
     yaz('Cari Kodu *', 'C1');
     yaz('Cari Adı / Ünvan *', 'Ad');
     kaydet();
     expect(await t.sonuc).toBe(true);
-    expect(snackMessenger.shown?.message).toBe('Cari yerel olarak kaydedildi');
+    expect(String(snackMessenger.shown?.message)).toMatch(/^Cari yerel olarak kaydedildi; merkez kaydı yapılamadı/);
+    expect(snackMessenger.shown?.background).toBe('#e53935');
   });
 
-  it('the same code twice gives two rows', async () => {
-    for (let i = 0; i < 2; i++) {
-      const t = ac(null);
-      await screen.findByTestId('cari-ekle');
-      yaz('Cari Kodu *', 'AYNI');
-      yaz('Cari Adı / Ünvan *', `Ad ${i}`);
-      kaydet();
-      expect(await t.sonuc).toBe(true);
-      cleanup();
-    }
-    expect((await satirlar()).map((r) => r.KODU)).toEqual(['AYNI', 'AYNI']);
+  it('a second customer with a code already stored is refused under the code; nothing is stored or sent', async () => {
+    const t0 = ac(null);
+    await screen.findByTestId('cari-ekle');
+    yaz('Cari Kodu *', 'AYNI');
+    yaz('Cari Adı / Ünvan *', 'Ad 0');
+    kaydet();
+    expect(await t0.sonuc).toBe(true);
+    cleanup();
+    const t = ac((op) => soapCevap(op, 'true'));
+    await screen.findByTestId('cari-ekle');
+    yaz('Cari Kodu *', ' AYNI ');
+    yaz('Cari Adı / Ünvan *', 'Ad 1');
+    kaydet();
+    expect(await screen.findByText('Bu cari kodu zaten kayıtlı')).toBeTruthy();
+    expect(t.stack.top.path).toBe('/cariler/ekle');
+    expect((await satirlar()).map((r) => r.ADI)).toEqual(['Ad 0']);
+    expect(t.http.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['E-posta', 'ali@ornek', 'Geçerli bir e-posta adresi giriniz'],
+    ['Risk Limiti', '12abc', 'Geçerli bir sayı giriniz'],
+  ])('%s "%s" is refused in red under the field; nothing is stored', async (etiket, deger, mesaj) => {
+    const t = ac(null);
+    await screen.findByTestId('cari-ekle');
+    yaz('Cari Kodu *', 'C9');
+    yaz('Cari Adı / Ünvan *', 'Ad');
+    yaz(etiket, deger);
+    kaydet();
+    const yardim = await screen.findByText(mesaj);
+    expect(yardim.className).toContain('Mui-error');
+    expect(await satirlar()).toEqual([]);
+    expect(t.stack.top.path).toBe('/cariler/ekle');
   });
 
   it('a failing insert says so and keeps the form; nothing goes to the centre', async () => {

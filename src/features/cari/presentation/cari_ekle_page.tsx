@@ -23,7 +23,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { serverConfigProvider } from '../../../core/config/server_config';
 import { CariHesap } from '../../../core/models/cari_hesap';
 import { onlineServiceProvider, veritabaniProvider } from '../../../core/providers/root_providers';
-import { decimalParse } from '../../../core/router/route_args';
+import { SAYI_HATASI, trSayiOku } from '../../../core/utils/tr_sayi';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { showSnackBar, snackMessenger } from '../../../core/widgets/snack_messenger';
 import { argbCss } from '../../../shared/theme/app_palette';
@@ -40,9 +40,33 @@ type Degerler = Record<Alan, string>;
 const BOS: Degerler = { kodu: '', adi: '', telefon: '', ceptel: '', email: '', adres: '', il: '', ilce: '', vno: '', vdaire: '', risklimiti: '' };
 const ZORUNLU: readonly Alan[] = ['kodu', 'adi'];
 
-/** The risk limit as typed: "," read as ".", blanks around it ignored; anything unreadable is 0. */
-export function riskLimitiOku(metin: string): number {
-  return decimalParse(metin.replaceAll(',', '.').trim()) ?? 0;
+export const ZORUNLU_MESAJI = 'Bu alan zorunlu';
+export const KOD_VAR_MESAJI = 'Bu cari kodu zaten kayıtlı';
+export const EPOSTA_MESAJI = 'Geçerli bir e-posta adresi giriniz';
+
+/**
+ * The risk limit as typed, the Turkish way ("1.200,5" is 1200.5); blanks give 0.
+ * Text that is not a number is null: refused, never stored as 0.
+ */
+export function riskLimitiOku(metin: string): number | null {
+  if (metin.trim() === '') return 0;
+  const n = trSayiOku(metin);
+  return n === null || n < 0 ? null : n;
+}
+
+/** An address with a name, "@" and a domain with a dot ("a@b.com"); an empty field is allowed. */
+export function epostaGecerli(metin: string): boolean {
+  const t = metin.trim();
+  return t === '' || /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(t);
+}
+
+/** What is wrong with the typed form, field by field (no entry: the field is fine). */
+export function formHatalari(d: Degerler): Partial<Record<Alan, string>> {
+  const h: Partial<Record<Alan, string>> = {};
+  for (const a of ZORUNLU) if (d[a].trim() === '') h[a] = ZORUNLU_MESAJI;
+  if (!epostaGecerli(d.email)) h.email = EPOSTA_MESAJI;
+  if (riskLimitiOku(d.risklimiti) === null) h.risklimiti = SAYI_HATASI;
+  return h;
 }
 
 /** The new customer's record: trimmed texts, the limit as read; every other field its default. */
@@ -58,7 +82,7 @@ export function yeniCari(d: Degerler): CariHesap {
     ilce: d.ilce.trim(),
     vno: d.vno.trim(),
     vdaire: d.vdaire.trim(),
-    risklimiti: riskLimitiOku(d.risklimiti),
+    risklimiti: riskLimitiOku(d.risklimiti) ?? 0,
   });
 }
 
@@ -82,7 +106,7 @@ export function CariEklePage() {
   const palet = usePalette();
   const accent = useTheme().palette.primary.main;
   const [degerler, setDegerler] = useState<Degerler>(BOS);
-  const [hatalar, setHatalar] = useState<Partial<Record<Alan, boolean>>>({});
+  const [hatalar, setHatalar] = useState<Partial<Record<Alan, string>>>({});
   const [_kaydediliyor, setKaydediliyor] = useState(false);
   const mesgul = useRef(false);
   const canli = useRef(false);
@@ -96,8 +120,7 @@ export function CariEklePage() {
 
   const _kaydet = async () => {
     if (mesgul.current) return;
-    const yeniHatalar: Partial<Record<Alan, boolean>> = {};
-    for (const a of ZORUNLU) if (degerler[a].trim() === '') yeniHatalar[a] = true;
+    const yeniHatalar = formHatalari(degerler);
     setHatalar(yeniHatalar);
     if (Object.keys(yeniHatalar).length > 0) return;
 
@@ -105,17 +128,31 @@ export function CariEklePage() {
     mesgul.current = true;
     setKaydediliyor(true);
     try {
-      await store.get(veritabaniProvider).cariEkle(cari);
+      const db = store.get(veritabaniProvider);
+      // A code already on the device would give two accounts under one code.
+      if ((await db.getAllCariler('KODU = ?', [cari.kodu])).length > 0) {
+        if (canli.current) setHatalar({ kodu: KOD_VAR_MESAJI });
+        return;
+      }
+      await db.cariEkle(cari);
+      const merkezVar = store.get(serverConfigProvider).buildServiceUrl() !== '';
       let gonderildi = false;
-      if (store.get(serverConfigProvider).buildServiceUrl() !== '') {
+      let neden: string | null = null;
+      if (merkezVar) {
+        const servis = store.get(onlineServiceProvider);
         try {
-          gonderildi = await store.get(onlineServiceProvider).cariKaydet(cari);
-        } catch {
+          gonderildi = await servis.cariKaydet(cari);
+          if (!gonderildi) neden = servis.sonHata;
+        } catch (e) {
           gonderildi = false;
+          neden = hataMetni(e);
         }
       }
       if (!canli.current) return;
-      snack(gonderildi ? 'Cari kaydedildi ve merkeze gönderildi' : 'Cari yerel olarak kaydedildi', YESIL);
+      if (gonderildi) snack('Cari kaydedildi ve merkeze gönderildi', YESIL);
+      else if (!merkezVar) snack('Cari yerel olarak kaydedildi', YESIL);
+      // Kept on the device, but the centre has not registered it: that is said, in red.
+      else snack(`Cari yerel olarak kaydedildi; merkez kaydı yapılamadı${neden ? `: ${neden}` : '.'}`, KIRMIZI);
       nav.pop(true);
     } catch (e) {
       if (canli.current) snack(`Kayıt başarısız: ${hataMetni(e)}`, KIRMIZI);
@@ -131,16 +168,20 @@ export function CariEklePage() {
     </Typography>
   );
 
-  const _alan = (alan: Alan, etiket: string, Ikon: SvgIconComponent, { tur = 'text', zorunlu = false }: { tur?: Tur; zorunlu?: boolean } = {}): ReactNode => {
-    const hata = zorunlu && hatalar[alan] === true;
+  const _alan = (alan: Alan, etiket: string, Ikon: SvgIconComponent, { tur = 'text' }: { tur?: Tur; /** Checked by the form: an empty field is refused. */ zorunlu?: boolean } = {}): ReactNode => {
+    const hataMesaji = hatalar[alan];
+    const hata = hataMesaji !== undefined;
     return (
       <TextField
         key={alan}
         label={etiket}
         value={degerler[alan]}
-        onChange={(e) => setDegerler((d) => ({ ...d, [alan]: e.target.value }))}
+        onChange={(e) => {
+          setDegerler((d) => ({ ...d, [alan]: e.target.value }));
+          if (hata) setHatalar(({ [alan]: _eski, ...kalan }) => kalan);
+        }}
         error={hata}
-        helperText={hata ? 'Bu alan zorunlu' : undefined}
+        helperText={hataMesaji}
         fullWidth
         size="small"
         type={tur === 'email' ? 'email' : tur === 'tel' ? 'tel' : 'text'}
