@@ -14,7 +14,11 @@ interface Yuklenen {
   lines: Array<Array<[string, string]>>;
   completed: boolean;
 }
-type Yuklemeler = Record<'siparis' | 'tahsilat' | 'fatura' | 'teklif' | 'talep' | 'ziyaret', Yuklenen[]>;
+type Yuklemeler = Record<'siparis' | 'tahsilat' | 'fatura' | 'teklif' | 'talep' | 'ziyaret', Yuklenen[]> &
+  Record<'siparisResim' | 'ziyaretResim', Array<{ id: string; bytes: string }>>;
+
+/** A small JPEG-headed picture, like one the camera stored. */
+const RESIM = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9];
 
 interface Kimlikler {
   ziyaretId: number;
@@ -94,6 +98,12 @@ for (const duzen of ['dataset', 'plain'] as const) {
       const ids = await page.evaluate(() =>
         (window as unknown as { __kolveraE2e: { bekleyenBelgeleriKaydet(): Promise<Kimlikler> } }).__kolveraE2e.bekleyenBelgeleriKaydet(),
       );
+      // the visit and the order each carry a photo
+      await page.evaluate(
+        ([z, s, b]) =>
+          (window as unknown as { __kolveraE2e: { belgeResimleriniKaydet(z: number, s: number, b: number[]): Promise<void> } }).__kolveraE2e.belgeResimleriniKaydet(z, s, b),
+        [ids.ziyaretId, ids.siparisId, RESIM] as const,
+      );
       await ekran.getByRole('button', { name: 'Yenile' }).click();
       await expect(ekran.getByTestId('bilgigonder-toplam-bekleyen')).toHaveText('6');
       for (const tur of ['ziyaret', 'siparis', 'fatura', 'tahsilat', 'talep', 'teklif']) {
@@ -149,6 +159,10 @@ for (const duzen of ['dataset', 'plain'] as const) {
       const tahsilat = u.tahsilat.find((d) => alan(d, 'MobilZiyaretId') === String(ids.ziyaretId));
       expect(tahsilat?.completed).toBe(true);
       expect(tahsilat?.lines).toHaveLength(2);
+      // both photos arrived as they were stored: the visit's under its id, the order's under the centre's id
+      const resim = Buffer.from(RESIM).toString('base64');
+      expect(u.ziyaretResim.filter((r) => r.id === String(ids.ziyaretId)).map((r) => r.bytes)).toEqual([resim]);
+      expect(u.siparisResim.map((r) => r.bytes)).toEqual([resim]);
       for (const tur of ['talep', 'teklif'] as const) {
         const d = u[tur].find((x) => alan(x, 'MobilZiyaretId') === String(ids.ziyaretId));
         expect(d?.lines).toHaveLength(1);

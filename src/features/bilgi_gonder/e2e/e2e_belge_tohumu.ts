@@ -12,6 +12,8 @@ import { SiparisFis } from '../../../core/models/siparis_fis';
 import { TahsilatFis } from '../../../core/models/tahsilat_fis';
 import { TahsilatKalem } from '../../../core/models/tahsilat_kalem';
 import { Ziyaret } from '../../../core/models/ziyaret';
+import { SiparisResimStore } from '../../../core/services/siparis_resim_store';
+import { ZiyaretResimStore } from '../../../core/services/ziyaret_resim_store';
 import { yerelIsoStr } from '../../../core/utils/tarih';
 import { getClock } from '../../../platform/clock';
 
@@ -169,6 +171,11 @@ export function e2eTohumunuKur(): void {
         urunKodu: String(urun[0].KODU),
         zaman: dk(getClock().now(), -60),
       });
+    },
+    /** A photo for the visit and for the order, as the camera would have stored them. */
+    belgeResimleriniKaydet: async (ziyaretId: number, siparisId: number, bytes: number[]): Promise<void> => {
+      await ZiyaretResimStore.kaydet(ziyaretId, new Uint8Array(bytes));
+      await SiparisResimStore.kaydet(siparisId, new Uint8Array(bytes));
     },
   };
 }
