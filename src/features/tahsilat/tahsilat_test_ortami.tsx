@@ -6,6 +6,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { tr } from 'date-fns/locale';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { ServerConfig, serverConfigProvider } from '../../core/config/server_config';
 import { Veritabani } from '../../core/database';
 import { openNodeDriver } from '../../core/database/drivers/node';
@@ -52,7 +53,10 @@ export function tezgahKur(store: JotaiStore = createStore()): Tezgah {
     <Provider store={store}>
       <ThemeProvider theme={AppTheme.darkThemeWith(0xff00bcd4)}>
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={tr}>
-          <NavigatorProvider router={buildRouter([acanRoute])} stack={stack} browserHistory={false} backButton={new FakeBackButton()} />
+          {/* jsdom has no layout: the virtual lists draw as if the screen were tall */}
+          <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 48 }}>
+            <NavigatorProvider router={buildRouter([acanRoute])} stack={stack} browserHistory={false} backButton={new FakeBackButton()} />
+          </VirtuosoMockContext.Provider>
         </LocalizationProvider>
       </ThemeProvider>
     </Provider>,

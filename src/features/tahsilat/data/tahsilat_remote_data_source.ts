@@ -9,4 +9,9 @@ export class TahsilatRemoteDataSource {
   gonder(fis: TahsilatYukMap, kalemler: readonly TahsilatYukMap[]): Promise<boolean> {
     return this.servis.tahsilatKaydet(fis, kalemler);
   }
+
+  /** Why the centre's latest call failed; null when it succeeded. */
+  get sonHata(): string | null {
+    return this.servis.sonHata ?? null;
+  }
 }

@@ -186,11 +186,11 @@ describe('sending a saved receipt', () => {
     expect(merkez.ops).toEqual([]);
   });
 
-  it('two sends of one receipt at once reach the centre once', async () => {
+  it('two sends of one receipt at once reach the centre once; the second finds it sent', async () => {
     merkez.cevaplayici = gore({ TahsilatKaydetFis: yanit('TahsilatKaydetFis', '41') });
     const s = await repo.kaydet('C001', [kalem(1, 10)], 0);
     const [a, b] = await Promise.all([repo.gonder(s), repo.gonder(s)]);
-    expect([a, b].sort()).toEqual([false, true]);
+    expect([a, b]).toEqual([true, true]);
     expect(merkez.ops.filter((o) => o === 'TahsilatKaydetFis')).toHaveLength(1);
   });
 });

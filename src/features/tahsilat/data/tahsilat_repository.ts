@@ -3,6 +3,8 @@ import { TahsilatKalem } from '../../../core/models/tahsilat_kalem';
 import type { PayloadDeger } from '../../../core/services/online/payload';
 import { sDbl, sInt } from '../../../core/soap/soap_value';
 import { yerelIsoStr } from '../../../core/utils/tarih';
+import { yuvarla2 } from '../../../core/utils/tr_sayi';
+import { gonderimKilidiyle } from '../../bilgi_gonder/data/belge_gonderimi';
 import { getClock } from '../../../platform/clock';
 import type { TahsilatKalemGirdi } from './tahsilat_kalem_girdi';
 import type { TahsilatKayitSonuc, TahsilatYukMap } from './tahsilat_kayit_sonuc';
@@ -48,9 +50,6 @@ function yukSatiri(fisId: number, k: TahsilatKalem): TahsilatYukMap {
   ]);
 }
 
-// Receipts whose direct send is under way in this process.
-const gonderilenler = new Set<number>();
-
 export class TahsilatRepository {
   constructor(
     private readonly local: TahsilatLocalDataSource,
@@ -66,6 +65,8 @@ export class TahsilatRepository {
     const kalanlar = girdiler.filter((g) => g.tutar > 0);
     let toplam = 0.0;
     for (const g of kalanlar) toplam += g.tutar;
+    // a computed amount is stored and sent with two decimals, without a float tail
+    toplam = yuvarla2(toplam);
 
     const fis = new TahsilatFis({
       fisNo: tahsilatFisNo(simdi),
@@ -106,24 +107,26 @@ export class TahsilatRepository {
     return { fisId, fis: yukBasligi(fis, fisId), kalemler: kalemler.map((k) => yukSatiri(fisId, k)) };
   }
 
+  /** Why the last send of this repository was refused; null after a success. */
+  sonHata: string | null = null;
+
   /**
    * Sends a saved receipt and marks it transferred when the centre took all of it.
-   * A receipt the store no longer holds as pending (the send screen took it
-   * meanwhile) is not sent again, and one already on its way is not sent twice.
+   * It waits its turn behind every other upload of the process (the send run's
+   * included) and reads the receipt's mark again once its turn has come: a
+   * receipt another road sent meanwhile is not sent again.
    */
-  async gonder(sonuc: TahsilatKayitSonuc): Promise<boolean> {
-    if (gonderilenler.has(sonuc.fisId)) return false;
-    gonderilenler.add(sonuc.fisId);
-    try {
+  gonder(sonuc: TahsilatKayitSonuc): Promise<boolean> {
+    return gonderimKilidiyle(async () => {
+      this.sonHata = null;
       const durum = await this.local.aktarimDurumu(sonuc.fisId);
       if (durum === null) return false;
       if (durum !== 0) return durum === 1;
       const tamam = await this.remote.gonder(sonuc.fis, sonuc.kalemler);
       if (tamam) await this.local.aktarildiYap(sonuc.fisId);
+      else this.sonHata = this.remote.sonHata ?? 'Merkez tahsilatı kabul etmedi.';
       return tamam;
-    } finally {
-      gonderilenler.delete(sonuc.fisId);
-    }
+    });
   }
 
   tahsilatlar(): Promise<TahsilatSatiri[]> {

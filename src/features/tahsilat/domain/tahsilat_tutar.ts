@@ -1,14 +1,14 @@
 /**
  * Amounts typed on the collection screens and amounts read back from stored rows.
- * Typed text: every "," counts as the decimal point; anything that then is not a
- * plain decimal number (a thousands dot as in "1.234,56", letters, "Infinity") is
- * no amount.
+ * Typed text is read the Turkish way: "1.250" is 1250, "1.250,5" is 1250.5,
+ * "12,50" is 12.5; letters, an exponent or misplaced separators are no amount.
  */
 import { decimalParse } from '../../../core/router/route_args';
+import { paraBicim, trSayiOku } from '../../../core/utils/tr_sayi';
 
 /** The typed amount, or null when the text is no number. */
 export function tutarOku(metin: string): number | null {
-  return decimalParse(metin.replace(/,/g, '.'));
+  return trSayiOku(metin);
 }
 
 /** The check of an amount field: the message under the field, or null when it passes. */
@@ -26,11 +26,9 @@ export function formToplami(metinler: readonly string[]): number {
   return t;
 }
 
-const TL = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });
-
 /** "#,##0.00" in the Turkish locale followed by " ₺": 1234.5 → "1.234,50 ₺". */
 export function paraTl(n: number): string {
-  return `${TL.format(n)} ₺`;
+  return paraBicim(n);
 }
 
 /** A stored row's TOPLAM read as a number; 0 when it is missing or no number. */

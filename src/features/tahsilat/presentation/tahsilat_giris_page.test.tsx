@@ -88,7 +88,7 @@ describe('collection entry', () => {
     await cariGeldi();
     fireEvent.click(screen.getByRole('button', { name: 'Kalem 1 sil' }));
     expect(screen.getAllByTestId('tahsilat-kalem')).toHaveLength(1);
-    fireEvent.change(tutar(1), { target: { value: '1.234,56' } });
+    fireEvent.change(tutar(1), { target: { value: '12abc' } });
     fireEvent.click(kaydet());
     expect(await screen.findByText('Cari seçiniz')).toBeTruthy();
     expect(screen.getByText('Geçersiz tutar')).toBeTruthy();
@@ -140,5 +140,24 @@ describe('collection entry', () => {
     fireEvent.click(kaydet());
     await expect(t.sonuc).resolves.toBe(true);
     expect(await fisler()).toHaveLength(1);
+  });
+
+  it('the customer field filters the local customers as typed (Turkish and Latin folding) and picks one', async () => {
+    await vt.cariEkle(new CariHesap({ kodu: 'IST-001', adi: 'İSTANBUL TİCARET' }));
+    const t = await ac();
+    const alan = await screen.findByRole('combobox', { name: 'Cari' });
+    act(() => alan.focus());
+    fireEvent.change(alan, { target: { value: 'ist' } });
+    await waitFor(() => expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['IST-001 - İSTANBUL TİCARET']));
+    fireEvent.change(alan, { target: { value: 'gıda' } });
+    await waitFor(() => expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['C002 - Bora Gıda']));
+    fireEvent.click(screen.getByRole('option'));
+    expect((alan as HTMLInputElement).value).toBe('C002 - Bora Gıda');
+    // "1.250" is one thousand two hundred and fifty
+    fireEvent.change(tutar(1), { target: { value: '1.250' } });
+    expect(screen.getByTestId('tahsilat-toplam').textContent).toBe('1.250,00 ₺');
+    fireEvent.click(kaydet());
+    await expect(t.sonuc).resolves.toBe(true);
+    expect((await fisler())[0]).toMatchObject({ CARIKOD: 'C002', TOPLAM: 1250 });
   });
 });

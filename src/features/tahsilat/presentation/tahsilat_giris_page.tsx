@@ -7,7 +7,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
@@ -23,7 +22,6 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
-import PersonRounded from '@mui/icons-material/PersonRounded';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useNavigator } from '../../../core/router/navigator_context';
@@ -58,6 +56,7 @@ import { paraTl } from '../domain/tahsilat_tutar';
 import { tahsilatRepositoryProvider } from '../tahsilat_providers';
 import type { TahsilatGirisPageProps } from '../tahsilat_routes';
 import { TarihSecDialog } from '../widgets/tarih_sec_dialog';
+import { CariSecici } from '../widgets/cari_secici';
 
 const YESIL = argbCss(0xff43a047);
 const KIRMIZI = argbCss(0xffe53935);
@@ -90,6 +89,8 @@ function sonradanGonder(repo: TahsilatRepository, sonuc: TahsilatKayitSonuc): vo
   repo.gonder(sonuc).then(
     (gitti) => {
       if (gitti) snack('Gönderildi', YESIL);
+      // a refusal is said as one; the receipt stays pending for the send screen
+      else if (repo.sonHata) snack(`Gönderim başarısız: ${repo.sonHata}`, KIRMIZI);
     },
     (e: unknown) => snack(`Gönderim başarısız: ${hataMetni(e)}`, KIRMIZI),
   );
@@ -188,10 +189,11 @@ export function TahsilatGirisPage({ cari, ziyaretId }: TahsilatGirisPageProps) {
           ? {}
           : { durationMs: null, action: { label: 'Gönder', color: '#ffffff', onClick: () => sonradanGonder(repo, sonuc) } }),
       };
+      // Closed first: the waiting message belongs to the screen the user is back on.
+      nav.pop(true);
       // After the amber warning, not in its place.
       if (uyarildi) snackMessenger.enqueue(mesaj);
       else showSnackBar(mesaj);
-      nav.pop(true);
     } catch (e) {
       if (canli.current) snack(`Kayıt başarısız: ${hataMetni(e)}`, KIRMIZI);
     } finally {
@@ -227,51 +229,17 @@ export function TahsilatGirisPage({ cari, ziyaretId }: TahsilatGirisPageProps) {
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Seksiyon baslik="Cari" accent={accent}>
             {cariGosteriliyor ? (
-              <TextField
-                select
-                fullWidth
-                value={cariDegeri(_cari) ?? ''}
-                error={_hatalar.cari !== null}
-                helperText={_hatalar.cari ?? undefined}
-                onChange={(e) => {
-                  const kodu = e.target.value;
+              <CariSecici
+                cariler={secenekler}
+                deger={cariDegeri(_cari)}
+                hata={_hatalar.cari}
+                ikonRengi={palet.textSecondary}
+                onSec={(kodu) => {
                   const bulunan = _cariler.find((c) => asText(c.KODU) === kodu);
                   setCari(bulunan ? { KODU: bulunan.KODU, ADI: bulunan.ADI } : _cari);
                   setHatalar((h) => ({ ...h, cari: null }));
                 }}
-                slotProps={{
-                  select: {
-                    displayEmpty: true,
-                    SelectDisplayProps: { 'aria-label': 'Cari', 'data-testid': 'tahsilat-cari' } as React.HTMLAttributes<HTMLDivElement>,
-                    renderValue: (v) => {
-                      if (v === '') {
-                        return (
-                          <Typography component="span" sx={{ color: palet.textMuted }}>
-                            Cari Seçiniz
-                          </Typography>
-                        );
-                      }
-                      const s = secenekler.find((x) => x.kodu === v);
-                      return s ? `${s.kodu} - ${s.adi}` : String(v);
-                    },
-                    MenuProps: { slotProps: { paper: { sx: { maxHeight: 420, maxWidth: 380 } } } },
-                  },
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <PersonRounded sx={{ color: palet.textSecondary }} />
-                      </InputAdornment>
-                    ),
-                  },
-                }}
-                sx={{ '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } }}
-              >
-                {secenekler.map((s) => (
-                  <MenuItem key={s.kodu} value={s.kodu} sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                    {`${s.kodu} - ${s.adi}`}
-                  </MenuItem>
-                ))}
-              </TextField>
+              />
             ) : (
               <Box sx={{ display: 'flex', justifyContent: 'center', py: 1.5 }}>
                 <CircularProgress data-testid="tahsilat-cari-yukleniyor" size={28} sx={{ color: accent }} />
