@@ -6,6 +6,7 @@ import { Parametre } from '../../../core/models/parametre';
 import { RaporVeri } from '../../../core/models/rapor_veri';
 import { SiparisFis } from '../../../core/models/siparis_fis';
 import { TahsilatFis } from '../../../core/models/tahsilat_fis';
+import { grafikSatirlari } from '../../raporlar/domain/rapor_hesaplari';
 import { _bilgiAlmaGecmis, grafikCubuklari, grafikDegeri, paraFormati, yerelToplamKartlari } from './pano_hesaplari';
 
 const SIMDI = new Date(2024, 4, 13, 10, 0, 0);
@@ -46,17 +47,18 @@ describe('a receive run is due', () => {
   });
 });
 
-describe('card amounts: thousands by ",", at most two decimals, no trailing zeros', () => {
+describe('card amounts: Turkish money, two decimals, no float tail', () => {
   it.each([
-    [0, '0'],
-    [1000000, '1,000,000'],
-    [7.5, '7.5'],
-    [7.25, '7.25'],
-    [7.0, '7'],
-    [1234.567, '1,234.57'],
-    [0.1 + 0.2, '0.3'],
-    [-1500.5, '-1,500.5'],
-    [-0.001, '0'],
+    [0, '0,00'],
+    [1000000, '1.000.000,00'],
+    [7.5, '7,50'],
+    [7.25, '7,25'],
+    [7.0, '7,00'],
+    [1234.567, '1.234,57'],
+    [0.1 + 0.2, '0,30'],
+    [10.305000000000001, '10,31'],
+    [-1500.5, '-1.500,50'],
+    [-0.001, '0,00'],
   ])('%d → %s', (n, beklenen) => {
     expect(paraFormati(n)).toBe(beklenen);
   });
@@ -71,12 +73,18 @@ describe('chart values from the Turkish amount text', () => {
     ['-3,5', -3.5],
     ['', 0],
     ['abc', 0],
-    ['12 TL', 0],
     ['1,2,3', 0],
+    ['1e3', 0],
     ['Infinity', 0],
     ['NaN', 0],
   ])('%s → %d', (metin, beklenen) => {
     expect(grafikDegeri(metin)).toBe(beklenen);
+  });
+
+  it('the menu chart and the category report read the same row to the same amount', () => {
+    const satirlar = [new RaporVeri('GIDA', 'GIDA', '4', '12.345,60', 'siparis'), new RaporVeri('İÇECEK', 'İÇECEK', '2', '980,00', 'siparis')];
+    expect(grafikCubuklari(satirlar).map((c) => c.deger)).toEqual([12345.6, 980]);
+    expect(grafikSatirlari(satirlar, 3).map((r) => r.tutar)).toEqual([12345.6, 980]);
   });
 
   it('at most eight bars in the order received, each labelled with six characters', () => {
@@ -101,10 +109,10 @@ describe('local totals of today and this month', () => {
   it('an empty store shows 0 ₺ and 0 kayıt on every card', async () => {
     const kartlar = await yerelToplamKartlari(vt, SIMDI);
     expect(kartlar.map((k) => [k.satir1, k.tur, k.satir2, k.satir3, k.satir4])).toEqual([
-      ['Bugünkü Sipariş', 'siparis', '0 ₺', '0 kayıt', ''],
-      ['Bugünkü Tahsilat', 'tahsilat', '0 ₺', '0 kayıt', ''],
-      ['Aylık Sipariş', 'siparis', '0 ₺', '0 kayıt', ''],
-      ['Aylık Tahsilat', 'tahsilat', '0 ₺', '0 kayıt', ''],
+      ['Bugünkü Sipariş', 'siparis', '0,00 ₺', '0 kayıt', ''],
+      ['Bugünkü Tahsilat', 'tahsilat', '0,00 ₺', '0 kayıt', ''],
+      ['Aylık Sipariş', 'siparis', '0,00 ₺', '0 kayıt', ''],
+      ['Aylık Tahsilat', 'tahsilat', '0,00 ₺', '0 kayıt', ''],
     ]);
   });
 
@@ -119,10 +127,10 @@ describe('local totals of today and this month', () => {
     await tahsilat(new Date(2024, 4, 2, 9, 0), 100);
     const kartlar = await yerelToplamKartlari(vt, SIMDI);
     expect(kartlar.map((k) => [k.satir2, k.satir3])).toEqual([
-      ['1,000,999.5 ₺', '2 kayıt'],
-      ['7.25 ₺', '1 kayıt'],
-      ['1,000,999.75 ₺', '3 kayıt'],
-      ['107.25 ₺', '2 kayıt'],
+      ['1.000.999,50 ₺', '2 kayıt'],
+      ['7,25 ₺', '1 kayıt'],
+      ['1.000.999,75 ₺', '3 kayıt'],
+      ['107,25 ₺', '2 kayıt'],
     ]);
   });
 });

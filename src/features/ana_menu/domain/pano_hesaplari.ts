@@ -1,7 +1,9 @@
 import type { Veritabani } from '../../../core/database';
 import type { Parametre } from '../../../core/models/parametre';
 import { RaporVeri } from '../../../core/models/rapor_veri';
+import { tutarBicim } from '../../../core/utils/tr_sayi';
 import { ayBaslangic, gunAraligi, gunlerAraligi } from '../../../core/utils/tarih';
+import { raporSatiri, tutarOku } from '../../raporlar/domain/rapor_hesaplari';
 
 const SAAT_MS = 60 * 60 * 1000;
 
@@ -18,29 +20,17 @@ export function _bilgiAlmaGecmis(p: Parametre | null, simdi: Date): boolean {
   return saat > limit;
 }
 
-// "#,###,###,###.##" with no locale of its own: thousands by ",", at most two
-// decimals after ".", no trailing zeros.
-const PARA = new Intl.NumberFormat('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
-
-/** The card amount: 1000000 → "1,000,000", 7.25 → "7.25", 7.0 → "7". */
+/** The card amount, Turkish money: 1000000 → "1.000.000,00", 7.25 → "7,25", 7 → "7,00". */
 export function paraFormati(n: number): string {
-  const s = PARA.format(n);
-  // A tiny negative rounds to "-0", which the pattern writes as "0".
-  return s === '-0' ? '0' : s;
+  return tutarBicim(n);
 }
 
-const ONDALIK_RE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /**
- * A bar's value from `satir4`, written the Turkish way ("1.000.000,00"):
- * every "." dropped, then "," read as the point. Anything that is not then a
- * plain decimal number is 0.
+ * A bar's value from `satir4`, written the Turkish way ("1.000.000,00"), read
+ * as the chart report reads the same category rows; no number gives 0.
  */
 export function grafikDegeri(satir4: string): number {
-  const t = satir4.replaceAll('.', '').replaceAll(',', '.').trim();
-  if (!ONDALIK_RE.test(t)) return 0;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : 0;
+  return tutarOku(satir4);
 }
 
 /** A bar's label: the first six characters of `satir2`. */
@@ -57,7 +47,7 @@ export interface GrafikCubugu {
 }
 
 export function grafikCubuklari(satirlar: readonly RaporVeri[]): GrafikCubugu[] {
-  return satirlar.slice(0, GRAFIK_EN_COK).map((r) => ({ etiket: grafikEtiketi(r.satir2), deger: grafikDegeri(r.satir4) }));
+  return satirlar.slice(0, GRAFIK_EN_COK).map((r) => ({ etiket: grafikEtiketi(r.satir2), deger: raporSatiri(r, 3).tutar }));
 }
 
 export interface BelgeToplami {

@@ -124,18 +124,24 @@ describe('dashboard load', () => {
     expect(http.requests).toHaveLength(0);
   });
 
-  it('a failed chart call greys the dot and keeps the rows; an empty answer keeps the chart', async () => {
+  it.each([
+    ['HTTP 500', (): FakeHttpAnswer => ({ status: 500, body: 'Internal Server Error' })],
+    ['a dropped connection', (): FakeHttpAnswer => ({ fail: 'connectionError' })],
+  ])('a failed chart call (%s) greys the dot and says why in red, with a retry; an empty answer says so', async (_ad, bozuk) => {
     await ac();
     await vi.waitFor(() => expect(nokta()).toBe('1'));
-    http.setHandler(() => ({ status: 500, body: 'Internal Server Error' }));
+    http.setHandler(bozuk);
     fireEvent.click(screen.getByRole('button', { name: 'Yenile' }));
     await vi.waitFor(() => expect(nokta()).toBe('0'));
-    expect(screen.getByTestId('online-grafik')).toBeTruthy();
+    const hata = await screen.findByTestId('grafik-hatasi');
+    expect(within(hata).getByRole('alert').textContent).toMatch(/^Grafik alınamadı: ./);
+    expect(screen.queryByTestId('grafik-bos')).toBeNull();
 
     http.setHandler(() => raporCevabi(''));
-    fireEvent.click(screen.getByRole('button', { name: 'Yenile' }));
+    fireEvent.click(within(hata).getByRole('button', { name: 'Tekrar Dene' }));
     await vi.waitFor(() => expect(nokta()).toBe('1'));
-    expect(screen.getByTestId('online-grafik')).toBeTruthy();
+    expect((await screen.findByTestId('grafik-bos')).textContent).toBe('Bu ay için kategori satışı bulunamadı.');
+    expect(screen.queryByTestId('grafik-hatasi')).toBeNull();
   });
 
   it('without a service address nothing is asked and the dot stays grey', async () => {
@@ -161,7 +167,7 @@ describe('coming back to the menu', () => {
     ]);
     act(() => void stack.pop());
     await vi.waitFor(() => expect(screen.getByTestId('satis-kartlari').textContent).toContain('1 kayıt'));
-    expect(screen.getByTestId('satis-kartlari').textContent).toContain('250 ₺');
+    expect(screen.getByTestId('satis-kartlari').textContent).toContain('250,00 ₺');
   });
 });
 

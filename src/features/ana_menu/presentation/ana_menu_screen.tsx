@@ -24,7 +24,7 @@ import { AnaMenuAppBar } from '../widgets/ana_menu_app_bar';
 import { AnaMenuDrawer } from '../widgets/ana_menu_drawer';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { useKartAnimasyonu } from '../widgets/kart_animasyonu';
-import { OnlineGrafik } from '../widgets/online_grafik';
+import { OnlineGrafik, type GrafikDurumu } from '../widgets/online_grafik';
 import { DurumBandi, HizliAraclar, HizliErisim, SatisKartlari, SonKullanilanlar } from '../widgets/pano_bolumleri';
 
 function hataMetni(e: unknown): string {
@@ -48,6 +48,7 @@ export function AnaMenuScreen() {
   const [_satisKartlari, setSatisKartlari] = useState<RaporVeri[]>([]);
   const [_grafikVerileri, setGrafikVerileri] = useState<RaporVeri[]>([]);
   const [_onlineVeri, setOnlineVeri] = useState(false);
+  const [grafikDurumu, setGrafikDurumu] = useState<GrafikDurumu>({ tur: 'yok' });
   const [_yukleniyor, setYukleniyor] = useState(true);
   const [_sonKullanilanIdler, setSonKullanilanIdler] = useState<number[]>([]);
   const [drawerAcik, setDrawerAcik] = useState(false);
@@ -124,21 +125,25 @@ export function AnaMenuScreen() {
   };
 
   const _onlineVeriyiYukle = async () => {
-    if (store.get(serverConfigProvider).buildServiceUrl() === '') return;
+    if (store.get(serverConfigProvider).buildServiceUrl() === '') {
+      setGrafikDurumu({ tur: 'yok' });
+      return;
+    }
+    setGrafikDurumu({ tur: 'yukleniyor' });
     try {
       const servis = store.get(onlineServiceProvider);
       const simdi = getClock().now();
-      const satirlar = await servis.raporSatislariGetirVeyaHata(ayBaslangic(simdi), simdi, 3);
+      const satirlar = await servis.raporSatislariGetir(ayBaslangic(simdi), simdi, 3);
       if (!canli.current) return;
-      // No answer at all greys the dot; an empty report leaves the chart as it was.
-      if (satirlar == null) {
-        setOnlineVeri(false);
-        return;
-      }
+      // An answer greens the dot; its rows, none included, are the chart.
       setOnlineVeri(true);
-      if (satirlar.length > 0) setGrafikVerileri(satirlar);
-    } catch {
-      if (canli.current) setOnlineVeri(false);
+      setGrafikVerileri(satirlar);
+      setGrafikDurumu({ tur: 'geldi' });
+    } catch (e) {
+      // A failure greys the dot and says why in the chart's place.
+      if (!canli.current) return;
+      setOnlineVeri(false);
+      setGrafikDurumu({ tur: 'hata', neden: hataMetni(e) });
     }
   };
 
@@ -204,7 +209,9 @@ export function AnaMenuScreen() {
     <SonKullanilanlar liste={l} idler={_sonKullanilanIdler} onSec={_menuSec} />
   );
   const _buildSatisKartlari = () => <SatisKartlari kartlar={_satisKartlari} yukleniyor={_yukleniyor} animasyon={_cardAnim} />;
-  const _buildOnlineGrafik = () => <OnlineGrafik satirlar={_grafikVerileri} />;
+  const _buildOnlineGrafik = () => (
+    <OnlineGrafik satirlar={_grafikVerileri} durum={grafikDurumu} onYenile={() => void _onlineVeriyiYukle()} />
+  );
   const _buildHizliErisim = (l: readonly MenuListesi[]) => <HizliErisim liste={l} onSec={_menuSec} animasyon={_cardAnim} />;
 
   const _buildAppBar = (p: Parametre | null) => (

@@ -1,10 +1,14 @@
 import { useId, useMemo } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { darken } from '@mui/material/styles';
 import { BarChart, type BarProps } from '@mui/x-charts/BarChart';
 import { useAnimateBar } from '@mui/x-charts/hooks';
 import type { RaporVeri } from '../../../core/models/rapor_veri';
+import { StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { grafikCubuklari } from '../domain/pano_hesaplari';
 
@@ -26,24 +30,23 @@ function cubukBileseni(dolguId: string) {
   };
 }
 
-/** This month's sales by category: nothing while there are no rows. */
-export function OnlineGrafik({ satirlar }: { satirlar: readonly RaporVeri[] }) {
+/** Where the chart's load stands: not asked (no service), on its way, failed, arrived. */
+export type GrafikDurumu = { tur: 'yok' } | { tur: 'yukleniyor' } | { tur: 'hata'; neden: string } | { tur: 'geldi' };
+
+/**
+ * This month's sales by category. While it loads a spinner, a failed load its
+ * reason in red with a retry, an answer without rows says so; nothing without
+ * a service.
+ */
+export function OnlineGrafik({ satirlar, durum, onYenile }: { satirlar: readonly RaporVeri[]; durum: GrafikDurumu; onYenile: () => void }) {
   const p = usePalette();
   const accent = useAccent();
   const dolguId = `grafik-dolgu-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const Cubuk = useMemo(() => cubukBileseni(dolguId), [dolguId]);
   const cubuklar = useMemo(() => grafikCubuklari(satirlar), [satirlar]);
-  if (cubuklar.length === 0) return null;
+  if (durum.tur === 'yok' && cubuklar.length === 0) return null;
   const konumlar = cubuklar.map((_, i) => i);
-  return (
-    <Box
-      component="section"
-      data-testid="online-grafik"
-      sx={{ bgcolor: p.surface, border: `0.5px solid ${p.border}`, borderRadius: '16px', p: 1.5, mb: 2 }}
-    >
-      <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: p.textPrimary, mb: 0.5 }}>
-        Bu Ayki Kategori Satışları
-      </Typography>
+  const grafik = (
       <BarChart
         height={YUKSEKLIK}
         hideLegend
@@ -72,6 +75,46 @@ export function OnlineGrafik({ satirlar }: { satirlar: readonly RaporVeri[] }) {
           </linearGradient>
         </defs>
       </BarChart>
+  );
+  const icerik = () => {
+    if (durum.tur === 'yukleniyor' && cubuklar.length === 0) {
+      return (
+        <Box data-testid="grafik-yukleniyor" sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress size={28} sx={{ color: accent }} />
+        </Box>
+      );
+    }
+    if (durum.tur === 'hata') {
+      return (
+        <Box data-testid="grafik-hatasi" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 2, textAlign: 'center' }}>
+          <Typography role="alert" sx={{ color: StatusColors.error, fontSize: 13, wordBreak: 'break-word' }}>
+            {`Grafik alınamadı: ${durum.neden}`}
+          </Typography>
+          <Button size="small" variant="outlined" startIcon={<RefreshRounded />} onClick={onYenile}>
+            Tekrar Dene
+          </Button>
+        </Box>
+      );
+    }
+    if (cubuklar.length === 0) {
+      return (
+        <Typography data-testid="grafik-bos" sx={{ color: p.textSecondary, fontSize: 13, textAlign: 'center', py: 2 }}>
+          Bu ay için kategori satışı bulunamadı.
+        </Typography>
+      );
+    }
+    return grafik;
+  };
+  return (
+    <Box
+      component="section"
+      data-testid="online-grafik"
+      sx={{ bgcolor: p.surface, border: `0.5px solid ${p.border}`, borderRadius: '16px', p: 1.5, mb: 2 }}
+    >
+      <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: p.textPrimary, mb: 0.5 }}>
+        Bu Ayki Kategori Satışları
+      </Typography>
+      {icerik()}
     </Box>
   );
 }

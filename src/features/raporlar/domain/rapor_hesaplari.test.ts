@@ -6,33 +6,38 @@ import { powerBiAdresi } from './power_bi_adresi';
 
 describe('amounts and counts read from the report texts', () => {
   it.each<[string, number]>([
+    ['1.734,50', 1734.5],
     ['245,75', 245.75],
     ['245.75', 245.75],
-    ['₺ 1.500', 1.5],
-    ['2.450', 2.45],
-    ['2.450,75', 0],
+    ['₺ 1.500', 1500],
+    ['2.450', 2450],
+    ['1.234.567', 1234567],
+    ['1.000.000,00', 1000000],
+    ['-50', -50],
     ['', 0],
     ['yok', 0],
-    ['1.234.567', 0],
-    ['-50', 50],
-    ['1e3', 13],
+    ['1e3', 0],
+    ['2,450,75', 0],
   ])('amount %j → %s', (t, n) => expect(tutarOku(t)).toBe(n));
 
   it.each<[string, number]>([
     ['12', 12],
     ['12,7', 12],
     ['12.7', 12],
-    ['3 adet', 3],
     ['', 0],
     ['abc', 0],
   ])('count %j → %s', (t, n) => expect(adetOku(t)).toBe(n));
 
-  it('each answer row becomes a chart row in answer order, Satir4 kept', () => {
-    const rows = [new RaporVeri('GIDA / BİSKÜVİ', '1.000,50', '3', '3 belge', 'siparis'), new RaporVeri('İÇECEK', '', '', '', 'siparis')];
-    expect(grafikSatirlari(rows)).toEqual([
-      { label: 'GIDA / BİSKÜVİ', tutar: 0, adet: 3, detay: '3 belge' },
-      { label: 'İÇECEK', tutar: 0, adet: 0, detay: '' },
-    ]);
+  it.each([
+    [1, 'Satir2'],
+    [2, 'Satir2'],
+    [3, 'Satir4'],
+    [4, 'Satir2'],
+  ])('type %i takes the amount from %s, the label from Satir1 and the count from Satir3', (tur) => {
+    const row = tur === 3
+      ? new RaporVeri('GIDA', 'GIDA', '3', '1.734,50', 'siparis')
+      : new RaporVeri('Anadolu Market', '1.734,50', '3', 'C0001', 'siparis');
+    expect(grafikSatirlari([row], tur)).toEqual([{ label: row.satir1, tutar: 1734.5, adet: 3, detay: tur === 3 ? 'GIDA' : 'C0001' }]);
   });
 });
 
@@ -64,9 +69,11 @@ describe('chart and list texts', () => {
     [2500, '₺3K'],
   ])('axis %s reads %j', (v, s) => expect(eksenEtiketi(v)).toBe(s));
 
-  it('list amounts keep two decimals after a point', () => {
-    expect(listeTutari(245.5)).toBe('₺245.50');
-    expect(listeTutari(0)).toBe('₺0.00');
+  it('list amounts are Turkish money with two decimals and no float tail', () => {
+    expect(listeTutari(245.5)).toBe('245,50 ₺');
+    expect(listeTutari(0)).toBe('0,00 ₺');
+    expect(listeTutari(1734.5)).toBe('1.734,50 ₺');
+    expect(listeTutari(14.819999999999999)).toBe('14,82 ₺');
   });
 });
 

@@ -1,5 +1,5 @@
 import type { RaporVeri } from '../../../core/models/rapor_veri';
-import { noktaliSayi } from '../../../core/models/satir_okuma';
+import { paraBicim, trSayiOku } from '../../../core/utils/tr_sayi';
 
 /** The report types in the centre's order; the number sent is the position plus one. */
 export const RAPOR_TURLERI = ['Cari Detaylı', 'Malzeme Detaylı', 'Kategori Bazında', 'Kategori AltKategori'] as const;
@@ -24,24 +24,40 @@ export interface GrafikSatiri {
   detay: string;
 }
 
-function temizSayi(text: string): number | null {
-  const t = text.replace(/[^0-9.,]/g, '').replaceAll(',', '.');
-  return t === '' ? null : noktaliSayi(t);
+/**
+ * Where a sales-report row holds its amount, by report type. The category
+ * report (3) is also the menu's chart, whose rows carry the amount in Satir4;
+ * every other type carries it in Satir2. Satir1 is the label, Satir3 the count.
+ */
+export function tutarSutunu(raporTuru: number): 'satir2' | 'satir4' {
+  return raporTuru === 3 ? 'satir4' : 'satir2';
 }
 
-/** An amount text: only digits, "." and "," are kept, "," reads as "."; no number gives 0 ("2.450,75" → 0). */
+function temizSayi(text: string): number | null {
+  // The currency sign and blanks around the figure are no part of it.
+  return trSayiOku(text.replace(/[₺\s]/g, ''));
+}
+
+/** An amount text, written the Turkish way ("1.734,50", "245,75", "245.75"); no number gives 0. */
 export function tutarOku(text: string): number {
   return temizSayi(text) ?? 0;
 }
 
-/** A count text, cleaned the same way and cut toward zero ("12,7" → 12). */
+/** A count text, read the same way and cut toward zero ("12,7" → 12). */
 export function adetOku(text: string): number {
   const n = temizSayi(text);
   return n === null ? 0 : Math.trunc(n);
 }
 
-export function grafikSatirlari(rows: readonly RaporVeri[]): GrafikSatiri[] {
-  return rows.map((r) => ({ label: r.satir1, tutar: tutarOku(r.satir2), adet: adetOku(r.satir3), detay: r.satir4 }));
+/** One report row read by its type's columns. */
+export function raporSatiri(r: RaporVeri, raporTuru: number): GrafikSatiri {
+  const tutarMetni = r[tutarSutunu(raporTuru)];
+  const detay = raporTuru === 3 ? r.satir2 : r.satir4;
+  return { label: r.satir1, tutar: tutarOku(tutarMetni), adet: adetOku(r.satir3), detay };
+}
+
+export function grafikSatirlari(rows: readonly RaporVeri[], raporTuru: number): GrafikSatiri[] {
+  return rows.map((r) => raporSatiri(r, raporTuru));
 }
 
 /** Under a bar: the label up to its first blank. */
@@ -55,7 +71,7 @@ export function eksenEtiketi(v: number): string {
   return v === 0 ? '' : `₺${(v / 1000).toFixed(0)}K`;
 }
 
-/** "₺" and two decimals after a point ("₺245.50"). */
+/** Money the Turkish way ("245,50 ₺", "1.734,50 ₺"). */
 export function listeTutari(x: number): string {
-  return `₺${x.toFixed(2)}`;
+  return paraBicim(x);
 }

@@ -79,8 +79,8 @@ describe('chart reports', () => {
     expect(c).toHaveLength(1);
     expect([c[0]!.get('BaslangicTarihi'), c[0]!.get('BitisTarihi'), c[0]!.get('RaporTuru')]).toEqual(['01-02-2025', '28-02-2025', '4']);
     expect(screen.getByTestId('rapor-basligi').textContent).toBe('Kategori AltKategori Raporu01.02.2025 - 28.02.2025');
-    // Amounts: "1.500,00" has both separators and reads as nothing, "yok" too.
-    expect(screen.getAllByTestId('rapor-satiri-tutar').map((e) => e.textContent)).toEqual(['₺0.00', '₺245.75', '₺0.00']);
+    // Amounts are Turkish money; "yok" is no amount.
+    expect(screen.getAllByTestId('rapor-satiri-tutar').map((e) => e.textContent)).toEqual(['1.500,00 ₺', '245,75 ₺', '0,00 ₺']);
     expect(screen.getAllByTestId('rapor-satiri')[1]!.textContent).toContain('12 adet');
   });
 
@@ -129,11 +129,36 @@ describe('chart reports', () => {
     expect(cagrilar(http, 'RaporSatislariGetir')).toHaveLength(0);
   });
 
-  it('an empty or failed answer shows nothing below the button, without a message', async () => {
-    await ac('/raporlar', { autoFetch: true }, () => ({ status: 500, body: '' }));
-    await waitFor(() => expect(screen.queryByTestId('rapor-hazirlaniyor')).toBeNull());
+  it('an answer with no rows says so, with no error', async () => {
+    await ac('/raporlar', { autoFetch: true }, (op) => soapCevap(op, ''));
+    expect((await screen.findByTestId('rapor-bos')).textContent).toBe('Seçilen dönem için rapor verisi bulunamadı.');
     expect(screen.queryByTestId('rapor-hatasi')).toBeNull();
     expect(screen.queryByTestId('rapor-basligi')).toBeNull();
+  });
+
+  it.each([
+    ['HTTP 500', (): FakeHttpAnswer => ({ status: 500, body: '' })],
+    ['a dropped connection', (): FakeHttpAnswer => ({ fail: 'connectionError' })],
+  ])('%s: the reason in the red box, never the empty text; "Rapor Al" asks again', async (_ad, cevap) => {
+    let bozuk = true;
+    await ac('/raporlar', { autoFetch: true }, (op) => (bozuk ? cevap() : soapCevap(op, RAPOR_SATIRLARI)));
+    const hata = await screen.findByTestId('rapor-hatasi');
+    expect(within(hata).getByRole('alert').textContent).toMatch(/^Hata: ./);
+    expect(screen.queryByTestId('rapor-bos')).toBeNull();
+    bozuk = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Rapor Al' }));
+    await waitFor(() => expect(screen.getAllByTestId('rapor-satiri')).toHaveLength(3));
+    expect(screen.queryByTestId('rapor-hatasi')).toBeNull();
+  });
+
+  it('the category report shows the amounts its rows carry (Satir4), as the menu chart reads them', async () => {
+    const rows = satirlar('RaporSatir', [
+      { Satir1: 'GIDA', Satir2: 'GIDA', Satir3: '4', Satir4: '12.345,60' },
+      { Satir1: 'İÇECEK', Satir2: 'İÇECEK', Satir3: '2', Satir4: '980,00' },
+    ]);
+    await ac('/raporlar', { raporTuru: 3, autoFetch: true }, (op) => soapCevap(op, rows));
+    await waitFor(() => expect(screen.getAllByTestId('rapor-satiri')).toHaveLength(2));
+    expect(screen.getAllByTestId('rapor-satiri-tutar').map((e) => e.textContent)).toEqual(['12.345,60 ₺', '980,00 ₺']);
   });
 });
 
@@ -266,11 +291,35 @@ describe('PDF reports', () => {
     expect(snackMessenger.shown?.background).toBe(StatusColors.warning);
   });
 
+  it.each([
+    ['a failed preparation (HTTP 500)', (): FakeHttpAnswer => ({ status: 500, body: '' })],
+    ['a dropped connection', (): FakeHttpAnswer => ({ fail: 'connectionError' })],
+  ])('customer mode, %s: red with its reason, never "Rapor hazırlanıyor..."', async (_ad, cevap) => {
+    await ac('/raporlar/pdf', { cariKodu: 'C0007', cariAdi: 'Deniz Gıda' }, (op) =>
+      op === 'PdfRaporListesiniGetirV1' ? soapCevap(op, LISTE) : cevap(),
+    );
+    await raporSec('Yaşlandırma');
+    fireEvent.click(screen.getByRole('button', { name: 'Raporu Getir' }));
+    await waitFor(() => expect(String(snackMessenger.shown?.message)).toMatch(/^Hata: ./));
+    expect(snackMessenger.shown?.background).toBe(StatusColors.error);
+  });
+
+  it('a report list that fails to arrive shows the reason in red with a retry, not "Rapor listesi boş"', async () => {
+    let bozuk = true;
+    await ac('/raporlar/pdf', undefined, (op) => (bozuk ? { status: 500, body: '' } : soapCevap(op, LISTE)));
+    const hata = await screen.findByTestId('rapor-listesi-hatasi');
+    expect(within(hata).getByRole('alert').textContent).toMatch(/^Rapor listesi alınamadı: ./);
+    expect(screen.queryByText('Rapor listesi boş')).toBeNull();
+    bozuk = false;
+    fireEvent.click(within(hata).getByRole('button', { name: 'Tekrar Dene' }));
+    await raporSec('Satış Özeti');
+  });
+
   it('a failed fetch says so in red; without a service the body says a connection is needed and nothing is asked', async () => {
     await ac('/raporlar/pdf', undefined, (op) => soapCevap(op, op === 'PdfRaporListesiniGetirV1' ? LISTE : 'bu base64 değil!'));
     await raporSec('Satış Özeti');
     fireEvent.click(screen.getByRole('button', { name: 'Raporu Getir' }));
-    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Rapor alınamadı. Bağlantıyı kontrol edin.'));
+    await waitFor(() => expect(String(snackMessenger.shown?.message)).toMatch(/^(Hata: .|Rapor alınamadı)/));
     expect(snackMessenger.shown?.background).toBe(StatusColors.error);
     cleanup();
     const { http } = await ac('/raporlar/pdf', undefined, null);

@@ -61,6 +61,7 @@ export function RaporlarPdfScreen({ cariKodu, cariAdi }: RaporlarPdfScreenProps)
 
   const [liste, setListe] = useState<readonly Satir[]>([]);
   const [listeYukleniyor, setListeYukleniyor] = useState(true);
+  const [listeHatasi, setListeHatasi] = useState<string | null>(null);
   const [mesgul, setMesgul] = useState(false);
   const [pdf, setPdf] = useState<Uint8Array | null>(null);
   const [secim, setSecim] = useState<Secim | null>(null);
@@ -77,10 +78,13 @@ export function RaporlarPdfScreen({ cariKodu, cariAdi }: RaporlarPdfScreenProps)
   const _yukleRaporListesi = useCallback(async () => {
     const no = ++listeNo.current;
     setListeYukleniyor(true);
+    setListeHatasi(null);
     try {
       if (store.get(serverConfigProvider).buildServiceUrl() === '') return;
       const l = await store.get(onlineServiceProvider).pdfRaporListesiGetir();
       if (canli.current && no === listeNo.current) setListe(l);
+    } catch (e) {
+      if (canli.current && no === listeNo.current) setListeHatasi(`Rapor listesi alınamadı: ${hataMetni(e)}`);
     } finally {
       if (canli.current && no === listeNo.current) setListeYukleniyor(false);
     }
@@ -193,6 +197,15 @@ export function RaporlarPdfScreen({ cariKodu, cariAdi }: RaporlarPdfScreenProps)
     <Paper variant="outlined" sx={{ m: 2, mb: 1, p: 1.5, bgcolor: palet.surface, borderColor: palet.border, borderRadius: '16px', display: 'flex', flexDirection: 'column', gap: 1.25, flexShrink: 0 }}>
       {listeYukleniyor ? (
         <LinearProgress data-testid="rapor-listesi-yukleniyor" />
+      ) : listeHatasi !== null ? (
+        <Box data-testid="rapor-listesi-hatasi" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography role="alert" sx={{ color: KIRMIZI, flex: 1, fontSize: 14, wordBreak: 'break-word' }}>
+            {listeHatasi}
+          </Typography>
+          <Button size="small" variant="outlined" startIcon={<RefreshRounded />} onClick={() => void _yukleRaporListesi()}>
+            Tekrar Dene
+          </Button>
+        </Box>
       ) : liste.length === 0 ? (
         <Typography sx={{ color: palet.textSecondary }}>Rapor listesi boş</Typography>
       ) : (

@@ -75,6 +75,8 @@ export function RaporlarScreen({ baslangic, bitis, raporTuru, autoFetch }: Rapor
   const [yukleniyor, setYukleniyor] = useState(false);
   const [sonucVar, setSonucVar] = useState(false);
   const [hata, setHata] = useState('');
+  // An answer that arrived without rows, told apart from a failure and from no fetch yet.
+  const [bos, setBos] = useState(false);
   const [, setSatirlar] = useState<readonly RaporVeri[]>([]);
   const [grafik, setGrafik] = useState<readonly GrafikSatiri[]>([]);
   const [secici, setSecici] = useState<{ hangi: 'bas' | 'bit'; enGec: Date } | null>(null);
@@ -102,6 +104,7 @@ export function RaporlarScreen({ baslangic, bitis, raporTuru, autoFetch }: Rapor
       setYukleniyor(true);
       setSonucVar(false);
       setHata('');
+      setBos(false);
       setSatirlar([]);
       setGrafik([]);
       try {
@@ -113,10 +116,11 @@ export function RaporlarScreen({ baslangic, bitis, raporTuru, autoFetch }: Rapor
         const { aralik: a, tur } = istek.current;
         const cevap = await store.get(onlineServiceProvider).raporSatislariGetir(a.baslangic, a.bitis, raporTuruNo(tur));
         if (!canli.current) return;
-        const satirlar = grafikSatirlari(cevap);
+        const satirlar = grafikSatirlari(cevap, raporTuruNo(tur));
         setSatirlar(cevap);
         setGrafik(satirlar);
         setSonucVar(satirlar.length > 0);
+        setBos(satirlar.length === 0);
       } catch (e) {
         if (canli.current) {
           setHata(`Hata: ${hataMetni(e)}`);
@@ -146,6 +150,7 @@ export function RaporlarScreen({ baslangic, bitis, raporTuru, autoFetch }: Rapor
     setSelectedRaporTuru(t);
     setSonucVar(false);
     setHata('');
+    setBos(false);
   };
 
   const _buildOfflineBanner = () => (
@@ -279,8 +284,15 @@ export function RaporlarScreen({ baslangic, bitis, raporTuru, autoFetch }: Rapor
             sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: '12px', bgcolor: alpha(KIRMIZI, 0.15), border: `1px solid ${alpha(KIRMIZI, 0.4)}` }}
           >
             <ErrorOutlineRounded sx={{ color: KIRMIZI }} />
-            <Typography sx={{ color: KIRMIZI, fontSize: 14, wordBreak: 'break-word' }}>{hata}</Typography>
+            <Typography role="alert" sx={{ color: KIRMIZI, fontSize: 14, wordBreak: 'break-word' }}>
+              {hata}
+            </Typography>
           </Box>
+        )}
+        {!yukleniyor && bos && hata === '' && (
+          <Typography data-testid="rapor-bos" sx={{ color: palet.textSecondary, textAlign: 'center', py: 3 }}>
+            Seçilen dönem için rapor verisi bulunamadı.
+          </Typography>
         )}
         {!yukleniyor && sonucVar && (
           <>
