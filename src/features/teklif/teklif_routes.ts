@@ -1,34 +1,28 @@
 import { lazyScreen, screenRoute, type AppRoute } from '../../core/router/app_route';
 import { isStringKeyedMap, requireMap, toRecord } from '../../core/router/route_args';
+import { TEKLIF_BELGESI } from './domain/belge_turu';
+import type { BelgeDetayScreenProps } from './presentation/belge_detay_screen';
+import type { BelgelerScreenProps } from './presentation/belgeler_screen';
+import type { YeniBelgeScreenProps } from './presentation/yeni_belge_screen';
 
-export interface YeniTeklifScreenProps {
-  /** The customer (KODU, ADI), or null to pick one on the screen. */
-  cari: Record<string, unknown> | null;
-}
-export interface TeklifDetayScreenProps {
-  /** The quote's header row (TEKLIFFIS columns plus CARIADI). */
-  teklif: Record<string, unknown>;
-}
-
-// The browser-test build can open the new quote and request screens for a customer of the store.
-if (import.meta.env.VITE_E2E === '1') void import('./e2e/e2e_belge_ac').then((m) => m.e2eBelgeAcKur());
-
+// The shared document screens, given the quote's description.
 export const teklifRoutes: AppRoute[] = [
-  screenRoute({
+  screenRoute<BelgelerScreenProps>({
     path: '/teklifler',
     screen: 'TekliflerScreen',
-    component: lazyScreen(() => import('./presentation/teklifler_screen').then((m) => m.TekliflerScreen)),
+    component: lazyScreen(() => import('./presentation/belgeler_screen').then((m) => m.BelgelerScreen)),
+    args: () => ({ tur: TEKLIF_BELGESI }),
   }),
-  screenRoute<YeniTeklifScreenProps>({
+  screenRoute<YeniBelgeScreenProps>({
     path: '/teklifler/yeni',
     screen: 'YeniTeklifScreen',
-    component: lazyScreen(() => import('./presentation/yeni_teklif_screen').then((m) => m.YeniTeklifScreen)),
-    args: (s) => ({ cari: isStringKeyedMap(s.extra) ? toRecord(s.extra) : null }),
+    component: lazyScreen(() => import('./presentation/yeni_belge_screen').then((m) => m.YeniBelgeScreen)),
+    args: (s) => ({ tur: TEKLIF_BELGESI, cari: isStringKeyedMap(s.extra) ? toRecord(s.extra) : null }),
   }),
-  screenRoute<TeklifDetayScreenProps>({
+  screenRoute<BelgeDetayScreenProps>({
     path: '/teklifler/detay',
     screen: 'TeklifDetayScreen',
-    component: lazyScreen(() => import('./presentation/teklif_detay_screen').then((m) => m.TeklifDetayScreen)),
-    args: (s) => ({ teklif: toRecord(requireMap(s.extra, 'TeklifDetay')) }),
+    component: lazyScreen(() => import('./presentation/belge_detay_screen').then((m) => m.BelgeDetayScreen)),
+    args: (s) => ({ tur: TEKLIF_BELGESI, belge: toRecord(requireMap(s.extra, 'TeklifDetay')) }),
   }),
 ];

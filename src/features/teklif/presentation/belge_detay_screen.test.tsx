@@ -5,16 +5,18 @@ import type { Veritabani } from '../../../core/database';
 import { CariHesap } from '../../../core/models/cari_hesap';
 import { snackMessenger } from '../../../core/widgets/snack_messenger';
 import { FakeClock, setClock, systemClock } from '../../../platform/clock';
+import type { FakeHttpAnswer } from '../../../platform/http_transport_fake';
+import { setHttpTransportFactory } from '../../../platform/http_transport_factory';
 import { YeniSiparisArgs } from '../../siparisler/siparisler_routes';
-import { acilanlar, bosVeritabani, tezgahKur, type Tezgah } from '../belge_test_ortami';
-import { AMBER, KIRMIZI } from '../domain/belge_bicim';
+import { acilanlar, bosVeritabani, kalipMerkez, soapCevap, tezgahKur, type Tezgah } from '../belge_test_ortami';
+import { AMBER, KIRMIZI, YESIL } from '../domain/belge_bicim';
 
 process.env.TZ = 'Europe/Istanbul';
 
 let vt: Veritabani;
 
 beforeAll(async () => {
-  await import('./teklif_detay_screen');
+  await import('./belge_detay_screen');
 });
 
 beforeEach(async () => {
@@ -27,6 +29,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   setClock(systemClock);
+  setHttpTransportFactory(null);
 });
 
 const SATIRLAR = [
@@ -65,7 +68,7 @@ async function teklifSayisi(): Promise<number> {
   return (await vt.rawQuery('SELECT ID FROM TEKLIFFIS')).length;
 }
 
-describe('TeklifDetayScreen', () => {
+describe('BelgeDetayScreen for quotes', () => {
   it('shows the header as listed and each line with its product name or code', async () => {
     await vt.cariEkle(new CariHesap({ kodu: 'C1', adi: 'Yıldız Market' }));
     await ac(await teklifRow(0));
@@ -210,5 +213,151 @@ describe('TeklifDetayScreen: conversion to an order', () => {
     expect(t.stack.depth).toBe(2);
     expect(acilanlar).toEqual([]);
     expect(await teklifSayisi()).toBe(1);
+  });
+});
+
+async function talepEkle(alanlar: Record<string, unknown>): Promise<number> {
+  return vt.talepKaydetTam(
+    { FISNO: 'TP1', TARIH: '2026-12-16T10:00:00.000', CARIKOD: 'C1', TOPLAM: 21, AKTARIM: 0, ...alanlar },
+    [{ URUNKODU: 'U1', MIKTAR: 3, BRM: 'AD', BRMFIYAT: 7, NET: 21 }],
+  );
+}
+
+async function talepSatiri(id: number): Promise<Record<string, unknown>> {
+  return (await vt.getTalepFisleri('2000-01-01', '2100-01-01')).find((r) => r.ID === id)!;
+}
+
+describe('BelgeDetayScreen for requests: its rows and the approval query', () => {
+  async function ac(row: Record<string, unknown>): Promise<Tezgah> {
+    const t = tezgahKur();
+    act(() => void t.stack.push('/talepler/detay', row));
+    await screen.findByRole('heading', { name: /^Talep: / });
+    await waitFor(() => expect(screen.queryByTestId('talep-detay-yukleniyor')).toBeNull());
+    return t;
+  }
+
+  async function sorgula(): Promise<void> {
+    fireEvent.click(screen.getByRole('button', { name: 'İşlemler' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Onay Sorgula' }));
+  }
+
+  function merkez(cevap: (op: string, govde: string) => FakeHttpAnswer | Promise<FakeHttpAnswer>, t: Tezgah) {
+    return kalipMerkez(t.store, cevap);
+  }
+
+  it('a sent request: "Beklet" refuses in amber and the screen stays', async () => {
+    const id = await talepEkle({ AKTARIM: 1 });
+    const t = await ac(await talepSatiri(id));
+    fireEvent.click(screen.getByRole('button', { name: 'İşlemler' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Beklet' }));
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Aktarılan talepler düzenlenemez.'));
+    expect(t.stack.depth).toBe(2);
+    expect((await talepSatiri(id)).AKTARIM).toBe(1);
+  });
+
+  it('shows type, note and amber total; a row without a type is an "İade"', async () => {
+    await ac(await talepSatiri(await talepEkle({ ACIKLAMA: 'Kırık ambalaj' })));
+    expect(screen.getByTestId('detay-Tür').textContent).toBe('İade');
+    expect(screen.getByTestId('detay-Açıklama').textContent).toBe('Kırık ambalaj');
+    expect(screen.getByTestId('detay-Toplam').textContent).toBe('21,00 ₺');
+    expect(screen.queryByTestId('detay-Net')).toBeNull();
+    cleanup();
+    await ac(await talepSatiri(await talepEkle({ TALEPTURU: 'Fark' })));
+    expect(screen.getByTestId('detay-Tür').textContent).toBe('Fark');
+  });
+
+  it.each([
+    [0, 42, 'Talep merkeze aktarılmadan sorgulanamaz.', AMBER],
+    [2, 42, 'Talep merkeze aktarılmadan sorgulanamaz.', AMBER],
+    [1, 0, 'Merkez ID bulunamadı.', KIRMIZI],
+    [1, null, 'Merkez ID bulunamadı.', KIRMIZI],
+  ])('AKTARIM %s with MERKEZID %s: "%s", nothing asked', async (aktarim, merkezId, mesaj, renk) => {
+    const t = await ac(await talepSatiri(await talepEkle({ AKTARIM: aktarim, MERKEZID: merkezId })));
+    const http = merkez(() => ({ status: 500, body: '' }), t);
+    await sorgula();
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe(mesaj));
+    expect(snackMessenger.shown?.background).toBe(renk);
+    expect(http.requests).toEqual([]);
+  });
+
+  it.each([
+    ['the approval state', '<TalepDurumu><Mesaj></Mesaj><OnayDurumu>Onaylandı</OnayDurumu></TalepDurumu>', 'Onaylandı'],
+    ['a message of the centre', '<TalepDurumu><Mesaj>Talep bulunamadı.</Mesaj><OnayDurumu></OnayDurumu></TalepDurumu>', 'Talep bulunamadı.'],
+  ])('stores %s and shows it in green', async (_ad, ic, beklenen) => {
+    const id = await talepEkle({ AKTARIM: 1, MERKEZID: 42, ONAYDURUMU: 'Merkezden Onay Bekliyor' });
+    const t = await ac(await talepSatiri(id));
+    const http = merkez((op) => soapCevap(op, ic), t);
+    await sorgula();
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe(`Onay durumu: ${beklenen}`));
+    expect(snackMessenger.shown?.background).toBe(YESIL);
+    expect((await talepSatiri(id)).ONAYDURUMU).toBe(beklenen);
+    const govde = String(http.requests[0]?.body);
+    expect(govde).toContain('<OnlineTalepSorgula');
+    expect(govde).toContain('<Id>42</Id>');
+    expect(t.stack.depth).toBe(2);
+  });
+
+  it.each([
+    ['a dropped connection', (): FakeHttpAnswer => ({ fail: 'connectionError' })],
+    ['an HTTP 500', (): FakeHttpAnswer => ({ status: 500, body: '' })],
+  ])('%s is said in red and changes nothing; "Onay Sorgula" stays for another try', async (_ad, cevap) => {
+    const id = await talepEkle({ AKTARIM: 1, MERKEZID: 42, ONAYDURUMU: 'Merkezden Onay Bekliyor' });
+    const t = await ac(await talepSatiri(id));
+    let ilk = true;
+    const http = merkez((op, govde) => {
+      if (!ilk) return soapCevap(op, '<TalepDurumu><Mesaj></Mesaj><OnayDurumu>Onaylandı</OnayDurumu></TalepDurumu>');
+      ilk = false;
+      void govde;
+      return cevap();
+    }, t);
+    await sorgula();
+    await waitFor(() => expect(String(snackMessenger.shown?.message)).toMatch(/^Onay sorgulanamadı: ./));
+    expect(snackMessenger.shown?.background).toBe(KIRMIZI);
+    expect((await talepSatiri(id)).ONAYDURUMU).toBe('Merkezden Onay Bekliyor');
+    await sorgula();
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Onay durumu: Onaylandı'));
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it('an answer without a state says so in amber and stores nothing', async () => {
+    const id = await talepEkle({ AKTARIM: 1, MERKEZID: 42, ONAYDURUMU: 'Merkezden Onay Bekliyor' });
+    const t = await ac(await talepSatiri(id));
+    merkez((op) => soapCevap(op, '<TalepDurumu><Mesaj></Mesaj><OnayDurumu></OnayDurumu></TalepDurumu>'), t);
+    await sorgula();
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Merkezde onay durumu bulunamadı.'));
+    expect(snackMessenger.shown?.background).toBe(AMBER);
+    expect((await talepSatiri(id)).ONAYDURUMU).toBe('Merkezden Onay Bekliyor');
+  });
+
+  it('while the centre is asked a spinner shows and "Onay Sorgula" cannot be chosen again', async () => {
+    const id = await talepEkle({ AKTARIM: 1, MERKEZID: 42 });
+    const t = await ac(await talepSatiri(id));
+    let cevapla: (a: FakeHttpAnswer) => void = () => undefined;
+    const http = merkez(() => new Promise<FakeHttpAnswer>((r) => (cevapla = r)), t);
+    await sorgula();
+    await screen.findByTestId('onay-sorgulaniyor');
+    fireEvent.click(screen.getByRole('button', { name: 'İşlemler' }));
+    const oge = await screen.findByRole('menuitem', { name: 'Onay Sorgula' });
+    expect(oge.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(oge);
+    fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
+    cevapla(soapCevap('OnlineTalepSorgula', '<TalepDurumu><Mesaj></Mesaj><OnayDurumu>Onaylandı</OnayDurumu></TalepDurumu>'));
+    await waitFor(() => expect(screen.queryByTestId('onay-sorgulaniyor')).toBeNull());
+    expect(http.requests).toHaveLength(1);
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Onay durumu: Onaylandı'));
+  });
+
+  it('an answer that comes after the screen closed is still stored', async () => {
+    const id = await talepEkle({ AKTARIM: 1, MERKEZID: 42 });
+    const t = await ac(await talepSatiri(id));
+    let cevapla: (a: FakeHttpAnswer) => void = () => undefined;
+    const http = merkez(() => new Promise<FakeHttpAnswer>((r) => (cevapla = r)), t);
+    await sorgula();
+    await waitFor(() => expect(http.requests).toHaveLength(1));
+    act(() => void t.stack.pop());
+    await waitFor(() => expect(t.stack.depth).toBe(1));
+    cevapla(soapCevap('OnlineTalepSorgula', '<TalepDurumu><Mesaj></Mesaj><OnayDurumu>Onaylandı</OnayDurumu></TalepDurumu>'));
+    await waitFor(async () => expect((await talepSatiri(id)).ONAYDURUMU).toBe('Onaylandı'));
+    expect(snackMessenger.shown).toBeNull();
   });
 });

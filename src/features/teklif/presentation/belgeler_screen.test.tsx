@@ -8,7 +8,7 @@ import { snackMessenger } from '../../../core/widgets/snack_messenger';
 import { FakeBluetoothSerial } from '../../../platform/bluetooth_fake';
 import { setBluetoothSerial } from '../../../platform/bluetooth';
 import { FakeClock, setClock, systemClock } from '../../../platform/clock';
-import { acilanlar, bosVeritabani, tezgahKur } from '../belge_test_ortami';
+import { acilanlar, bosVeritabani, tezgahKur, type Tezgah } from '../belge_test_ortami';
 import { AMBER, KIRMIZI, YESIL } from '../domain/belge_bicim';
 
 process.env.TZ = 'Europe/Istanbul';
@@ -16,9 +16,9 @@ process.env.TZ = 'Europe/Istanbul';
 let vt: Veritabani;
 
 beforeAll(async () => {
-  await import('./teklifler_screen');
-  await import('./teklif_detay_screen');
-  await import('./yeni_teklif_screen');
+  await import('./belgeler_screen');
+  await import('./belge_detay_screen');
+  await import('./yeni_belge_screen');
 });
 
 beforeEach(async () => {
@@ -34,6 +34,9 @@ afterEach(() => {
   setBluetoothSerial(null);
   BluetoothYaziciService._resetForTests();
 });
+
+// The same list as the request list ("/talepler"), with the request's description.
+
 
 async function teklif(tarih: string, toplam: number | null, aktarim: number | null, cari = 'C1', fisNo = 'TK1'): Promise<number> {
   return vt.teklifKaydetTam({ FISNO: fisNo, TARIH: tarih, CARIKOD: cari, NET: toplam, KDV: 0, TOPLAM: toplam, AKTARIM: aktarim }, [
@@ -61,7 +64,7 @@ async function aktarim(id: number): Promise<unknown> {
   return (await vt.rawQuery('SELECT AKTARIM FROM TEKLIFFIS WHERE ID = ?', [id]))[0]?.AKTARIM;
 }
 
-describe('TekliflerScreen: the day range', () => {
+describe('BelgelerScreen for quotes: the day range', () => {
   it('lists the whole of today newest first, the last second included, with count and total', async () => {
     await teklif('2026-12-16T00:00:00.000', 12.5, 0, 'C1', 'TK-ilk');
     await teklif('2026-12-16T23:59:59.500', 1000, 1, 'YOK', 'TK-son');
@@ -97,7 +100,7 @@ describe('TekliflerScreen: the day range', () => {
   });
 });
 
-describe('TekliflerScreen: state rules of the selected quote', () => {
+describe('BelgelerScreen for quotes: state rules of the selected quote', () => {
   describe.each([
     [0, 'Aktarılmadı', 2, 'Bekletiliyor'],
     [2, 'Bekletiliyor', 0, 'Aktarılmadı'],
@@ -244,7 +247,7 @@ describe('TekliflerScreen: state rules of the selected quote', () => {
   });
 });
 
-describe('TekliflerScreen: a new quote', () => {
+describe('BelgelerScreen for quotes: a new quote', () => {
   it('"Yeni Teklif" offers the customer picker first and opens the entry screen for the one picked', async () => {
     const t = await ac();
     fireEvent.click(screen.getByRole('button', { name: 'Yeni Teklif' }));
@@ -267,7 +270,7 @@ describe('TekliflerScreen: a new quote', () => {
   });
 });
 
-describe('TekliflerScreen: printing', () => {
+describe('BelgelerScreen for quotes: printing', () => {
   it('without a paired printer the printer\'s text shows in red', async () => {
     setBluetoothSerial(new FakeBluetoothSerial({ bonded: [] }));
     await teklif('2026-12-16T10:00:00.000', 5, 0);
@@ -300,5 +303,135 @@ describe('TekliflerScreen: printing', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Yazdır' }));
     await waitFor(() => expect(snackMessenger.shown?.message).toBe('Teklif bulunamadı.'));
     expect(snackMessenger.shown?.background).toBe(KIRMIZI);
+  });
+});
+
+async function talep(alanlar: Record<string, unknown>): Promise<number> {
+  return vt.talepKaydetTam(
+    { FISNO: 'TP1', TARIH: '2026-12-16T10:00:00.000', CARIKOD: 'C1', TOPLAM: 21, AKTARIM: 0, ...alanlar },
+    [{ URUNKODU: 'U1', MIKTAR: 3, BRM: 'AD', BRMFIYAT: 7, NET: 21 }],
+  );
+}
+
+async function talepSatiri(id: number): Promise<Record<string, unknown>> {
+  return (await vt.getTalepFisleri('2000-01-01', '2100-01-01')).find((r) => r.ID === id)!;
+}
+
+function talepKartlari() {
+  return screen.queryAllByTestId('talep-karti');
+}
+
+describe('BelgelerScreen for requests', () => {
+  async function ac(): Promise<Tezgah> {
+    const t = tezgahKur();
+    act(() => void t.stack.push('/talepler'));
+    await screen.findByRole('heading', { name: 'İade Talepleri' });
+    await waitFor(() => expect(screen.queryByTestId('talep-yukleniyor')).toBeNull());
+    return t;
+  }
+
+  it('covers the month so far; shows the stored approval state under the badge', async () => {
+    await talep({ FISNO: 'TP-ay-basi', TARIH: '2026-12-01T00:00:00.000', AKTARIM: 1, ONAYDURUMU: 'Merkezden Onay Bekliyor' });
+    await talep({ FISNO: 'TP-bugun', TARIH: '2026-12-16T23:59:59.900', ONAYDURUMU: '' });
+    await talep({ FISNO: 'TP-gecen-ay', TARIH: '2026-11-30T23:59:59.999' });
+    await ac();
+    expect(screen.getByTestId('aralik-bas').textContent).toBe('01-12-2026');
+    expect(talepKartlari().map((k) => within(k).getByTestId('kart-alt').textContent?.split(' | ')[0])).toEqual(['TP-bugun', 'TP-ay-basi']);
+    expect(within(talepKartlari()[0]!).queryByTestId('kart-onay')).toBeNull();
+    expect(within(talepKartlari()[1]!).getByTestId('kart-onay').textContent).toBe('Merkezden Onay Bekliyor');
+    expect(within(talepKartlari()[1]!).getByTestId('aktarim-rozet').textContent).toBe('Aktarıldı');
+    // no summary box, no print and no edit
+    expect(screen.queryByTestId('teklif-sayi')).toBeNull();
+    fireEvent.click(within(talepKartlari()[0]!).getByRole('button'));
+    expect(
+      within(screen.getByTestId('talep-alt-bar'))
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Sil', 'Gönder', 'Beklet', 'Aktarılmadı']);
+  });
+
+  it('an empty month shows "Talep bulunamadı."', async () => {
+    await ac();
+    expect(screen.getByTestId('talep-bos').textContent).toBe('Talep bulunamadı.');
+  });
+
+  it.each([
+    [0, 'Beklet', 2],
+    [2, 'Beklet', 0],
+    [null, 'Beklet', 2],
+    [2, 'Aktarılmadı', 0],
+  ])('AKTARIM %s: "%s" stores %s', async (ilk, dugme, sonra) => {
+    const id = await talep({ AKTARIM: ilk });
+    await ac();
+    fireEvent.click(within(talepKartlari()[0]!).getByRole('button'));
+    fireEvent.click(screen.getByRole('button', { name: dugme }));
+    await waitFor(async () => expect((await talepSatiri(id)).AKTARIM).toBe(sonra));
+  });
+
+  it('a sent request stays sent: "Beklet" refuses in amber; "Aktarılmadı" asks first', async () => {
+    const id = await talep({ AKTARIM: 1 });
+    await ac();
+    fireEvent.click(within(talepKartlari()[0]!).getByRole('button'));
+    fireEvent.click(screen.getByRole('button', { name: 'Beklet' }));
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Aktarılan talepler düzenlenemez.'));
+    expect(snackMessenger.shown?.background).toBe(AMBER);
+    expect((await talepSatiri(id)).AKTARIM).toBe(1);
+    await waitFor(() => expect((screen.getByRole('button', { name: 'Aktarılmadı' }) as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(screen.getByRole('button', { name: 'Aktarılmadı' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Aktarılmadı Yap' }));
+    await waitFor(async () => expect((await talepSatiri(id)).AKTARIM).toBe(0));
+  });
+
+  it('"Sil" leaves alone a selected request that the range no longer shows', async () => {
+    await talep({});
+    await ac();
+    fireEvent.click(within(talepKartlari()[0]!).getByRole('button'));
+    fireEvent.click(screen.getByTestId('aralik-bas'));
+    const d = await screen.findByRole('dialog');
+    fireEvent.click(within(d).getByRole('gridcell', { name: '17' }));
+    fireEvent.click(within(d).getByRole('button', { name: 'Tamam' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('talep-bos')).toBeTruthy());
+    await waitFor(() => expect((screen.getByRole('button', { name: 'Sil' }) as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(screen.getByRole('button', { name: 'Sil' }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await vt.rawQuery('SELECT ID FROM TALEPFIS')).toHaveLength(1);
+  });
+
+  it('"Yeni Talep" offers the customer picker first; going back from it opens nothing', async () => {
+    const t = await ac();
+    fireEvent.click(screen.getByRole('button', { name: 'Yeni Talep' }));
+    await screen.findByTestId('yer-cari');
+    expect(acilanlar.at(-1)?.location).toBe('/cariler?secim=1');
+    fireEvent.click(screen.getByRole('button', { name: 'cari-geri' }));
+    await screen.findByRole('heading', { name: 'İade Talepleri' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(t.stack.depth).toBe(2);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Yeni Talep' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'cari-sec' }));
+    expect(await screen.findByRole('heading', { name: 'Yeni Talep — Yıldız Market' })).toBeTruthy();
+  });
+
+  it('"Gönder" opens the send screen with the request id', async () => {
+    const id = await talep({});
+    await ac();
+    fireEvent.click(within(talepKartlari()[0]!).getByRole('button'));
+    fireEvent.click(screen.getByRole('button', { name: 'Gönder' }));
+    await screen.findByTestId('yer-gonder');
+    expect(acilanlar.at(-1)?.location).toBe(`/bilgigonder?talepId=${id}`);
+  });
+
+  it('"Sil" confirmed removes header and lines', async () => {
+    await talep({});
+    await ac();
+    fireEvent.click(within(talepKartlari()[0]!).getByRole('button'));
+    fireEvent.click(screen.getByRole('button', { name: 'Sil' }));
+    const d = await screen.findByRole('dialog');
+    expect(within(d).getByText('Talep silinecek. Onaylıyor musunuz?')).toBeTruthy();
+    fireEvent.click(within(d).getByRole('button', { name: 'Sil' }));
+    await waitFor(() => expect(screen.getByTestId('talep-bos')).toBeTruthy());
+    expect(await vt.rawQuery('SELECT ID FROM TALEPFIS UNION ALL SELECT FISREF FROM TALEPDETAY')).toEqual([]);
   });
 });

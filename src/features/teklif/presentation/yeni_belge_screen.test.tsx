@@ -12,8 +12,7 @@ process.env.TZ = 'Europe/Istanbul';
 let vt: Veritabani;
 
 beforeAll(async () => {
-  await import('./yeni_teklif_screen');
-  await import('../../talepler/presentation/yeni_talep_screen');
+  await import('./yeni_belge_screen');
 });
 
 beforeEach(async () => {
@@ -56,7 +55,7 @@ async function kaydet(): Promise<void> {
   fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
 }
 
-describe('YeniTeklifScreen', () => {
+describe('YeniBelgeScreen for quotes', () => {
   it('the product list: stock and first price; the dialog starts with an empty quantity and the price as "12"', async () => {
     await ac('/teklifler/yeni', { KODU: 'C1', ADI: 'Yıldız Market' });
     expect(screen.getByRole('heading').textContent).toBe('Yeni Teklif — Yıldız Market');
@@ -203,7 +202,7 @@ describe('YeniTeklifScreen', () => {
   });
 });
 
-describe('YeniTalepScreen', () => {
+describe('YeniBelgeScreen for requests', () => {
   it('saves the chosen type with its centre code, the note as typed and the TP number; NET and KDV stay empty', async () => {
     const t = await ac('/talepler/yeni', { KODU: 'C1', ADI: 'Yıldız Market' });
     expect(screen.getByRole('heading').textContent).toBe('Yeni Talep — Yıldız Market');
