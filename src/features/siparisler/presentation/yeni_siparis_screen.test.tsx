@@ -460,3 +460,203 @@ describe('order screen: save-time risk steps', () => {
     ]);
   });
 });
+
+describe('order screen: one price, general discounts, leaving with taken lines', () => {
+  const fiyatHakki = () => parametre({ yetkiFiyat: 1 });
+
+  it('the row, "+" and the line dialog show and use the customer’s price from the price list', async () => {
+    await ekle('FIYATLAR', {
+      URUNKODU: 'U01',
+      CARIKOD: 'C001',
+      FIYAT: 45,
+      BASLANGICTARIHI: '2024-05-13T00:00:00',
+      BITISTARIHI: '2024-05-13T00:00:00',
+      ONCELIK: 1,
+    });
+    await ac(ada(), { param: fiyatHakki() });
+    sekme('Kalemler');
+    const satir = (await urunSatirlari()).find((r) => r.getAttribute('data-kodu') === 'U01')!;
+    await waitFor(() => expect(within(satir).getByTestId('siparis-urun-fiyat').textContent).toBe('45,00 ₺'));
+    await hizliEkle('BİSKÜVİ ÇİKOLATALI');
+    await screen.findByTestId('sepet-kalem');
+    expect((screen.getByTestId('sepet-kalem-fiyat') as HTMLInputElement).value).toBe('45');
+
+    sekme('Kalemler');
+    fireEvent.click((await urunSatirlari()).find((r) => r.getAttribute('data-kodu') === 'U01')!);
+    const dialog = within(await screen.findByRole('dialog'));
+    await waitFor(() => expect(dialog.queryByTestId('kalem-ek-bilgi-yukleniyor')).toBeNull());
+    expect((dialog.getByLabelText('Birim Fiyat') as HTMLInputElement).value).toBe('45');
+    fireEvent.click(dialog.getByRole('button', { name: 'Tamam' }));
+    // the same price: one line of 2, nothing to say about prices
+    await waitFor(() => expect((screen.getByTestId('sepet-kalem-miktar') as HTMLInputElement).value).toBe('2'));
+    expect(kalemler()).toHaveLength(1);
+    expect(String(snackMessenger.shown?.message ?? '')).not.toMatch(/sepette vardı/);
+  });
+
+  it('a dialog add at another price onto a basket line keeps the line’s price and says so', async () => {
+    await ac(ada(), { param: fiyatHakki() });
+    sekme('Kalemler');
+    await hizliEkle('Su 0.5L');
+    await screen.findByTestId('sepet-kalem');
+    sekme('Kalemler');
+    fireEvent.click((await urunSatirlari()).find((r) => r.getAttribute('data-kodu') === 'U03')!);
+    const dialog = within(await screen.findByRole('dialog'));
+    await waitFor(() => expect(dialog.queryByTestId('kalem-ek-bilgi-yukleniyor')).toBeNull());
+    fireEvent.change(dialog.getByLabelText('Birim Fiyat'), { target: { value: '3,5' } });
+    fireEvent.click(dialog.getByRole('button', { name: 'Tamam' }));
+    await waitFor(() => expect((screen.getByTestId('sepet-kalem-miktar') as HTMLInputElement).value).toBe('2'));
+    expect((screen.getByTestId('sepet-kalem-fiyat') as HTMLInputElement).value).toBe('4');
+    expect(snackMessenger.shown?.message).toBe('Su 0.5L sepette vardı: miktarı artırıldı, sepetteki fiyat 4,00 ₺ ve iskontoları kaldı.');
+  });
+
+  it('with prices including VAT the row shows the price the line takes, VAT taken out once', async () => {
+    await ac(ada(), { param: fiyatHakki(), tercihler: { malzemeFiyatDahil: true } });
+    sekme('Kalemler');
+    const satir = (await urunSatirlari()).find((r) => r.getAttribute('data-kodu') === 'U01')!;
+    // 50 with 20 % VAT in it: 41,666… a unit
+    await waitFor(() => expect(within(satir).getByTestId('siparis-urun-fiyat').textContent).toBe('41,67 ₺'));
+    await hizliEkle('BİSKÜVİ ÇİKOLATALI');
+    await screen.findByTestId('sepet-kalem');
+    expect((screen.getByTestId('sepet-kalem-fiyat') as HTMLInputElement).value).toBe('41,6667');
+    expect(screen.getByTestId('sepet-kalem-toplam').textContent).toBe('50,00 ₺');
+  });
+
+  it('the general discount shows again after a tab switch, stays on an edited line and reaches later lines', async () => {
+    await ac(ada());
+    sekme('Kalemler');
+    await hizliEkle('Su 0.5L');
+    await screen.findByTestId('sepet-kalem');
+    fireEvent.change(screen.getByTestId('sepet-genisk1'), { target: { value: '10' } });
+    expect(screen.getByTestId('sepet-genel-toplam').textContent).toBe('3,60 ₺');
+    sekme('Genel');
+    sekme('Sepet');
+    expect((screen.getByTestId('sepet-genisk1') as HTMLInputElement).value).toBe('10');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Su 0.5L kalemini düzenle' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    fireEvent.change(dialog.getByLabelText('Miktar'), { target: { value: '2' } });
+    fireEvent.click(dialog.getByRole('button', { name: 'Tamam' }));
+    // 2 × 4 less 10 %
+    await waitFor(() => expect(screen.getByTestId('sepet-kalem-toplam').textContent).toBe('7,20 ₺'));
+
+    sekme('Kalemler');
+    await hizliEkle('ÇAY 1KG');
+    // 100 less 10 % = 90, VAT 10 % = 9: 99 for the tea, 7,20 for the water
+    await waitFor(() => expect(screen.getByTestId('sepet-genel-toplam').textContent).toBe('106,20 ₺'));
+  });
+
+  it('a discount above 100 or a quantity that is no number is refused in red; a line of quantity 0 is not saved', async () => {
+    await ac(ada());
+    sekme('Kalemler');
+    await hizliEkle('Su 0.5L');
+    await screen.findByTestId('sepet-kalem');
+    fireEvent.change(screen.getByTestId('sepet-kalem-isk1'), { target: { value: '120' } });
+    expect(screen.getByText('İskonto 0 ile 100 arasında olmalıdır.')).toBeTruthy();
+    expect(screen.getByTestId('sepet-kalem-toplam').textContent).toBe('4,00 ₺');
+    fireEvent.click(screen.getByTestId('sepet-kaydet'));
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Hatalı alanları düzeltin: Su 0.5L'));
+    fireEvent.change(screen.getByTestId('sepet-kalem-isk1'), { target: { value: '0' } });
+    fireEvent.change(screen.getByTestId('sepet-kalem-miktar'), { target: { value: '0' } });
+    fireEvent.click(screen.getByTestId('sepet-kaydet'));
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Miktarı 0 olan kalem kaydedilemez: Su 0.5L'));
+    expect(await satirlar('SELECT * FROM SIPARISFIS')).toHaveLength(0);
+  });
+
+  it.each(['system back', 'app bar'])('with taken pending lines unsaved, the %s asks first', async (yol) => {
+    await ac(ada());
+    fireEvent.click(await eylem('Bekleyen Siparişler'));
+    await waitFor(() => expect(stack.top.path).toBe('/siparisler/bekleyen'));
+    act(() => {
+      stack.pop([{ URUNKODU: 'U03', BRM: 'AD', BRMFIYAT: 4, MIKTAR: 2.5, BRMSIRA: 1, CARPAN: 1 }]);
+    });
+    await waitFor(() => expect(kalemler()).toHaveLength(1));
+    const geri = () =>
+      act(() => {
+        if (yol === 'system back') backButton.press();
+        else fireEvent.click(ekran().getByRole('button', { name: 'Geri' }));
+      });
+    geri();
+    let soru = within(await screen.findByRole('dialog'));
+    expect(soru.getByText('Kaydedilmemiş kalemler')).toBeTruthy();
+    fireEvent.click(soru.getByRole('button', { name: 'Vazgeç' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(stack.top.path).toBe('/siparisler/yeni');
+    geri();
+    soru = within(await screen.findByRole('dialog'));
+    fireEvent.click(soru.getByRole('button', { name: 'Çık' }));
+    await waitFor(() => expect(stack.top.path).toBe('/bos'));
+  });
+
+  it('without taken pending lines, back leaves at once', async () => {
+    await ac(ada());
+    await urunSatirlari().catch(() => undefined);
+    act(() => backButton.press());
+    await waitFor(() => expect(stack.top.path).toBe('/bos'));
+  });
+});
+
+describe('order screen: the risk rules whoever opened it', () => {
+  const kilitli = () => new CariHesap({ kodu: 'C001', adi: 'Ada Market', kilitli: 1, risklimiti: 100_000 });
+  const kilitKurali = () => parametre({ netsisKilitliCariSiparisGiremez: 1 });
+
+  it.each<[string, () => unknown]>([
+    ['the order list, the customer list or the customer detail (a bare customer)', () => kilitli()],
+    ['the product detail (a customer and a product)', () => new YeniSiparisArgs({ cari: kilitli(), urun: Urun.fromMap(URUNLER[2]!) })],
+    ['a quote (a customer and its lines)', () => new YeniSiparisArgs({ cari: kilitli(), teklifKalemleri: [{ URUNKODU: 'U03', MIKTAR: 1 }] })],
+    [
+      'a visit (a customer and its risk context)',
+      () =>
+        new YeniSiparisArgs({
+          cari: kilitli(),
+          ziyaretId: 3,
+          riskBaglam: new SiparisRiskBaglam({
+            cari: kilitli(),
+            riskCari: kilitli(),
+            teslimCari: null,
+            acikRisk: 100_000,
+            vadeGecmis: 0,
+            islemGecmis: 0,
+            riskInsiyatifli: 0,
+            gunugecinsiyatifli: 0,
+          }),
+        }),
+    ],
+  ])('a locked customer is refused when opened from %s', async (_ad, extra) => {
+    await ac(extra(), { param: kilitKurali() });
+    const engel = await screen.findByTestId('siparis-engel');
+    expect(engel.textContent).toContain('Cari hesap kilitli — satış yapılamaz.');
+    expect(ekran().queryByRole('tab')).toBeNull();
+    expect(ekran().queryByRole('button', { name: 'Bekleyen Siparişler' })).toBeNull();
+    expect(ekran().queryByRole('button', { name: 'Kaydet' })).toBeNull();
+    expect(screen.queryAllByTestId('sepet-kalem')).toHaveLength(0);
+    expect(await satirlar('SELECT * FROM SIPARISFIS')).toHaveLength(0);
+  });
+
+  it('an over-limit customer opened from the order list is refused by the risk-limit rule', async () => {
+    const cari = new CariHesap({ kodu: 'C001', adi: 'Ada Market', risklimiti: 100, bakiye: 98 });
+    await ac(cari, { param: parametre({ riskLimitiDavranim: 1 }) });
+    expect((await screen.findByTestId('siparis-engel')).textContent).toContain(
+      'Risk limiti aşılmış, açık risk yok! Risk limiti tanımlatın veya onaylı tahsilat yapın.',
+    );
+  });
+
+  it('opened from the order list, an order above the open risk asks for the approval and is stored with RISKUYARI 1', async () => {
+    const cari = new CariHesap({ kodu: 'C001', adi: 'Ada Market', risklimiti: 10 });
+    const { sonuc } = await ac(cari);
+    sekme('Kalemler');
+    await hizliEkle('ÇAY 1KG');
+    await screen.findByTestId('sepet-kalem');
+    fireEvent.click(screen.getByTestId('sepet-kaydet'));
+    const onay = within(await screen.findByRole('dialog'));
+    expect(onay.getByText('Satışta Risk Aşılmış!')).toBeTruthy();
+    const not = onay.getByLabelText('Onay açıklaması');
+    fireEvent.change(not, { target: { value: 'müdür onayı' } });
+    // Enter in the note approves nothing
+    fireEvent.keyDown(not, { key: 'Enter' });
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    fireEvent.click(onay.getByRole('button', { name: 'Tamam' }));
+    await expect(sonuc).resolves.toBe(true);
+    expect(await satirlar('SELECT RISKUYARI, TOPLAM FROM SIPARISFIS')).toEqual([{ RISKUYARI: 1, TOPLAM: 110 }]);
+    expect(await satirlar('SELECT TIP, ONAYACIKLAMA FROM UYARI')).toEqual([{ TIP: 'S1', ONAYACIKLAMA: 'müdür onayı' }]);
+  });
+});
