@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { configure, render } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { ThemeProvider } from '@mui/material/styles';
 import { createAppQueryClient } from '../../app/query_client';
 import { ServerConfig, serverConfigProvider } from '../../core/config/server_config';
@@ -71,6 +72,17 @@ export interface Tezgah {
   stack: NavStack;
 }
 
+// jsdom measures nothing: the long lists get a fixed viewport and item size, and
+// the size observer they register does nothing.
+if (typeof globalThis.ResizeObserver === 'undefined') {
+  globalThis.ResizeObserver = class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  } as unknown as typeof ResizeObserver;
+}
+const SANAL_LISTE = { viewportHeight: 100_000, itemHeight: 130 };
+
 /** Renders the navigator on the opener screen; the test pushes the screen it wants. */
 export function tezgahKur(store: JotaiStore = createStore()): Tezgah {
   const stack = new NavStack({ initial: ACAN_YOL });
@@ -79,7 +91,9 @@ export function tezgahKur(store: JotaiStore = createStore()): Tezgah {
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>
         <ThemeProvider theme={AppTheme.darkThemeWith(0xff00bcd4)}>
-          <NavigatorProvider router={buildRouter([acanRoute])} stack={stack} browserHistory={false} backButton={new FakeBackButton()} />
+          <VirtuosoMockContext.Provider value={SANAL_LISTE}>
+            <NavigatorProvider router={buildRouter([acanRoute])} stack={stack} browserHistory={false} backButton={new FakeBackButton()} />
+          </VirtuosoMockContext.Provider>
         </ThemeProvider>
       </QueryClientProvider>
     </Provider>

@@ -7,17 +7,21 @@ const SATIRLAR = [
   { KODU: '120.03.0003', ADI: 'IŞIK BÜFE', IL: 'Ankara' },
   { KODU: 'X-9', ADI: 'bisküvi deposu', IL: null },
   { KODU: 'Y-1', ADI: null, IL: 'Bursa' },
+  { KODU: 'IST-001', ADI: 'YILDIZ TICARET', IL: 'ISTANBUL' },
 ];
 const kodlar = (arama: string) => _filtrele(SATIRLAR, arama).map((r) => r.KODU);
 
 describe('customer search', () => {
   it.each([
-    ['an empty text keeps every row', '', ['120.01.0001', '120.02.0002', '120.03.0003', 'X-9', 'Y-1']],
-    ['blanks only filter nothing', '   ', ['120.01.0001', '120.02.0002', '120.03.0003', 'X-9', 'Y-1']],
+    ['an empty text keeps every row', '', ['120.01.0001', '120.02.0002', '120.03.0003', 'X-9', 'Y-1', 'IST-001']],
+    ['blanks only filter nothing', '   ', ['120.01.0001', '120.02.0002', '120.03.0003', 'X-9', 'Y-1', 'IST-001']],
+    ['a name typed in Latin capitals is found in lower case', 'ticaret', ['IST-001']],
+    ['a city in Latin capitals and one with the dotted İ', 'istanbul', ['120.01.0001', 'IST-001']],
+    ['a Latin code typed in lower case', 'ist', ['120.01.0001', 'IST-001']],
     ['lower-case ş finds the capital Ş', 'ş', ['120.02.0002', '120.03.0003']],
     ['lower-case ç finds the capital Ç', 'ç', ['120.01.0001']],
-    ['a plain i finds the dotted capital İ of a city', 'istanbul', ['120.01.0001']],
     ['dotless ı finds the capital I', 'ışık', ['120.03.0003']],
+    ['şahin finds ŞAHİN', 'şahin', ['120.02.0002']],
     ['a plain i does not find the dotless capital I', 'isik', []],
     ['upper-case typed text finds lower-case names', 'BİSKÜVİ', ['X-9']],
     ['the code matches', '0002', ['120.02.0002']],

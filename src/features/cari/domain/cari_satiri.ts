@@ -1,5 +1,5 @@
 import { asText, decimalParse } from '../../../core/router/route_args';
-import { trLower, trUpper } from '../../../core/utils/tr_text';
+import { anahtarIcerir, aramaAnahtari, trUpper } from '../../../core/utils/tr_text';
 import type { CariSatiri } from '../cari_routes';
 
 // Readers over a customer row as the screens take it: every value through its
@@ -25,17 +25,37 @@ export function _riskAsimi(satir: CariSatiri): boolean {
   return limit > 0 && sayi(satir, 'ACIKHESAP') > limit;
 }
 
+/** A row with its search key, folded once when the list is loaded. */
+export interface AnahtarliSatir<T> {
+  readonly satir: T;
+  readonly anahtar: string;
+}
+
+/** The search key of a customer: its name, code and city. */
+export function cariAnahtari(satir: CariSatiri): string {
+  return aramaAnahtari(metin(satir, 'ADI'), metin(satir, 'KODU'), metin(satir, 'IL'));
+}
+
+export function anahtarla<T extends CariSatiri>(satirlar: readonly T[]): AnahtarliSatir<T>[] {
+  return satirlar.map((satir) => ({ satir, anahtar: cariAnahtari(satir) }));
+}
+
 /**
- * The rows whose name, code or city contains the search text. Both sides are
- * lower-cased the Turkish way (İ→i, I→ı), so "istanbul" finds "İSTANBUL" and
- * "ışık" finds "IŞIK"; the text is trimmed, and an empty text keeps every row.
+ * The rows whose name, code or city contains the search text, matched on the
+ * keys folded beforehand: Turkish folding ("istanbul" finds "İSTANBUL", "ışık"
+ * finds "IŞIK") and plain Latin folding ("ticaret" finds "TICARET", "ist" finds
+ * "IST-001"). The text is trimmed; an empty text keeps every row.
  */
+export function anahtarliFiltrele<T>(liste: readonly AnahtarliSatir<T>[], arama: string): T[] {
+  const q = arama.trim();
+  const out: T[] = [];
+  for (const r of liste) if (q === '' || anahtarIcerir(r.anahtar, q)) out.push(r.satir);
+  return out;
+}
+
+/** `anahtarliFiltrele` for rows without keys yet (the keys are made on the way). */
 export function _filtrele<T extends CariSatiri>(satirlar: readonly T[], arama: string): readonly T[] {
-  const q = trLower(arama).trim();
-  if (q === '') return satirlar;
-  return satirlar.filter(
-    (r) => trLower(metin(r, 'ADI')).includes(q) || trLower(metin(r, 'KODU')).includes(q) || trLower(metin(r, 'IL')).includes(q),
-  );
+  return arama.trim() === '' ? satirlar : anahtarliFiltrele(anahtarla(satirlar), arama);
 }
 
 /** "#,##0.00" in Turkish: dots between thousands, a decimal comma. */

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { useAtomValue, useStore } from 'jotai';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
@@ -24,11 +25,11 @@ import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { usePalette } from '../../../shared/theme/app_theme';
 import { cariHaftalikIslemlerProvider, cariListProvider, cariListRutProvider } from '../cari_providers';
 import type { CariListePageProps, CariSatiri } from '../cari_routes';
-import { _filtrele, _riskAsimi, kilitliMi, sayi, ziyaretExtra, ziyaretYolu } from '../domain/cari_satiri';
+import { _riskAsimi, anahtarla, anahtarliFiltrele, kilitliMi, sayi, ziyaretExtra, ziyaretYolu } from '../domain/cari_satiri';
 import { CariKartPro } from '../widgets/cari_kart_pro';
 
-/** Cards are added in steps as the list is scrolled, so a long list opens at once. */
-const ADIM = 60;
+/** A card's height with its gap, before it is measured. */
+const KART_YUKSEKLIGI = 132;
 
 function hataMetni(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -52,9 +53,13 @@ export function CariListePage({ secim }: CariListePageProps) {
   const [_aramaAcik, setAramaAcik] = useState(false);
   // Set once, at the first build: a later change of the preference does not move it.
   const [_seciliGun, setSeciliGun] = useState(() => RutService.baslangicRutGunu(tercihler.otoRutAc));
-  const [limit, setLimit] = useState(ADIM);
   const _aramaFocus = useRef<HTMLInputElement | null>(null);
   const kapRef = useRef<HTMLDivElement | null>(null);
+  // The list draws only the cards on screen, inside the pull-to-refresh body.
+  const [kaydirici, setKaydirici] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (kapRef.current !== kaydirici) setKaydirici(kapRef.current);
+  });
   const canli = useRef(false);
 
   useEffect(() => {
@@ -87,10 +92,12 @@ export function CariListePage({ secim }: CariListePageProps) {
     setSeciliGun(gun);
   };
 
+  // Typing stays smooth: the filter follows the text when there is time for it.
+  const ertelenmisArama = useDeferredValue(_arama);
+
   useEffect(() => {
-    setLimit(ADIM);
     if (kapRef.current) kapRef.current.scrollTop = 0;
-  }, [_arama, _seciliGun]);
+  }, [ertelenmisArama, _seciliGun]);
 
   useEffect(() => {
     if (_aramaAcik) _aramaFocus.current?.focus();
@@ -106,7 +113,9 @@ export function CariListePage({ secim }: CariListePageProps) {
     }
   };
 
-  const filtreli = useMemo(() => _filtrele(liste.data ?? [], _arama), [liste.data, _arama]);
+  // Search keys are folded once per loaded list, not per keystroke.
+  const anahtarli = useMemo(() => anahtarla(liste.data ?? []), [liste.data]);
+  const filtreli = useMemo(() => anahtarliFiltrele(anahtarli, ertelenmisArama), [anahtarli, ertelenmisArama]);
 
   const _sec = useCallback(
     (satir: CariSatiri) => {
@@ -144,12 +153,6 @@ export function CariListePage({ secim }: CariListePageProps) {
     if (kaydedildi === true && canli.current) await _yenile();
   };
 
-  const _kaydirildi = () => {
-    const el = kapRef.current;
-    if (!el || limit >= filtreli.length) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 800) setLimit((l) => l + ADIM);
-  };
-
   const baslik = secim ? 'Cari Seç' : 'Müşteriler';
   const koyu = theme.palette.mode === 'dark';
   const bandGradyani = koyu
@@ -174,38 +177,46 @@ export function CariListePage({ secim }: CariListePageProps) {
       );
     }
     return (
-      <CekipYenile onYenile={_yenile} kapRef={kapRef} onScroll={_kaydirildi}>
+      <CekipYenile onYenile={_yenile} kapRef={kapRef}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.75, px: 2, pt: 1.5, pb: 1 }}>
           <Typography data-testid="cari-liste-sayac" sx={{ fontSize: 13, fontWeight: 600, color: palet.textSecondary }}>
             {`${filtreli.length} müşteri`}
           </Typography>
-          {_arama !== '' && (
-            <Typography sx={{ fontSize: 13, color: palet.textMuted, whiteSpace: 'pre' }}>{`"${_arama}" araması`}</Typography>
+          {ertelenmisArama !== '' && (
+            <Typography sx={{ fontSize: 13, color: palet.textMuted, whiteSpace: 'pre' }}>{`"${ertelenmisArama}" araması`}</Typography>
           )}
         </Box>
         {filtreli.length === 0 ? (
           <Box data-testid="cari-liste-bos" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 8, px: 3, textAlign: 'center' }}>
             <PeopleAltRounded sx={{ fontSize: 56, color: palet.textMuted }} />
             <Typography sx={{ color: palet.textSecondary, whiteSpace: 'pre-wrap' }}>
-              {_arama !== '' ? `"${_arama}" ile eşleşen cari yok` : 'Cari bulunamadı'}
+              {ertelenmisArama !== '' ? `"${ertelenmisArama}" ile eşleşen cari yok` : 'Cari bulunamadı'}
             </Typography>
           </Box>
         ) : (
-          filtreli.slice(0, limit).map((satir, i) => (
-            <CariKartPro
-              key={`${String(satir.ID ?? '')}:${i}`}
-              satir={satir}
-              bakiye={sayi(satir, 'ACIKHESAP')}
-              kilitli={kilitliMi(satir)}
-              riskAsimi={_riskAsimi(satir)}
-              haftalik={haftalik}
-              secim={secim}
-              onTap={onTap}
-              onSiparis={onSiparis}
-              onTahsilat={onTahsilat}
-              onZiyaret={_ziyaretBaslat}
+          kaydirici && (
+            <Virtuoso
+              customScrollParent={kaydirici}
+              data={filtreli}
+              defaultItemHeight={KART_YUKSEKLIGI}
+              increaseViewportBy={{ top: 400, bottom: 600 }}
+              computeItemKey={(i, satir) => `${String(satir.ID ?? '')}:${String(satir.KODU ?? '')}:${i}`}
+              itemContent={(_i, satir) => (
+                <CariKartPro
+                  satir={satir}
+                  bakiye={sayi(satir, 'ACIKHESAP')}
+                  kilitli={kilitliMi(satir)}
+                  riskAsimi={_riskAsimi(satir)}
+                  haftalik={haftalik}
+                  secim={secim}
+                  onTap={onTap}
+                  onSiparis={onSiparis}
+                  onTahsilat={onTahsilat}
+                  onZiyaret={_ziyaretBaslat}
+                />
+              )}
             />
-          ))
+          )
         )}
         <Box sx={{ height: secim ? 16 : 88 }} />
       </CekipYenile>
