@@ -334,7 +334,7 @@ describe('BekleyenSiparisScreen', () => {
 
   it('a failed load says why in red and keeps the former list', async () => {
     const eski = merkez.cevaplayici;
-    merkez.cevaplayici = (op, params) => (op === 'MerkezSiparisleriGetir' ? '<bozuk' : eski!(op, params));
+    merkez.cevaplayici = (op, params, i) => (op === 'MerkezSiparisleriGetir' ? '<bozuk' : eski(op, params, i));
     await ac();
     await vi.waitFor(() => expect(String(snackMessenger.shown?.message)).toMatch(/^Bekleyen siparişler alınamadı: /));
     expect(snackMessenger.shown?.background).toBe('#d32f2f');
