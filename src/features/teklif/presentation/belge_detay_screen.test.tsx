@@ -319,10 +319,17 @@ describe('BelgeDetayScreen for requests: its rows and the approval query', () =>
     expect(http.requests).toHaveLength(2);
   });
 
-  it('an answer without a state says so in amber and stores nothing', async () => {
+  it.each([
+    ['a row without a state', '<TalepDurumu><Mesaj></Mesaj><OnayDurumu></OnayDurumu></TalepDurumu>'],
+    [
+      'a DataSet without rows',
+      '<xs:schema id="NewDataSet" xmlns:xs="http://www.w3.org/2001/XMLSchema"><xs:element name="NewDataSet"/></xs:schema>' +
+        '<diffgr:diffgram xmlns:diffgr="urn:schemas-microsoft-com:xml-diffgram-v1"/>',
+    ],
+  ])('an answer that arrived as %s says so in amber and stores nothing', async (_ad, ic) => {
     const id = await talepEkle({ AKTARIM: 1, MERKEZID: 42, ONAYDURUMU: 'Merkezden Onay Bekliyor' });
     const t = await ac(await talepSatiri(id));
-    merkez((op) => soapCevap(op, '<TalepDurumu><Mesaj></Mesaj><OnayDurumu></OnayDurumu></TalepDurumu>'), t);
+    merkez((op) => soapCevap(op, ic), t);
     await sorgula();
     await waitFor(() => expect(snackMessenger.shown?.message).toBe('Merkezde onay durumu bulunamadı.'));
     expect(snackMessenger.shown?.background).toBe(AMBER);

@@ -148,21 +148,25 @@ export function BelgeDetayScreen({ tur, belge }: BelgeDetayScreenProps) {
       return;
     }
     setSorgulaniyor(true);
+    const servis = store.get(onlineServiceProvider);
     let cevap: string | null;
+    let neden: string | null;
     try {
-      cevap = await store.get(onlineServiceProvider).onlineTalepSorgula(merkezId);
+      cevap = await servis.onlineTalepSorgula(merkezId);
+      // A failed call answers null and leaves its reason on the facade.
+      neden = cevap === null ? servis.sonHata : null;
     } catch (e) {
-      // A failed call is said so; "Onay Sorgula" stays for another try.
-      if (gosteriliyor()) kirmizi(`Onay sorgulanamadı: ${hataMetni(e)}`, 4000);
-      return;
+      cevap = null;
+      neden = hataMetni(e);
     } finally {
       if (canli()) setSorgulaniyor(false);
     }
-    if (cevap === null) {
-      if (gosteriliyor()) kirmizi('Onay sorgulanamadı: Merkezden cevap alınamadı', 4000);
+    if (neden !== null) {
+      // Said so in red; "Onay Sorgula" stays for another try.
+      if (gosteriliyor()) kirmizi(`Onay sorgulanamadı: ${neden}`, 4000);
       return;
     }
-    if (cevap.trim() === '') {
+    if (cevap === null || cevap.trim() === '') {
       // The centre answered without a state: nothing to store.
       if (gosteriliyor()) showSnackBar({ message: 'Merkezde onay durumu bulunamadı.', background: AMBER, color: '#ffffff', durationMs: 4000 });
       return;
