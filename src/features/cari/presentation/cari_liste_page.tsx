@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useAtomValue, useStore } from 'jotai';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -54,12 +54,21 @@ export function CariListePage({ secim }: CariListePageProps) {
   // Set once, at the first build: a later change of the preference does not move it.
   const [_seciliGun, setSeciliGun] = useState(() => RutService.baslangicRutGunu(tercihler.otoRutAc));
   const _aramaFocus = useRef<HTMLInputElement | null>(null);
-  const kapRef = useRef<HTMLDivElement | null>(null);
-  // The list draws only the cards on screen, inside the pull-to-refresh body.
-  const [kaydirici, setKaydirici] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    if (kapRef.current !== kaydirici) setKaydirici(kapRef.current);
-  });
+  // The list draws only the cards on screen, inside the pull-to-refresh body,
+  // which it learns of as soon as that body is there.
+  const [kaydirici, setKaydirici] = useState<HTMLDivElement | null>(null);
+  const kapRef = useMemo<RefObject<HTMLDivElement | null>>(() => {
+    let el: HTMLDivElement | null = null;
+    return {
+      get current() {
+        return el;
+      },
+      set current(v: HTMLDivElement | null) {
+        el = v;
+        setKaydirici(v);
+      },
+    };
+  }, []);
   const canli = useRef(false);
 
   useEffect(() => {
