@@ -105,7 +105,9 @@ export function CariListePage({ secim }: CariListePageProps) {
   const ertelenmisArama = useDeferredValue(_arama);
 
   useEffect(() => {
-    if (kapRef.current) kapRef.current.scrollTop = 0;
+    if (kaydirici) kaydirici.scrollTop = 0;
+    // only a new search or day goes back to the top
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ertelenmisArama, _seciliGun]);
 
   useEffect(() => {
