@@ -244,6 +244,11 @@ describe('BelgelerScreen for quotes: state rules of the selected quote', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Beklet' }));
     await waitFor(async () => expect(await aktarim(id)).toBe(2));
     expect(t.stack.depth).toBe(2);
+    // a hidden one's state is unknown to the list: the reset asks first
+    await waitFor(() => expect((screen.getByRole('button', { name: 'Aktarılmadı' }) as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(screen.getByRole('button', { name: 'Aktarılmadı' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Aktarılmadı Yap' }));
+    await waitFor(async () => expect(await aktarim(id)).toBe(0));
   });
 });
 

@@ -168,7 +168,8 @@ export function BelgelerScreen({ tur }: BelgelerScreenProps) {
   const _aktarilmadiYap = () =>
     secilileIslem(m.guncellenemedi, async (id) => {
       const row = _seciliBelge();
-      if (row && aktarimDegeri(row) === 1) {
+      // Asked for a sent one, and for one the range hides, whose state the list cannot tell.
+      if (!row || aktarimDegeri(row) === 1) {
         const evet = await onay.sor({
           baslik: 'Aktarılmadı Yap',
           metin: m.yenidenGonderSorusu,
