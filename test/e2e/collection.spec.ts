@@ -57,7 +57,7 @@ test('a collection of two payments is saved, listed as waiting and pending on th
   const secilenMetin = (await secenek.textContent()) ?? '';
   const adi = secilenMetin.slice(secilenMetin.indexOf(' - ') + 3);
   await secenek.click();
-  await expect(cari).toHaveText(secilenMetin);
+  await expect(cari).toHaveValue(secilenMetin);
 
   await giris.getByLabel('Kalem 1 tutar').fill('100');
   await giris.getByRole('button', { name: 'Ekle' }).click();
@@ -101,5 +101,85 @@ test('a collection of two payments is saved, listed as waiting and pending on th
     tahsilat: Array<{ header: Array<[string, string]> }>;
   };
   expect(yuklenen.tahsilat.filter((t) => t.header.some(([k, v]) => k === 'FISNO' && v === fisNo))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+interface Kayitli {
+  op: string;
+  params: Array<[string, string]>;
+}
+
+async function centreJson<T>(centreUrl: string, yol: string): Promise<T> {
+  return (await (await fetch(`${centreUrl}/__control/${yol}`)).json()) as T;
+}
+
+async function hata(centreUrl: string, op: string, fault: unknown): Promise<void> {
+  await fetch(`${centreUrl}/__control/fault`, { method: 'POST', body: JSON.stringify({ op, fault }) });
+}
+
+test('"1.250" reaches the centre as 1250, and the collection\'s own send racing the send screen gives the centre one copy', async ({
+  page,
+  centreUrl,
+}) => {
+  test.skip(!centreUrl, 'no centre double in this checkout');
+  test.setTimeout(150_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await fetch(`${centreUrl}/__control/reset`, { method: 'POST' });
+
+  await ilkKurulumVeGiris(page);
+  const menu = page.locator('[data-screen-path="/menu"]');
+  const item = menu.getByRole('region', { name: 'Satış & Müşteri' }).getByRole('button', { name: 'Tahsilatlar', exact: true });
+  await item.scrollIntoViewIfNeeded();
+  await item.click();
+  const liste = page.locator('[data-screen-path="/tahsilatlar"]');
+  await liste.getByRole('button', { name: 'Yeni Tahsilat' }).click();
+
+  const giris = page.locator('[data-screen-path="/tahsilatlar/yeni"]');
+  const cari = giris.getByRole('combobox', { name: 'Cari' });
+  await expect(cari).toBeVisible({ timeout: 10_000 });
+  // the picker filters the store's customers as typed
+  await cari.click();
+  const ilk = (await page.getByRole('option').first().textContent()) ?? '';
+  const kodu = ilk.slice(0, ilk.indexOf(' - '));
+  await cari.fill(kodu.toLowerCase());
+  await expect(page.getByRole('option').first()).toHaveText(new RegExp(`^${kodu.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`, 'i'));
+  await goruntu(page, 'tahsilat-cari-arama');
+  await page.getByRole('option').first().click();
+
+  await giris.getByLabel('Kalem 1 tutar').fill('1.250');
+  await expect(giris.getByTestId('tahsilat-toplam')).toHaveText('1.250,00 ₺');
+  await giris.getByRole('button', { name: 'Kaydet' }).click();
+
+  // The waiting message belongs to the list the user is back on, under the app bar.
+  const bekleyen = page.getByTestId('bekleyen-mesaj');
+  await expect(bekleyen).toContainText('Tahsilat kaydedildi');
+  await goruntu(page, 'tahsilat-bekleyen-mesaj');
+  const fisNo = /^T\d{14}/.exec((await liste.getByTestId('tahsilat-karti').textContent()) ?? '')?.[0];
+  expect(fisNo).toBeDefined();
+
+  // The centre is slow to take the header: the direct send is still under way
+  // when the send screen's run starts.
+  await hata(centreUrl, 'TahsilatKaydetFis', { kind: 'delay', ms: 4000 });
+  await bekleyen.getByRole('button', { name: 'Gönder', exact: true }).click();
+  await liste.getByRole('button', { name: 'Geri' }).click();
+  const gonder = menu.getByRole('region', { name: 'Veri & Senkron' }).getByRole('button', { name: 'Bil.Gönder' });
+  await gonder.scrollIntoViewIfNeeded();
+  await gonder.click();
+  const ekran = page.locator('[data-screen-path="/bilgigonder"]');
+  await expect(ekran.getByTestId('bilgigonder-sayi-tahsilat')).toHaveText('1', { timeout: 10_000 });
+  await ekran.getByTestId('bilgigonder-gonder').click();
+  await expect(ekran.getByText('Gönderim Tamamlandı')).toBeVisible({ timeout: 30_000 });
+  await expect(ekran.getByTestId('bilgigonder-log')).toContainText(`Tahsilat ${fisNo}: Zaten gönderilmiş.`);
+  await goruntu(page, 'bilgigonder-yaris');
+
+  const journal = await centreJson<Kayitli[]>(centreUrl, 'journal');
+  const basliklar = journal.filter((j) => j.op === 'TahsilatKaydetFis' && j.params.some(([, v]) => v.includes(`<FISNO>${fisNo}</FISNO>`)));
+  expect(basliklar).toHaveLength(1);
+  const kalemler = journal.filter((j) => j.op === 'TahsilatKaydetDetay').map((j) => j.params.find(([k]) => k === 'DETAYXML')?.[1] ?? '');
+  expect(kalemler).toHaveLength(1);
+  expect(kalemler[0]).toContain('<TUTAR>1250.0</TUTAR>');
+  const yuklenen = await centreJson<{ tahsilat: Array<{ no: string; completed: boolean }> }>(centreUrl, 'uploads');
+  expect(yuklenen.tahsilat.filter((t) => t.no === fisNo)).toEqual([expect.objectContaining({ completed: true })]);
   expect(errors).toEqual([]);
 });

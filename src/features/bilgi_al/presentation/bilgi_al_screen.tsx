@@ -36,7 +36,7 @@ import { useNavigator } from '../../../core/router/navigator_context';
 import { sessionProvider } from '../../../core/session/session_providers';
 import { useOnlineStatus } from '../../../core/widgets/online_status';
 import { Ui } from '../../../core/widgets/ui';
-import { snackMessenger } from '../../../core/widgets/snack_messenger';
+import { ALT_SNACK_PAYI, useAltSnackAcik } from './alt_snack';
 import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
 import { usePalette } from '../../../shared/theme/app_theme';
 import { getPreferences } from '../../../platform/preferences';
@@ -66,11 +66,7 @@ const PHASES: readonly _Phase[] = [
 
 const iki = (n: number): string => String(n).padStart(2, '0');
 
-const snackAltta = (cb: () => void) => snackMessenger.subscribe(cb);
-const snackAlttaMi = (): boolean => {
-  const sh = snackMessenger.shown;
-  return sh !== null && sh.durationMs !== null;
-};
+
 
 /** "05.03.2025 14:07"; "Hiç" when there was no receive yet. */
 export function _formatLastSync(d: Date | null): string {
@@ -163,7 +159,7 @@ export function BilgiAlScreen({ ilkKurulum, hemenBasla = false }: BilgiAlScreenP
   }, [s.logs.length]);
 
   // a timed snack bar sits at the foot of the screen: the buttons move up above it meanwhile
-  const snackAcik = useSyncExternalStore(snackAltta, snackAlttaMi, snackAlttaMi);
+  const snackAcik = useAltSnackAcik();
   const host = config.host !== '' ? config.host : config.localIp !== '' ? config.localIp : '-';
   const geriGoster = nav.canPop() && !(ilkKurulum && s.busy);
 
@@ -479,7 +475,7 @@ function _bottomBar(s: BilgiAlDurum, p: AppPalette, ilkKurulum: boolean, snackAc
         p: 2,
         pt: 1.5,
         // clear of a snack bar at the foot of the screen (its height and margin)
-        pb: snackAcik ? '88px' : 2,
+        pb: snackAcik ? ALT_SNACK_PAYI : 2,
         display: 'flex',
         flexDirection: 'column',
         gap: 1,

@@ -38,6 +38,7 @@ import { Ui } from '../../../core/widgets/ui';
 import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
 import { usePalette } from '../../../shared/theme/app_theme';
 import type { BilgiGonderScreenProps } from '../bilgi_gonder_routes';
+import { ALT_SNACK_PAYI, useAltSnackAcik } from '../../bilgi_al/presentation/alt_snack';
 import {
   belgeId,
   bilgiGonderController,
@@ -126,6 +127,8 @@ export function BilgiGonderScreen({ teklifId, talepId, siparisId }: BilgiGonderS
   }, [c, ekran, store]);
 
   const seciliToplam = c._seciliToplam;
+  // the closing message sits at the foot: the send button moves up above it meanwhile
+  const snackAcik = useAltSnackAcik();
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: palet.background }}>
@@ -161,7 +164,7 @@ export function BilgiGonderScreen({ teklifId, talepId, siparisId }: BilgiGonderS
             )}
             {(s.gonderiliyor || s.sonGonderilen !== null) && _progressCard(s, palet)}
           </Box>
-          {_bottomBar(c, s, seciliToplam, palet)}
+          {_bottomBar(c, s, seciliToplam, palet, snackAcik)}
         </>
       )}
     </Box>
@@ -453,10 +456,20 @@ function _resultChip(Icon: SvgIconComponent, sayi: number, etiket: string, renk:
   );
 }
 
-function _bottomBar(c: BilgiGonderController, s: BilgiGonderDurum, seciliToplam: number, p: AppPalette) {
+function _bottomBar(c: BilgiGonderController, s: BilgiGonderDurum, seciliToplam: number, p: AppPalette, snackAcik: boolean) {
   const etkin = !s.gonderiliyor && seciliToplam >= 1;
   return (
-    <Box sx={{ p: 2, pt: 1.5, bgcolor: p.surface, borderTop: `1px solid ${p.divider}`, display: 'flex', gap: 1 }}>
+    <Box
+      sx={{
+        p: 2,
+        pt: 1.5,
+        pb: snackAcik ? ALT_SNACK_PAYI : 2,
+        bgcolor: p.surface,
+        borderTop: `1px solid ${p.divider}`,
+        display: 'flex',
+        gap: 1,
+      }}
+    >
       <Button
         fullWidth
         variant="contained"
