@@ -3,6 +3,7 @@
 // routes, with stand-ins for the screens they open elsewhere.
 import { useEffect } from 'react';
 import { render } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { createStore, Provider } from 'jotai';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { ThemeProvider } from '@mui/material/styles';
@@ -26,6 +27,15 @@ import { uretimTakibiRoute } from '../uretim/uretim_routes';
 import { raporlarRoutes } from './raporlar_routes';
 
 export { kalipMerkez, merkezeBagla, satirlar, soapCevap } from '../fatura/fatura_test_ortami';
+
+// jsdom has no size observer; the long lists and the charts register one.
+if (typeof globalThis.ResizeObserver === 'undefined') {
+  globalThis.ResizeObserver = class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  } as unknown as typeof ResizeObserver;
+}
 
 /** The screen the stack starts on; the test pushes the screen it wants. */
 export const ACAN_YOL = '/__test/acan';
@@ -94,7 +104,10 @@ export function tezgahKur(store: JotaiStore = createStore()): Tezgah {
       <QueryClientProvider client={createAppQueryClient()}>
         <ThemeProvider theme={AppTheme.darkThemeWith(0xff00bcd4)}>
           <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={tr}>
-            <NavigatorProvider router={router} stack={stack} browserHistory={false} backButton={geri} />
+            {/* jsdom measures nothing: the long lists are told a tall viewport, so every card is drawn. */}
+            <VirtuosoMockContext.Provider value={{ viewportHeight: 20000, itemHeight: 80 }}>
+              <NavigatorProvider router={router} stack={stack} browserHistory={false} backButton={geri} />
+            </VirtuosoMockContext.Provider>
           </LocalizationProvider>
         </ThemeProvider>
       </QueryClientProvider>

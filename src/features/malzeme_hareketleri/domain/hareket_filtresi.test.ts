@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MalzemeHareketi } from '../../../core/models/malzeme_hareketi';
-import { _filtrele, hareketOzeti, tarihGunu, trSayi } from './hareket_filtresi';
+import { _filtrele as filtrele, aranabilirHareketler, hareketOzeti, sonFiyatMetni, tarihGunu, trSayi } from './hareket_filtresi';
 
 const h = (kod: string, cari: string, belge: string, tur: string, gc: string, miktar: number) =>
   new MalzemeHareketi(kod, cari, belge, tur, gc, 'AD', '2025-03-10T09:00:00', miktar, 0);
@@ -12,6 +12,7 @@ const LISTE = [
   h('SU-04', 'Deniz Ltd', 'IAD004', 'IADE', 'C', 2),
 ];
 const belgeler = (l: readonly MalzemeHareketi[]) => l.map((x) => x.belgeNo);
+const _filtrele = (l: readonly MalzemeHareketi[], arama: string, tur: string | null) => filtrele(aranabilirHareketler(l), arama, tur);
 
 describe('search and type chip', () => {
   it.each<[string, string, string | null, string[]]>([
@@ -21,7 +22,8 @@ describe('search and type chip', () => {
     ['Turkish lower-casing: "ışık" finds "Işık" in the customer name', 'ışık', null, ['STS001']],
     ['"inci" finds "İnci"', 'inci', null, ['ALS002']],
     ['the document number is searched, typed as it is written', 'IAD00', null, ['IAD003', 'IAD004']],
-    ['a dotless capital I folds to "ı", so "iad" does not find "IAD"', 'iad00', null, []],
+    ['a Latin code typed in lower case: "iad" finds "IAD003" as plain Latin folding', 'iad00', null, ['IAD003', 'IAD004']],
+    ['"ist" finds a code "IST-..." in lower case', 'sts', null, ['STS001']],
     ['the search text is not trimmed', ' cips', null, []],
     ['"Satış" passes a longer type text that holds it', '', 'Satış', ['STS001']],
     ['"İade" passes "İADE" but not "IADE" with a dotless I', '', 'İade', ['IAD003']],
@@ -41,10 +43,19 @@ describe('summary of the passing movements', () => {
 
 describe('texts of the card', () => {
   it.each([
-    [12000.5, '12.000,50'],
-    [0, '0,00'],
-    [1234567.891, '1.234.567,89'],
-  ])('%s shows as %s', (x, s) => expect(trSayi(x)).toBe(s));
+    [12000.5, '12.000,5'],
+    [0, '0'],
+    [1234567.891, '1.234.567,891'],
+    [2.5, '2,5'],
+  ])('quantity %s shows as %s', (x, s) => expect(trSayi(x)).toBe(s));
+
+  it.each([
+    ['118.0 / 2025-03-10T09:00:00', '118,00 ₺ / 2025-03-10T09:00:00'],
+    ['14.819999999999999 / 2025-03-11T09:00:00', '14,82 ₺ / 2025-03-11T09:00:00'],
+    ['347.9584 / 2025-03-12', '347,96 ₺ / 2025-03-12'],
+    ['', ''],
+    ['yok', 'yok'],
+  ])('the last price %j shows as %j', (t, g) => expect(sonFiyatMetni(t)).toBe(g));
 
   it.each([
     ['2025-03-10T09:00:00', '2025-03-10'],

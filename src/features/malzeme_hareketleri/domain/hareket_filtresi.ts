@@ -1,27 +1,33 @@
 import type { MalzemeHareketi } from '../../../core/models/malzeme_hareketi';
-import { trLower } from '../../../core/utils/tr_text';
+import { paraBicim, sayiBicim } from '../../../core/utils/tr_sayi';
+import { anahtarIcerir, aramaAnahtari, trLower } from '../../../core/utils/tr_text';
 
 /** The type chips in screen order; "Hepsi" stands for no type. */
 export const HAREKET_TURLERI = ['Hepsi', 'Satış', 'Alış', 'İade', 'Stok Sayım', 'Transfer'] as const;
 
+/** A movement with its search key (product code, customer name, document number), folded once per load. */
+export interface AranabilirHareket {
+  readonly h: MalzemeHareketi;
+  readonly anahtar: string;
+}
+
+export function aranabilirHareketler(liste: readonly MalzemeHareketi[]): AranabilirHareket[] {
+  return liste.map((h) => ({ h, anahtar: aramaAnahtari(h.malzemeKodu, h.cariAdi, h.belgeNo) }));
+}
+
 /**
  * The movements that pass the search text and the type chip, in the loaded
- * order. Both sides are lower-cased the Turkish way, so "bisküvi" finds
- * "BİSKÜVİ"; the search text is not trimmed.
+ * order. The text is matched with Turkish and with plain Latin folding, so
+ * "bisküvi" finds "BİSKÜVİ" and "iad" finds "IAD0000103"; it is not trimmed.
  */
-export function _filtrele(
-  liste: readonly MalzemeHareketi[],
-  arama: string,
-  tur: string | null,
-): MalzemeHareketi[] {
-  const q = trLower(arama);
+export function _filtrele(liste: readonly AranabilirHareket[], arama: string, tur: string | null): MalzemeHareketi[] {
   const t = tur === null || tur === 'Hepsi' ? null : trLower(tur);
-  return liste.filter((h) => {
-    if (q !== '' && !trLower(h.malzemeKodu).includes(q) && !trLower(h.cariAdi).includes(q) && !trLower(h.belgeNo).includes(q)) {
-      return false;
-    }
-    return t === null || trLower(h.turu).includes(t);
-  });
+  const out: MalzemeHareketi[] = [];
+  for (const { h, anahtar } of liste) {
+    if (!anahtarIcerir(anahtar, arama)) continue;
+    if (t === null || trLower(h.turu).includes(t)) out.push(h);
+  }
+  return out;
 }
 
 export interface HareketOzeti {
@@ -41,11 +47,20 @@ export function hareketOzeti(liste: readonly MalzemeHareketi[]): HareketOzeti {
   return { adet: liste.length, giris, cikis };
 }
 
-const TR_PARA = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** "#,##0.00" in tr_TR: 12000.5 → "12.000,50". */
+/** A quantity: Turkish grouping and decimal comma, no float tail (12000.5 → "12.000,5"). */
 export function trSayi(x: number): string {
-  return TR_PARA.format(x);
+  return sayiBicim(x);
+}
+
+/**
+ * A last price as the store gives it ("118.0 / 2025-03-10T09:00:00", the
+ * price possibly with a float tail) shown as money; any other text as it is.
+ */
+export function sonFiyatMetni(metin: string): string {
+  const m = /^(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?) \/ (.*)$/.exec(metin);
+  if (!m) return metin;
+  const n = Number(m[1]);
+  return Number.isFinite(n) ? `${paraBicim(n)} / ${m[2]}` : metin;
 }
 
 /** The day part of the centre's date text: up to the first "T", or all of it. */

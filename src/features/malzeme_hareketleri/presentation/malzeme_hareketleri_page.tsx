@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { useStore } from 'jotai';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -24,12 +26,12 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { Veritabani } from '../../../core/database';
 import { MalzemeHareketFiltre } from '../../../core/models/malzeme_hareket_filtre';
 import type { MalzemeHareketi } from '../../../core/models/malzeme_hareketi';
+import { paraBicim } from '../../../core/utils/tr_sayi';
 import { StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { EkranCercevesi, hataMetni, OrtaMesaj } from '../../fatura/widgets/ekran_cercevesi';
-import { useAdimliListe } from '../../stok/widgets/adimli_liste';
-import { _filtrele, HAREKET_TURLERI, hareketOzeti, tarihGunu, trSayi } from '../domain/hareket_filtresi';
+import { _filtrele, aranabilirHareketler, HAREKET_TURLERI, hareketOzeti, sonFiyatMetni, tarihGunu, trSayi } from '../domain/hareket_filtresi';
 import type { MalzemeHareketleriPageProps } from '../malzeme_hareketleri_routes';
 import { malzemeHareketleriProvider } from '../malzeme_hareketleri_providers';
 
@@ -38,6 +40,9 @@ const KIRMIZI = StatusColors.error;
 const AMBER = StatusColors.warning;
 
 const dolu = (s: string | null): s is string => s !== null && s !== '';
+
+/** A card's usual height with its gap, px: a first guess before it is measured. */
+const KART_YUKSEKLIGI = 84;
 
 /**
  * Stock movements of one product, of one product for one customer, or of
@@ -58,6 +63,14 @@ export function MalzemeHareketleriPage({ malzemeKodu, malzemeAdi, cariKodu, cari
   const canli = useRef(false);
   // Only the newest price load may write: a switch flipped twice must not end with the older answer.
   const sonFiyat = useRef(0);
+  const kapRef = useRef<HTMLDivElement | null>(null);
+  // Only the cards on screen are drawn, inside the pull-to-refresh body.
+  const [kaydirici, setKaydirici] = useState<HTMLElement | null>(null);
+  // After every render: the scrolling body comes and goes with the list.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    if (kapRef.current !== kaydirici) setKaydirici(kapRef.current);
+  });
 
   const filtreOf = useCallback(
     (tum: boolean) => new MalzemeHareketFiltre(malzemeKodu, tum ? null : cariKodu),
@@ -108,9 +121,15 @@ export function MalzemeHareketleriPage({ malzemeKodu, malzemeAdi, cariKodu, cari
     void _fiyatlariYukle(tum);
   };
 
-  const gecenler = useMemo(() => _filtrele(liste.data ?? [], _arama, _tur), [liste.data, _arama, _tur]);
+  // Search keys are folded once per load; the filter follows the typing when the screen has time.
+  const aranabilirler = useMemo(() => aranabilirHareketler(liste.data ?? []), [liste.data]);
+  const ertelenmisArama = useDeferredValue(_arama);
+  const gecenler = useMemo(() => _filtrele(aranabilirler, ertelenmisArama, _tur), [aranabilirler, ertelenmisArama, _tur]);
   const ozet = useMemo(() => hareketOzeti(gecenler), [gecenler]);
-  const adimli = useAdimliListe(gecenler.length, gecenler);
+  // A new search or chip starts at the top.
+  useEffect(() => {
+    if (kapRef.current) kapRef.current.scrollTop = 0;
+  }, [gecenler]);
 
   const _filtreCubugu = () => (
     <Box sx={{ px: 2, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1, flexShrink: 0 }}>
@@ -118,12 +137,12 @@ export function MalzemeHareketleriPage({ malzemeKodu, malzemeAdi, cariKodu, cari
         <Box data-testid="son-fiyatlar" sx={{ display: 'flex', gap: 1 }}>
           {_sonAlis !== '' && (
             <Typography data-testid="son-alis" sx={{ flex: 1, fontSize: 12, color: YESIL, fontWeight: 600 }}>
-              {`Son Alış: ${_sonAlis}`}
+              {`Son Alış: ${sonFiyatMetni(_sonAlis)}`}
             </Typography>
           )}
           {_sonSatis !== '' && (
             <Typography data-testid="son-satis" sx={{ flex: 1, fontSize: 12, color: AMBER, fontWeight: 600 }}>
-              {`Son Satış: ${_sonSatis}`}
+              {`Son Satış: ${sonFiyatMetni(_sonSatis)}`}
             </Typography>
           )}
         </Box>
@@ -218,9 +237,12 @@ export function MalzemeHareketleriPage({ malzemeKodu, malzemeAdi, cariKodu, cari
     if (liste.isError) {
       return (
         <OrtaMesaj testId="hareketler-hata">
-          <Typography sx={{ color: palet.textSecondary, whiteSpace: 'pre-line' }}>
+          <Typography role="alert" sx={{ color: KIRMIZI, whiteSpace: 'pre-line' }}>
             {`Hareketler yüklenemedi:\n${hataMetni(liste.error)}`}
           </Typography>
+          <Button variant="outlined" startIcon={<RefreshRounded />} onClick={() => void _yenile()}>
+            Tekrar Dene
+          </Button>
         </OrtaMesaj>
       );
     }
@@ -234,11 +256,21 @@ export function MalzemeHareketleriPage({ malzemeKodu, malzemeAdi, cariKodu, cari
             <Typography sx={{ color: palet.textSecondary }}>Hareket bulunamadı</Typography>
           </OrtaMesaj>
         ) : (
-          <CekipYenile onYenile={_yenile} kapRef={adimli.kapRef} onScroll={adimli.onScroll}>
-            <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-              {gecenler.slice(0, adimli.limit).map((h, i) => (
-                <HareketKarti key={i} h={h} />
-              ))}
+          <CekipYenile onYenile={_yenile} kapRef={kapRef}>
+            <Box data-testid="hareket-listesi" sx={{ px: 2, pb: 2 }}>
+              {kaydirici && (
+                <Virtuoso
+                  customScrollParent={kaydirici}
+                  data={gecenler}
+                  defaultItemHeight={KART_YUKSEKLIGI}
+                  increaseViewportBy={{ top: 400, bottom: 600 }}
+                  itemContent={(_i, h) => (
+                    <Box sx={{ pb: 0.75 }}>
+                      <HareketKarti h={h} />
+                    </Box>
+                  )}
+                />
+              )}
             </Box>
           </CekipYenile>
         )}
@@ -314,7 +346,7 @@ function HareketKarti({ h }: { h: MalzemeHareketi }) {
           </Typography>
           {h.fiyat > 0 && (
             <Typography data-testid="hareket-fiyat" sx={{ fontSize: 11, color: palet.textSecondary, flexShrink: 0 }}>
-              {`₺${trSayi(h.fiyat)}`}
+              {paraBicim(h.fiyat)}
             </Typography>
           )}
           <Typography sx={{ fontSize: 11, color: palet.textMuted, flexShrink: 0 }}>{tarihGunu(h.tarih)}</Typography>

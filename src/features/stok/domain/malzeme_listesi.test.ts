@@ -12,6 +12,7 @@ import {
   STOK_YOK,
   stokRengi,
   TUMU,
+  aranabilir,
   type UrunSatiri,
 } from './malzeme_listesi';
 
@@ -44,7 +45,20 @@ describe('narrowing the list', () => {
     ['in stock only hides zero, negative and unreadable stock', '', TUMU, true, ['P1', 'P5']],
     ['all three together', 'a', 'Gıda', true, ['P1', 'P5']],
   ])('%s', (_ad, arama, grup, stoktaOlanlar, beklenen) => {
-    expect(kodlar(_filtrele(URUNLER, { arama, grup, stoktaOlanlar }))).toEqual(beklenen);
+    expect(kodlar(_filtrele(aranabilir(URUNLER), { arama, grup, stoktaOlanlar }))).toEqual(beklenen);
+  });
+
+  it.each([
+    ['iad', ['IAD0000103']],
+    ['IAD', ['IAD0000103']],
+    ['ışık', ['IAD0000103']],
+    ['ISIK', []],
+    ['şahin', ['P6']],
+    ['ist', ['IST-001']],
+    ['ticaret', ['IST-001']],
+  ])('Turkish and plain Latin folding: %j finds %j', (arama, beklenen) => {
+    const rows = aranabilir([u('IAD0000103', 'IŞIK LAMBA'), u('P6', 'ŞAHİN ÇAYI'), u('IST-001', 'TICARET A.Ş.')]);
+    expect(kodlar(_filtrele(rows, { arama, grup: TUMU, stoktaOlanlar: false }))).toEqual(beklenen);
   });
 });
 
@@ -72,9 +86,11 @@ describe('numbers read from their text form', () => {
 describe('stock and price texts', () => {
   it.each<[number, string, string, string]>([
     [12, '12', '12', STOK_VAR],
-    [12.25, '12.3', '12.25', STOK_VAR],
-    [12.5, '12.5', '12.50', STOK_VAR],
-    [9.5, '9.5', '9.50', STOK_AZ],
+    [12.25, '12,3', '12,25', STOK_VAR],
+    [12.5, '12,5', '12,5', STOK_VAR],
+    [9.5, '9,5', '9,5', STOK_AZ],
+    [1427, '1.427', '1.427', STOK_VAR],
+    [14.819999999999999, '14,8', '14,82', STOK_VAR],
     [10, '10', '10', STOK_VAR],
     [3, '3', '3', STOK_AZ],
     [0, '0', '0', STOK_YOK],
@@ -96,8 +112,8 @@ describe('stock and price texts', () => {
   ])('price %s is %j', (x, s) => expect(paraMetni(x)).toBe(s));
 
   it.each<[unknown, string]>([
-    [18, '18.0'],
-    [8.5, '8.5'],
+    [18, '18'],
+    [8.5, '8,5'],
     [null, '0'],
     ['20', '20'],
   ])('VAT rate %j reads %j', (v, s) => expect(kdvMetni(v)).toBe(s));

@@ -1,5 +1,6 @@
-import { metinBicimi, noktaliSayi, ondalikMetni } from '../../../core/models/satir_okuma';
-import { trLower } from '../../../core/utils/tr_text';
+import { metinBicimi, noktaliSayi } from '../../../core/models/satir_okuma';
+import { sayiBicim, tutarBicim } from '../../../core/utils/tr_sayi';
+import { anahtarIcerir, aramaAnahtari } from '../../../core/utils/tr_text';
 import { argbCss } from '../../../shared/theme/app_palette';
 
 /** One URUNLER row as the store returns it, column name to stored value. */
@@ -35,19 +36,31 @@ export interface MalzemeFiltresi {
   stoktaOlanlar: boolean;
 }
 
+/** A product row with its search key, folded once when the list is loaded. */
+export interface AranabilirUrun {
+  readonly row: UrunSatiri;
+  readonly anahtar: string;
+}
+
+/** The search key of each row: its name, code and first barcode. */
+export function aranabilir(rows: readonly UrunSatiri[]): AranabilirUrun[] {
+  return rows.map((row) => ({ row, anahtar: aramaAnahtari(metin(row, 'ADI'), metin(row, 'KODU'), metin(row, 'BARKOD1')) }));
+}
+
 /**
- * The rows shown, in the store's order. The search text is lower-cased the
- * Turkish way and trimmed, and found inside the name, the code or the first
- * barcode, lower-cased the same way (so "bisküvi" finds "BİSKÜVİ").
+ * The rows shown, in the store's order. The search text, trimmed, is found
+ * inside the name, the code or the first barcode, folded the Turkish way and
+ * the plain Latin way (so "bisküvi" finds "BİSKÜVİ" and "iad" finds "IAD003").
  */
-export function _filtrele(rows: readonly UrunSatiri[], f: MalzemeFiltresi): UrunSatiri[] {
-  const q = trLower(f.arama).trim();
-  return rows.filter((r) => {
-    if (f.grup !== TUMU && metin(r, 'GRUP') !== f.grup) return false;
-    if (f.stoktaOlanlar && !(sayi(r, 'STOK') > 0)) return false;
-    if (q === '') return true;
-    return trLower(metin(r, 'ADI')).includes(q) || trLower(metin(r, 'KODU')).includes(q) || trLower(metin(r, 'BARKOD1')).includes(q);
-  });
+export function _filtrele(rows: readonly AranabilirUrun[], f: MalzemeFiltresi): UrunSatiri[] {
+  const q = f.arama.trim();
+  const out: UrunSatiri[] = [];
+  for (const { row, anahtar } of rows) {
+    if (f.grup !== TUMU && metin(row, 'GRUP') !== f.grup) continue;
+    if (f.stoktaOlanlar && !(sayi(row, 'STOK') > 0)) continue;
+    if (anahtarIcerir(anahtar, q)) out.push(row);
+  }
+  return out;
 }
 
 export const STOK_YOK = argbCss(0xff90a4ae);
@@ -60,27 +73,25 @@ export function stokRengi(stok: number, yokRengi: string = STOK_YOK): string {
   return stok < 10 ? STOK_AZ : STOK_VAR;
 }
 
-/** The list's stock: one decimal when it has a fraction, else a whole number. */
+/** The list's stock, Turkish grouping and decimal comma, at most one decimal ("1.427", "2,5"). */
 export function listeStokMetni(stok: number): string {
-  return Number.isInteger(stok) ? String(stok) : stok.toFixed(1);
+  return sayiBicim(stok, 1);
 }
 
-/** The detail's stock: two decimals after a point when it has a fraction, else a whole number. */
+/** The detail's stock, at most two decimals ("1.427", "2,25"). */
 export function detayStokMetni(stok: number): string {
-  return Number.isInteger(stok) ? String(stok) : stok.toFixed(2);
+  return sayiBicim(stok, 2);
 }
 
-const TR_PARA = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** "#,##0.00" in tr_TR followed by " ₺": 1234.5 → "1.234,50 ₺". */
+/** Money: 1234.5 → "1.234,50 ₺". */
 export function paraMetni(x: number): string {
-  return `${TR_PARA.format(x)} ₺`;
+  return `${tutarBicim(x)} ₺`;
 }
 
-/** The VAT rate as stored: a real column reads with ".0" when whole (18 → "18.0"); "0" when empty. */
+/** The VAT rate, shown the Turkish way (18 → "18", 8.5 → "8,5"); "0" when empty. */
 export function kdvMetni(v: unknown): string {
   if (v === null || v === undefined) return '0';
-  if (typeof v === 'number' && Number.isFinite(v)) return ondalikMetni(v);
+  if (typeof v === 'number' && Number.isFinite(v)) return sayiBicim(v, 2);
   return metinBicimi(v);
 }
 

@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -28,6 +29,7 @@ import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { EkranCercevesi, hataMetni, OrtaMesaj } from '../../fatura/widgets/ekran_cercevesi';
 import {
   _filtrele,
+  aranabilir,
   grupSecenekleri,
   listeStokMetni,
   metin,
@@ -37,7 +39,9 @@ import {
   TUMU,
   type UrunSatiri,
 } from '../domain/malzeme_listesi';
-import { useAdimliListe } from '../widgets/adimli_liste';
+
+/** A card's usual height with its gap, px: a first guess before it is measured. */
+const KART_YUKSEKLIGI = 88;
 
 /**
  * Every product of the local store as a card, narrowed by text, group and
@@ -49,12 +53,22 @@ export function MalzemelerScreen() {
   const accent = useAccent();
 
   const [tumSatirlar, setTumSatirlar] = useState<readonly UrunSatiri[]>([]);
+  // The search keys are folded once per load, not per keystroke.
+  const aranabilirler = useMemo(() => aranabilir(tumSatirlar), [tumSatirlar]);
   const [gruplar, setGruplar] = useState<readonly string[]>([TUMU]);
   const [seciliGrup, setSeciliGrup] = useState(TUMU);
   const [yukleniyor, setYukleniyor] = useState(true);
   const [stoktaOlanlar, setStoktaOlanlar] = useState(false);
   const [arama, setArama] = useState('');
   const canli = useRef(false);
+  const kapRef = useRef<HTMLDivElement | null>(null);
+  // Only the cards on screen are drawn, inside the pull-to-refresh body.
+  const [kaydirici, setKaydirici] = useState<HTMLElement | null>(null);
+  // After every render: the scrolling body comes and goes with the list.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    if (kapRef.current !== kaydirici) setKaydirici(kapRef.current);
+  });
 
   const _malzemeleriYukle = useCallback(async () => {
     setYukleniyor(true);
@@ -82,11 +96,16 @@ export function MalzemelerScreen() {
     };
   }, [_malzemeleriYukle]);
 
+  // Typing stays smooth: the filter follows the text when the screen has time.
+  const ertelenmisArama = useDeferredValue(arama);
   const gosterilen = useMemo(
-    () => _filtrele(tumSatirlar, { arama, grup: seciliGrup, stoktaOlanlar }),
-    [tumSatirlar, arama, seciliGrup, stoktaOlanlar],
+    () => _filtrele(aranabilirler, { arama: ertelenmisArama, grup: seciliGrup, stoktaOlanlar }),
+    [aranabilirler, ertelenmisArama, seciliGrup, stoktaOlanlar],
   );
-  const adimli = useAdimliListe(gosterilen.length, gosterilen);
+  // A new search or filter starts at the top.
+  useEffect(() => {
+    if (kapRef.current) kapRef.current.scrollTop = 0;
+  }, [gosterilen]);
 
   const _urunDetayAc = useCallback((row: UrunSatiri) => void nav.push('/malzemeler/detay', row), [nav]);
   // The lookup's answer is not used here.
@@ -109,11 +128,22 @@ export function MalzemelerScreen() {
       );
     }
     return (
-      <CekipYenile onYenile={_malzemeleriYukle} kapRef={adimli.kapRef} onScroll={adimli.onScroll}>
-        <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          {gosterilen.slice(0, adimli.limit).map((row, i) => (
-            <MalzemeKarti key={`${metin(row, 'ID')}#${i}`} row={row} onTap={_urunDetayAc} onBarkod={_barkodTara} />
-          ))}
+      <CekipYenile onYenile={_malzemeleriYukle} kapRef={kapRef}>
+        <Box data-testid="malzeme-listesi" sx={{ px: 2, pb: 2 }}>
+          {kaydirici && (
+            <Virtuoso
+              customScrollParent={kaydirici}
+              data={gosterilen}
+              defaultItemHeight={KART_YUKSEKLIGI}
+              increaseViewportBy={{ top: 400, bottom: 600 }}
+              computeItemKey={(i, row) => `${metin(row, 'ID')}#${i}`}
+              itemContent={(_i, row) => (
+                <Box sx={{ pb: 1 }}>
+                  <MalzemeKarti row={row} onTap={_urunDetayAc} onBarkod={_barkodTara} />
+                </Box>
+              )}
+            />
+          )}
         </Box>
       </CekipYenile>
     );

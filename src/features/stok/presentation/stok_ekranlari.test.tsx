@@ -57,7 +57,7 @@ describe('material list', () => {
     // The store's byte order: Ç after the ASCII letters.
     expect(screen.getAllByTestId('malzeme-adi').map((e) => e.textContent)).toEqual(['AYRAN', 'BİSKÜVİ', 'ÇAY']);
     expect(screen.getAllByTestId('malzeme-fiyati').map((e) => e.textContent)).toEqual(['0,00 ₺', '10,00 ₺', '1.234,50 ₺']);
-    expect(screen.getAllByTestId('stok-degeri').map((e) => e.textContent)).toEqual(['9.5', '1500', '0']);
+    expect(screen.getAllByTestId('stok-degeri').map((e) => e.textContent)).toEqual(['9,5', '1.500', '0']);
     expect(screen.getAllByTestId('barkod-satiri')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Stok=0' }));
     expect(kartlar()).toHaveLength(2);
@@ -98,8 +98,8 @@ describe('product detail', () => {
     expect(screen.getByTestId('ekran-basligi').textContent).toBe('BİSKÜVİ');
     expect(screen.queryByTestId('grup-Barkod Bilgileri')).toBeNull();
     expect(screen.queryByTestId('satir-Grubu')).toBeNull();
-    expect(screen.getByTestId('satir-KDV Oranı').textContent).toBe('KDV Oranı%18.0');
-    expect(within(screen.getByTestId('ozet-Stok')).getByTestId('ozet-deger').textContent).toBe('12.50');
+    expect(screen.getByTestId('satir-KDV Oranı').textContent).toBe('KDV Oranı%18');
+    expect(within(screen.getByTestId('ozet-Stok')).getByTestId('ozet-deger').textContent).toBe('12,5');
     expect(screen.queryByTestId('ozet-Fiyat 2')).toBeNull();
     expect(screen.queryByTestId('satir-Fiyat 2')).toBeNull();
     cleanup();
@@ -177,15 +177,15 @@ describe('material movements page', () => {
   it('a product and a customer: that customer\'s list and prices with VAT; the switch shows every customer', async () => {
     await ac('/malzeme-hareketleri', { malzemeKodu: 'P1', malzemeAdi: 'BİSKÜVİ', cariKodu: 'C1', cariAdi: 'Deniz', kdvOran: '18' });
     await waitFor(() => expect(kartSayisi()).toBe(2));
-    await waitFor(() => expect(screen.getByTestId('son-alis').textContent).toBe('Son Alış: 118.0 / 2025-03-10T09:00:00'));
-    expect(screen.getByTestId('son-satis').textContent).toBe('Son Satış: 141.6 / 2025-03-11T09:00:00');
-    expect(within(screen.getByTestId('ozet-Giriş')).getByTestId('ozet-deger').textContent).toBe('10,00');
-    expect(within(screen.getByTestId('ozet-Çıkış')).getByTestId('ozet-deger').textContent).toBe('3,00');
+    await waitFor(() => expect(screen.getByTestId('son-alis').textContent).toBe('Son Alış: 118,00 ₺ / 2025-03-10T09:00:00'));
+    expect(screen.getByTestId('son-satis').textContent).toBe('Son Satış: 141,60 ₺ / 2025-03-11T09:00:00');
+    expect(within(screen.getByTestId('ozet-Giriş')).getByTestId('ozet-deger').textContent).toBe('10');
+    expect(within(screen.getByTestId('ozet-Çıkış')).getByTestId('ozet-deger').textContent).toBe('3');
     const anahtar = screen.getByRole('switch', { name: 'Tüm hareketler' });
     expect((anahtar as HTMLInputElement).checked).toBe(false);
     fireEvent.click(anahtar);
     await waitFor(() => expect(kartSayisi()).toBe(3));
-    await waitFor(() => expect(screen.getByTestId('son-satis').textContent).toBe('Son Satış: 177.0 / 2025-03-12T09:00:00'));
+    await waitFor(() => expect(screen.getByTestId('son-satis').textContent).toBe('Son Satış: 177,00 ₺ / 2025-03-12T09:00:00'));
     expect(screen.getByText('Tüm hareketler (Deniz)')).toBeTruthy();
   });
 
@@ -217,7 +217,9 @@ describe('material movements page', () => {
     const { MalzemeHareketleriLocalDataSource } = await import('../../malzeme_hareketleri/data/malzeme_hareketleri_local_data_source');
     vi.spyOn(MalzemeHareketleriLocalDataSource.prototype, 'hareketler').mockRejectedValue(new Error('tablo yok'));
     await ac('/malzeme-hareketleri');
-    await waitFor(() => expect(screen.getByTestId('hareketler-hata').textContent).toBe('Hareketler yüklenemedi:\ntablo yok'));
+    const hata = await screen.findByTestId('hareketler-hata');
+    await waitFor(() => expect(within(hata).getByRole('alert').textContent).toBe('Hareketler yüklenemedi:\ntablo yok'));
+    expect(within(hata).getByRole('button', { name: 'Tekrar Dene' })).toBeTruthy();
     expect(screen.queryByRole('textbox', { name: 'Ara' })).toBeNull();
   });
 });
