@@ -44,6 +44,9 @@ import type { BilgiAlScreenProps } from '../bilgi_al_routes';
 import { bilgiAlController, type BilgiAlDurum, type BilgiAlEkrani, type LogEntry } from '../data/bilgi_al_controller';
 import { CevrimiciCipi } from '../../../core/widgets/cevrimici_cipi';
 
+// the browser-test build's store probes come with the first screen a test sees
+if (import.meta.env.VITE_E2E === '1') void import('../../bilgi_gonder/e2e/e2e_belge_tohumu').then((m) => m.e2eTohumunuKur());
+
 const MAVI = argbCss(0xff1b75bc);
 const YESIL = argbCss(0xff22c55e);
 const KIRMIZI = argbCss(0xffef4444);

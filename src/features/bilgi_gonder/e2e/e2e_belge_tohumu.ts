@@ -5,6 +5,7 @@
  * `window.__kolveraE2e`; the unit tests of the send run use it as their fixture.
  */
 import { Veritabani } from '../../../core/database';
+import { tabloOf, type TabloAdi } from '../../../core/database/schema';
 import { Fatura } from '../../../core/models/fatura';
 import { FaturaDetay } from '../../../core/models/fatura_detay';
 import { SiparisDetay } from '../../../core/models/siparis_detay';
@@ -176,6 +177,16 @@ export function e2eTohumunuKur(): void {
     belgeResimleriniKaydet: async (ziyaretId: number, siparisId: number, bytes: number[]): Promise<void> => {
       await ZiyaretResimStore.kaydet(ziyaretId, new Uint8Array(bytes));
       await SiparisResimStore.kaydet(siparisId, new Uint8Array(bytes));
+    },
+    /** The settings row's last-receive time as stored (null when none). */
+    sonBilgiAlma: async (): Promise<string | null> => {
+      const r = await Veritabani.instance.rawQuery('SELECT SONBILGIALMA FROM MERKEZ LIMIT 1');
+      return r[0]?.SONBILGIALMA == null ? null : String(r[0].SONBILGIALMA);
+    },
+    /** Rows of one table of the store. */
+    satirSayisi: async (tablo: string): Promise<number> => {
+      const ad = tabloOf(tablo as TabloAdi).ad;
+      return Number((await Veritabani.instance.rawQuery(`SELECT COUNT(*) AS N FROM ${ad}`))[0]?.N ?? 0);
     },
   };
 }
