@@ -19,13 +19,33 @@ async function ilkKurulumVeGiris(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/menu$/, { timeout: 10_000 });
 }
 
-async function siparisEkraniniAc(page: Page): Promise<string> {
+type E2e = {
+  siparisEkraniniAc(o?: { cariKodu?: string }): Promise<string>;
+  ozelFiyatliUrun(cariKodu: string): Promise<{ kodu: string; adi: string } | null>;
+};
+
+async function siparisEkraniniAc(page: Page, cariKodu?: string): Promise<string> {
   await page.waitForFunction(
     () => typeof (window as { __kolveraE2e?: { siparisEkraniniAc?: unknown } }).__kolveraE2e?.siparisEkraniniAc === 'function',
   );
-  return page.evaluate(() =>
-    (window as unknown as { __kolveraE2e: { siparisEkraniniAc(): Promise<string> } }).__kolveraE2e.siparisEkraniniAc(),
+  return page.evaluate(
+    (kod) => (window as unknown as { __kolveraE2e: E2e }).__kolveraE2e.siparisEkraniniAc(kod === undefined ? {} : { cariKodu: kod }),
+    cariKodu,
   );
+}
+
+interface Kayit {
+  op: string;
+  params: Array<[string, string]>;
+}
+async function gunluk(centreUrl: string, op: string): Promise<Kayit[]> {
+  const j = (await (await fetch(`${centreUrl}/__control/journal`)).json()) as Kayit[];
+  return j.filter((x) => x.op === op);
+}
+
+/** "12,66 ₺" or "12,66" as a number. */
+function tl(metin: string): number {
+  return Number(metin.replace(' ₺', '').replaceAll('.', '').replace(',', '.'));
 }
 
 test('order screen: two products into the basket, saved, and pending on the send screen', async ({ page, centreUrl }) => {
@@ -46,11 +66,18 @@ test('order screen: two products into the basket, saved, and pending on the send
   await ekran.getByRole('tab', { name: 'Kalemler' }).click();
   const satirlar = ekran.getByTestId('siparis-urun-satiri');
   await expect(satirlar.first()).toBeVisible({ timeout: 10_000 });
-  // thousands of products: a page of rows at first, more as the list scrolls to its end
-  await expect(satirlar).toHaveCount(60);
+  // thousands of products, but only the rows on screen (and a few beside) are drawn
+  const cizilen = await satirlar.count();
+  expect(cizilen).toBeGreaterThan(5);
+  expect(cizilen).toBeLessThan(60);
+  const ilkKod = await satirlar.first().getAttribute('data-kodu');
   await ekran.getByTestId('siparis-urunler').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect.poll(() => satirlar.count()).toBeGreaterThan(60);
+  await expect.poll(() => satirlar.first().getAttribute('data-kodu')).not.toBe(ilkKod);
+  expect(await satirlar.count()).toBeLessThan(60);
   await ekran.getByTestId('siparis-urunler').evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(() => satirlar.first().getAttribute('data-kodu')).toBe(ilkKod);
+  // each row shows the price its quick add takes, once the lookup answers
+  await expect(satirlar.first().getByTestId('siparis-urun-fiyat')).toHaveText(/^\d{1,3}(\.\d{3})*,\d{2} ₺$/);
   await page.screenshot({ path: 'test-results/order_entry/urunler.png' });
   await satirlar.nth(0).getByTestId('siparis-hizli-ekle').click();
   await expect(ekran.getByRole('tab', { name: /Sepet/ })).toHaveAttribute('aria-selected', 'true');
@@ -67,10 +94,10 @@ test('order screen: two products into the basket, saved, and pending on the send
   await expect(dialog).toHaveCount(0);
   await expect(ekran.getByTestId('sepet-kalem')).toHaveCount(2);
   await expect(ekran.getByTestId('sepet-rozeti')).toHaveText('2');
-  await expect(ekran.getByTestId('sepet-kalem-miktar').nth(1)).toHaveValue('3.0');
+  await expect(ekran.getByTestId('sepet-kalem-miktar').nth(1)).toHaveValue('3');
 
   const net = (await ekran.getByTestId('sepet-net-toplam').textContent()) ?? '';
-  expect(net).toMatch(/^[\d,.]+ ₺$/);
+  expect(net).toMatch(/^\d{1,3}(\.\d{3})*,\d{2} ₺$/);
   expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([412, 915]);
   await page.screenshot({ path: 'test-results/order_entry/sepet.png' });
   // the screen fits the phone's width: nothing scrolls sideways
@@ -81,6 +108,12 @@ test('order screen: two products into the basket, saved, and pending on the send
   await expect(ekran.getByTestId('genel-net-toplam')).toHaveText(net);
   await page.screenshot({ path: 'test-results/order_entry/genel.png' });
   await ekran.getByTestId('genel-kaydet').click();
+  // the risk rules apply to every opening: an order above the customer's open risk asks for approval
+  const onay = page.getByRole('dialog').filter({ has: page.getByLabel('Onay açıklaması') });
+  for (let i = 0; i < 3 && (await onay.isVisible().catch(() => false)); i++) {
+    await onay.getByRole('button', { name: 'Tamam' }).click();
+    await page.waitForTimeout(300);
+  }
   await expect(page.getByText('Sipariş başarıyla kaydedildi!')).toBeVisible();
   await expect(ekran).toHaveCount(0);
   await expect(page).toHaveURL(/#\/menu$/);
@@ -99,5 +132,82 @@ test('order screen: two products into the basket, saved, and pending on the send
   await expect(satir).toContainText(new RegExp(`^.*S\\d{13} \\| ${net.replace(/[.]/g, '\\.')}$`));
   await page.screenshot({ path: 'test-results/order_entry/bilgi_gonder.png' });
   expect(cariKodu).not.toBe('');
+  expect(errors).toEqual([]);
+});
+
+test('one price by row, "+" and dialog; a pending line taken as "2,5" reaches the centre as 2.5 and the order by the browser back', async ({
+  page,
+  centreUrl,
+}) => {
+  test.skip(!centreUrl, 'no centre double in this checkout');
+  test.setTimeout(180_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await ilkKurulumVeGiris(page);
+
+  // A customer with prices of its own: the row, the quick add and the dialog agree.
+  const CARI = '120.02.0053';
+  const urun = await page.evaluate((kod) => (window as unknown as { __kolveraE2e: E2e }).__kolveraE2e.ozelFiyatliUrun(kod), CARI);
+  expect(urun).not.toBeNull();
+  await siparisEkraniniAc(page, CARI);
+  const ekran = page.locator('[data-screen-path="/siparisler/yeni"]');
+  await ekran.getByRole('tab', { name: 'Kalemler' }).click();
+  await ekran.getByTestId('siparis-arama').fill(urun!.kodu);
+  const satir = ekran.locator(`[data-testid="siparis-urun-satiri"][data-kodu="${urun!.kodu}"]`);
+  await expect(ekran.getByTestId('siparis-urun-satiri')).toHaveCount(1);
+  await expect(satir.getByTestId('siparis-urun-fiyat')).toHaveText(/₺$/);
+  const satirFiyati = tl((await satir.getByTestId('siparis-urun-fiyat').textContent()) ?? '');
+  await page.screenshot({ path: 'test-results/order_entry/tek_fiyat_satir.png' });
+
+  await satir.getByTestId('siparis-hizli-ekle').click();
+  await expect(ekran.getByTestId('sepet-kalem')).toHaveCount(1);
+  expect(tl(await ekran.getByTestId('sepet-kalem-fiyat').inputValue())).toBeCloseTo(satirFiyati, 2);
+
+  await ekran.getByRole('tab', { name: 'Kalemler' }).click();
+  await satir.click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByTestId('kalem-ek-bilgi-yukleniyor')).toHaveCount(0, { timeout: 10_000 });
+  expect(tl(await dialog.getByLabel('Birim Fiyat').inputValue())).toBeCloseTo(satirFiyati, 2);
+  await page.screenshot({ path: 'test-results/order_entry/tek_fiyat_dialog.png' });
+  await dialog.getByRole('button', { name: 'Tamam' }).click();
+  // the same price: the line grows to 2, nothing to say about prices
+  await expect(ekran.getByTestId('sepet-kalem')).toHaveCount(1);
+  await expect(ekran.getByTestId('sepet-kalem-miktar')).toHaveValue('2');
+  await expect(page.getByText(/sepette vardı/)).toHaveCount(0);
+  await page.goBack();
+  await expect(ekran).toHaveCount(0);
+
+  // A customer with lines pending at the centre.
+  await siparisEkraniniAc(page, '120.01.0004');
+  await expect(ekran.getByRole('heading', { name: 'Yeni Sipariş' })).toBeVisible({ timeout: 10_000 });
+  await ekran.getByRole('button', { name: 'Bekleyen Siparişler' }).click();
+  const bekleyen = page.locator('[data-screen-path="/siparisler/bekleyen"]');
+  const kartlar = bekleyen.getByTestId('bekleyen-kalem');
+  await expect(kartlar.first()).toBeVisible({ timeout: 10_000 });
+  await kartlar.first().getByRole('button').click();
+  await bekleyen.getByLabel('Miktar').fill('2,5');
+  await page.screenshot({ path: 'test-results/order_entry/bekleyen.png' });
+  await bekleyen.getByRole('button', { name: 'Siparişe Aktar' }).click();
+  await expect(page.getByText(/siparişe eklendi\.$/)).toBeVisible();
+  await expect(bekleyen.getByRole('button', { name: 'Tamamla' })).toBeEnabled();
+  const [kayit, ...fazla] = await gunluk(centreUrl, 'SiparisleriSilVeDuzenle');
+  expect(fazla).toHaveLength(0);
+  expect(kayit!.params.find(([k]) => k === 'Miktar')?.[1]).toBe('2.5');
+
+  // The browser's back hands the taken line to the order, as "Tamamla" does.
+  await page.goBack();
+  await expect(bekleyen).toHaveCount(0);
+  await expect(ekran.getByTestId('sepet-kalem')).toHaveCount(1);
+  await expect(ekran.getByTestId('sepet-kalem-miktar')).toHaveValue('2,5');
+  await page.screenshot({ path: 'test-results/order_entry/bekleyen_sepette.png' });
+
+  // Leaving with the taken line unsaved asks first.
+  await ekran.getByRole('button', { name: 'Geri' }).click();
+  const soru = page.getByRole('dialog');
+  await expect(soru.getByText('Kaydedilmemiş kalemler')).toBeVisible();
+  await page.screenshot({ path: 'test-results/order_entry/ayrilma_sorusu.png' });
+  await soru.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(soru).toHaveCount(0);
+  await expect(ekran.getByTestId('sepet-kalem')).toHaveCount(1);
   expect(errors).toEqual([]);
 });

@@ -161,7 +161,7 @@ describe('SiparisKaydetici.kaydet', () => {
     const r = await k.kaydet(() => girdi({ sepet, param, riskBaglam: baglam({ acikRisk: 400, vadeGecmis: 10 }) }), ekran());
     expect(r).toEqual({
       durum: 'engel',
-      mesaj: 'Risk limiti aşılmış, açık risk yok! Açık risk: 400.00 TL. Siparişi azaltın, risk limiti tanımlatın veya onaylı tahsilat yapın.',
+      mesaj: 'Risk limiti aşılmış, açık risk yok! Açık risk: 400,00 TL. Siparişi azaltın, risk limiti tanımlatın veya onaylı tahsilat yapın.',
     });
     // a blocked attempt draws no number
     expect(k.fisNo).toBeNull();
@@ -178,8 +178,8 @@ describe('SiparisKaydetici.kaydet', () => {
     expect(e.sorulan.map((s) => [s.bilgi.kod, s.fisNo])).toEqual([['S1', NO], ['S9', NO], ['S8', NO]]);
     expect(await satirlar('SELECT TIP, FISNO, CARI, ONAYACIKLAMA, UYARI FROM UYARI ORDER BY ID')).toEqual([
       { TIP: 'S1', FISNO: NO, CARI: 'C1', ONAYACIKLAMA: 'ok1', UYARI: 'Siparişte Risk Onayı Giriniz!' },
-      { TIP: 'S9', FISNO: NO, CARI: 'C1', ONAYACIKLAMA: '', UYARI: 'Günü Geç Tutar: 10.00 TL — Onayı giriniz!' },
-      { TIP: 'S8', FISNO: NO, CARI: 'C1', ONAYACIKLAMA: 'ok3', UYARI: 'İşlem Tarihi Geç Tutar: 10.00 TL — Onayı giriniz!' },
+      { TIP: 'S9', FISNO: NO, CARI: 'C1', ONAYACIKLAMA: '', UYARI: 'Günü Geç Tutar: 10,00 TL — Onayı giriniz!' },
+      { TIP: 'S8', FISNO: NO, CARI: 'C1', ONAYACIKLAMA: 'ok3', UYARI: 'İşlem Tarihi Geç Tutar: 10,00 TL — Onayı giriniz!' },
     ]);
     expect(await satirlar('SELECT FISNO, RISKUYARI FROM SIPARISFIS')).toEqual([{ FISNO: NO, RISKUYARI: 1 }]);
   });

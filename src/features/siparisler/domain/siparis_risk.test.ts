@@ -198,7 +198,7 @@ describe('save-time rules', () => {
   it('the block needs a context, the switch and a non-tolerant account; the amount has two decimals', () => {
     const b = baglam({ acikRisk: 400 });
     expect(SiparisRisk.kaydetEngelMesaji(b, param({ riskLimitiDavranim: 1 }), 600)).toBe(
-      'Risk limiti aşılmış, açık risk yok! Açık risk: 400.00 TL. Siparişi azaltın, risk limiti tanımlatın veya onaylı tahsilat yapın.',
+      'Risk limiti aşılmış, açık risk yok! Açık risk: 400,00 TL. Siparişi azaltın, risk limiti tanımlatın veya onaylı tahsilat yapın.',
     );
     expect(SiparisRisk.kaydetEngelMesaji(b, param({ riskLimitiDavranim: 1 }), 400)).toBeNull();
     expect(SiparisRisk.kaydetEngelMesaji(b, param(), 600)).toBeNull();
@@ -206,7 +206,7 @@ describe('save-time rules', () => {
     expect(SiparisRisk.kaydetEngelMesaji(baglam({ riskInsiyatifli: 1 }), param({ riskLimitiDavranim: 1 }), 600)).toBeNull();
     expect(SiparisRisk.kaydetEngelMesaji(null, param({ riskLimitiDavranim: 1 }), 600)).toBeNull();
     expect(SiparisRisk.kaydetEngelMesaji(baglam({ acikRisk: -12.5 }), param({ riskLimitiDavranim: 1 }), 1)).toContain(
-      'Açık risk: -12.50 TL.',
+      'Açık risk: -12,50 TL.',
     );
   });
 
@@ -241,12 +241,12 @@ describe('save-time rules', () => {
     });
     expect(SiparisRisk.adimBilgisi(SiparisKaydetAdim.gunuGecS9, b)).toMatchObject({
       baslik: 'Cari Hesabın Günü Geçmiş Tutarı Var!',
-      mesaj: 'Günü Geç Tutar: 10.00 TL — Onayı giriniz!',
+      mesaj: 'Günü Geç Tutar: 10,00 TL — Onayı giriniz!',
       kod: 'S9',
     });
     expect(SiparisRisk.adimBilgisi(SiparisKaydetAdim.islemS8, b)).toMatchObject({
       baslik: 'Cari Hesabın İşlem Tarihi Geçmiş Borcu Var!',
-      mesaj: 'İşlem Tarihi Geç Tutar: 1234.50 TL — Onayı giriniz!',
+      mesaj: 'İşlem Tarihi Geç Tutar: 1.234,50 TL — Onayı giriniz!',
       kod: 'S8',
     });
   });

@@ -1,7 +1,7 @@
 import { Veritabani } from '../../../core/database';
 import { CariHesap } from '../../../core/models/cari_hesap';
 import { parametreAcik, type Parametre } from '../../../core/models/parametre';
-import { yuvarla2 } from '../../../core/utils/tr_sayi';
+import { tutarBicim, yuvarla2 } from '../../../core/utils/tr_sayi';
 
 /** A customer's risk context; fixed at construction and carried unchanged to the order screen. */
 export class SiparisRiskBaglam {
@@ -212,7 +212,7 @@ export class SiparisRisk {
     if (asar(toplam, baglam.acikRisk) && parametreAcik(param, 'riskLimitiDavranim') && baglam.riskInsiyatifli !== 1) {
       return (
         'Risk limiti aşılmış, açık risk yok! Açık risk: ' +
-        yuvarla2(baglam.acikRisk).toFixed(2) +
+        tutarBicim(baglam.acikRisk) +
         ' TL. Siparişi azaltın, risk limiti tanımlatın veya onaylı tahsilat yapın.'
       );
     }
@@ -240,14 +240,14 @@ export class SiparisRisk {
         return {
           adim,
           baslik: 'Cari Hesabın Günü Geçmiş Tutarı Var!',
-          mesaj: 'Günü Geç Tutar: ' + yuvarla2(baglam.vadeGecmis).toFixed(2) + ' TL — Onayı giriniz!',
+          mesaj: 'Günü Geç Tutar: ' + tutarBicim(baglam.vadeGecmis) + ' TL — Onayı giriniz!',
           kod: 'S9',
         };
       case SiparisKaydetAdim.islemS8:
         return {
           adim,
           baslik: 'Cari Hesabın İşlem Tarihi Geçmiş Borcu Var!',
-          mesaj: 'İşlem Tarihi Geç Tutar: ' + yuvarla2(baglam.islemGecmis).toFixed(2) + ' TL — Onayı giriniz!',
+          mesaj: 'İşlem Tarihi Geç Tutar: ' + tutarBicim(baglam.islemGecmis) + ' TL — Onayı giriniz!',
           kod: 'S8',
         };
     }

@@ -440,7 +440,7 @@ describe('order screen: save-time risk steps', () => {
     fireEvent.change(dialog.getByLabelText('Onay açıklaması'), { target: { value: 'müdür onayı' } });
     fireEvent.click(dialog.getByRole('button', { name: 'Tamam' }));
     dialog = within(await screen.findByRole('dialog', { name: 'Cari Hesabın Günü Geçmiş Tutarı Var!' }));
-    expect(dialog.getByText('Günü Geç Tutar: 10.00 TL — Onayı giriniz!')).toBeTruthy();
+    expect(dialog.getByText('Günü Geç Tutar: 10,00 TL — Onayı giriniz!')).toBeTruthy();
     fireEvent.click(dialog.getByRole('button', { name: 'İptal' }));
     await waitFor(() => expect(snackMessenger.shown?.message).toBe(`Uyarıları onaylayınız: ${fisNo}`));
     expect(await satirlar('SELECT TIP, FISNO, ONAYACIKLAMA, CARI FROM UYARI')).toEqual([

@@ -20,7 +20,7 @@ import { reportZoneError } from '../../../app/error_hooks';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { ondalikMetni } from '../../../core/models/satir_okuma';
-import { SAYI_HATASI } from '../../../core/utils/tr_sayi';
+import { SAYI_HATASI, sayiBicim } from '../../../core/utils/tr_sayi';
 import { sepetAlaniOku, type SayiAlani } from '../domain/sepet_islemleri';
 import { SepetKalem, iskontoOrani } from '../domain/sepet_kalem';
 import type { UrunFiyatlari } from '../domain/siparis_fiyat_service';
@@ -491,7 +491,7 @@ function SiparisKalemDialog(props: Props) {
           {kar && (
             <>
               <Divider sx={{ my: 0.5 }} />
-              {_ozetSatir('Net Kâr', `${paraMetni(kar.kar)} (${_fmt(kar.marj)}%)`, {
+              {_ozetSatir('Net Kâr', `${paraMetni(kar.kar)} (%${sayiBicim(kar.marj, 2)})`, {
                 renk: kar.kar >= 0 ? StatusColors.success : StatusColors.error,
                 kalin: true,
               })}

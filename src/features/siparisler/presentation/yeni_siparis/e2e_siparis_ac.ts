@@ -6,6 +6,8 @@
 import { Veritabani } from '../../../../core/database';
 import { CariHesap } from '../../../../core/models/cari_hesap';
 import type { NavStack } from '../../../../core/router/nav_stack';
+import { yerelGunStr } from '../../../../core/utils/tarih';
+import { getClock } from '../../../../platform/clock';
 import { YeniSiparisArgs } from '../../siparisler_routes';
 
 export interface E2eSiparisAc {
@@ -34,6 +36,19 @@ export function e2eSiparisAcKur(): void {
         new YeniSiparisArgs({ cari, faturaModu: o.faturaModu ?? false, hizliSiparis: o.hizliSiparis ?? false }),
       );
       return cari.kodu;
+    },
+    /** A product of the store with a price of this customer's own that is valid today and is not its FIYAT1. */
+    ozelFiyatliUrun: async (cariKodu: string): Promise<{ kodu: string; adi: string; fiyat: number; fiyat1: number } | null> => {
+      const gun = yerelGunStr(getClock().now());
+      const rows = await Veritabani.instance.rawQuery(
+        `SELECT U.KODU, U.ADI, F.FIYAT, U.FIYAT1 FROM FIYATLAR F JOIN URUNLER U ON U.KODU = F.URUNKODU
+          WHERE F.CARIKOD = ? AND substr(F.BASLANGICTARIHI, 1, 10) <= ? AND substr(F.BITISTARIHI, 1, 10) >= ?
+            AND F.FIYAT > 0 AND F.FIYAT <> U.FIYAT1
+          ORDER BY F.ONCELIK DESC LIMIT 1`,
+        [cariKodu, gun, gun],
+      );
+      const r = rows[0];
+      return r ? { kodu: String(r.KODU), adi: String(r.ADI), fiyat: Number(r.FIYAT), fiyat1: Number(r.FIYAT1) } : null;
     },
   };
 }
