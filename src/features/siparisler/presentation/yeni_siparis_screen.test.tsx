@@ -660,3 +660,18 @@ describe('order screen: the risk rules whoever opened it', () => {
     expect(await satirlar('SELECT TIP, ONAYACIKLAMA FROM UYARI')).toEqual([{ TIP: 'S1', ONAYACIKLAMA: 'müdür onayı' }]);
   });
 });
+
+describe('order screen: delivery accounts', () => {
+  it('a delivery-account name holding ";" keeps its own code: shown whole, stored as TESLIMCARI', async () => {
+    await ekle('CARILER', { KODU: 'C003', ADI: 'Merkez Gıda' });
+    await ekle('SEVKIYATADRESLERI', { KODU: 'S01', ADI: 'ŞUBE;MERKEZ', CARIKODU: 'C003' });
+    const { sonuc } = await ac(new CariHesap({ kodu: 'C003', adi: 'Merkez Gıda', risklimiti: 100_000 }));
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Sevkiyat' }).textContent).toBe('ŞUBE;MERKEZ'));
+    sekme('Kalemler');
+    await hizliEkle('Su 0.5L');
+    await screen.findByTestId('sepet-kalem');
+    fireEvent.click(screen.getByTestId('sepet-kaydet'));
+    await expect(sonuc).resolves.toBe(true);
+    expect(await satirlar('SELECT TESLIMCARI FROM SIPARISFIS')).toEqual([{ TESLIMCARI: 'S01' }]);
+  });
+});
