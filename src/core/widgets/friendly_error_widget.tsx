@@ -19,9 +19,10 @@ export function FriendlyErrorWidget() {
       >
         <ErrorOutlineRounded sx={{ fontSize: 56, color: '#ff5252' }} />
         <Box sx={{ height: 16 }} />
-        <Typography sx={{ color: '#ffffff', fontSize: 18, fontWeight: 800 }}>Bir şeyler ters gitti</Typography>
+        {/* The theme's text colours: white text would vanish on the light theme. */}
+        <Typography sx={{ color: p.textPrimary, fontSize: 18, fontWeight: 800 }}>Bir şeyler ters gitti</Typography>
         <Box sx={{ height: 8 }} />
-        <Typography sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 13, textAlign: 'center' }}>
+        <Typography sx={{ color: p.textSecondary, fontSize: 13, textAlign: 'center' }}>
           Beklenmeyen bir hata oluştu. Lütfen ekranı yenileyin veya uygulamayı yeniden başlatın.
         </Typography>
       </Box>

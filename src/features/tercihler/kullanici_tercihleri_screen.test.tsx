@@ -61,7 +61,7 @@ describe('the preferences screen', () => {
     fireEvent.click(anahtar('Sıfır Stoğu Gizle'));
     fireEvent.click(anahtar('Sipariş Ağaç Liste'));
     fireEvent.change(screen.getByLabelText('Yazıcı Adı'), { target: { value: '  Zebra ' } });
-    fireEvent.change(screen.getByLabelText('Bekleme Süresi (sn)'), { target: { value: '3 sn' } });
+    fireEvent.change(screen.getByLabelText('Bekleme Süresi (sn)'), { target: { value: ' 07 ' } });
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Yazıcı Tipi Seç' }));
     fireEvent.click(within(screen.getByRole('listbox')).getByText('Bluetooth'));
     expect(screen.getByRole('button', { name: 'Kaydet' })).toBeTruthy();
@@ -71,12 +71,15 @@ describe('the preferences screen', () => {
     });
     await waitFor(() => expect(snackMessenger.shown?.message).toBe('Tercihler kaydedildi'));
     expect(screen.queryByRole('button', { name: 'Kaydet' })).toBeNull();
+    // The fields show what was stored.
+    expect((screen.getByLabelText('Bekleme Süresi (sn)') as HTMLInputElement).value).toBe('7');
+    expect((screen.getByLabelText('Yazıcı Adı') as HTMLInputElement).value).toBe('Zebra');
 
     expect(Object.fromEntries(prefs.data)).toMatchObject({
       stoksuzlarigizle: 1,
       siparistreelistgoster: 0,
       YaziciAdi: 'Zebra',
-      YazdirmaBeklemeSuresi: 0,
+      YazdirmaBeklemeSuresi: 7,
       YaziciBaglantiTipi: 1,
       // The printer screen's paper layout, its character set and the unedited flag stay.
       YaziciTipi: 6,
@@ -91,6 +94,31 @@ describe('the preferences screen', () => {
     expect(anahtar('Sipariş Ağaç Liste').checked).toBe(false);
     expect((screen.getByLabelText('Yazıcı Adı') as HTMLInputElement).value).toBe('Zebra');
     expect(screen.getByRole('combobox', { name: 'Yazıcı Tipi Seç' }).textContent).toContain('Bluetooth');
+  });
+
+  it.each(['12abc', '3 sn', '1e3', '2,5', '-4', ''])('a wait of %j is refused in red and nothing is saved', async (metin) => {
+    await ac();
+    fireEvent.click(anahtar('Sıfır Stoğu Gizle'));
+    const alan = screen.getByLabelText('Bekleme Süresi (sn)') as HTMLInputElement;
+    fireEvent.change(alan, { target: { value: metin } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Tercihleri Kaydet' }));
+    });
+    expect(screen.getByText('Geçerli bir sayı giriniz').classList.contains('Mui-error')).toBe(true);
+    expect(alan.getAttribute('aria-invalid')).toBe('true');
+    expect(alan.value).toBe(metin);
+    expect(prefs.data.has('YazdirmaBeklemeSuresi')).toBe(false);
+    expect(prefs.data.has('stoksuzlarigizle')).toBe(false);
+    expect(screen.getByRole('button', { name: 'Kaydet' })).toBeTruthy();
+  });
+
+  it('a checked "Türkçe Karakter Kaldır" has an amber thumb, not the accent', async () => {
+    await ac();
+    const sw = anahtar('Türkçe Karakter Kaldır');
+    fireEvent.click(sw);
+    const thumb = sw.closest('.MuiSwitch-root')!.querySelector('.MuiSwitch-thumb') as HTMLElement;
+    const amber = Object.assign(document.createElement('span').style, { color: '#ff8f00' }).color;
+    expect(getComputedStyle(thumb).color).toBe(amber);
   });
 
   it('stores a chosen accent colour at once, while a switch change waits for the save', async () => {

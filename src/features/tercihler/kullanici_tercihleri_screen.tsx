@@ -49,6 +49,7 @@ import WifiRounded from '@mui/icons-material/WifiRounded';
 import { useNavigator } from '../../core/router/navigator_context';
 import { accentColorProvider, tercihlerProvider, themeModeProvider, type ThemeMode } from '../../core/session/session_providers';
 import { useAccentColorNotifier, useTercihlerNotifier, useThemeModeNotifier } from '../../core/session/session_hooks';
+import { SAYI_HATASI } from '../../core/utils/tr_sayi';
 import { showSnackBar } from '../../core/widgets/snack_messenger';
 import { StatusColors, argbCss } from '../../shared/theme/app_palette';
 import { usePalette } from '../../shared/theme/app_theme';
@@ -56,6 +57,7 @@ import { reportZoneError } from '../../app/error_hooks';
 import {
   RENKLER,
   YAZICI_TIPLERI,
+  beklemeOku,
   formTercihlerden,
   renkAdi,
   tercihlerFormdan,
@@ -125,6 +127,7 @@ export function KullaniciTercihleriScreen() {
   // Read once, not watched: the screen edits its own copy.
   const [form, setForm] = useState<TercihFormu>(() => formTercihlerden(store.get(tercihlerProvider)));
   const [degisti, setDegisti] = useState(false);
+  const [beklemeHatasi, setBeklemeHatasi] = useState<string | null>(null);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -143,10 +146,19 @@ export function KullaniciTercihleriScreen() {
     degistir((x) => ({ ...x, anahtarlar: { ...x.anahtarlar, [alan]: deger } }));
 
   const _kaydet = async () => {
+    const bekleme = beklemeOku(form.bekleme);
+    if (bekleme === null) {
+      // Refused, not stored as 0: the field says why in red and keeps the text.
+      setBeklemeHatasi(SAYI_HATASI);
+      return;
+    }
+    setBeklemeHatasi(null);
     try {
-      const yeni = tercihlerFormdan(store.get(tercihlerProvider), form);
+      const yeni = tercihlerFormdan(store.get(tercihlerProvider), form, bekleme);
       await tercihlerNotifier.guncelle(yeni);
       if (!mounted.current) return;
+      // The fields show what was stored.
+      setForm(formTercihlerden(store.get(tercihlerProvider)));
       setDegisti(false);
       showSnackBar({
         message: 'Tercihler kaydedildi',
@@ -303,7 +315,12 @@ export function KullaniciTercihleriScreen() {
       <TextField
         label="Bekleme Süresi (sn)"
         value={form.bekleme}
-        onChange={(e) => degistir((x) => ({ ...x, bekleme: e.target.value }))}
+        onChange={(e) => {
+          degistir((x) => ({ ...x, bekleme: e.target.value }));
+          setBeklemeHatasi(null);
+        }}
+        error={beklemeHatasi !== null}
+        helperText={beklemeHatasi ?? undefined}
         slotProps={{
           htmlInput: { inputMode: 'numeric' },
           input: {
@@ -336,7 +353,8 @@ export function KullaniciTercihleriScreen() {
             onChange={(e) => degistir((x) => ({ ...x, turkceKaldir: e.target.checked }))}
             slotProps={{ input: { 'aria-label': 'Türkçe Karakter Kaldır' } }}
             sx={{
-              '& .MuiSwitch-switchBase.Mui-checked': { color: AMBER },
+              // The theme colours a checked thumb with the accent; this one is amber.
+              '& .MuiSwitch-switchBase.Mui-checked, & .MuiSwitch-switchBase.Mui-checked .MuiSwitch-thumb': { color: AMBER },
               '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: AMBER },
             }}
           />

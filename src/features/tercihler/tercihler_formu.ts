@@ -1,4 +1,4 @@
-import { intParse } from '../../core/router/route_args';
+import { trTamSayiOku } from '../../core/utils/tr_sayi';
 import type { Tercihler, TercihlerAlanlari } from '../../core/session/tercihler';
 
 /** The eleven preferences the screen switches, in the screen's order. */
@@ -66,18 +66,24 @@ export function formTercihlerden(t: Tercihler): TercihFormu {
   };
 }
 
+/** The typed wait in seconds: a whole number of 0 or more, else null (refused, never stored as 0). */
+export function beklemeOku(text: string): number | null {
+  const n = trTamSayiOku(text);
+  return n !== null && n >= 0 ? n : null;
+}
+
 /**
- * The record a save writes: the form's values over the current record. The
- * name is trimmed, a wait that is not a whole number is 0, and the paper
- * layout, the character set and the two preferences no screen edits carry over.
+ * The record a save writes: the form's values over the current record, with
+ * the wait already read. The name is trimmed, and the paper layout, the
+ * character set and the two preferences no screen edits carry over.
  */
-export function tercihlerFormdan(simdiki: Tercihler, f: TercihFormu): Tercihler {
+export function tercihlerFormdan(simdiki: Tercihler, f: TercihFormu, bekleme: number): Tercihler {
   return simdiki.copyWith({
     ...f.anahtarlar,
     yaziciAdi: f.yaziciAdi.trim(),
     yaziciTipi: simdiki.yaziciTipi,
     yaziciBaglantiTipi: _tipiInt(f.yaziciTipi),
-    yazdirmaBeklemeSuresi: intParse(f.bekleme) ?? 0,
+    yazdirmaBeklemeSuresi: bekleme,
     yaziciTurkceKarakterKaldir: f.turkceKaldir,
     yaziciKarakterSet: simdiki.yaziciKarakterSet,
   });
