@@ -199,7 +199,8 @@ export function AyarlarScreen() {
     if (testMesgul.current) return;
     const f = formRef.current;
     if (f.ip.trim() === '') {
-      amber('Sunucu IP adresi boş olamaz', 4000);
+      // Wrong input is said in red.
+      kirmizi('Sunucu IP adresi boş olamaz');
       return;
     }
     testMesgul.current = true;
