@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anahtarIcerir, aramaAnahtari, trIcerir, trLower, trUpper } from './tr_text';
+import { anahtarEslestirici, anahtarIcerir, aramaAnahtari, trIcerir, trLower, trUpper } from './tr_text';
 
 describe('Turkish search casing', () => {
   it.each([
@@ -38,6 +38,7 @@ describe('search keys', () => {
     [['ABC'], ' abc', false],
   ])('%j contains %j: %s', (alanlar, aranan, beklenen) => {
     expect(anahtarIcerir(aramaAnahtari(...alanlar), aranan)).toBe(beklenen);
+    expect(anahtarEslestirici(aranan)(aramaAnahtari(...alanlar))).toBe(beklenen);
   });
 
   it('upper-cases titles the Turkish way', () => {

@@ -38,3 +38,14 @@ export function anahtarIcerir(anahtar: string, aranan: string): boolean {
   if (aranan === '') return true;
   return anahtar.includes(trLower(aranan)) || anahtar.includes(duzLower(aranan));
 }
+
+/**
+ * `anahtarIcerir` for one typed text against many keys: the text is folded once,
+ * not once per row, so a keystroke over tens of thousands of rows stays cheap.
+ */
+export function anahtarEslestirici(aranan: string): (anahtar: string) => boolean {
+  if (aranan === '') return () => true;
+  const tr = trLower(aranan);
+  const duz = duzLower(aranan);
+  return (anahtar) => anahtar.includes(tr) || anahtar.includes(duz);
+}

@@ -65,7 +65,7 @@ import { RiskOnayDialog, type RiskOnayCevabi } from './yeni_siparis/risk_onay_di
 import { _buildSepetTab } from './yeni_siparis/sepet_tab';
 import { ODEME_TURLERI, SEVKIYAT_BASLIGI, _buildSiparisDetayTab } from './yeni_siparis/siparis_detay_tab';
 import { teklifKalemleri } from './yeni_siparis/teklif_kalemleri';
-import { TUMU, altFiltreler, aramaAnahtarlari, filtrele, secenekler } from './yeni_siparis/urun_filtresi';
+import { AramaAnahtarlari, TUMU, altFiltreler, filtrele, secenekler } from './yeni_siparis/urun_filtresi';
 import { _aramaAlani, _buildSiparisUstPanel, _urunListesi } from './yeni_siparis/urunler_tab';
 
 const TAB_GENEL = 0;
@@ -214,18 +214,29 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
     setSeciliGrup(f.seciliGrup);
   };
 
-  // Folded once per load; a keystroke only compares, and the filter runs behind the typing.
-  const _aramaAnahtarlari = useMemo(() => aramaAnahtarlari(_tumUrunler), [_tumUrunler]);
+  // Folded once per load, in the background after the first rows; a keystroke only
+  // compares, and the filter runs behind the typing.
+  const _aramaAnahtarlari = useMemo(() => new AramaAnahtarlari(_tumUrunler), [_tumUrunler]);
+  useEffect(() => {
+    let zamanlayici: ReturnType<typeof setTimeout> | null = null;
+    const adim = () => {
+      zamanlayici = _aramaAnahtarlari.ilerle(2000) ? null : setTimeout(adim, 0);
+    };
+    zamanlayici = setTimeout(adim, 0);
+    return () => {
+      if (zamanlayici !== null) clearTimeout(zamanlayici);
+    };
+  }, [_aramaAnahtarlari]);
   const _aramaErtelenmis = useDeferredValue(_arama);
   const _filtreliUrunler = useMemo(
     () =>
-      filtrele(_tumUrunler, _aramaAnahtarlari, {
+      filtrele(_aramaAnahtarlari, {
         arama: _aramaErtelenmis,
         kategori: _seciliKategori,
         altKategori: _seciliAltKategori,
         grup: _seciliGrup,
       }),
-    [_tumUrunler, _aramaAnahtarlari, _aramaErtelenmis, _seciliKategori, _seciliAltKategori, _seciliGrup],
+    [_aramaAnahtarlari, _aramaErtelenmis, _seciliKategori, _seciliAltKategori, _seciliGrup],
   );
 
   const _urunSepeteEkle = async (u: Urun) => {
