@@ -288,8 +288,8 @@ function SiparisKalemDialog(props: Props) {
       : null;
 
   const hatalar = _hatalar(d, _fiyatGoster);
-  const hataVar =
-    hatalar.miktar !== null || hatalar.fiyat !== null || hatalar.kdv !== null || hatalar.isk.some((h, i) => h !== null && y.isk[i]);
+  const digerHata = hatalar.fiyat !== null || hatalar.kdv !== null || hatalar.isk.some((h, i) => h !== null && y.isk[i]);
+  const hataVar = hatalar.miktar !== null || digerHata;
 
   const _tamam = () => {
     if (hataVar) {
@@ -305,11 +305,13 @@ function SiparisKalemDialog(props: Props) {
   };
 
   const _mfEkle = (b: MfButonu) => {
-    if (hataVar && hatalar.miktar !== null && d.miktarText.trim() !== '') {
+    // an empty quantity takes the level's own quantity; any other refused field stops it
+    if (digerHata || (hatalar.miktar !== null && d.miktarText.trim() !== '')) {
       Ui.snack(SAYI_HATASI, { error: true });
       return;
     }
-    const s = _oku(d, _fiyatGoster);
+    const okunan = _oku(d, _fiyatGoster);
+    const s = d.miktarText.trim() === '' ? { ...okunan, _miktar: 0 } : okunan;
     const bedava = mfMiktari(s._miktar, b.mf, b.hediye);
     if (bedava >= 1) {
       kapat([_kalemOlustur(urun, s), _kalemOlustur(urun, s, { miktar: bedava, isk: [100, 0, 0, 0, 0, 0] })]);
