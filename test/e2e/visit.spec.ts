@@ -22,7 +22,7 @@ async function ilkKurulumVeGiris(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/menu$/, { timeout: 10_000 });
 }
 
-test('menu visit → customer picker → visit screen → map → start → end with reasons → the visit waits on the send screen', async ({
+test('menu visit → customer picker → visit screen → map → start → end with reasons → back on the menu; the visit waits on the send screen', async ({
   page,
   centreUrl,
 }) => {
@@ -89,7 +89,7 @@ test('menu visit → customer picker → visit screen → map → start → end 
   await expect(sayfa).toHaveCount(0);
   await expect(acik.getByRole('tab', { name: 'Ziyaret Bitir' })).toHaveAttribute('aria-selected', 'true');
   await expect(acik.getByRole('heading', { name: 'Aktif Ziyaret' })).toBeVisible();
-  await expect(acik.getByTestId('bugun-ozet')).toHaveText(/Bugün Sipariş: 0\.00 ₺\s*Bugün Tahsilat: 0\.00 ₺/);
+  await expect(acik.getByTestId('bugun-ozet')).toHaveText(/Bugün Sipariş: 0,00 ₺\s*Bugün Tahsilat: 0,00 ₺/);
   const bitir = acik.getByRole('button', { name: 'Ziyareti Bitir' });
   await bitir.scrollIntoViewIfNeeded();
   await resim(page, 'ziyaret_bitir');
@@ -109,12 +109,12 @@ test('menu visit → customer picker → visit screen → map → start → end 
   await resim(page, 'ziyaret_bitir_dolu');
   await bitir.click();
 
+  // back where the visit was started from: the menu
   await expect(page.getByRole('status')).toHaveText('Ziyaret tamamlandı!');
-  await expect(page).toHaveURL(/#\/cariler$/);
+  await expect(page).toHaveURL(/#\/menu$/);
   await expect(page.locator('[data-screen-path="/ziyaret"]')).toHaveCount(0);
 
   // the finished visit waits on the send screen
-  await page.evaluate(() => (window as unknown as { __kolveraNav: { go(l: string): void } }).__kolveraNav.go('/menu'));
   const gonder = menu.getByRole('region', { name: 'Veri & Senkron' }).getByRole('button', { name: 'Bil.Gönder' });
   await gonder.scrollIntoViewIfNeeded();
   await gonder.click();

@@ -137,11 +137,13 @@ export function CariListePage({ secim }: CariListePageProps) {
   );
 
   const _ziyaretBaslat = useCallback(
-    (satir: CariSatiri) => {
+    async (satir: CariSatiri) => {
       const zorunlu = store.get(sessionProvider)?.ziyaretKonumZorunlu ?? 0;
-      void nav.push(ziyaretYolu(zorunlu), ziyaretExtra(satir));
+      await nav.push(ziyaretYolu(zorunlu), ziyaretExtra(satir));
+      // Back from the visit: what it took this week shows on the cards.
+      if (canli.current) void queryClient.invalidateQueries({ queryKey: cariHaftalikIslemlerProvider.key });
     },
-    [nav, store],
+    [nav, store, queryClient],
   );
 
   const onTap = useCallback(
