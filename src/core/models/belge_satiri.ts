@@ -1,31 +1,22 @@
-import {
-  alanlariYukle,
-  alanlariYaz,
-  idOku,
-  metinOku,
-  tanimliAlanlar,
-  type AlanTanimi,
-  type SatirMap,
-  type YazilacakSatir,
-} from './satir_okuma';
+import { BELGE_KOLONU as K } from './belge_kolonlari';
+import { tanimliAlanlar, type AlanTanimi } from './satir_okuma';
+import { TabloKaydi, type KayitAlanlari } from './tablo_kaydi';
 
 /**
  * The one line layout of SIPARISDETAY, FATURADETAY, TALEPDETAY and TEKLIFDETAY
  * (TEKLIFDETAY adds AKTARIM at the end), ID left out.
  */
 export const BELGE_SATIR_ALANLARI = [
-  ['fisRef', 'FISREF', 'tam'],
+  K.fisRef,
   ['urunKodu', 'URUNKODU', 'metin'],
   ['miktar', 'MIKTAR', 'ondalik'],
   ['brm', 'BRM', 'metin', 'AD'],
   ['brmSira', 'BRMSIRA', 'tam', 1],
   ['carpan', 'CARPAN', 'ondalik', 1],
   ['brmFiyat', 'BRMFIYAT', 'ondalik'],
-  ['brut', 'BRUT', 'ondalik'],
+  K.brut,
   ['iskTut', 'ISKTUT', 'ondalik'],
-  ['net', 'NET', 'ondalik'],
-  ['kdv', 'KDV', 'ondalik'],
-  ['toplam', 'TOPLAM', 'ondalik'],
+  K.net, K.kdv, K.toplam,
   ['isk1', 'ISK1', 'ondalik'],
   ['isk2', 'ISK2', 'ondalik'],
   ['isk3', 'ISK3', 'ondalik'],
@@ -35,25 +26,17 @@ export const BELGE_SATIR_ALANLARI = [
   ['vade', 'VADE', 'metin'],
   ['kampanyaId', 'KAMPANYAID', 'tam'],
   ['yuklenenMiktar', 'YUKLENENMIKTAR', 'ondalik'],
-  ['aciklama', 'ACIKLAMA', 'metin'],
+  K.aciklama,
 ] as const satisfies readonly AlanTanimi[];
 
-export type BelgeSatiriAlanlari = {
-  id: number | null;
-  fisRef: number; urunKodu: string; miktar: number; brm: string; brmSira: number;
-  carpan: number; brmFiyat: number; brut: number; iskTut: number; net: number;
-  kdv: number; toplam: number;
-  isk1: number; isk2: number; isk3: number; isk4: number; isk5: number; isk6: number;
-  vade: string; kampanyaId: number; yuklenenMiktar: number; aciklama: string;
-  /** Product name from the URUNLER join; never written. */
-  urunAdi: string;
-};
+const URUN_ADI = [['urunAdi', 'URUNADI', 'metin']] as const;
+
+export type BelgeSatiriAlanlari = KayitAlanlari<BelgeSatiri>;
 
 export type BelgeSatiriInit = Partial<BelgeSatiriAlanlari>;
 
 /** Shared mapping of order and invoice lines; each document kind has its own subclass. */
-export class BelgeSatiri implements BelgeSatiriAlanlari {
-  id: number | null = null;
+export class BelgeSatiri extends TabloKaydi {
   fisRef = 0;
   urunKodu = '';
   miktar = 0;
@@ -76,18 +59,19 @@ export class BelgeSatiri implements BelgeSatiriAlanlari {
   kampanyaId = 0;
   yuklenenMiktar = 0;
   aciklama = '';
+  /** Product name from the URUNLER join; never written. */
   urunAdi = '';
 
   constructor(init: BelgeSatiriInit = {}) {
+    super();
     Object.assign(this, tanimliAlanlar(init));
   }
 
-  static fromMap<T extends BelgeSatiri>(this: new (init: BelgeSatiriInit) => T, row: SatirMap): T {
-    return alanlariYukle(new this({ id: idOku(row), urunAdi: metinOku(row, 'URUNADI') }), row, BELGE_SATIR_ALANLARI);
+  protected get alanlar() {
+    return BELGE_SATIR_ALANLARI;
   }
 
-  /** Every line column in order, ID only when set; the product name is left out. */
-  toMap(): YazilacakSatir {
-    return alanlariYaz(this, BELGE_SATIR_ALANLARI, this.id);
+  protected override get katilanAlanlar() {
+    return URUN_ADI;
   }
 }

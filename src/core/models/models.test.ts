@@ -159,6 +159,22 @@ describe('mapping rules', () => {
     expect(SiparisDetay.fromMap({ URUNADI: 'Ü' }).toMap()).not.toHaveProperty('URUNADI');
   });
 
+  it.each([
+    ['SiparisFis', () => new SiparisFis({ fisNo: 'S1', net: 10.25, gizliBelge: 1, teslimCari: 'T' }), { FISNO: 'S1', NET: 10.25, GIZLIBELGE: 1, TESLIMCARI: 'T' }],
+    ['Fatura', () => new Fatura({ tur: 8, brut: 5, basim: 1, efaturaId: 77 }), { TUR: 8, BRUT: 5, BASIM: 1, EFATURAID: 77 }],
+    ['TahsilatFis', () => new TahsilatFis({ makbuzNo: 'M1', toplam: 150, ziyaretId: 3 }), { MAKBUZNO: 'M1', TOPLAM: 150, ZIYARETID: 3 }],
+    ['FaturaDetay', () => new FaturaDetay({ brm: 'KOLI', carpan: 12, aciklama: 'a' }), { BRM: 'KOLI', CARPAN: 12, ACIKLAMA: 'a' }],
+    ['TahsilatKalem', () => new TahsilatKalem({ turu: 3, konumLat: 41.5 }), { TURU: 3, KONUMLAT: 41.5 }],
+  ])('%s keeps what its constructor was given over the field defaults', (_, yeni, beklenen) => {
+    expect(yeni().toMap()).toMatchObject(beklenen);
+  });
+
+  it('a record read from a row is of the class it was read with', () => {
+    expect(Fatura.fromMap({ TUR: 8 })).toBeInstanceOf(Fatura);
+    expect(SiparisFis.fromMap({})).not.toBeInstanceOf(Fatura);
+    expect(FaturaDetay.fromMap({})).toBeInstanceOf(FaturaDetay);
+  });
+
   it('an invoice line maps exactly as an order line with the same values', () => {
     const row = { ID: 5, FISREF: 2, URUNKODU: 'U', MIKTAR: 3, BRM: null, BRMSIRA: null, CARPAN: null };
     expect(FaturaDetay.fromMap(row).toMap()).toEqual(SiparisDetay.fromMap(row).toMap());

@@ -1,16 +1,10 @@
-import {
-  alanlariYukle,
-  alanlariYaz,
-  idOku,
-  tanimliAlanlar,
-  type AlanTanimi,
-  type SatirMap,
-  type YazilacakSatir,
-} from './satir_okuma';
+import { BELGE_KOLONU as K } from './belge_kolonlari';
+import { tanimliAlanlar, type AlanTanimi } from './satir_okuma';
+import { TabloKaydi, type KayitAlanlari } from './tablo_kaydi';
 
 /** TAHSILAT columns after ID, in table order. */
 export const TAHSILAT_KALEM_ALANLARI = [
-  ['fisRef', 'FISREF', 'tam'],
+  K.fisRef,
   ['turu', 'TURU', 'tam', 1],
   ['tutar', 'TUTAR', 'ondalik'],
   ['kurTl', 'KURTL', 'ondalik'],
@@ -21,8 +15,8 @@ export const TAHSILAT_KALEM_ALANLARI = [
   ['banka', 'BANKA', 'metin'],
   ['odemeYeri', 'ODEMEYERI', 'metin'],
   ['hesapNo', 'HESAPNO', 'metin'],
-  ['konumLan', 'KONUMLAN', 'ondalik'],
-  ['konumLat', 'KONUMLAT', 'ondalik'],
+  K.konumLan,
+  K.konumLat,
   ['senedeIst', 'SENEDEIST', 'tam'],
   ['senetNo', 'SENETNO', 'metin'],
 ] as const satisfies readonly AlanTanimi[];
@@ -30,17 +24,10 @@ export const TAHSILAT_KALEM_ALANLARI = [
 /** Kinds of payment in TURU. */
 export const TAHSILAT_TURU = { nakit: 1, krediKarti: 2, cek: 3, senet: 4 } as const;
 
-type Alanlar = {
-  id: number | null;
-  fisRef: number; turu: number; tutar: number; kurTl: number; dovizTutar: number;
-  dovizTipi: number; vade: Date | null; seriNo: string; banka: string; odemeYeri: string;
-  hesapNo: string; konumLan: number; konumLat: number; senedeIst: number; senetNo: string;
-};
-export type TahsilatKalemInit = Partial<Alanlar>;
+export type TahsilatKalemInit = Partial<KayitAlanlari<TahsilatKalem>>;
 
 /** One stored payment of a receipt: one TAHSILAT row (not the entry page's form line). */
-export class TahsilatKalem implements Alanlar {
-  id: number | null = null;
+export class TahsilatKalem extends TabloKaydi {
   fisRef = 0;
   /** 1 cash, 2 credit card, 3 cheque, 4 promissory note. */
   turu = 1;
@@ -59,14 +46,11 @@ export class TahsilatKalem implements Alanlar {
   senetNo = '';
 
   constructor(init: TahsilatKalemInit = {}) {
+    super();
     Object.assign(this, tanimliAlanlar(init));
   }
 
-  static fromMap(row: SatirMap): TahsilatKalem {
-    return alanlariYukle(new TahsilatKalem({ id: idOku(row) }), row, TAHSILAT_KALEM_ALANLARI);
-  }
-
-  toMap(): YazilacakSatir {
-    return alanlariYaz(this, TAHSILAT_KALEM_ALANLARI, this.id);
+  protected get alanlar() {
+    return TAHSILAT_KALEM_ALANLARI;
   }
 }
