@@ -30,6 +30,10 @@ export function KolveraERPApp({ stack }: { stack: NavStack }) {
   const isDark = mode === 'dark' || (mode === 'system' && systemDark);
 
   useEffect(() => {
+    if (import.meta.env.VITE_E2E === '1') void import('./e2e_oturum').then((m) => m.e2eOturumKur(store));
+  }, [store]);
+
+  useEffect(() => {
     // Not awaited: the first frames use dark and the default accent.
     new AccentColorNotifier(store).load().catch(reportZoneError);
     new ThemeModeNotifier(store).load().catch(reportZoneError);

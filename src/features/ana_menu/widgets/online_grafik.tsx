@@ -8,6 +8,7 @@ import { darken } from '@mui/material/styles';
 import { BarChart, type BarProps } from '@mui/x-charts/BarChart';
 import { useAnimateBar } from '@mui/x-charts/hooks';
 import type { RaporVeri } from '../../../core/models/rapor_veri';
+import { paraBicim } from '../../../core/utils/tr_sayi';
 import { StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { grafikCubuklari } from '../domain/pano_hesaplari';
@@ -52,7 +53,7 @@ export function OnlineGrafik({ satirlar, durum, onYenile }: { satirlar: readonly
         hideLegend
         grid={{ horizontal: true }}
         margin={{ top: 12, right: 4, bottom: 0, left: 4 }}
-        series={[{ data: cubuklar.map((c) => c.deger), color: accent, valueFormatter: (v) => (v == null ? '' : v.toLocaleString('tr-TR')) }]}
+        series={[{ data: cubuklar.map((c) => c.deger), color: accent, valueFormatter: (v) => (v == null ? '' : paraBicim(v)) }]}
         xAxis={[
           {
             scaleType: 'band',

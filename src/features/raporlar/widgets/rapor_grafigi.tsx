@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { BarChart, type BarProps } from '@mui/x-charts/BarChart';
 import { useYScale } from '@mui/x-charts/hooks';
+import { paraBicim } from '../../../core/utils/tr_sayi';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { eksenEtiketi, ilkKelime, type GrafikSatiri } from '../domain/rapor_hesaplari';
 
@@ -55,7 +56,7 @@ export function RaporGrafigi({ satirlar }: { satirlar: readonly GrafikSatiri[] }
         skipAnimation
         grid={{ horizontal: true }}
         margin={{ top: 12, right: 8, bottom: 0, left: 0 }}
-        series={[{ data: satirlar.map((s) => s.tutar), color: accent, valueFormatter: (v) => (v == null ? '' : `₺${v.toFixed(2)}`) }]}
+        series={[{ data: satirlar.map((s) => s.tutar), color: accent, valueFormatter: (v) => (v == null ? '' : paraBicim(v)) }]}
         xAxis={[
           {
             scaleType: 'band',
