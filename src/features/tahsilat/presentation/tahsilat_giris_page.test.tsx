@@ -115,6 +115,11 @@ describe('collection entry', () => {
     fireEvent.change(tutar(1), { target: { value: '20' } });
     fireEvent.click(kaydet());
     await expect(t.sonuc).resolves.toBe(true);
+    if (aktarim === 0) {
+      // the refusal first, with the centre's reason; the saved message with "Gönder" after it
+      expect(String(snackMessenger.shown?.message)).toMatch(/^Kaydedildi ancak gönderim başarısız: \S/);
+      act(() => snackMessenger.hide(snackMessenger.shown!.key));
+    }
     expect(snackMessenger.shown?.message).toBe(mesaj);
     expect(snackMessenger.shown?.action === undefined).toBe(aktarim === 1);
     expect((await fisler())[0]!.AKTARIM).toBe(aktarim);

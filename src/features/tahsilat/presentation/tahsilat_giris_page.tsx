@@ -175,6 +175,11 @@ export function TahsilatGirisPage({ cari, ziyaretId }: TahsilatGirisPageProps) {
       if (_otomatikGonder) {
         try {
           gonderildi = await repo.gonder(sonuc);
+          // a refusal is said as one, with the centre's reason
+          if (!gonderildi && repo.sonHata) {
+            snack(`Kaydedildi ancak gönderim başarısız: ${repo.sonHata}`, AMBER);
+            uyarildi = true;
+          }
         } catch (e) {
           snack(`Kaydedildi ancak gönderim başarısız: ${hataMetni(e)}`, AMBER);
           uyarildi = true;
