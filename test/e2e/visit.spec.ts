@@ -110,7 +110,7 @@ test('menu visit → customer picker → visit screen → map → start → end 
   await bitir.click();
 
   // back where the visit was started from: the menu
-  await expect(page.getByRole('status')).toHaveText('Ziyaret tamamlandı!');
+  await expect(page.getByTestId('mesaj')).toHaveText('Ziyaret tamamlandı!');
   await expect(page).toHaveURL(/#\/menu$/);
   await expect(page.locator('[data-screen-path="/ziyaret"]')).toHaveCount(0);
 
