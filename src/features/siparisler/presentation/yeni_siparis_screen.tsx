@@ -153,8 +153,12 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
   const fiyatlarRef = useRef<UrunFiyatlari | null>(null);
   const kaydeticiRef = useRef<SiparisKaydetici | null>(null);
   const riskBaglamRef = useRef<SiparisRiskBaglam | null>(verilenBaglam);
-  /** Inline fields whose text was refused, per basket line. */
-  const hataliAlanlar = useRef(new Map<SepetKalem, Set<string>>());
+  /**
+   * Inline fields whose text was refused, per basket line, with the value the line
+   * kept. A value changed since (a quick add, the dialog) shows again in the field,
+   * which then holds no refused text any more.
+   */
+  const hataliAlanlar = useRef(new Map<SepetKalem, Map<SatirAlani, number>>());
   const genIskHatasi = useRef<[boolean, boolean]>([false, false]);
   const acildi = useRef(false);
   const _engelRef = useRef<string | null>(null);
@@ -439,9 +443,9 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
     const k = sepetRef.current[index];
     if (!k) return null;
     const hata = satirDuzenle(k, alan, text);
-    const hatalar = hataliAlanlar.current.get(k) ?? new Set<string>();
+    const hatalar = hataliAlanlar.current.get(k) ?? new Map<SatirAlani, number>();
     if (hata === null) hatalar.delete(alan);
-    else hatalar.add(alan);
+    else hatalar.set(alan, k[alan]);
     if (hatalar.size > 0) hataliAlanlar.current.set(k, hatalar);
     else hataliAlanlar.current.delete(k);
     if (hata === null) _sepetAyarla([...sepetRef.current]);
@@ -468,7 +472,9 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
   /** A field of the basket that holds a refused number: the save waits until it is put right. */
   const _hataliAlanVar = (): string | null => {
     if (genIskHatasi.current[0] || genIskHatasi.current[1]) return HATALI_ALAN + 'Genel iskonto';
-    for (const k of sepetRef.current) if ((hataliAlanlar.current.get(k)?.size ?? 0) > 0) return HATALI_ALAN + k.urun.adi;
+    for (const k of sepetRef.current) {
+      for (const [alan, deger] of hataliAlanlar.current.get(k) ?? []) if (k[alan] === deger) return HATALI_ALAN + k.urun.adi;
+    }
     return null;
   };
 

@@ -47,7 +47,8 @@ export function KucukSayiAlani({
     deger,
     hata: null,
   }));
-  if (d.deger !== deger && d.hata === null) setD({ text: metinOf(deger), deger, hata: null });
+  // the value changed elsewhere (a refused text leaves the value as it was, so it never lands here)
+  if (d.deger !== deger) setD({ text: metinOf(deger), deger, hata: null });
   return (
     <TextField
       size="small"
