@@ -209,5 +209,17 @@ test('one price by row, "+" and dialog; a pending line taken as "2,5" reaches th
   await soru.getByRole('button', { name: 'Vazgeç' }).click();
   await expect(soru).toHaveCount(0);
   await expect(ekran.getByTestId('sepet-kalem')).toHaveCount(1);
+
+  // The quick layout lists the products over its table the same way.
+  await ekran.getByRole('button', { name: 'Geri' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Çık' }).click();
+  await expect(ekran).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { __kolveraE2e: { siparisEkraniniAc(o: object): Promise<string> } }).__kolveraE2e.siparisEkraniniAc({ hizliSiparis: true }));
+  await expect(ekran.getByRole('heading', { name: 'Hızlı Sipariş' })).toBeVisible({ timeout: 10_000 });
+  const hizliSatirlar = ekran.getByTestId('siparis-urun-satiri');
+  await expect(hizliSatirlar.first()).toBeVisible({ timeout: 10_000 });
+  await hizliSatirlar.nth(1).getByTestId('siparis-hizli-ekle').click();
+  await expect(ekran.getByTestId('hizli-sepet-satiri')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/order_entry/hizli.png' });
   expect(errors).toEqual([]);
 });
