@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { _filtrele, _riskAsimi, avatarHarfi, avatarRengi, para, ziyaretExtra } from './cari_satiri';
+import { anahtarIcerir, aramaAnahtari } from '../../../core/utils/tr_text';
+import { _filtrele, _riskAsimi, anahtarla, anahtarliFiltrele, avatarHarfi, avatarRengi, metin, para, ziyaretExtra } from './cari_satiri';
 
 const SATIRLAR = [
   { KODU: '120.01.0001', ADI: 'ÇAĞLAR GIDA', IL: 'İSTANBUL' },
@@ -81,5 +82,14 @@ describe('visit extra', () => {
       cariLat: '40.5',
       cariLon: null,
     });
+  });
+});
+
+describe('search keys folded once', () => {
+  it.each(['ticaret', 'İst', 'ist', 'ışık', 'IAD', '  a ', 'ş'])('typed "%s": the list keeps what the shared matcher keeps', (q) => {
+    const k = anahtarla(SATIRLAR);
+    expect(anahtarliFiltrele(k, q)).toEqual(k.filter((r) => anahtarIcerir(r.anahtar, q.trim())).map((r) => r.satir));
+    // and the key is the shared one of the three fields
+    for (const r of k) expect(r.anahtar).toBe(aramaAnahtari(metin(r.satir, 'ADI'), metin(r.satir, 'KODU'), metin(r.satir, 'IL')));
   });
 });

@@ -1,5 +1,5 @@
 import { asText, decimalParse } from '../../../core/router/route_args';
-import { anahtarIcerir, aramaAnahtari, trUpper } from '../../../core/utils/tr_text';
+import { aramaAnahtari, trUpper } from '../../../core/utils/tr_text';
 import type { CariSatiri } from '../cari_routes';
 
 // Readers over a customer row as the screens take it: every value through its
@@ -31,9 +31,14 @@ export interface AnahtarliSatir<T> {
   readonly anahtar: string;
 }
 
-/** The search key of a customer: its name, code and city. */
+/**
+ * The search key of a customer: its name, code and city. Folding is done per
+ * letter, so the three fields are folded in one go, kept apart by the key's own
+ * separator (a match never spans two fields); the key is what
+ * `aramaAnahtari(ADI, KODU, IL)` gives, at a third of the calls.
+ */
 export function cariAnahtari(satir: CariSatiri): string {
-  return aramaAnahtari(metin(satir, 'ADI'), metin(satir, 'KODU'), metin(satir, 'IL'));
+  return aramaAnahtari([metin(satir, 'ADI'), metin(satir, 'KODU'), metin(satir, 'IL')].join(ALAN_AYIRACI));
 }
 
 export function anahtarla<T extends CariSatiri>(satirlar: readonly T[]): AnahtarliSatir<T>[] {
@@ -48,10 +53,17 @@ export function anahtarla<T extends CariSatiri>(satirlar: readonly T[]): Anahtar
  */
 export function anahtarliFiltrele<T>(liste: readonly AnahtarliSatir<T>[], arama: string): T[] {
   const q = arama.trim();
+  if (q === '') return liste.map((r) => r.satir);
+  // The typed text is folded once per keystroke, not once per row: its key holds
+  // the Turkish and the Latin folding, which is what `anahtarIcerir` looks for.
+  const [tr, latin] = aramaAnahtari(q).split(ALAN_AYIRACI);
   const out: T[] = [];
-  for (const r of liste) if (q === '' || anahtarIcerir(r.anahtar, q)) out.push(r.satir);
+  for (const r of liste) if (r.anahtar.includes(tr!) || r.anahtar.includes(latin!)) out.push(r.satir);
   return out;
 }
+
+/** What `aramaAnahtari` puts between the folded fields. */
+const ALAN_AYIRACI = '\u0000';
 
 /** `anahtarliFiltrele` for rows without keys yet (the keys are made on the way). */
 export function _filtrele<T extends CariSatiri>(satirlar: readonly T[], arama: string): readonly T[] {
