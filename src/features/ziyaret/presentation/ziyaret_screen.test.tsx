@@ -282,6 +282,24 @@ describe('without an open visit', () => {
     expect(stack.top.extra).toEqual({ cariId: 3, cariKodu: 'C1', cariAdi: 'Ada Büfe', cariLat: 40.1, cariLon: 29.2 });
   });
 
+  it('a visit started from "Haritaya Git" that ends brings the user back past this screen too', async () => {
+    const { stack, acilis } = ac({ cariId: '3', cariKodu: 'C1', cariAdi: 'Ada Büfe' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Haritaya Git' }));
+    expect(stack.top.path).toBe('/ziyaret/harita');
+    // the map replaced itself with the open visit, which has ended
+    act(() => void stack.pop(ZIYARET_BITTI));
+    await waitFor(() => expect(stack.top.path).toBe('/menu'));
+    await expect(acilis).resolves.toBe(ZIYARET_BITTI);
+  });
+
+  it('leaving the map without a visit keeps this screen', async () => {
+    const { stack } = ac({ cariId: '3', cariKodu: 'C1', cariAdi: 'Ada Büfe' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Haritaya Git' }));
+    act(() => void stack.pop());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(stack.top.path).toBe('/ziyaret');
+  });
+
   it('"Haritaya Git" needs a customer code', async () => {
     const { stack } = ac({});
     fireEvent.click(await screen.findByRole('button', { name: 'Haritaya Git' }));
