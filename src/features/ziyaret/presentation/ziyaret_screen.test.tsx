@@ -152,6 +152,7 @@ describe('the open visit', () => {
 
     fireEvent.click(bitir);
     await waitFor(() => expect(snackMessenger.shown?.message).toBe('Sipariş almama nedeni girin veya görüşme notunu en az 7 karakter doldurun.'));
+    expect(snackMessenger.shown?.background).toBe(StatusColors.error);
     expect((await satir(id)).ZIYARETAKTIF).toBe(1);
 
     await sec('Sipariş Almama Nedeni', 'Kapattı.');

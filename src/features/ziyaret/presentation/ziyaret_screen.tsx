@@ -282,7 +282,8 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
       );
       if (!canli.current) return;
       if (sonuc.tur === 'eksik') {
-        ziyaretMesaj.uyari(sonuc.mesaj, 4000);
+        // wrong or missing input is said in red
+        ziyaretMesaj.hata(sonuc.mesaj, 4000);
         return;
       }
       zamanlayiciDurdur();
