@@ -41,7 +41,7 @@ test('login → menu → a group item → back to the menu as it was; the dot fo
   // the dashboard of a fresh receive: totals of an empty store, the centre's chart, a green dot
   await expect(menu.getByTestId('satis-kartlari')).toBeVisible({ timeout: 20_000 });
   await expect(menu.getByTestId('satis-kartlari')).toContainText('Bugünkü Sipariş');
-  await expect(menu.getByTestId('satis-kartlari')).toContainText('0 ₺');
+  await expect(menu.getByTestId('satis-kartlari')).toContainText('0,00 ₺');
   await expect(menu.getByTestId('satis-kartlari')).toContainText('0 kayıt');
   await expect(menu.getByTestId('online-grafik')).toContainText('Bu Ayki Kategori Satışları');
   await expect(menu.getByTestId('baglanti-noktasi')).toHaveAttribute('data-online', '1');
@@ -73,18 +73,24 @@ test('login → menu → a group item → back to the menu as it was; the dot fo
   expect(await menu.getByTestId('cekip-yenile-govde').evaluate((el) => el.scrollTop)).toBe(kaydirma);
   expect(await raporCagrilari(centreUrl)).toBe(cagrilar);
 
-  // the centre failing greys the dot; the chart keeps its rows
-  await hata(centreUrl, 'RaporSatislariGetir', { kind: 'http500' });
-  try {
-    await menu.getByRole('button', { name: 'Yenile' }).click();
-    await expect(menu.getByTestId('baglanti-noktasi')).toHaveAttribute('data-online', '0');
-    await expect(menu.getByTestId('online-grafik')).toBeVisible();
-    await expect(menu.getByTestId('satis-kartlari')).toBeVisible();
-  } finally {
-    await hata(centreUrl, 'RaporSatislariGetir', null);
+  // the centre failing greys the dot and the chart says why in red, with a retry
+  for (const kind of ['http500', 'drop', 'fault200']) {
+    await hata(centreUrl, 'RaporSatislariGetir', { kind });
+    try {
+      await menu.getByRole('button', { name: 'Yenile' }).click();
+      await expect(menu.getByTestId('baglanti-noktasi')).toHaveAttribute('data-online', '0');
+      const neden = menu.getByTestId('grafik-hatasi').getByRole('alert');
+      await expect(neden).toHaveText(/^Grafik alınamadı: ./);
+      await expect(neden).toHaveCSS('color', 'rgb(229, 57, 53)');
+      await expect(menu.getByTestId('grafik-bos')).toHaveCount(0);
+      await expect(menu.getByTestId('satis-kartlari')).toBeVisible();
+    } finally {
+      await hata(centreUrl, 'RaporSatislariGetir', null);
+    }
   }
-  await menu.getByRole('button', { name: 'Yenile' }).click();
+  await menu.getByTestId('grafik-hatasi').getByRole('button', { name: 'Tekrar Dene' }).click();
   await expect(menu.getByTestId('baglanti-noktasi')).toHaveAttribute('data-online', '1');
+  await expect(menu.getByTestId('grafik-hatasi')).toHaveCount(0);
 
   // the drawer: the user's card, then "Çıkış Yap" ends the login
   await menu.getByRole('button', { name: 'Menü' }).click();

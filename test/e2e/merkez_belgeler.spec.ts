@@ -31,10 +31,25 @@ async function ac(page: Page, yol: string, extra?: unknown): Promise<void> {
  */
 async function snacklerGitti(page: Page): Promise<void> {
   await page.mouse.move(200, 40);
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('mesaj')).toHaveCount(0, { timeout: 15_000 });
 }
 
 const ekran = (page: Page, yol: string): Locator => page.locator(`[data-screen-path="${yol}"]`);
+
+type Ariza = { kind: 'http500' } | { kind: 'drop' } | { kind: 'fault200' };
+const ARIZALAR: readonly Ariza[] = [{ kind: 'http500' }, { kind: 'drop' }, { kind: 'fault200' }];
+
+async function ariza(centreUrl: string, op: string, fault: Ariza | null): Promise<void> {
+  const r = await fetch(`${centreUrl}/__control/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ op, fault }),
+  });
+  expect(r.ok).toBe(true);
+}
+
+/** The error red as the browser computes it. */
+const KIRMIZI = 'rgb(229, 57, 53)';
 
 async function foto(page: Page, ad: string): Promise<void> {
   await page.waitForTimeout(700);
@@ -65,12 +80,12 @@ test('local invoices, central invoices with print and e-document, central orders
   await ac(page, '/faturalar');
   const faturalar = ekran(page, '/faturalar');
   await expect(faturalar.getByTestId('fatura-karti')).toHaveCount(1);
-  await expect(faturalar.getByTestId('fatura-karti-tutar')).toHaveText('177 TL');
+  await expect(faturalar.getByTestId('fatura-karti-tutar')).toHaveText('177,00 TL');
   await foto(page, '01_faturalar');
   await faturalar.getByTestId('fatura-karti').click();
   const faturaDetay = ekran(page, '/faturalar/detay');
   await expect(faturaDetay.getByTestId('fatura-kalemi')).toHaveCount(1);
-  await expect(faturaDetay.getByTestId('ozet-Toplam')).toContainText('177 TL');
+  await expect(faturaDetay.getByTestId('ozet-Toplam')).toContainText('177,00 TL');
   await foto(page, '02_fatura_detay');
   await page.goBack();
   await faturalar.getByRole('tab', { name: 'E-Belgeler' }).click();
@@ -89,6 +104,24 @@ test('local invoices, central invoices with print and e-document, central orders
   await page.getByRole('button', { name: 'İptal' }).click();
   await expect(page.getByTestId('tarih-araligi-dialog')).toHaveCount(0);
 
+  // A failing centre is shown as a failure, in red with its reason, never as "Fatura bulunamadı".
+  for (const f of ARIZALAR) {
+    await ariza(centreUrl, 'FaturaListesiGetir', f);
+    try {
+      await merkezFaturalar.getByRole('button', { name: 'Yenile' }).click();
+      const hata = merkezFaturalar.getByTestId('merkez-faturalar-hata');
+      await expect(hata).toBeVisible({ timeout: 20_000 });
+      await expect(hata.getByRole('alert')).not.toBeEmpty();
+      await expect(hata.getByRole('alert')).toHaveCSS('color', KIRMIZI);
+      await expect(merkezFaturalar.getByTestId('merkez-faturalar-bos')).toHaveCount(0);
+      if (f.kind === 'http500') await foto(page, '03b_merkez_faturalar_hata');
+    } finally {
+      await ariza(centreUrl, 'FaturaListesiGetir', null);
+    }
+    await merkezFaturalar.getByTestId('merkez-faturalar-hata').getByRole('button', { name: 'Tekrar Dene' }).click();
+    await expect(merkezFaturalar.getByTestId('merkez-fatura-karti').first()).toBeVisible({ timeout: 20_000 });
+  }
+
   await merkezFaturalar.getByTestId('merkez-fatura-karti').first().click();
   const merkezFaturaDetay = ekran(page, '/faturalar/merkez/detay');
   await expect(merkezFaturaDetay.getByTestId('merkez-fatura-kalemi').first()).toBeVisible({ timeout: 20_000 });
@@ -96,9 +129,23 @@ test('local invoices, central invoices with print and e-document, central orders
   await expect(page.getByText('Durum: Yazdırma isteği gönderildi.')).toBeVisible();
   await foto(page, '05_merkez_fatura_detay');
   await snacklerGitti(page);
+  // A dropped connection (or any failure) of the e-document is no "Belge aktarılmamış...".
+  for (const f of ARIZALAR) {
+    await ariza(centreUrl, 'EbelgePdfGetir', f);
+    try {
+      await merkezFaturaDetay.getByRole('button', { name: 'E-Belge' }).click();
+      await expect(page.getByTestId('mesaj')).toHaveText(/^E-belge hatası: ./, { timeout: 20_000 });
+      await expect(page.getByText('Belge aktarılmamış veya gönderime hazır değil.')).toHaveCount(0);
+    } finally {
+      await ariza(centreUrl, 'EbelgePdfGetir', null);
+    }
+    await snacklerGitti(page);
+  }
   await merkezFaturaDetay.getByRole('button', { name: 'E-Belge' }).click();
   await expect(ekran(page, '/pdf-goruntule')).toBeVisible({ timeout: 20_000 });
   await expect(ekran(page, '/pdf-goruntule')).toContainText(/^E-Belge: FTR\d+/);
+  // The viewer offers no action of its own.
+  await expect(ekran(page, '/pdf-goruntule').getByRole('button', { name: 'Paylaş' })).toHaveCount(0);
   await foto(page, '05b_ebelge');
   await page.goBack();
   await expect(merkezFaturaDetay).toBeVisible();
@@ -110,18 +157,61 @@ test('local invoices, central invoices with print and e-document, central orders
   const siparisler = ekran(page, '/merkez-siparisler');
   await expect(siparisler.getByTestId('merkez-siparis-karti').first()).toBeVisible({ timeout: 20_000 });
   await foto(page, '06_merkez_siparisler');
+
+  // The list failing shows the reason in red, never "Bekleyen merkez siparişi yok".
+  for (const f of ARIZALAR) {
+    await ariza(centreUrl, 'MerkezSiparisBilgisiGetir', f);
+    try {
+      await siparisler.getByRole('button', { name: 'Yenile' }).click();
+      const hata = siparisler.getByTestId('merkez-siparisler-hata');
+      await expect(hata.getByRole('alert')).toHaveText(/^Siparişler alınamadı: ./, { timeout: 20_000 });
+      await expect(hata.getByRole('alert')).toHaveCSS('color', KIRMIZI);
+      await expect(siparisler.getByTestId('merkez-siparisler-bos')).toHaveCount(0);
+    } finally {
+      await ariza(centreUrl, 'MerkezSiparisBilgisiGetir', null);
+    }
+    await siparisler.getByTestId('merkez-siparisler-hata').getByRole('button', { name: 'Tekrar Dene' }).click();
+    await expect(siparisler.getByTestId('merkez-siparis-karti').first()).toBeVisible({ timeout: 20_000 });
+  }
+
+  // An approval the centre refuses says so in red; a cancellation is asked first.
+  for (const f of ARIZALAR) {
+    await ariza(centreUrl, 'MerkezSiparisOnayla', f);
+    try {
+      await siparisler.getByTestId('merkez-siparis-karti').filter({ hasText: 'MS000004' }).getByRole('button', { name: 'Onayla' }).click();
+      await expect(page.getByTestId('mesaj')).toHaveText('Onaylama işlemi başarısız!', { timeout: 20_000 });
+    } finally {
+      await ariza(centreUrl, 'MerkezSiparisOnayla', null);
+    }
+    await snacklerGitti(page);
+  }
+  const iptalOncesi = (await gunluk(centreUrl, 'MerkezSiparisIptalEt')).length;
+  await siparisler.getByTestId('merkez-siparis-karti').filter({ hasText: 'MS000004' }).getByRole('button', { name: 'İptal' }).click();
+  await expect(page.getByTestId('onay-diyalogu')).toContainText('Sipariş iptal edilecek. Bu işlem geri alınamaz!');
+  await page.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(page.getByTestId('onay-diyalogu')).toHaveCount(0);
+  expect((await gunluk(centreUrl, 'MerkezSiparisIptalEt')).length).toBe(iptalOncesi);
   const kart = siparisler.getByTestId('merkez-siparis-karti').filter({ hasText: 'MS000005' });
   await kart.getByRole('button', { name: 'Detay' }).click();
   const detay = ekran(page, '/merkez-siparisler/detay');
   await expect(detay.getByTestId('siparis-kalemi').first()).toBeVisible({ timeout: 20_000 });
   await detay.getByTestId('siparis-kalemi').first().click();
   await expect(detay.getByTestId('kalem-duzenle')).toBeVisible();
+  // A price of 0 is refused on the device, in red, and nothing goes to the centre.
+  const kalemOncesi = (await gunluk(centreUrl, 'MerkezSiparisKalemIskFiyatGuncelle')).length;
+  const eskiFiyat = await detay.getByTestId('alan-fiyat').inputValue();
+  await detay.getByTestId('alan-fiyat').fill('0');
+  await detay.getByRole('button', { name: 'Kalemi Kaydet' }).click();
+  await expect(detay.getByText('Birim fiyat sıfırdan büyük olmalıdır')).toHaveClass(/Mui-error/);
+  expect((await gunluk(centreUrl, 'MerkezSiparisKalemIskFiyatGuncelle')).length).toBe(kalemOncesi);
+  await detay.getByTestId('alan-fiyat').fill(eskiFiyat);
+  await snacklerGitti(page);
   await detay.getByTestId('alan-isk2').fill('7,5');
   await detay.getByRole('button', { name: 'Kalemi Kaydet' }).click();
   await expect(page.getByText('Kalem güncellendi.')).toBeVisible();
   const kalem = (await gunluk(centreUrl, 'MerkezSiparisKalemIskFiyatGuncelle')).at(-1)!;
   expect(Number(kalem.params.find(([k]) => k === 'Isk2')?.[1])).toBe(7.5);
-  await expect(detay.getByTestId('alan-isk2')).toHaveValue('7.5');
+  await expect(detay.getByTestId('alan-isk2')).toHaveValue('7,5');
   await foto(page, '07_merkez_siparis_detay');
   await detay.getByTestId('alan-yonetici-notu').fill('Sevkiyat cuma');
   await detay.getByRole('button', { name: 'Başlığı Kaydet' }).click();

@@ -44,6 +44,24 @@ async function gunluk(centreUrl: string, op: string): Promise<Kayit[]> {
 }
 const param = (k: Kayit | undefined, ad: string) => k?.params.find(([n]) => n === ad)?.[1];
 
+type Ariza = { kind: 'http500' } | { kind: 'drop' } | { kind: 'fault200' };
+const ARIZALAR: readonly Ariza[] = [{ kind: 'http500' }, { kind: 'drop' }, { kind: 'fault200' }];
+async function ariza(centreUrl: string, op: string, fault: Ariza | null): Promise<void> {
+  const r = await fetch(`${centreUrl}/__control/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ op, fault }),
+  });
+  expect(r.ok).toBe(true);
+}
+/** The error red as the browser computes it. */
+const KIRMIZI = 'rgb(229, 57, 53)';
+
+async function oturumPlasiyeri(page: Page, kod: string): Promise<void> {
+  await page.waitForFunction(() => typeof (window as { __kolveraE2e?: { oturumPlasiyeri?: unknown } }).__kolveraE2e?.oturumPlasiyeri === 'function');
+  expect(await page.evaluate((k) => (window as unknown as { __kolveraE2e: { oturumPlasiyeri(k: string): boolean } }).__kolveraE2e.oturumPlasiyeri(k), kod)).toBe(true);
+}
+
 test('products, movements, production, chart and PDF reports, dashboards', async ({ page, centreUrl }) => {
   test.skip(!centreUrl, 'no centre double in this checkout');
   test.setTimeout(240_000);
@@ -67,7 +85,8 @@ test('products, movements, production, chart and PDF reports, dashboards', async
   await liste.getByRole('button', { name: 'Stok=0' }).click();
   await foto(page, '02_malzemeler_stokta');
   await liste.getByRole('button', { name: 'Stok=0' }).click();
-  await liste.getByRole('textbox', { name: 'Ara' }).fill(tohum.malzemeKodu);
+  // A code typed in lower case finds it (Turkish and plain Latin folding).
+  await liste.getByRole('textbox', { name: 'Ara' }).fill(tohum.malzemeKodu.toLowerCase());
   await expect(liste.getByTestId('malzeme-karti')).toHaveCount(1);
   await liste.getByTestId('malzeme-karti').click();
   const detay = ekran(page, '/malzemeler/detay');
@@ -80,6 +99,11 @@ test('products, movements, production, chart and PDF reports, dashboards', async
   await expect(hareketler.getByTestId('son-alis')).toContainText('Son Alış: ');
   await expect(hareketler.getByTestId('ozet-Toplam').getByTestId('ozet-deger')).toHaveText('5');
   await foto(page, '04_malzeme_hareketleri');
+  await expect(hareketler.getByTestId('son-alis')).not.toContainText(/\d\.\d{3,}/);
+  await hareketler.getByRole('textbox', { name: 'Ara' }).fill('iad');
+  await expect(hareketler.getByTestId('hareket-karti')).toHaveCount(1);
+  await expect(hareketler.getByTestId('hareket-karti')).toContainText('IAD0000103');
+  await hareketler.getByRole('textbox', { name: 'Ara' }).fill('');
   await hareketler.getByRole('button', { name: 'İade' }).click();
   await expect(hareketler.getByTestId('hareket-karti')).toHaveCount(1);
   await page.goBack();
@@ -110,7 +134,36 @@ test('products, movements, production, chart and PDF reports, dashboards', async
   await expect(cariHareket.getByTestId('hareket-karti')).toHaveCount(5);
   await page.goBack();
 
-  // Production: a machine, its work orders, the entries of one; an entry saved and deleted again.
+  // Production belongs to the shop-floor codes: refused for "01", offered in the menu and drawer for "990".
+  const menu = ekran(page, '/menu');
+  await expect(menu.getByRole('region', { name: 'Stok & Malzeme' }).getByRole('button', { name: 'Üretim' })).toHaveCount(0);
+  await ac(page, '/uretim-takibi');
+  await expect(ekran(page, '/uretim-takibi').getByTestId('uretim-yetkisi-yok')).toBeVisible();
+  expect(await gunluk(centreUrl, 'MakineListesiGetir')).toHaveLength(0);
+  await page.goBack();
+  await oturumPlasiyeri(page, '990');
+  await expect(menu.getByRole('region', { name: 'Stok & Malzeme' }).getByRole('button', { name: 'Üretim' })).toBeVisible();
+  await menu.getByRole('button', { name: 'Menü' }).click();
+  await expect(page.locator('.MuiDrawer-paper').getByRole('button', { name: 'Üretim Takibi' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.MuiDrawer-paper')).toHaveCount(0);
+
+  // Production: machines that fail to arrive show the reason in red with a retry.
+  for (const f of ARIZALAR) {
+    await ariza(centreUrl, 'MakineListesiGetir', f);
+    try {
+      await ac(page, '/uretim-takibi');
+      const hata = ekran(page, '/uretim-takibi').getByTestId('makine-hatasi');
+      await expect(hata.getByRole('alert')).toHaveText(/^Makineler alınamadı: ./, { timeout: 20_000 });
+      await expect(hata.getByRole('alert')).toHaveCSS('color', KIRMIZI);
+      if (f.kind === 'drop') await foto(page, '07a_uretim_hata');
+    } finally {
+      await ariza(centreUrl, 'MakineListesiGetir', null);
+    }
+    await page.goBack();
+  }
+
+  // A machine, its work orders, the entries of one; an entry saved and deleted again.
   await ac(page, '/uretim-takibi');
   const uretim = ekran(page, '/uretim-takibi');
   await expect(uretim.getByTestId('makine-tile')).toHaveCount(4, { timeout: 20_000 });
@@ -121,11 +174,14 @@ test('products, movements, production, chart and PDF reports, dashboards', async
   await foto(page, '07_uretim_takibi');
   await uretim.getByTestId('is-emri-karti').nth(1).getByRole('button', { name: 'Giriş' }).click();
   const giris = page.getByTestId('uretim-giris-dialog');
-  await giris.getByLabel('Üretilen Miktar').fill('12.5');
+  await giris.getByLabel('Üretilen Miktar').fill('12abc');
+  await giris.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(giris.getByText('Geçerli bir sayı giriniz')).toHaveClass(/Mui-error/);
+  await giris.getByLabel('Üretilen Miktar').fill('12,5');
   await giris.getByLabel('Açıklama').fill('Tarayıcı testi');
   await foto(page, '08_uretim_girisi');
   await giris.getByRole('button', { name: 'Kaydet' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'Üretim kaydedildi! (12.50)' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Üretim kaydedildi! (12,50)' })).toBeVisible();
   await expect(uretim.getByTestId('detay-satiri')).toHaveCount(2);
   const kayit = (await gunluk(centreUrl, 'UretimKalemKaydet')).at(-1);
   expect(param(kayit, 'Miktar')).toBe('12.5');
@@ -146,8 +202,27 @@ test('products, movements, production, chart and PDF reports, dashboards', async
   await foto(page, '09a_rapor_tarih_secici');
   await page.getByTestId('tarih-sec-dialog').getByRole('button', { name: 'İptal' }).click();
   await expect(page.getByTestId('tarih-sec-dialog')).toHaveCount(0);
+  // A failing centre: the reason in the red box, never the empty text.
+  for (const f of ARIZALAR) {
+    await ariza(centreUrl, 'RaporSatislariGetir', f);
+    try {
+      await rapor.getByRole('button', { name: 'Rapor Al' }).click();
+      await expect(rapor.getByTestId('rapor-hatasi').getByRole('alert')).toHaveText(/^Hata: ./, { timeout: 20_000 });
+      await expect(rapor.getByTestId('rapor-hatasi').getByRole('alert')).toHaveCSS('color', KIRMIZI);
+      await expect(rapor.getByTestId('rapor-bos')).toHaveCount(0);
+      if (f.kind === 'fault200') await foto(page, '09b_rapor_hatasi');
+    } finally {
+      await ariza(centreUrl, 'RaporSatislariGetir', null);
+    }
+  }
   await rapor.getByRole('button', { name: 'Rapor Al' }).click();
   await expect(rapor.getByTestId('rapor-satiri').first()).toBeVisible({ timeout: 20_000 });
+  await expect(rapor.getByTestId('rapor-hatasi')).toHaveCount(0);
+  // "Kategori Bazında" shows the amounts the centre sent, not 0,00 ₺ on every row.
+  const kategoriTutarlari = await rapor.getByTestId('rapor-satiri-tutar').allTextContents();
+  expect(kategoriTutarlari.length).toBeGreaterThan(0);
+  for (const t of kategoriTutarlari) expect(t).toMatch(/^\d{1,3}(\.\d{3})*,\d{2} ₺$/);
+  expect(kategoriTutarlari.some((t) => t !== '0,00 ₺')).toBe(true);
   await foto(page, '09_raporlar');
   await rapor.getByLabel('Rapor Türü').click();
   await page.getByRole('option', { name: 'Cari Detaylı' }).click();
@@ -155,6 +230,9 @@ test('products, movements, production, chart and PDF reports, dashboards', async
   await rapor.getByRole('button', { name: 'Rapor Al' }).click();
   await expect(rapor.getByTestId('rapor-satiri').first()).toBeVisible({ timeout: 20_000 });
   expect(param((await gunluk(centreUrl, 'RaporSatislariGetir')).at(-1), 'RaporTuru')).toBe('1');
+  // The customer report's known amounts: 1.000,00 and then 1.734,50 more on each row.
+  await expect(rapor.getByTestId('rapor-satiri-tutar').nth(0)).toHaveText('1.000,00 ₺');
+  await expect(rapor.getByTestId('rapor-satiri-tutar').nth(1)).toHaveText('2.734,50 ₺');
   await expect(rapor.getByTestId('rapor-cubugu').first()).toBeVisible();
   await foto(page, '10_raporlar_cari');
   await page.goBack();
@@ -208,6 +286,17 @@ test('products, movements, production, chart and PDF reports, dashboards', async
     hazirlanan = await cariPdf.getByRole('button', { name: 'Hazırlanan Raporu Göster' }).isVisible();
   }
   expect(hazirlanan).toBe(true);
+  // A failed preparation is a failure, never "Rapor hazırlanıyor...".
+  await ariza(centreUrl, 'PdfRaporGetirMobilRaporV1', { kind: 'drop' });
+  try {
+    await cariPdf.getByRole('button', { name: 'Raporu Getir' }).click();
+    await expect(page.getByTestId('mesaj')).toHaveText(/^Hata: ./, { timeout: 20_000 });
+    await expect(page.getByTestId('mesaj').filter({ hasText: 'Rapor hazırlanıyor' })).toHaveCount(0);
+  } finally {
+    await ariza(centreUrl, 'PdfRaporGetirMobilRaporV1', null);
+  }
+  await page.mouse.move(150, 28);
+  await expect(page.getByTestId('mesaj')).toHaveCount(0, { timeout: 15_000 });
   await cariPdf.getByRole('button', { name: 'Raporu Getir' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Rapor hazırlanıyor... Hazırlandığında' })).toBeVisible();
   await cariPdf.getByRole('button', { name: 'Hazırlanan Raporu Göster' }).click();
