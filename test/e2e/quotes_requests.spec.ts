@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { ekran, expect, snackGitsin, test, uygulamaKancasi, yolAc } from './fixtures';
 
 // Quotes, requests and support tickets in the browser: a quote taken for a
 // customer picked first, listed, printed on a stand-in printer, opened, offered
@@ -18,27 +18,9 @@ async function goruntu(page: Page, ad: string): Promise<void> {
   await page.screenshot({ path: `${EKRAN_GORUNTUSU}/${ad}.png` });
 }
 
-async function ilkKurulumVeGiris(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page).toHaveURL(/#\/bilgial\?first=1$/, { timeout: 20_000 });
-  await expect(page.getByTestId('bilgial-status')).toHaveText('Tüm veriler başarıyla güncellendi.', { timeout: 90_000 });
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
-  await page.getByLabel('Kullanıcı Adı', { exact: true }).fill('demo');
-  await page.getByLabel('Şifre', { exact: true }).fill('1234');
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await expect(page).toHaveURL(/#\/menu$/, { timeout: 10_000 });
-}
-
-/** Snack bars stand over the bottom bars for their four seconds; the next tap waits for them to go. */
-async function snackGitsin(page: Page): Promise<void> {
-  // a pointer resting on a snack bar holds it open
-  await page.mouse.move(200, 300);
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 10_000 });
-}
-
 /** In the customer picker, taps the first customer; answers its name. */
 async function cariSec(page: Page): Promise<string> {
-  const secici = page.locator('[data-screen-path="/cariler"]');
+  const secici = ekran(page, '/cariler');
   const kart = secici.getByTestId('cari-karti').first();
   await expect(kart).toBeVisible({ timeout: 15_000 });
   const ad = (await kart.getByTestId('cari-adi').innerText()).trim();
@@ -47,25 +29,16 @@ async function cariSec(page: Page): Promise<string> {
   return ad;
 }
 
-async function arizaKur(centreUrl: string, op: string, fault: unknown): Promise<void> {
-  const r = await fetch(`${centreUrl}/__control/fault`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ op, fault }),
-  });
-  expect(r.status).toBe(200);
-}
-
 async function menudenAc(page: Page, etiket: string): Promise<void> {
-  const menu = page.locator('[data-screen-path="/menu"]');
+  const menu = ekran(page, '/menu');
   const item = menu.getByRole('region', { name: 'Finans & Fatura' }).getByRole('button', { name: etiket, exact: true });
   await item.scrollIntoViewIfNeeded();
   await item.click();
 }
 
 /** Taps the product row, types the quantity and adds it. */
-async function urunEkle(page: Page, ekran: Locator, sira: number, miktar: string): Promise<string> {
-  const satir = ekran.getByTestId('urun-satiri').nth(sira);
+async function urunEkle(page: Page, belge: Locator, sira: number, miktar: string): Promise<string> {
+  const satir = belge.getByTestId('urun-satiri').nth(sira);
   const ad = (await satir.locator('p').first().textContent()) ?? '';
   await satir.click();
   const d = page.getByRole('dialog');
@@ -78,18 +51,17 @@ async function urunEkle(page: Page, ekran: Locator, sira: number, miktar: string
 
 test('a quote and a request taken, listed, converted, sent and asked for; support tickets listed and opened', async ({
   page,
-  centreUrl,
+  merkez,
+  sayfaHatalari,
+  oturumAc,
 }) => {
-  test.skip(!centreUrl, 'no centre double in this checkout');
   test.setTimeout(240_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-
-  await ilkKurulumVeGiris(page);
+  // a fresh centre: the uploads counted below are this test's own
+  await oturumAc({ merkezSifirla: true });
 
   // An empty list first.
   await menudenAc(page, 'Teklifler');
-  const liste = page.locator('[data-screen-path="/teklifler"]');
+  const liste = ekran(page, '/teklifler');
   await expect(liste.getByRole('heading', { name: 'Teklifler' })).toBeVisible();
   await expect(liste.getByText('Teklif bulunamadı.')).toBeVisible();
   await expect(liste.getByTestId('teklif-sayi')).toHaveText('0 Teklif');
@@ -98,7 +70,7 @@ test('a quote and a request taken, listed, converted, sent and asked for; suppor
   // "Yeni Teklif": the customer first, then the quote for it.
   await liste.getByRole('button', { name: 'Yeni Teklif' }).click();
   const cariAdi = await cariSec(page);
-  const yeni = page.locator('[data-screen-path="/teklifler/yeni"]');
+  const yeni = ekran(page, '/teklifler/yeni');
   await expect(yeni.getByRole('heading', { name: `Yeni Teklif — ${cariAdi}` })).toBeVisible();
   await expect(yeni.getByTestId('urun-satiri').first()).toBeVisible({ timeout: 10_000 });
   await goruntu(page, 'yeni-teklif-urunler');
@@ -129,22 +101,16 @@ test('a quote and a request taken, listed, converted, sent and asked for; suppor
   await expect(page.getByRole('status')).toBeVisible();
   await goruntu(page, 'teklif-yazdir-yazicisiz');
   await snackGitsin(page);
-  await page.evaluate(() =>
-    (window as unknown as { __kolveraE2e: { yaziciSahtesi: (o: unknown) => void } }).__kolveraE2e.yaziciSahtesi({
-      bonded: [{ name: 'SPP-R200II', address: '00:11:22:33:44:55' }],
-    }),
-  );
+  await uygulamaKancasi(page, 'yaziciSahtesi', { bonded: [{ name: 'SPP-R200II', address: '00:11:22:33:44:55' }] });
   await liste.getByRole('button', { name: 'Yazdır' }).click();
   await expect(page.getByText(/Teklif yazdırıldı\.|Yazdırma hatası/)).toBeVisible();
   await goruntu(page, 'teklif-yazdir');
   await snackGitsin(page);
-  await page.evaluate(() =>
-    (window as unknown as { __kolveraE2e: { yaziciSahtesiniKaldir: () => void } }).__kolveraE2e.yaziciSahtesiniKaldir(),
-  );
+  await uygulamaKancasi(page, 'yaziciSahtesiniKaldir');
 
   // The detail, and its conversion left unsaved: the quote stays.
   await liste.getByRole('button', { name: 'Düzenle' }).click();
-  const detay = page.locator('[data-screen-path="/teklifler/detay"]');
+  const detay = ekran(page, '/teklifler/detay');
   await expect(detay.getByRole('heading', { name: /^Teklif: TK\d{12}$/ })).toBeVisible();
   await expect(detay.getByTestId('kalem-karti')).toHaveCount(2);
   await goruntu(page, 'teklif-detay');
@@ -154,7 +120,7 @@ test('a quote and a request taken, listed, converted, sent and asked for; suppor
   await expect(page.getByRole('dialog').getByText('Teklif yeni sipariş sepetine aktarılacak. Kaydetmeden çıkmayınız.')).toBeVisible();
   await goruntu(page, 'teklif-siparise-donustur');
   await page.getByRole('dialog').getByRole('button', { name: 'Devam' }).click();
-  const siparis = page.locator('[data-screen-path="/siparisler/yeni"]');
+  const siparis = ekran(page, '/siparisler/yeni');
   await expect(siparis).toBeVisible({ timeout: 10_000 });
   await expect(siparis.getByText(ad1).first()).toBeAttached({ timeout: 10_000 });
   await expect(siparis.getByText(ad2).first()).toBeAttached();
@@ -169,12 +135,11 @@ test('a quote and a request taken, listed, converted, sent and asked for; suppor
   // Sent from the list: the send screen carries it and the list shows it transferred.
   await snackGitsin(page);
   await liste.getByRole('button', { name: 'Gönder' }).click();
-  const gonder = page.locator('[data-screen-path="/bilgigonder"]');
+  const gonder = ekran(page, '/bilgigonder');
   await expect(page.getByText(/1 kayıt gönderildi, 0 hata\./)).toBeVisible({ timeout: 30_000 });
   await gonder.getByRole('button', { name: 'Geri' }).click();
   await expect(liste.getByTestId('teklif-karti').first().getByTestId('aktarim-rozet')).toHaveText('Aktarıldı');
-  const yuklenen = (await (await fetch(`${centreUrl}/__control/uploads`)).json()) as { teklif: unknown[] };
-  expect(yuklenen.teklif.length).toBe(1);
+  expect((await merkez.yuklenenler()).teklif.length).toBe(1);
 
   // A sent quote stays sent: "Beklet" refuses it, and nothing goes twice.
   await snackGitsin(page);
@@ -187,12 +152,12 @@ test('a quote and a request taken, listed, converted, sent and asked for; suppor
 
   // A request from its list: the customer first, then type, note and a product.
   await menudenAc(page, 'Talepler');
-  const talepler = page.locator('[data-screen-path="/talepler"]');
+  const talepler = ekran(page, '/talepler');
   await expect(talepler.getByRole('heading', { name: 'İade Talepleri' })).toBeVisible();
   await expect(talepler.getByText('Talep bulunamadı.')).toBeVisible();
   await talepler.getByRole('button', { name: 'Yeni Talep' }).click();
   const talepCari = await cariSec(page);
-  const yeniTalep = page.locator('[data-screen-path="/talepler/yeni"]');
+  const yeniTalep = ekran(page, '/talepler/yeni');
   await expect(yeniTalep.getByRole('heading', { name: `Yeni Talep — ${talepCari}` })).toBeVisible();
   await expect(yeniTalep.getByTestId('urun-satiri').first()).toBeVisible({ timeout: 10_000 });
   await urunEkle(page, yeniTalep, 2, '1');
@@ -214,7 +179,7 @@ test('a quote and a request taken, listed, converted, sent and asked for; suppor
   await expect(talepKart.getByTestId('aktarim-rozet')).toHaveText('Aktarıldı');
   await expect(talepKart.getByTestId('kart-onay')).toHaveText('Merkezden Onay Bekliyor');
   // the type the user chose reached the centre
-  const talepYuku = (await (await fetch(`${centreUrl}/__control/uploads`)).json()) as { talep: Array<{ header: [string, string][] }> };
+  const talepYuku = await merkez.yuklenenler();
   expect(talepYuku.talep).toHaveLength(1);
   expect(talepYuku.talep[0]!.header).toContainEqual(['Turu', '3']);
   await snackGitsin(page);
@@ -222,18 +187,18 @@ test('a quote and a request taken, listed, converted, sent and asked for; suppor
 
   // Its approval state, asked from the detail.
   await talepKart.getByRole('button').click({ button: 'right' });
-  const talepDetay = page.locator('[data-screen-path="/talepler/detay"]');
+  const talepDetay = ekran(page, '/talepler/detay');
   await expect(talepDetay.getByRole('heading', { name: /^Talep: / })).toBeVisible();
   await expect(talepDetay.getByTestId('detay-Tür')).toHaveText('Fark');
   // a failing centre is said in red, and the query stays for another try
-  await arizaKur(centreUrl, 'OnlineTalepSorgula', { kind: 'http500', times: 1 });
+  await merkez.ariza('OnlineTalepSorgula', { kind: 'http500', times: 1 });
   await talepDetay.getByRole('button', { name: 'İşlemler' }).click();
   await page.getByRole('menuitem', { name: 'Onay Sorgula' }).click();
   await expect(page.getByText(/^Onay sorgulanamadı: /)).toBeVisible({ timeout: 15_000 });
   await goruntu(page, 'talep-detay-onay-hata');
   await snackGitsin(page);
   // a slow centre: the query shows that it waits
-  await arizaKur(centreUrl, 'OnlineTalepSorgula', { kind: 'delay', ms: 1500, times: 1 });
+  await merkez.ariza('OnlineTalepSorgula', { kind: 'delay', ms: 1500, times: 1 });
   await talepDetay.getByRole('button', { name: 'İşlemler' }).click();
   await page.getByRole('menuitem', { name: 'Onay Sorgula' }).click();
   await expect(talepDetay.getByTestId('onay-sorgulaniyor')).toBeVisible();
@@ -244,9 +209,9 @@ test('a quote and a request taken, listed, converted, sent and asked for; suppor
   await talepler.getByRole('button', { name: 'Geri' }).click();
 
   // Support tickets of the centre: a failing list is said in red, "Tekrar Dene" lists them; then a new one.
-  await arizaKur(centreUrl, 'DestekTalepleriniListeleCari', { kind: 'http500', times: 1 });
-  await page.evaluate(() => void (window as unknown as { __kolveraNav: { push: (l: string) => Promise<unknown> } }).__kolveraNav.push('/destek-talepleri'));
-  const destek = page.locator('[data-screen-path="/destek-talepleri"]');
+  await merkez.ariza('DestekTalepleriniListeleCari', { kind: 'http500', times: 1 });
+  await yolAc(page, '/destek-talepleri');
+  const destek = ekran(page, '/destek-talepleri');
   await expect(destek.getByRole('heading', { name: 'Destek Talepleri' })).toBeVisible();
   await expect(destek.getByTestId('destek-hata')).toBeVisible({ timeout: 15_000 });
   await expect(destek.getByText('Destek talebi bulunamadı')).toHaveCount(0);
@@ -257,7 +222,7 @@ test('a quote and a request taken, listed, converted, sent and asked for; suppor
   await destek.getByTestId('destek-karti').first().getByRole('button').first().click();
   await goruntu(page, 'destek-talepleri');
   await destek.getByRole('button', { name: 'Yeni Talep' }).click();
-  const form = page.locator('[data-screen-path="/destek-talepleri/yeni"]');
+  const form = ekran(page, '/destek-talepleri/yeni');
   await form.getByRole('button', { name: 'Talebi Gönder' }).click();
   await expect(form.getByText('Lütfen konu giriniz')).toBeVisible();
   await expect(form.getByText('Lütfen detay giriniz')).toBeVisible();
@@ -277,11 +242,11 @@ test('a quote and a request taken, listed, converted, sent and asked for; suppor
   await destek.getByRole('button', { name: 'Geri' }).click();
 
   // The menu's "Teklif Ver": the customer first, then a new quote for it.
-  const menu = page.locator('[data-screen-path="/menu"]');
+  const menu = ekran(page, '/menu');
   await menu.getByRole('button', { name: 'Teklif Ver', exact: true }).click();
   const menuCari = await cariSec(page);
-  await expect(page.locator('[data-screen-path="/teklifler/yeni"]').getByRole('heading', { name: `Yeni Teklif — ${menuCari}` })).toBeVisible();
+  await expect(ekran(page, '/teklifler/yeni').getByRole('heading', { name: `Yeni Teklif — ${menuCari}` })).toBeVisible();
   await goruntu(page, 'menu-teklif-ver');
 
-  expect(errors).toEqual([]);
+  expect(sayfaHatalari).toEqual([]);
 });

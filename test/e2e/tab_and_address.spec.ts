@@ -28,13 +28,11 @@ test('a second tab says at once, in Turkish, that the database is open in the ot
 });
 
 for (const path of ['menu', 'cariler/detay', 'raporlar/pdf?x=1']) {
-  test(`an address in path form (/${path}) opens the app at its start`, async ({ page, baseURL }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+  test(`an address in path form (/${path}) opens the app at its start`, async ({ page, baseURL, sayfaHatalari }) => {
     await page.goto(`${baseURL}${path}`);
     const root = baseURL!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     await expect(page).toHaveURL(new RegExp(`^${root}(#.*)?$`));
     await expect(page).toHaveURL(pastSplash, { timeout: 20_000 });
-    expect(errors).toEqual([]);
+    expect(sayfaHatalari).toEqual([]);
   });
 }

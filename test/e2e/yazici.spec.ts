@@ -1,32 +1,11 @@
 import type { Page } from '@playwright/test';
 import { escposOku, type OkunanSatir } from '../../src/core/services/yazdirma/escpos_okuyucu';
-import { expect, test } from './fixtures';
+import { ekran, expect, test, uygulamaKancasi, yolAc } from './fixtures';
 
 const ekranGoruntusu = process.env.E2E_SHOTS_DIR ?? '';
 async function resim(page: Page, ad: string): Promise<void> {
   if (ekranGoruntusu) await page.screenshot({ path: `${ekranGoruntusu}/${ad}.png` });
 }
-
-/** First start against the centre double: the first receive, then the demo login. */
-async function ilkKurulumVeGiris(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page).toHaveURL(/#\/bilgial\?first=1$/, { timeout: 20_000 });
-  await expect(page.getByTestId('bilgial-status')).toHaveText('Tüm veriler başarıyla güncellendi.', { timeout: 90_000 });
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
-  await page.getByLabel('Kullanıcı Adı', { exact: true }).fill('demo');
-  await page.getByLabel('Şifre', { exact: true }).fill('1234');
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await expect(page).toHaveURL(/#\/menu$/, { timeout: 10_000 });
-}
-
-type E2e = {
-  __kolveraE2e: {
-    yaziciSahtesi(o: unknown): void;
-    yaziciBaytlari(): number[];
-    yaziciSahtesiniKaldir(): void;
-    yaziciTeklifiKaydet(t: unknown): Promise<number>;
-  };
-};
 
 const FIRMA = 'Kolvera Yazılım Ltd.Şti.';
 const CARI = 'ÇAĞLAR TOPTAN GIDA LTD. ŞTİ.';
@@ -37,18 +16,15 @@ const satir = (l: OkunanSatir) => [l.metin, l.hiza, l.kalin];
 
 test('printer screen: the browser client, then a stand-in printer: discovery, connect, a Turkish test page decoded, save', async ({
   page,
-  centreUrl,
+  sayfaHatalari,
+  oturumAc,
 }) => {
-  test.skip(!centreUrl, 'no centre double in this checkout');
   test.setTimeout(180_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-
-  await ilkKurulumVeGiris(page);
+  await oturumAc();
   // No menu group offers the printer screen; it is opened by its path, as the menu's dispatch does.
-  await page.evaluate(() => void (window as unknown as { __kolveraNav: { push(p: string): Promise<unknown> } }).__kolveraNav.push('/yazici'));
+  await yolAc(page, '/yazici');
 
-  const yazici = page.locator('[data-screen-path="/yazici"]');
+  const yazici = ekran(page, '/yazici');
   await expect(yazici.getByRole('heading', { name: 'Yazıcı Test' })).toBeVisible();
   await expect(yazici.getByText('Yazıcı bağlı değil')).toBeVisible();
   await expect(yazici.getByLabel('Yazıcı Adı')).toHaveValue('SPP-R200II');
@@ -65,18 +41,16 @@ test('printer screen: the browser client, then a stand-in printer: discovery, co
   await resim(page, 'yazici_tarayici');
 
   try {
-    await page.evaluate(() =>
-      (window as unknown as E2e).__kolveraE2e.yaziciSahtesi({
-        bonded: [{ name: 'SPP-R200II', address: '00:11:22:33:44:55' }],
-        discoverable: [
-          { name: 'Zebra ZQ520', address: '66:77:88:99:AA:BB' },
-          { name: null, address: 'CC:DD:EE:FF:00:11' },
-          { name: 'SPP-R200II', address: '00:11:22:33:44:55' },
-        ],
-      }),
-    );
+    await uygulamaKancasi(page, 'yaziciSahtesi', {
+      bonded: [{ name: 'SPP-R200II', address: '00:11:22:33:44:55' }],
+      discoverable: [
+        { name: 'Zebra ZQ520', address: '66:77:88:99:AA:BB' },
+        { name: null, address: 'CC:DD:EE:FF:00:11' },
+        { name: 'SPP-R200II', address: '00:11:22:33:44:55' },
+      ],
+    });
     await yazici.getByRole('button', { name: 'Cihaz Listesi' }).click();
-    const liste = page.locator('[data-screen-path="/yazici/cihazlar"]');
+    const liste = ekran(page, '/yazici/cihazlar');
     await expect(liste.getByRole('heading', { name: 'Bluetooth Cihazları' })).toBeVisible();
     await expect(liste.getByTestId('cihaz-karti')).toHaveCount(3);
     await expect(liste.getByTestId('cihaz-karti').nth(2)).toContainText('Bilinmeyen Cihaz');
@@ -91,7 +65,7 @@ test('printer screen: the browser client, then a stand-in printer: discovery, co
     await expect(yazici.getByTestId('yazici-log')).toContainText('Test çıktısı gönderildi.');
     await resim(page, 'yazici_bagli');
 
-    const oku = escposOku(await page.evaluate(() => (window as unknown as E2e).__kolveraE2e.yaziciBaytlari()));
+    const oku = escposOku(await uygulamaKancasi<number[]>(page, 'yaziciBaytlari'));
     expect(oku.komutlar).toEqual(['ESC @', 'ESC t 13', 'ESC a 1', 'ESC E 1', 'ESC E 0', 'ESC a 0', 'GS V 0']);
     expect(oku.yabanciKontroller).toEqual([]);
     expect(oku.kesimdenSonraBayt).toBe(false);
@@ -116,39 +90,37 @@ test('printer screen: the browser client, then a stand-in printer: discovery, co
     await expect(page).toHaveURL(/#\/menu$/);
     await expect(page.getByRole('status').getByText('Yazıcı ayarları kaydedildi.')).toBeVisible();
   } finally {
-    await page.evaluate(() => (window as unknown as E2e).__kolveraE2e.yaziciSahtesiniKaldir()).catch(() => undefined);
+    await uygulamaKancasi(page, 'yaziciSahtesiniKaldir').catch(() => undefined);
   }
-  expect(errors).toEqual([]);
+  expect(sayfaHatalari).toEqual([]);
 });
 
-test('a quote with Turkish names printed from the quote list decodes to its layout in PC857', async ({ page, centreUrl }) => {
-  test.skip(!centreUrl, 'no centre double in this checkout');
+test('a quote with Turkish names printed from the quote list decodes to its layout in PC857', async ({
+  page,
+  sayfaHatalari,
+  oturumAc,
+}) => {
   test.setTimeout(180_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-
-  await ilkKurulumVeGiris(page);
-  await page.evaluate(
-    (t) => (window as unknown as E2e).__kolveraE2e.yaziciTeklifiKaydet(t),
-    {
-      fisNo: 'TKYZC1',
-      cariAdi: CARI,
-      satirlar: [
-        { ad: 'ÇİĞ KÖFTE DÜRÜM ğüşıöç', miktar: 2, brm: 'KOLİ', fiyat: 1250.5, net: 2501 },
-        { ad: 'İÇİM SÜT 1 LT', miktar: 1.5, brm: 'AD', fiyat: 12, net: 18 },
-      ],
-    },
-  );
+  await oturumAc({
+    teklifler: [
+      {
+        fisNo: 'TKYZC1',
+        cariAdi: CARI,
+        satirlar: [
+          { ad: 'ÇİĞ KÖFTE DÜRÜM ğüşıöç', miktar: 2, brm: 'KOLİ', fiyat: 1250.5, net: 2501 },
+          { ad: 'İÇİM SÜT 1 LT', miktar: 1.5, brm: 'AD', fiyat: 12, net: 18 },
+        ],
+      },
+    ],
+  });
 
   try {
-    await page.evaluate(() =>
-      (window as unknown as E2e).__kolveraE2e.yaziciSahtesi({ bonded: [{ name: 'SPP-R200II', address: '00:11:22:33:44:55' }] }),
-    );
-    const menu = page.locator('[data-screen-path="/menu"]');
+    await uygulamaKancasi(page, 'yaziciSahtesi', { bonded: [{ name: 'SPP-R200II', address: '00:11:22:33:44:55' }] });
+    const menu = ekran(page, '/menu');
     const giris = menu.getByRole('region', { name: 'Finans & Fatura' }).getByRole('button', { name: 'Teklifler', exact: true });
     await giris.scrollIntoViewIfNeeded();
     await giris.click();
-    const liste = page.locator('[data-screen-path="/teklifler"]');
+    const liste = ekran(page, '/teklifler');
     const kart = liste.getByTestId('teklif-karti').filter({ hasText: CARI });
     await expect(kart).toHaveCount(1, { timeout: 15_000 });
     await kart.click();
@@ -156,7 +128,7 @@ test('a quote with Turkish names printed from the quote list decodes to its layo
     await expect(page.getByRole('status').getByText('Teklif yazdırıldı.')).toBeVisible();
     await resim(page, 'teklif_yazdirildi');
 
-    const oku = escposOku(await page.evaluate(() => (window as unknown as E2e).__kolveraE2e.yaziciBaytlari()));
+    const oku = escposOku(await uygulamaKancasi<number[]>(page, 'yaziciBaytlari'));
     expect(oku.komutlar).toEqual(['ESC @', 'ESC t 13', 'ESC a 1', 'ESC E 1', 'ESC E 0', 'ESC a 0', 'GS V 0']);
     expect(oku.yabanciKontroller).toEqual([]);
     expect(oku.kesimdenSonraBayt).toBe(false);
@@ -185,7 +157,7 @@ test('a quote with Turkish names printed from the quote list decodes to its layo
     expect(satirlar).toHaveLength(17);
     for (const l of oku.satirlar) expect(l.tablo).toBe(13);
   } finally {
-    await page.evaluate(() => (window as unknown as E2e).__kolveraE2e.yaziciSahtesiniKaldir()).catch(() => undefined);
+    await uygulamaKancasi(page, 'yaziciSahtesiniKaldir').catch(() => undefined);
   }
-  expect(errors).toEqual([]);
+  expect(sayfaHatalari).toEqual([]);
 });
