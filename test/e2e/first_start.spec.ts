@@ -93,6 +93,10 @@ test('first start → receive → settings behind the lock → save → login �
   await ayarlar.getByLabel('Port No').fill('1');
   await ayarlar.getByRole('button', { name: 'Bağlantı Testi' }).click();
   await expect(page.getByRole('status')).toHaveText(/^Bağlantı başarısız: /);
+  // A web server that is not the service (here the app's own) is no success either.
+  await ayarlar.getByLabel('Port No').fill(new URL(page.url()).port);
+  await ayarlar.getByRole('button', { name: 'Bağlantı Testi' }).click();
+  await expect(page.getByRole('status')).toHaveText('Bağlantı başarısız: Bu adreste mobil servis bulunamadı.');
   await ayarlar.getByLabel('Port No').fill(new URL(centreUrl).port);
 
   await ayarlar.getByLabel('Plasiyer Kodu').fill(' 01 ');

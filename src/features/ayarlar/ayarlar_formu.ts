@@ -1,7 +1,8 @@
 import type { BaglantiKaydi } from '../../core/config/settings_repository';
 import { ServerConfig } from '../../core/config/server_config';
 import type { Parametre } from '../../core/models/parametre';
-import { HttpFailure, type HttpTransport } from '../../platform/http_transport';
+import { baglantiTesti as servisTesti, type BaglantiSonucu } from '../../core/soap/baglanti_testi';
+import type { HttpTransport } from '../../platform/http_transport';
 
 /** The seven connection values the screen holds; three of them have no field. */
 export interface AyarlarFormu {
@@ -87,16 +88,14 @@ export function erisimKoduDogru(girilen: string, kod: string | null): boolean {
   return kod !== null && girilen.trim() === kod;
 }
 
-export type BaglantiSonucu = { ok: true } | { ok: false; neden: string };
-
-const TEST_ZAMAN_ASIMI_MS = 10_000;
+export type { BaglantiSonucu };
 
 /**
- * Whether the service at the typed address answers: one GET of the service
- * address the form's values make (with the device's public address, so the
- * same local-or-public rule applies as for real calls). Saves nothing.
+ * Whether the mobile service answers at the typed address (with the device's
+ * public address, so the same local-or-public rule applies as for real calls):
+ * only the service itself passes, not a router's or a portal's page. Saves nothing.
  */
-export async function baglantiTesti(f: AyarlarFormu, http: HttpTransport, publicIp: string | null): Promise<BaglantiSonucu> {
+export function baglantiTesti(f: AyarlarFormu, http: HttpTransport, publicIp: string | null): Promise<BaglantiSonucu> {
   const url = new ServerConfig({
     host: f.ip.trim(),
     localIp: f.localIp.trim(),
@@ -106,27 +105,5 @@ export async function baglantiTesti(f: AyarlarFormu, http: HttpTransport, public
     plasiyerKodu: f.plasiyer,
     publicIp,
   }).buildServiceUrl();
-  if (url === '') return { ok: false, neden: 'Sunucu adresi yok' };
-  try {
-    const r = await http.send({
-      method: 'GET',
-      url,
-      connectTimeoutMs: TEST_ZAMAN_ASIMI_MS,
-      receiveTimeoutMs: TEST_ZAMAN_ASIMI_MS,
-    });
-    // Only the status matters; the body is not read.
-    await r.bytes().catch(() => undefined);
-    return { ok: true };
-  } catch (e) {
-    return { ok: false, neden: baglantiHatasi(e) };
-  }
-}
-
-function baglantiHatasi(e: unknown): string {
-  if (e instanceof HttpFailure) {
-    if (e.kind === 'badResponse' && e.status !== undefined) return `HTTP ${e.status}`;
-    return `Sunucuya baglanilamadi (${e.kind}).`;
-  }
-  if (e instanceof TypeError) return 'Geçersiz sunucu adresi';
-  return e instanceof Error ? e.message : String(e);
+  return servisTesti(http, url, { userName: f.kulAdi, parola: f.parola, plasiyerKodu: f.plasiyer.trim() });
 }

@@ -5,7 +5,7 @@ import { CREATE_STATEMENTS } from '../../core/database/schema';
 import { SettingsRepository } from '../../core/config/settings_repository';
 import { Parametre } from '../../core/models/parametre';
 import { FakeKeyStore } from '../../platform/key_store_fake';
-import { FakeHttpTransport } from '../../platform/http_transport_fake';
+import { FakeHttpTransport, type FakeHttpAnswer } from '../../platform/http_transport_fake';
 import { baglantiTesti, erisimKodu, erisimKoduDogru, formHatalari, type AyarlarFormu } from './ayarlar_formu';
 import { _kaydet, type KaydetBaglam } from './ayarlar_kaydet';
 
@@ -142,19 +142,35 @@ describe('the access code', () => {
 });
 
 describe('the connection test', () => {
-  it.each([
-    ['an answer', { status: 200, body: '<html/>' }, { ok: true }],
-    ['HTTP 500', { status: 500 }, { ok: false, neden: 'HTTP 500' }],
-    ['a refused connection', { fail: 'connectionError' as const }, { ok: false, neden: 'Sunucuya baglanilamadi (connectionError).' }],
+  const WSDL = '<wsdl:definitions><wsdl:operation name="ParametreleriGetir" /></wsdl:definitions>';
+  const SOAP_CEVABI =
+    '<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body>' +
+    '<ParametreleriGetirResponse xmlns="http://tempuri.org/"><ParametreleriGetirResult /></ParametreleriGetirResponse></soap:Body></soap:Envelope>';
+  const ROUTER = '<html><body>Router login</body></html>';
+
+  it.each<[string, (r: { method: string }) => FakeHttpAnswer, { ok: boolean }]>([
+    ['the service description names the service', () => ({ status: 200, body: WSDL }), { ok: true }],
+    ['no description, but the harmless call gets its SOAP answer', (r) => (r.method === 'GET' ? { status: 404, body: 'Not Found' } : { status: 200, body: SOAP_CEVABI }), { ok: true }],
+    ['a router page answers everything', () => ({ status: 200, body: ROUTER }), { ok: false }],
+    ['a static site: 404 for the description and the call', () => ({ status: 404, body: '<html/>' }), { ok: false }],
+    ['a portal redirect', () => ({ status: 302, body: '' }), { ok: false }],
+    ['a refused connection', () => ({ fail: 'connectionError' as const }), { ok: false }],
   ])('%s', async (_ad, cevap, beklenen) => {
-    const http = new FakeHttpTransport(() => cevap);
-    expect(await baglantiTesti(form(), http, null)).toEqual(beklenen);
-    expect(http.requests.map((r) => [r.method, r.url])).toEqual([['GET', 'http://10.0.0.9:12255/ServiceMobile.asmx']]);
+    const http = new FakeHttpTransport((r) => cevap(r));
+    const sonuc = await baglantiTesti(form(), http, null);
+    expect(sonuc.ok).toBe(beklenen.ok);
+    if (!sonuc.ok) expect(sonuc.neden).not.toBe('');
+    expect(http.requests[0]).toMatchObject({ method: 'GET', url: 'http://10.0.0.9:12255/ServiceMobile.asmx?WSDL' });
+  });
+
+  it('a page that is no service says so in Turkish', async () => {
+    const http = new FakeHttpTransport(() => ({ status: 200, body: ROUTER }));
+    expect(await baglantiTesti(form(), http, null)).toEqual({ ok: false, neden: 'Bu adreste mobil servis bulunamadı.' });
   });
 
   it('goes to the local address when the device shares the server\'s public address', async () => {
-    const http = new FakeHttpTransport();
+    const http = new FakeHttpTransport(() => ({ status: 200, body: WSDL }));
     await baglantiTesti(form({ ip: '85.1.2.3', localIp: '192.168.1.5' }), http, '85.1.2.3');
-    expect(http.requests[0]?.url).toBe('http://192.168.1.5:12255/ServiceMobile.asmx');
+    expect(http.requests[0]?.url).toBe('http://192.168.1.5:12255/ServiceMobile.asmx?WSDL');
   });
 });
