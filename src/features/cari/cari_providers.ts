@@ -31,24 +31,24 @@ type Okuyucu = Pick<JotaiStore, 'get'>;
 
 const CARI_LIST_KEY = ['cariListProvider'] as const;
 
-/** Every customer, ordered by ADI as the store compares text. */
+/**
+ * Every customer, ordered by ADI as the store compares text, as list rows (the
+ * columns the list reads; `CariLocalDataSource::tamSatir` gives a chosen one whole).
+ */
 export function cariListProvider(store: Okuyucu) {
   // Both lists share one key type, so a screen can show either.
   return queryOptions<CariSatiri[], Error, CariSatiri[], QueryKey>({
     queryKey: CARI_LIST_KEY,
-    queryFn: () => store.get(cariRepositoryProvider).cariler(),
+    queryFn: () => store.get(cariLocalProvider).listeSatirlari(0),
   });
 }
 cariListProvider.key = CARI_LIST_KEY;
 
-/** The customers of one route day; 0 is every customer, a number outside 1..7 none. */
+/** The list rows of one route day; 0 is every customer, a number outside 1..7 none. */
 export function cariListRutProvider(store: Okuyucu, gun: number) {
   return queryOptions<CariSatiri[], Error, CariSatiri[], QueryKey>({
     queryKey: cariListRutProvider.key(gun),
-    queryFn: () => {
-      const local = store.get(cariLocalProvider);
-      return gun === 0 ? local.tumCariler() : local.carilerRutGunu(gun);
-    },
+    queryFn: () => (gun >= 0 && gun <= 7 ? store.get(cariLocalProvider).listeSatirlari(gun) : Promise.resolve([])),
   });
 }
 cariListRutProvider.key = (gun: number) => ['cariListRutProvider', gun] as const;

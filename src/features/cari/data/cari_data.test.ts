@@ -44,6 +44,21 @@ describe('customer lists', () => {
     expect(kodlar(await local.tumCariler())).toEqual(['C3', 'C2', 'C4', 'C1']);
   });
 
+  it.each([0, 1, 3, 7, 2])('the list rows of day %d: the same customers, only the columns the list reads, each back whole on demand', async (gun) => {
+    const hafif = await local.listeSatirlari(gun);
+    const tam = gun === 0 ? await local.tumCariler() : await local.carilerRutGunu(gun);
+    expect(kodlar(hafif)).toEqual(kodlar(tam));
+    for (const r of hafif) expect(Object.keys(r).sort()).toEqual(['ACIKHESAP', 'ADI', 'ID', 'IL', 'ILCE', 'KILITLI', 'KODU', 'KONUMLAN', 'KONUMLAT', 'RISKLIMITI', 'SATIRNO']);
+    expect(await Promise.all(hafif.map((r) => local.tamSatir(r)))).toEqual(tam);
+  });
+
+  it('a list row whose customer has gone comes back as it was, without its place', async () => {
+    const [r] = await local.listeSatirlari(0);
+    await v.rawDelete('DELETE FROM CARILER');
+    const { SATIRNO: _s, ...kendisi } = r!;
+    expect(await local.tamSatir(r!)).toEqual(kendisi);
+  });
+
   it('rows are changeable copies with every column', async () => {
     const [ilk] = await local.tumCariler();
     ilk!.initialTab = 2;

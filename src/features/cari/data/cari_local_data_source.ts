@@ -5,6 +5,9 @@ import { gunSiniriStr } from '../../../core/utils/tarih';
 import { yuvarla2 } from '../../../core/utils/tr_sayi';
 import type { CariSatiri } from '../cari_routes';
 
+/** What the customer list reads of a row. */
+const LISTE_SUTUNLARI: readonly string[] = ['ID', 'KODU', 'ADI', 'IL', 'ILCE', 'ACIKHESAP', 'RISKLIMITI', 'KILITLI', 'KONUMLAT', 'KONUMLAN'];
+
 /** The customer codes with an order, a collection and a visit since Monday 00:00 of this week. */
 export interface HaftalikIslemler {
   readonly siparis: ReadonlySet<string>;
@@ -23,6 +26,37 @@ export class CariLocalDataSource {
   async tumCariler(): Promise<CariSatiri[]> {
     const rows = await this.veritabani.rawQuery('SELECT * FROM CARILER ORDER BY ADI');
     return rows.map((r) => ({ ...r }));
+  }
+
+  /**
+   * The list's rows: only the columns the cards and the visit start read, and the
+   * row's place in the table (SATIRNO) to fetch the whole row when one is chosen.
+   * A company of 20,000 customers opens quickly: every column of every customer
+   * would be copied across from the store for nothing. 0 is every customer,
+   * 1..7 the customers of that route day (each once), by ADI as the store orders text.
+   */
+  async listeSatirlari(gun: number): Promise<CariSatiri[]> {
+    const sutunlar = LISTE_SUTUNLARI.map((c) => `c.${c}`).join(', ');
+    const rows =
+      gun === 0
+        ? await this.veritabani.rawQuery(`SELECT c.rowid AS SATIRNO, ${sutunlar} FROM CARILER c ORDER BY c.ADI`)
+        : await this.veritabani.rawQuery(
+            `SELECT c.rowid AS SATIRNO, ${sutunlar} FROM CARILER c WHERE c.KODU IN (SELECT CARIKODU FROM RUT WHERE GUNNO = ?) ORDER BY c.ADI`,
+            [gun],
+          );
+    return rows.map((r) => ({ ...r }));
+  }
+
+  /**
+   * The whole CARILER row of a list row (every column, as the detail, the order
+   * and the pickers' callers expect); the list row itself, without its SATIRNO,
+   * when the row has gone meanwhile.
+   */
+  async tamSatir(satir: CariSatiri): Promise<CariSatiri> {
+    const { SATIRNO, ...kendisi } = satir;
+    if (typeof SATIRNO !== 'number') return kendisi;
+    const rows = await this.veritabani.rawQuery('SELECT * FROM CARILER WHERE rowid = ?', [SATIRNO]);
+    return rows[0] ? { ...rows[0] } : kendisi;
   }
 
   /** Customers with at least one route row on this weekday (1 Monday .. 7 Sunday), each once. */

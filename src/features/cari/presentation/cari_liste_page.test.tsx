@@ -192,20 +192,23 @@ describe('normal mode', () => {
     expect(t.stack.top.extra).toMatchObject({ cariKodu: 'C2', cariAdi: 'AKSOY GIDA', cariLat: '41.5', cariLon: '29.25' });
   });
 
-  it('actions: the card opens the detail (a locked one too), order and collection their screens', async () => {
+  it('actions: the card opens the detail (a locked one too), order and collection their screens, each with the whole row', async () => {
     const t = ac('/cariler');
     await kartlar();
     fireEvent.click(within(kart('C3')).getByRole('button', { name: 'KİLİTLİ BÜFE' }));
-    expect(t.stack.top.path).toBe('/cariler/detay');
+    await waitFor(() => expect(t.stack.top.path).toBe('/cariler/detay'));
     expect(t.stack.top.extra).toMatchObject({ KODU: 'C3' });
+    // every column of the row, and nothing of the list's own
+    expect(Object.keys(t.stack.top.extra as object)).toHaveLength(51);
+    expect(t.stack.top.extra).not.toHaveProperty('SATIRNO');
     act(() => void t.stack.pop());
     fireEvent.click(within(kart('C1')).getByRole('button', { name: 'Sipariş' }));
-    expect(t.stack.top.path).toBe('/siparisler/yeni');
+    await waitFor(() => expect(t.stack.top.path).toBe('/siparisler/yeni'));
     expect(t.stack.top.extra).toBeInstanceOf(CariHesap);
     expect((t.stack.top.extra as CariHesap).kodu).toBe('C1');
     act(() => void t.stack.pop());
     fireEvent.click(within(kart('C1')).getByRole('button', { name: 'Tahsilat' }));
-    expect(t.stack.top.path).toBe('/tahsilatlar/yeni');
+    await waitFor(() => expect(t.stack.top.path).toBe('/tahsilatlar/yeni'));
     expect(t.stack.top.extra).toMatchObject({ KODU: 'C1', ADI: 'ŞAHİN MARKET' });
   });
 

@@ -23,7 +23,7 @@ import { RutService } from '../../../core/services/rut_service';
 import { sessionProvider, tercihlerProvider } from '../../../core/session/session_providers';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { usePalette } from '../../../shared/theme/app_theme';
-import { cariHaftalikIslemlerProvider, cariListProvider, cariListRutProvider } from '../cari_providers';
+import { cariHaftalikIslemlerProvider, cariListProvider, cariListRutProvider, cariLocalProvider } from '../cari_providers';
 import type { CariListePageProps, CariSatiri } from '../cari_routes';
 import { _riskAsimi, anahtarla, anahtarliFiltrele, kilitliMi, sayi, ziyaretExtra, ziyaretYolu } from '../domain/cari_satiri';
 import { CariKartPro } from '../widgets/cari_kart_pro';
@@ -128,12 +128,16 @@ export function CariListePage({ secim }: CariListePageProps) {
   const anahtarli = useMemo(() => anahtarla(liste.data ?? []), [liste.data]);
   const filtreli = useMemo(() => anahtarliFiltrele(anahtarli, ertelenmisArama), [anahtarli, ertelenmisArama]);
 
+  // The list holds light rows; whoever gets a row gets it whole, read when it is chosen.
+  const tam = useCallback(async (satir: CariSatiri) => store.get(cariLocalProvider).tamSatir(satir), [store]);
+
   const _sec = useCallback(
-    (satir: CariSatiri) => {
+    async (satir: CariSatiri) => {
       // The caller gets a copy of its own: it may add keys.
-      nav.pop({ ...satir });
+      const t = await tam(satir);
+      if (canli.current) nav.pop({ ...t });
     },
-    [nav],
+    [nav, tam],
   );
 
   const _ziyaretBaslat = useCallback(
@@ -146,19 +150,28 @@ export function CariListePage({ secim }: CariListePageProps) {
     [nav, store, queryClient],
   );
 
+  /** Opens a screen with the whole row, while the list is still the screen shown. */
+  const ac = useCallback(
+    async (satir: CariSatiri, yol: string, extra: (t: CariSatiri) => unknown) => {
+      const t = await tam(satir);
+      if (canli.current) void nav.push(yol, extra(t));
+    },
+    [nav, tam],
+  );
+
   const onTap = useCallback(
-    (satir: CariSatiri) => (secim ? _sec(satir) : void nav.push('/cariler/detay', satir)),
-    [secim, _sec, nav],
+    (satir: CariSatiri) => void (secim ? _sec(satir) : ac(satir, '/cariler/detay', (t) => t)),
+    [secim, _sec, ac],
   );
   const onSiparis = useCallback(
-    (satir: CariSatiri) => (secim ? _sec(satir) : void nav.push('/siparisler/yeni', CariHesap.fromMap(satir))),
-    [secim, _sec, nav],
+    (satir: CariSatiri) => void (secim ? _sec(satir) : ac(satir, '/siparisler/yeni', (t) => CariHesap.fromMap(t))),
+    [secim, _sec, ac],
   );
   const onTahsilat = useCallback(
     (satir: CariSatiri) => {
-      if (!secim) void nav.push('/tahsilatlar/yeni', satir);
+      if (!secim) void ac(satir, '/tahsilatlar/yeni', (t) => t);
     },
-    [secim, nav],
+    [secim, ac],
   );
 
   const _yeniCariEkle = async () => {
