@@ -20,6 +20,8 @@ export function ConnectivityBannerView({ online, children }: { online: boolean |
           left: 0,
           right: 0,
           zIndex: 2000,
+          // It lies over the top of the screen's bar; taps go through to the controls under it.
+          pointerEvents: 'none',
           backgroundColor: '#ef4444',
           pl: 2,
           pr: 2,
