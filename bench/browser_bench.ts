@@ -5,7 +5,8 @@
  * Every figure is printed with its target; nothing is asserted.
  *
  * BENCH_SCALE sets the size (25), BENCH_CPU the CPU slow-down of the order
- * screen's typing figure (4).
+ * screen's typing figure (4, 1 for none), BENCH_ONLY=receive stops after the
+ * receive figures.
  */
 import { execFileSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -25,10 +26,54 @@ interface Satir {
   hedef: string;
   tuttu: boolean | null;
 }
+
+// The figures, each with its target; the page's hooks and elements the benchmark
+// relies on are `window.__kolveraNav`, `window.__kolveraE2e` (olcum, siparisEkraniniAc)
+// and the data-testid values "bilgial-status", "bilgial-log-satir", "cari-karti",
+// "cari-liste-sayac", "siparis-urun-satiri", "siparis-arama", "tahsilat-cari".
+const ALIM = 'first receive in the browser';
+const NODE_ALIM = 'receive in Node vs raw parse + insert';
+const FIYAT = 'price lookup (urunFiyatBul), 500k prices';
+const BEKLEYEN = 'pending-order list, 20k customers';
+const CARI_ACILIS = 'customer list: open';
+const CARI_YAZMA = 'customer list: keystroke while thousands match';
+const DERINLIKLER = [2280, 5580];
+const kaydirmaAdi = (d: number) => `customer list: scroll frame p95 at card ${d.toLocaleString('en-US')}`;
+const SIPARIS_ACILIS = 'order screen: open to rows, 50k products';
+const SIPARIS_YAZMA = `order screen: per keystroke, 50k products (CPU ×${CPU} slower)`;
+const SECICI = "collection's customer drop-down: open";
+const HEDEFLER = new Map<string, string>([
+  [ALIM, '≤ 2.5× the Node run'],
+  [NODE_ALIM, '≤ 1.5×'],
+  [FIYAT, '≤ 1 ms'],
+  [BEKLEYEN, '≤ 20 ms'],
+  [CARI_ACILIS, '≤ 500 ms'],
+  [CARI_YAZMA, '≤ 50 ms'],
+  ...DERINLIKLER.map((d) => [kaydirmaAdi(d), '≤ 20 ms'] as [string, string]),
+  [SIPARIS_ACILIS, '≤ 1 s'],
+  [SIPARIS_YAZMA, '≤ 100 ms, no task over 50 ms'],
+  [SECICI, '≤ 500 ms'],
+]);
+
 const tablo: Satir[] = [];
-function kaydet(ne: string, olculen: string, hedef: string, tuttu: boolean | null): void {
+function kaydet(ne: string, olculen: string, tuttu: boolean | null): void {
+  const hedef = HEDEFLER.get(ne) ?? '';
   tablo.push({ ne, olculen, hedef, tuttu });
   console.log(`  ${ne}: ${olculen} (target ${hedef})`);
+}
+
+/**
+ * Runs one part of the benchmark; when it fails (a screen that is not there yet, a
+ * selector that changed, a time limit) its figures not yet taken are printed as not
+ * measured, with the reason, and the rest goes on.
+ */
+async function bolum(neler: readonly string[], fn: () => Promise<void>): Promise<void> {
+  try {
+    await fn();
+  } catch (e) {
+    const neden = (e instanceof Error ? e.message : String(e)).split('\n')[0]!.slice(0, 200);
+    for (const ne of neler) if (!tablo.some((s) => s.ne === ne)) kaydet(ne, `not measured: ${neden}`, null);
+  }
 }
 const ms = (n: number) => `${n.toFixed(n < 10 ? 2 : 0)} ms`;
 
@@ -135,7 +180,7 @@ async function yazmaOlc(page: Page, selector: string, metin: string) {
 }
 
 /** Scrolls the list holding `selector` for 2.5 s from the depth of card `hedefKart`; frame times' p95. */
-async function kaydirmaOlc(page: Page, selector: string, hedefKart: number, kartSayisi: number): Promise<number> {
+async function kaydirmaOlc(page: Page, selector: string, hedefKart: number, kartSayisi: number): Promise<{ p95: number; dugum: number }> {
   return page.evaluate(
     async ({ selector, hedefKart, kartSayisi }) => {
       const kart = document.querySelector(selector);
@@ -161,10 +206,72 @@ async function kaydirmaOlc(page: Page, selector: string, hedefKart: number, kart
       });
       kareler.shift();
       kareler.sort((a, b) => a - b);
-      return kareler[Math.floor(kareler.length * 0.95)] ?? 0;
+      return { p95: kareler[Math.floor(kareler.length * 0.95)] ?? 0, dugum: document.getElementsByTagName('*').length };
     },
     { selector, hedefKart, kartSayisi },
   );
+}
+
+/** From pushing the collection's entry screen until its customer field shows its first options. */
+async function seciciOlc(page: Page): Promise<number> {
+  const ekran = '[data-screen-path="/tahsilatlar/yeni"]';
+  const alanSecici = `${ekran} [data-testid="tahsilat-cari"]`;
+  const acik = await acilis(page, '/tahsilatlar/yeni', alanSecici);
+  const liste = await page.evaluate(async (alanSecici) => {
+    const alan = document.querySelector(alanSecici) as HTMLInputElement;
+    const t0 = performance.now();
+    alan.focus();
+    alan.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    alan.click();
+    await new Promise<void>((resolve, reject) => {
+      const bitis = setTimeout(() => reject(new Error('no customer options within 60 s')), 60_000);
+      const bak = () => {
+        if (document.querySelector('[role="listbox"] [role="option"]')) {
+          clearTimeout(bitis);
+          resolve();
+        } else requestAnimationFrame(bak);
+      };
+      bak();
+    });
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return performance.now() - t0;
+  }, alanSecici);
+  return acik + liste;
+}
+
+/**
+ * Waits for the first receive to end, printing its progress every 10 s. A run that
+ * ends with failed data sets (or a page error) stops the benchmark with the screen's
+ * red log lines instead of waiting out the time limit.
+ */
+async function ilkAlimBekle(page: Page, sinirMs = 900_000): Promise<void> {
+  const hatalar: string[] = [];
+  page.on('pageerror', (e) => hatalar.push(e.message));
+  const t0 = Date.now();
+  let sonYazim = t0;
+  for (;;) {
+    // a string, so the bundler's name helpers do not reach the page
+    const d = (await page.evaluate(`(() => {
+      const durum = document.querySelector('[data-testid="bilgial-status"]')?.textContent ?? '';
+      const satirlar = [...document.querySelectorAll('[data-testid="bilgial-log-satir"]')];
+      return {
+        durum,
+        son: satirlar.at(-1)?.textContent ?? '',
+        kirmizi: satirlar.filter((s) => s.getAttribute('data-hata') === '1').map((s) => s.textContent ?? ''),
+        bitti: satirlar.some((s) => /Bilgi alma (işlemi )?tamamlandı/.test(s.textContent ?? '')),
+      };
+    })()`)) as { durum: string; son: string; kirmizi: string[]; bitti: boolean };
+    if (d.durum === 'Tüm veriler başarıyla güncellendi.') return;
+    if (d.kirmizi.length > 0 && d.bitti) throw new Error(`first receive failed: ${d.durum}\n  ${d.kirmizi.join('\n  ')}`);
+    if (hatalar.length > 0) throw new Error(`page error during the first receive: ${hatalar.join('; ')}`);
+    const simdi = Date.now();
+    if (simdi - t0 > sinirMs) throw new Error(`first receive did not end within ${sinirMs / 1000} s: ${d.durum} / ${d.son}`);
+    if (simdi - sonYazim >= 10_000) {
+      sonYazim = simdi;
+      console.log(`    … ${((simdi - t0) / 1000).toFixed(0)} s: ${d.durum} (${d.son.slice(0, 80)})`);
+    }
+    await page.waitForTimeout(200);
+  }
 }
 
 async function main(): Promise<void> {
@@ -178,112 +285,117 @@ async function main(): Promise<void> {
   try {
     app = await uygulamayiKur(centreUrl);
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
+    // tsx wraps named inner functions in `__name(...)`; functions sent to the page need it too
+    await context.addInitScript('globalThis.__name ??= (f) => f;');
     const page = await context.newPage();
     page.setDefaultTimeout(60_000);
 
+    const cdp = await context.newCDPSession(page);
+    const menuyeDon = async () => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+      await page.evaluate(() => (window as unknown as { __kolveraNav: { go(p: string): void } }).__kolveraNav.go('/menu')).catch(() => undefined);
+      await page.waitForURL(/#\/menu$/, { timeout: 10_000 }).catch(() => undefined);
+    };
+
     // First receive in the browser, then the same run in Node against the same double.
-    await page.goto(app.url);
-    await page.waitForURL(/#\/bilgial/, { timeout: 60_000 });
-    const t0 = Date.now();
-    await page.getByText('Tüm veriler başarıyla güncellendi.').first().waitFor({ timeout: 600_000 });
-    const tarayiciAlim = Date.now() - t0;
-    const node = await nodeAlimOlc(centreUrl, false);
-    const oran = tarayiciAlim / node.total;
-    kaydet('first receive in the browser', `${(tarayiciAlim / 1000).toFixed(1)} s, Node ${(node.total / 1000).toFixed(1)} s: ${oran.toFixed(2)}×`, '≤ 2.5× the Node run', oran <= 2.5);
-    const nodeOran = node.total / node.baseTotal;
-    kaydet('receive in Node vs raw parse + insert', `${nodeOran.toFixed(2)}×`, '≤ 1.5×', nodeOran <= 1.5);
+    let girisVar = false;
+    await bolum([ALIM, NODE_ALIM], async () => {
+      await page.goto(app!.url);
+      await page.waitForURL(/#\/bilgial/, { timeout: 60_000 });
+      const t0 = Date.now();
+      await ilkAlimBekle(page);
+      const tarayiciAlim = Date.now() - t0;
+      const node = await nodeAlimOlc(centreUrl, false);
+      const oran = tarayiciAlim / node.total;
+      kaydet(ALIM, `${(tarayiciAlim / 1000).toFixed(1)} s, Node ${(node.total / 1000).toFixed(1)} s: ${oran.toFixed(2)}×`, oran <= 2.5);
+      const nodeOran = node.total / node.baseTotal;
+      kaydet(NODE_ALIM, `${(node.total / 1000).toFixed(1)} s vs ${(node.baseTotal / 1000).toFixed(1)} s: ${nodeOran.toFixed(2)}×`, nodeOran <= 1.5);
 
-    // Login.
-    await page.waitForURL(/#\/login/, { timeout: 30_000 });
-    await page.getByLabel('Kullanıcı Adı', { exact: true }).fill('demo');
-    await page.getByLabel('Şifre', { exact: true }).fill('1234');
-    await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-    await page.waitForURL(/#\/menu$/, { timeout: 30_000 });
-    await page.waitForFunction(() => typeof (window as { __kolveraE2e?: { olcum?: unknown } }).__kolveraE2e?.olcum === 'object');
+      await page.waitForURL(/#\/login/, { timeout: 30_000 });
+      await page.getByLabel('Kullanıcı Adı', { exact: true }).fill('demo');
+      await page.getByLabel('Şifre', { exact: true }).fill('1234');
+      await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+      await page.waitForURL(/#\/menu$/, { timeout: 30_000 });
+      await page.waitForFunction(() => typeof (window as { __kolveraE2e?: { olcum?: unknown } }).__kolveraE2e?.olcum === 'object');
+      girisVar = true;
+    });
+    if (process.env.BENCH_ONLY === 'receive') girisVar = false;
+    const gerekGiris = () => {
+      if (!girisVar) throw new Error('no first receive and login');
+    };
 
-    const fiyat = await page.evaluate(() =>
-      (window as unknown as { __kolveraE2e: { olcum: { fiyatBul(n: number): Promise<{ ortalama: number; p95: number }> } } }).__kolveraE2e.olcum.fiyatBul(200),
-    );
-    kaydet('price lookup (urunFiyatBul)', `${ms(fiyat.ortalama)} mean, ${ms(fiyat.p95)} p95`, '≤ 1 ms', fiyat.ortalama <= 1);
-    const bekleyen = await page.evaluate(() =>
-      (window as unknown as { __kolveraE2e: { olcum: { bekleyenSiparisler(a: number, n: number): Promise<{ ortalama: number }> } } }).__kolveraE2e.olcum.bekleyenSiparisler(300, 20),
-    );
-    kaydet('pending-order list (300 orders)', ms(bekleyen.ortalama), '≤ 20 ms', bekleyen.ortalama <= 20);
+    await bolum([FIYAT, BEKLEYEN], async () => {
+      gerekGiris();
+      const fiyat = await page.evaluate(() =>
+        (window as unknown as { __kolveraE2e: { olcum: { fiyatBul(n: number): Promise<{ ortalama: number; p95: number }> } } }).__kolveraE2e.olcum.fiyatBul(200),
+      );
+      kaydet(FIYAT, `${ms(fiyat.ortalama)} mean, ${ms(fiyat.p95)} p95`, fiyat.ortalama <= 1);
+      const bekleyen = await page.evaluate(() =>
+        (window as unknown as { __kolveraE2e: { olcum: { bekleyenSiparisler(a: number, n: number): Promise<{ ortalama: number }> } } }).__kolveraE2e.olcum.bekleyenSiparisler(300, 20),
+      );
+      kaydet(BEKLEYEN, `${ms(bekleyen.ortalama)} mean over 300 pending orders`, bekleyen.ortalama <= 20);
+    });
 
     // Customer list.
-    const cariAcilis = await acilis(page, '/cariler', '[data-screen-path="/cariler"] [data-testid="cari-karti"]');
-    kaydet('customer list: open', ms(cariAcilis), '≤ 500 ms', cariAcilis <= 500);
     const ekran = '[data-screen-path="/cariler"]';
-    const kartlar = await page.locator(`${ekran} [data-testid="cari-liste-sayac"]`).textContent().catch(() => null);
-    const toplamKart = Number(/([\d.]+)/.exec(kartlar ?? '')?.[1]?.replaceAll('.', '') ?? 20_000) || 20_000;
-    for (const derinlik of [2280, 5580]) {
-      const p95 = await kaydirmaOlc(page, `${ekran} [data-testid="cari-karti"]`, derinlik, toplamKart);
-      kaydet(`customer list: scroll frame p95 at card ${derinlik}`, ms(p95), '≤ 20 ms', p95 <= 20);
-    }
-    const aramaAc = page.locator(`${ekran} button[aria-label="Ara"]`);
-    if (await aramaAc.count()) await aramaAc.first().click();
-    const cariYazma = await yazmaOlc(page, `${ekran} input`, 'a');
-    const cariYazma2 = await yazmaOlc(page, `${ekran} input`, 'li');
-    const enCok = Math.max(cariYazma.enCok, cariYazma2.enCok);
-    kaydet('customer list: keystroke while thousands match', `${ms(enCok)} longest, longest task ${ms(Math.max(cariYazma.enUzunGorev, cariYazma2.enUzunGorev))}`, '≤ 50 ms', enCok <= 50);
-    await page.evaluate(() => (window as unknown as { __kolveraNav: { pop(): void } }).__kolveraNav.pop());
+    await bolum([CARI_ACILIS, ...DERINLIKLER.map(kaydirmaAdi), CARI_YAZMA], async () => {
+      gerekGiris();
+      const cariAcilis = await acilis(page, '/cariler', `${ekran} [data-testid="cari-karti"]`);
+      kaydet(CARI_ACILIS, ms(cariAcilis), cariAcilis <= 500);
+      const kartlar = await page.locator(`${ekran} [data-testid="cari-liste-sayac"]`).textContent({ timeout: 5_000 }).catch(() => null);
+      const toplamKart = Number(/([\d.]+)/.exec(kartlar ?? '')?.[1]?.replaceAll('.', '') ?? 20_000) || 20_000;
+      for (const derinlik of DERINLIKLER) {
+        const { p95, dugum } = await kaydirmaOlc(page, `${ekran} [data-testid="cari-karti"]`, derinlik, toplamKart);
+        kaydet(kaydirmaAdi(derinlik), `${ms(p95)} (${dugum.toLocaleString('en-US')} DOM nodes)`, p95 <= 20);
+      }
+      const aramaAc = page.locator(`${ekran} button[aria-label="Ara"]`);
+      if (await aramaAc.count()) await aramaAc.first().click();
+      const cariYazma = await yazmaOlc(page, `${ekran} input`, 'a');
+      const cariYazma2 = await yazmaOlc(page, `${ekran} input`, 'li');
+      const enCok = Math.max(cariYazma.enCok, cariYazma2.enCok);
+      kaydet(CARI_YAZMA, `${ms(enCok)} longest, longest task ${ms(Math.max(cariYazma.enUzunGorev, cariYazma2.enUzunGorev))}`, enCok <= 50);
+    });
+    await menuyeDon();
 
     // Order screen with every product.
-    await page.waitForFunction(() => typeof (window as { __kolveraE2e?: { siparisEkraniniAc?: unknown } }).__kolveraE2e?.siparisEkraniniAc === 'function');
-    const siparisAcilis = await page.evaluate(async () => {
-      const w = window as unknown as { __kolveraE2e: { siparisEkraniniAc(): Promise<string> } };
-      const t0 = performance.now();
-      await w.__kolveraE2e.siparisEkraniniAc();
-      await new Promise<void>((resolve, reject) => {
-        const bitis = setTimeout(() => reject(new Error('no product rows within 60 s')), 60_000);
-        const bak = () => {
-          if (document.querySelector('[data-testid="siparis-urun-satiri"]')) {
-            clearTimeout(bitis);
-            resolve();
-          } else requestAnimationFrame(bak);
-        };
-        bak();
+    await bolum([SIPARIS_ACILIS, SIPARIS_YAZMA], async () => {
+      gerekGiris();
+      await page.waitForFunction(() => typeof (window as { __kolveraE2e?: { siparisEkraniniAc?: unknown } }).__kolveraE2e?.siparisEkraniniAc === 'function', null, { timeout: 10_000 });
+      const siparisAcilis = await page.evaluate(async () => {
+        const w = window as unknown as { __kolveraE2e: { siparisEkraniniAc(): Promise<string> } };
+        const t0 = performance.now();
+        await w.__kolveraE2e.siparisEkraniniAc();
+        await new Promise<void>((resolve, reject) => {
+          const bitis = setTimeout(() => reject(new Error('no [data-testid="siparis-urun-satiri"] within 60 s')), 60_000);
+          const bak = () => {
+            if (document.querySelector('[data-testid="siparis-urun-satiri"]')) {
+              clearTimeout(bitis);
+              resolve();
+            } else requestAnimationFrame(bak);
+          };
+          bak();
+        });
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        return performance.now() - t0;
       });
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      return performance.now() - t0;
+      kaydet(SIPARIS_ACILIS, ms(siparisAcilis), siparisAcilis <= 1000);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+      const siparisYazma = await yazmaOlc(page, '[data-testid="siparis-arama"]', 'ürün');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      kaydet(
+        SIPARIS_YAZMA,
+        `${ms(siparisYazma.ortalama)} mean, longest task ${ms(siparisYazma.enUzunGorev)}`,
+        siparisYazma.ortalama <= 100 && siparisYazma.enUzunGorev <= 50,
+      );
     });
-    kaydet('order screen: open to rows', ms(siparisAcilis), '≤ 1 s', siparisAcilis <= 1000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-    const siparisYazma = await yazmaOlc(page, '[data-testid="siparis-arama"]', 'ürün');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    kaydet(
-      `order screen: per keystroke (CPU ×${CPU} slower)`,
-      `${ms(siparisYazma.ortalama)} mean, longest task ${ms(siparisYazma.enUzunGorev)}`,
-      '≤ 100 ms, no task over 50 ms',
-      siparisYazma.ortalama <= 100 && siparisYazma.enUzunGorev <= 50,
-    );
-    await page.evaluate(() => (window as unknown as { __kolveraNav: { go(p: string): void } }).__kolveraNav.go('/menu'));
-    await page.waitForURL(/#\/menu$/);
+    await menuyeDon();
 
     // The collection's customer picker.
-    await acilis(page, '/tahsilatlar/yeni', '[data-screen-path="/tahsilatlar/yeni"] [aria-label="Cari"], [data-screen-path="/tahsilatlar/yeni"] [data-testid="tahsilat-cari"]');
-    const secici = await page.evaluate(async () => {
-      const ekran = document.querySelector('[data-screen-path="/tahsilatlar/yeni"]')!;
-      const alan = (ekran.querySelector('[data-testid="tahsilat-cari"]') ?? ekran.querySelector('[aria-label="Cari"]')) as HTMLElement;
-      const t0 = performance.now();
-      alan.focus();
-      alan.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
-      alan.click();
-      await new Promise<void>((resolve, reject) => {
-        const bitis = setTimeout(() => reject(new Error('no customer options within 60 s')), 60_000);
-        const bak = () => {
-          if (document.querySelector('[role="listbox"] [role="option"]')) {
-            clearTimeout(bitis);
-            resolve();
-          } else requestAnimationFrame(bak);
-        };
-        bak();
-      });
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      return performance.now() - t0;
+    await bolum([SECICI], async () => {
+      gerekGiris();
+      const secici = await seciciOlc(page);
+      kaydet(SECICI, ms(secici), secici <= 500);
     });
-    kaydet("collection's customer picker: open", ms(secici), '≤ 500 ms', secici <= 500);
   } finally {
     await browser.close();
     if (app) {
@@ -295,7 +407,7 @@ async function main(): Promise<void> {
 
   console.log('\n| what | measured | target | met |');
   console.log('|---|---|---|---|');
-  for (const s of tablo) console.log(`| ${s.ne} | ${s.olculen} | ${s.hedef} | ${s.tuttu === null ? '-' : s.tuttu ? 'yes' : 'NO'} |`);
+  for (const s of tablo) console.log(`| ${s.ne} | ${s.olculen} | ${s.hedef} | ${s.tuttu === null ? '–' : s.tuttu ? 'yes' : 'NO'} |`);
 }
 
 await main();

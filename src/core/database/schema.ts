@@ -287,12 +287,26 @@ export const INDEXES: readonly (readonly [tablo: string, sutun: string])[] = [
   ['TAHSILAT', 'FISREF'],
 ];
 
-/** The CREATE INDEX IF NOT EXISTS statements of `INDEXES`. */
-export const INDEX_STATEMENTS: readonly string[] = INDEXES.map(([t, c]) => {
+/** One lookup index: its name and the statement that makes it when missing. */
+export interface Indeks {
+  tablo: string;
+  ad: string;
+  sql: string;
+}
+
+const INDEKSLER: readonly Indeks[] = INDEXES.map(([t, c]) => {
   tabloOf(t);
   if (!columnsOf(t).includes(c)) throw new Error(`schema: no column ${c} in ${t}`);
-  return `CREATE INDEX IF NOT EXISTS IX_${t}_${c} ON ${t} (${c})`;
+  return { tablo: t, ad: `IX_${t}_${c}`, sql: `CREATE INDEX IF NOT EXISTS IX_${t}_${c} ON ${t} (${c})` };
 });
+
+/** The CREATE INDEX IF NOT EXISTS statements of `INDEXES`. */
+export const INDEX_STATEMENTS: readonly string[] = INDEKSLER.map((i) => i.sql);
+
+/** The lookup indexes of one table (none for a table without any). */
+export function tabloIndeksleri(tablo: string): readonly Indeks[] {
+  return INDEKSLER.filter((i) => i.tablo === tablo);
+}
 
 /**
  * Column additions for files older than the current version, in order. Each runs by

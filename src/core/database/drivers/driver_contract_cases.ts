@@ -397,6 +397,18 @@ export const driverCases: DriverCase[] = [
     },
   },
   {
+    name: 'a batch insert stores every kind of value exactly as a single insert does',
+    async run(db) {
+      const values: SqlValue[] = [0, -1, 2147483647, 2147483648, -2147483649, 9007199254740991, 1.5, -0.25, 2.5e-7, '', 'ÇĞİÖŞÜ çğıöşü 😀 \u0000x', '007', null];
+      await db.exec('CREATE TABLE a(v)');
+      await db.exec('CREATE TABLE b(v)');
+      for (const v of values) await db.run('INSERT INTO a(v) VALUES (?)', [v]);
+      eq(await db.batchInsert('INSERT INTO b(v) VALUES (?)', values.map((v) => [v])), values.length, 'answered count');
+      const read = (t: string) => db.query(`SELECT v, typeof(v) AS ty, length(CAST(v AS BLOB)) AS n FROM ${t} ORDER BY rowid`);
+      eq(await read('b'), await read('a'), 'rows');
+    },
+  },
+  {
     name: 'a batch that fails inside a transaction leaves nothing behind',
     async run(db) {
       await db.exec('CREATE TABLE t(KODU TEXT PRIMARY KEY)');

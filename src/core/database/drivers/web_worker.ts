@@ -21,6 +21,9 @@ declare const self: {
 };
 
 const POOL_DIRECTORY = '.kolvera-sqlite';
+/** Page cache per database, in KiB; the cache grows only as far as it is used. */
+const CACHE_KIB = 32 * 1024;
+const PAGE_SIZE = 16_384;
 
 interface Conn {
   file: string;
@@ -82,6 +85,12 @@ async function open(file: string): Promise<number> {
   // Each database needs its file and a journal; keep some room for temporary files.
   await pool!.reserveMinimumCapacity(pool!.getFileCount() + 4);
   const db = new pool!.OpfsSAHPoolDb(path);
+  // A new file gets larger pages: each page is one call into the access handle, and a
+  // receive writes a hundred megabytes. An existing file keeps the size it has.
+  if (Number(db.selectValue('PRAGMA page_count')) === 0) db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
+  // A receive rewrites such tables in one transaction; with the default 2 MB page
+  // cache every index page is read and written again and again.
+  db.exec(`PRAGMA cache_size = -${CACHE_KIB}`);
   const id = nextDb++;
   conns.set(id, { file: path, db, cache: new Map() });
   return id;
@@ -157,15 +166,101 @@ function query(c: Conn, sql: string, args: readonly SqlValue[]): SqlRow[] {
   });
 }
 
+/** The engine's own entry points, called without the wrappers' per-call checks. */
+interface Raw {
+  sqlite3_bind_null(st: number, i: number): number;
+  sqlite3_bind_int(st: number, i: number, v: number): number;
+  sqlite3_bind_int64(st: number, i: number, v: bigint): number;
+  sqlite3_bind_double(st: number, i: number, v: number): number;
+  sqlite3_bind_text(st: number, i: number, p: number, n: number, dtor: number): number;
+  sqlite3_step(st: number): number;
+  sqlite3_reset(st: number): number;
+  sqlite3_changes(db: number): number;
+}
+interface WasmInfo {
+  bigIntEnabled?: boolean;
+}
+const SQLITE_DONE = 101;
+/** Tells SQLite to copy a bound text at once. */
+const SQLITE_TRANSIENT = -1;
+const encoder = new TextEncoder();
+
+/**
+ * Binds one row's numbers, texts and nulls straight into the statement, the texts
+ * through one scratch buffer; answers false (nothing stepped) for a row holding any
+ * other kind of value, which the general path then takes.
+ */
+function rawBind(x: Raw, st: number, r: readonly SqlValue[], scratch: { p: number; n: number }): boolean {
+  const wasm = sqlite3!.wasm as Sqlite3Static['wasm'] & WasmInfo;
+  let need = 0;
+  for (const v of r) {
+    if (typeof v === 'string') need += v.length * 3;
+    else if (v !== null && typeof v !== 'number') return false;
+  }
+  // a pointer is needed even for an empty text (a null one would bind NULL)
+  if (need > scratch.n || scratch.p === 0) {
+    if (scratch.p) wasm.dealloc(scratch.p);
+    scratch.n = Math.max(need, 64 * 1024);
+    scratch.p = Number(wasm.alloc(scratch.n));
+  }
+  const heap = wasm.heap8u();
+  let off = scratch.p;
+  for (let i = 0; i < r.length; i++) {
+    const v = r[i];
+    let rc: number;
+    if (v === null) rc = x.sqlite3_bind_null(st, i + 1);
+    else if (typeof v === 'string') {
+      const { written } = encoder.encodeInto(v, heap.subarray(off, scratch.p + scratch.n));
+      rc = x.sqlite3_bind_text(st, i + 1, off, written, SQLITE_TRANSIENT);
+      off += written;
+    } else if ((v as number) === ((v as number) | 0)) rc = x.sqlite3_bind_int(st, i + 1, v as number);
+    else if (Number.isSafeInteger(v) && wasm.bigIntEnabled === true) rc = x.sqlite3_bind_int64(st, i + 1, BigInt(v as number));
+    else rc = x.sqlite3_bind_double(st, i + 1, v as number);
+    if (rc !== 0) return false;
+  }
+  return true;
+}
+
+/**
+ * One statement over many rows. Rows of plain values take the direct path (the
+ * wrappers' checks and a heap allocation per text cost more than the insert); a row
+ * the direct path cannot bind goes through the general one. A failed step is never
+ * tried again (the engine may have ended the transaction): its error is thrown.
+ */
 function batch(c: Conn, sql: string, rows: readonly (readonly SqlValue[])[]): number {
   if (rows.length === 0) return 0;
   return withStatement(c, sql, (s) => {
+    const x = sqlite3!.wasm.exports as unknown as Raw;
+    // 32-bit builds hand out pointers as numbers, which the direct calls take
+    const direct = typeof s.pointer === 'number';
+    const st = Number(s.pointer);
+    const dbp = Number(c.db.pointer);
+    const scratch = { p: 0, n: 0 };
     let n = 0;
-    for (const r of rows) {
-      bind(s, r);
-      s.stepReset();
-      s.clearBindings();
-      n += c.db.changes();
+    try {
+      for (const r of rows) {
+        if (r.length !== s.parameterCount) throw new RangeError(`expected ${s.parameterCount} bound arguments, got ${r.length}`);
+        if (direct && rawBind(x, st, r, scratch)) {
+          const rc = x.sqlite3_step(st);
+          if (rc !== SQLITE_DONE) {
+            const capi = sqlite3!.capi;
+            const ext = capi.sqlite3_extended_errcode(dbp);
+            const msg = capi.sqlite3_errmsg(dbp);
+            x.sqlite3_reset(st);
+            throw new Error(`${capi.sqlite3_js_rc_str(ext) ?? capi.sqlite3_js_rc_str(rc)}: sqlite3 result code ${ext}: ${msg}`);
+          }
+          x.sqlite3_reset(st);
+          n += x.sqlite3_changes(dbp);
+          continue;
+        }
+        s.clearBindings();
+        bind(s, r);
+        s.stepReset();
+        s.clearBindings();
+        n += c.db.changes();
+      }
+    } finally {
+      if (scratch.p) sqlite3!.wasm.dealloc(scratch.p);
     }
     return n;
   });

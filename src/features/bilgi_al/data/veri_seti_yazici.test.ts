@@ -5,12 +5,12 @@ import type { SqlDriver } from '../../../core/database/drivers/sql_driver';
 import { Parametre } from '../../../core/models/parametre';
 import { CariHesap } from '../../../core/models/cari_hesap';
 import { FakeKeyStore } from '../../../platform/key_store_fake';
-import { columnsOf } from '../../../core/database/schema';
+import { columnsOf, tabloIndeksleri } from '../../../core/database/schema';
 import { veriSetiBul, VERI_SETLERI } from './alan_haritalari';
 import type { Satir } from './cevap_satirlari';
 import type { SatirPaketi } from './cevap_akis_okuyucu';
 import { _kaydet } from './kaydet';
-import { PARCA_BOYUTU, veriSetiYaz } from './veri_seti_yazici';
+import { INDEKS_ESIGI, PARCA_BOYUTU, veriSetiYaz } from './veri_seti_yazici';
 
 process.env.TZ = 'Europe/Istanbul';
 
@@ -119,6 +119,22 @@ describe('replacement of a data set', () => {
       veriSetiYaz(bozuk, veriSetiBul('CarileriGetir1')!, [{ sifirla: false, satirlar: cok }]),
     ).rejects.toThrow('disk dolu');
     expect(await sayi('CARILER')).toBe(300);
+  });
+
+  it.each([
+    ['completes', undefined, INDEKS_ESIGI + PARCA_BOYUTU + 1],
+    ['fails after the indexes were dropped', new Error('bağlantı koptu'), 300],
+  ])('a refill large enough to rebuild the lookup indexes %s: the indexes are there afterwards', async (_ad, hata, beklenen) => {
+    await cariDoldur(300);
+    const cok = Array.from({ length: INDEKS_ESIGI + PARCA_BOYUTU + 1 }, (_, i) => satir({ Kodu: `N${i}` }));
+    const yazim = kaydet('CarileriGetir1', akis([{ sifirla: false, satirlar: cok }], hata));
+    if (hata) await expect(yazim).rejects.toThrow(hata.message);
+    else await expect(yazim).resolves.toBe(cok.length);
+    expect(await sayi('CARILER')).toBe(beklenen);
+    const indeksler = await vt.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'CARILER' ORDER BY name");
+    expect(indeksler.map((r) => r.name)).toEqual(tabloIndeksleri('CARILER').map((i) => i.ad).sort());
+    const plan = await vt.rawQuery("EXPLAIN QUERY PLAN SELECT * FROM CARILER WHERE KODU = 'N5'");
+    expect(plan.map((r) => String(r.detail)).join(' ')).toContain('USING INDEX');
   });
 
   it('rows handed out before a reset are not stored', async () => {

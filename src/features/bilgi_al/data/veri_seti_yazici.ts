@@ -1,9 +1,17 @@
 import type { SqlDriver, SqlRow, SqlValue } from '../../../core/database/drivers/sql_driver';
+import { tabloIndeksleri } from '../../../core/database/schema';
 import { satirOkuyucu, type VeriSeti } from './alan_haritalari';
 import type { SatirPaketi } from './cevap_akis_okuyucu';
 
 /** Rows per prepared-statement batch inside a data set's transaction. */
 export const PARCA_BOYUTU = 400;
+
+/**
+ * From this many rows on, the table's lookup indexes are dropped for the refill and
+ * built again at its end, in the same transaction: building once is cheaper than
+ * keeping them up to date row by row.
+ */
+export const INDEKS_ESIGI = 5_000;
 
 type PaketKaynagi = AsyncIterable<SatirPaketi> | Iterable<SatirPaketi>;
 
@@ -94,14 +102,26 @@ export async function veriSetiYaz(db: SqlDriver, vs: VeriSeti, kaynak: PaketKayn
       for (const t of vs.temizlenen) await tx.run(`DELETE FROM ${t}`);
       let sayi = 0;
       let parca: SqlValue[][] = [];
+      // One batch may still be running while the next rows are read (the browser's store
+      // works in its own thread); its failure surfaces at the next batch or at the end.
+      let suren: Promise<unknown> = Promise.resolve();
+      const indeksler = tabloIndeksleri(vs.tablo);
+      let indekslerKalkti = false;
       const yaz = async (): Promise<void> => {
         if (parca.length === 0) return;
-        await tx.batchInsert(sql, parca);
+        await suren;
+        if (!indekslerKalkti && sayi >= INDEKS_ESIGI && indeksler.length > 0) {
+          indekslerKalkti = true;
+          for (const i of indeksler) await tx.run(`DROP INDEX IF EXISTS ${i.ad}`);
+        }
+        suren = tx.batchInsert(sql, parca);
+        suren.catch(() => undefined);
         parca = [];
       };
       const al = async (p: SatirPaketi): Promise<void> => {
         if (p.sifirla && sayi > 0) {
           // the rows so far were not the answer's after all; only this data set's own rows are in the table
+          await suren;
           parca = [];
           sayi = 0;
           gelenKodlar.clear();
@@ -119,9 +139,16 @@ export async function veriSetiYaz(db: SqlDriver, vs: VeriSeti, kaynak: PaketKayn
           if (parca.length >= PARCA_BOYUTU) await yaz();
         }
       };
-      await al(basPaket);
-      for (let p = await sonraki(); p; p = await sonraki()) await al(p);
-      await yaz();
+      try {
+        await al(basPaket);
+        for (let p = await sonraki(); p; p = await sonraki()) await al(p);
+        await yaz();
+      } finally {
+        // the transaction ends only after the batch still under way
+        await suren.catch(() => undefined);
+      }
+      await suren;
+      if (indekslerKalkti) for (const i of indeksler) await tx.run(i.sql);
       if (yereller) await yerelCarileriGeriKoy(tx, yereller, gelenKodlar);
       return sayi;
     });
