@@ -1,14 +1,12 @@
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { demoGirisi, ekran, expect, menudenAc, test, uygulamaKancasi } from './fixtures';
 
 // A first start against the centre double: the splash screen finds no program user,
 // opens the first receive, the run fills the store, counts down and reaches the login,
 // and the program user that came with the parameters logs in.
-test('first start receives the sample company and the demo login works', async ({ page, centreUrl }) => {
-  test.skip(!centreUrl, 'no centre double in this checkout');
+test('first start receives the sample company and the demo login works', async ({ page, merkez, sayfaHatalari }) => {
   test.setTimeout(120_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await fetch(`${centreUrl}/__control/reset`, { method: 'POST' });
+  await merkez.sifirla();
 
   await page.goto('./');
   await expect(page).toHaveURL(/#\/bilgial\?first=1$/, { timeout: 20_000 });
@@ -32,112 +30,85 @@ test('first start receives the sample company and the demo login works', async (
   await expect(page.getByTestId('bilgial-git')).toHaveText(/Girişe Git(?: \([123]\))?/);
   await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
 
-  const journal = (await (await fetch(`${centreUrl}/__control/journal`)).json()) as Array<{ op: string }>;
-  const ops = journal.map((j) => j.op);
+  const ops = (await merkez.gunluk()).map((j) => j.op);
   expect(ops.indexOf('ParametreleriGetir')).toBeLessThan(ops.indexOf('CarileriGetir1'));
   expect(ops).toContain('BarkodBilgiGetir');
 
-  await page.getByLabel('Kullanıcı Adı', { exact: true }).fill('demo');
-  await page.getByLabel('Şifre', { exact: true }).fill('1234');
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await expect(page).toHaveURL(/#\/menu$/, { timeout: 10_000 });
-  expect(errors).toEqual([]);
+  await demoGirisi(page);
+  expect(sayfaHatalari).toEqual([]);
 });
 
 const EKRAN_GORUNTUSU = process.env.E2E_SCREENSHOT_DIR;
 
-type E2e = { sonBilgiAlma(): Promise<string | null>; satirSayisi(t: string): Promise<number> };
-const e2e = <T>(page: import('@playwright/test').Page, f: (h: E2e) => Promise<T>): Promise<T> =>
-  page.evaluate(async (kaynak) => {
-    const h = (window as unknown as { __kolveraE2e: E2e }).__kolveraE2e;
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval
-    return (new Function('h', `return (${kaynak})(h)`) as (h: E2e) => Promise<T>)(h);
-  }, f.toString());
-
-async function hataKoy(centreUrl: string, op: string, fault: unknown): Promise<void> {
-  await fetch(`${centreUrl}/__control/fault`, { method: 'POST', body: JSON.stringify({ op, fault }) });
-}
+/** The stored last-receive time, and the rows of a table, read through the test build's hooks. */
+const sonBilgiAlma = (page: Page) => uygulamaKancasi<string | null>(page, 'sonBilgiAlma');
+const satirSayisi = (page: Page, tablo: string) => uygulamaKancasi<number>(page, 'satirSayisi', tablo);
 
 test('a receive with one failing data set: its chip is red, the message counts it, its rows and the last-receive time stay', async ({
   page,
-  centreUrl,
+  merkez,
+  sayfaHatalari,
+  oturumAc,
 }) => {
-  test.skip(!centreUrl, 'no centre double in this checkout');
   test.setTimeout(150_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await fetch(`${centreUrl}/__control/reset`, { method: 'POST' });
+  await oturumAc({ merkezSifirla: true });
 
-  await page.goto('./');
-  await expect(page.getByTestId('bilgial-status')).toHaveText('Tüm veriler başarıyla güncellendi.', { timeout: 90_000 });
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
-  await page.getByLabel('Kullanıcı Adı', { exact: true }).fill('demo');
-  await page.getByLabel('Şifre', { exact: true }).fill('1234');
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await expect(page).toHaveURL(/#\/menu$/, { timeout: 10_000 });
-
-  const onceZaman = await e2e(page, (h) => h.sonBilgiAlma());
-  const onceSatir = await e2e(page, (h) => h.satirSayisi('KAMPANYACARI'));
+  const onceZaman = await sonBilgiAlma(page);
+  const onceSatir = await satirSayisi(page, 'KAMPANYACARI');
   expect(onceZaman).not.toBeNull();
   expect(onceSatir).toBeGreaterThan(0);
 
-  await hataKoy(centreUrl, 'KampanyaCariGetir', { kind: 'http500' });
-  const menu = page.locator('[data-screen-path="/menu"]');
-  const item = menu.getByRole('region', { name: 'Veri & Senkron' }).getByRole('button', { name: 'Bilgi Al', exact: true });
-  await item.scrollIntoViewIfNeeded();
-  await item.click();
-  const ekran = page.locator('[data-screen-path="/bilgial"]');
-  await ekran.getByTestId('bilgial-ana-buton').click();
+  await merkez.ariza('KampanyaCariGetir', { kind: 'http500' });
+  await menudenAc(page, 'Veri & Senkron', 'Bilgi Al');
+  const alis = ekran(page, '/bilgial');
+  await alis.getByTestId('bilgial-ana-buton').click();
 
-  await expect(ekran.getByTestId('bilgial-status')).toHaveText('1 veri seti alınamadı.', { timeout: 90_000 });
-  await expect(ekran.getByTestId('bilgial-baslik')).toHaveText('Senkronizasyon Hatası');
-  await expect(ekran.getByTestId('faz-Cariler & Rutlar')).toHaveAttribute('data-durum', 'hata');
+  await expect(alis.getByTestId('bilgial-status')).toHaveText('1 veri seti alınamadı.', { timeout: 90_000 });
+  await expect(alis.getByTestId('bilgial-baslik')).toHaveText('Senkronizasyon Hatası');
+  await expect(alis.getByTestId('faz-Cariler & Rutlar')).toHaveAttribute('data-durum', 'hata');
   for (const faz of ['Parametreler', 'Ürünler', 'Koşullar & Fiyatlar', 'Kampanyalar', 'Barkodlar'])
-    await expect(ekran.getByTestId(`faz-${faz}`)).toHaveAttribute('data-durum', 'done');
-  await expect(ekran.locator('[data-testid="bilgial-log-satir"][data-hata="1"]').first()).toContainText('Kampanya carileri HATA: ');
-  await expect(ekran.getByRole('button', { name: 'Tekrar Dene' })).toBeVisible();
+    await expect(alis.getByTestId(`faz-${faz}`)).toHaveAttribute('data-durum', 'done');
+  await expect(alis.locator('[data-testid="bilgial-log-satir"][data-hata="1"]').first()).toContainText('Kampanya carileri HATA: ');
+  await expect(alis.getByRole('button', { name: 'Tekrar Dene' })).toBeVisible();
 
   // The closing message sits clear of the way on.
   const mesaj = page.getByTestId('mesaj');
   await expect(mesaj).toContainText('Bilgi alma tamamlandı, 1 veri seti alınamadı.');
-  const git = ekran.getByTestId('bilgial-git');
+  const git = alis.getByTestId('bilgial-git');
   await expect(git).toHaveText('Menüye Git');
   const [m, g] = [await mesaj.boundingBox(), await git.boundingBox()];
   expect(m && g && (g.y + g.height <= m.y || m.y + m.height <= g.y)).toBe(true);
   if (EKRAN_GORUNTUSU) await page.screenshot({ path: `${EKRAN_GORUNTUSU}/bilgial-bir-hata.png` });
 
-  expect(await e2e(page, (h) => h.sonBilgiAlma())).toBe(onceZaman);
-  expect(await e2e(page, (h) => h.satirSayisi('KAMPANYACARI'))).toBe(onceSatir);
+  expect(await sonBilgiAlma(page)).toBe(onceZaman);
+  expect(await satirSayisi(page, 'KAMPANYACARI')).toBe(onceSatir);
   // no countdown: the screen stays until the user moves on
   await page.waitForTimeout(4000);
-  await expect(ekran).toBeVisible();
+  await expect(alis).toBeVisible();
   await git.click();
   await expect(page).toHaveURL(/#\/menu$/);
-  expect(errors).toEqual([]);
+  expect(sayfaHatalari).toEqual([]);
 });
 
 test('a first start with the centre failing stays on the receive screen with "Tekrar Dene" and the way to the settings', async ({
   page,
-  centreUrl,
+  merkez,
 }) => {
-  test.skip(!centreUrl, 'no centre double in this checkout');
   test.setTimeout(150_000);
-  await fetch(`${centreUrl}/__control/reset`, { method: 'POST' });
-  await hataKoy(centreUrl, '*', { kind: 'http500' });
-  try {
-    await page.goto('./');
-    await expect(page).toHaveURL(/#\/bilgial\?first=1$/, { timeout: 20_000 });
-    await expect(page.getByTestId('bilgial-status')).toHaveText('18 veri seti alınamadı.', { timeout: 90_000 });
-    await expect(page.getByRole('button', { name: 'Tekrar Dene' })).toBeVisible();
-    await expect(page.getByTestId('bilgial-ayarlar')).toBeVisible();
-    await expect(page.getByTestId('bilgial-git')).toHaveCount(0);
-    await expect(page.getByTestId('faz-Parametreler')).toHaveAttribute('data-durum', 'hata');
-    if (EKRAN_GORUNTUSU) await page.screenshot({ path: `${EKRAN_GORUNTUSU}/bilgial-ilk-hata.png` });
-    await page.waitForTimeout(4000);
-    await expect(page).toHaveURL(/#\/bilgial\?first=1$/);
-  } finally {
-    await fetch(`${centreUrl}/__control/faults/clear`, { method: 'POST' });
-  }
+  await merkez.sifirla();
+  // every operation fails; the fixture clears the switch should a check below fail
+  await merkez.ariza('*', { kind: 'http500' });
+  await page.goto('./');
+  await expect(page).toHaveURL(/#\/bilgial\?first=1$/, { timeout: 20_000 });
+  await expect(page.getByTestId('bilgial-status')).toHaveText('18 veri seti alınamadı.', { timeout: 90_000 });
+  await expect(page.getByRole('button', { name: 'Tekrar Dene' })).toBeVisible();
+  await expect(page.getByTestId('bilgial-ayarlar')).toBeVisible();
+  await expect(page.getByTestId('bilgial-git')).toHaveCount(0);
+  await expect(page.getByTestId('faz-Parametreler')).toHaveAttribute('data-durum', 'hata');
+  if (EKRAN_GORUNTUSU) await page.screenshot({ path: `${EKRAN_GORUNTUSU}/bilgial-ilk-hata.png` });
+  await page.waitForTimeout(4000);
+  await expect(page).toHaveURL(/#\/bilgial\?first=1$/);
+  await merkez.arizalariKaldir();
   // the centre is back: a retry receives everything and leads to the login
   await page.getByRole('button', { name: 'Tekrar Dene' }).click();
   await expect(page.getByTestId('bilgial-status')).toHaveText('Tüm veriler başarıyla güncellendi.', { timeout: 90_000 });

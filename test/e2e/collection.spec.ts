@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { ekran, expect, menudenAc, test } from './fixtures';
 
 // A collection taken on the device: first start, login, the collection list,
 // a receipt of two payments for a customer, saved without sending, listed as
@@ -11,30 +11,17 @@ async function goruntu(page: Page, ad: string): Promise<void> {
   if (EKRAN_GORUNTUSU) await page.screenshot({ path: `${EKRAN_GORUNTUSU}/${ad}.png` });
 }
 
-async function ilkKurulumVeGiris(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page).toHaveURL(/#\/bilgial\?first=1$/, { timeout: 20_000 });
-  await expect(page.getByTestId('bilgial-status')).toHaveText('Tüm veriler başarıyla güncellendi.', { timeout: 90_000 });
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
-  await page.getByLabel('Kullanıcı Adı', { exact: true }).fill('demo');
-  await page.getByLabel('Şifre', { exact: true }).fill('1234');
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await expect(page).toHaveURL(/#\/menu$/, { timeout: 10_000 });
-}
-
-test('a collection of two payments is saved, listed as waiting and pending on the send screen', async ({ page, centreUrl }) => {
-  test.skip(!centreUrl, 'no centre double in this checkout');
+test('a collection of two payments is saved, listed as waiting and pending on the send screen', async ({
+  page,
+  merkez,
+  sayfaHatalari,
+  oturumAc,
+}) => {
   test.setTimeout(150_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  await oturumAc();
+  await menudenAc(page, 'Satış & Müşteri', 'Tahsilatlar');
 
-  await ilkKurulumVeGiris(page);
-  const menu = page.locator('[data-screen-path="/menu"]');
-  const item = menu.getByRole('region', { name: 'Satış & Müşteri' }).getByRole('button', { name: 'Tahsilatlar', exact: true });
-  await item.scrollIntoViewIfNeeded();
-  await item.click();
-
-  const liste = page.locator('[data-screen-path="/tahsilatlar"]');
+  const liste = ekran(page, '/tahsilatlar');
   await expect(liste.getByRole('heading', { name: 'Tahsilatlar' })).toBeVisible();
   await expect(liste.getByText('Tahsilat bulunamadı')).toBeVisible();
   await expect(liste.getByTestId('tahsilatlar-sayi')).toHaveText('0 tahsilat');
@@ -42,7 +29,7 @@ test('a collection of two payments is saved, listed as waiting and pending on th
   await goruntu(page, 'tahsilatlar-bos');
   await liste.getByRole('button', { name: 'Yeni Tahsilat' }).click();
 
-  const giris = page.locator('[data-screen-path="/tahsilatlar/yeni"]');
+  const giris = ekran(page, '/tahsilatlar/yeni');
   await expect(giris.getByRole('heading', { name: 'Yeni Tahsilat' })).toBeVisible();
   const cari = giris.getByRole('combobox', { name: 'Cari' });
   await expect(cari).toBeVisible({ timeout: 10_000 });
@@ -85,57 +72,34 @@ test('a collection of two payments is saved, listed as waiting and pending on th
   await goruntu(page, 'tahsilatlar');
 
   await liste.getByRole('button', { name: 'Geri' }).click();
-  const gonder = menu.getByRole('region', { name: 'Veri & Senkron' }).getByRole('button', { name: 'Bil.Gönder' });
-  await gonder.scrollIntoViewIfNeeded();
-  await gonder.click();
-  const ekran = page.locator('[data-screen-path="/bilgigonder"]');
-  await expect(ekran.getByTestId('bilgigonder-sayi-tahsilat')).toHaveText('1', { timeout: 10_000 });
-  await expect(ekran.getByTestId('bilgigonder-secili-tahsilat')).toHaveText('1 seçili');
-  const satir = ekran.getByTestId('bilgigonder-satir-tahsilat');
+  await menudenAc(page, 'Veri & Senkron', 'Bil.Gönder', { exact: false });
+  const gonder = ekran(page, '/bilgigonder');
+  await expect(gonder.getByTestId('bilgigonder-sayi-tahsilat')).toHaveText('1', { timeout: 10_000 });
+  await expect(gonder.getByTestId('bilgigonder-secili-tahsilat')).toHaveText('1 seçili');
+  const satir = gonder.getByTestId('bilgigonder-satir-tahsilat');
   await expect(satir).toContainText(adi);
   await expect(satir).toContainText(fisNo!);
   await goruntu(page, 'bilgigonder');
 
   // With automatic sending off, nothing of it went to the centre.
-  const yuklenen = (await (await fetch(`${centreUrl}/__control/uploads`)).json()) as {
-    tahsilat: Array<{ header: Array<[string, string]> }>;
-  };
+  const yuklenen = await merkez.yuklenenler();
   expect(yuklenen.tahsilat.filter((t) => t.header.some(([k, v]) => k === 'FISNO' && v === fisNo))).toEqual([]);
-  expect(errors).toEqual([]);
+  expect(sayfaHatalari).toEqual([]);
 });
-
-interface Kayitli {
-  op: string;
-  params: Array<[string, string]>;
-}
-
-async function centreJson<T>(centreUrl: string, yol: string): Promise<T> {
-  return (await (await fetch(`${centreUrl}/__control/${yol}`)).json()) as T;
-}
-
-async function hata(centreUrl: string, op: string, fault: unknown): Promise<void> {
-  await fetch(`${centreUrl}/__control/fault`, { method: 'POST', body: JSON.stringify({ op, fault }) });
-}
 
 test('"1.250" reaches the centre as 1250, and the collection\'s own send racing the send screen gives the centre one copy', async ({
   page,
-  centreUrl,
+  merkez,
+  sayfaHatalari,
+  oturumAc,
 }) => {
-  test.skip(!centreUrl, 'no centre double in this checkout');
   test.setTimeout(150_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await fetch(`${centreUrl}/__control/reset`, { method: 'POST' });
-
-  await ilkKurulumVeGiris(page);
-  const menu = page.locator('[data-screen-path="/menu"]');
-  const item = menu.getByRole('region', { name: 'Satış & Müşteri' }).getByRole('button', { name: 'Tahsilatlar', exact: true });
-  await item.scrollIntoViewIfNeeded();
-  await item.click();
-  const liste = page.locator('[data-screen-path="/tahsilatlar"]');
+  await oturumAc({ merkezSifirla: true });
+  await menudenAc(page, 'Satış & Müşteri', 'Tahsilatlar');
+  const liste = ekran(page, '/tahsilatlar');
   await liste.getByRole('button', { name: 'Yeni Tahsilat' }).click();
 
-  const giris = page.locator('[data-screen-path="/tahsilatlar/yeni"]');
+  const giris = ekran(page, '/tahsilatlar/yeni');
   const cari = giris.getByRole('combobox', { name: 'Cari' });
   await expect(cari).toBeVisible({ timeout: 10_000 });
   // the picker filters the store's customers as typed
@@ -160,26 +124,23 @@ test('"1.250" reaches the centre as 1250, and the collection\'s own send racing 
 
   // The centre is slow to take the header: the direct send is still under way
   // when the send screen's run starts.
-  await hata(centreUrl, 'TahsilatKaydetFis', { kind: 'delay', ms: 4000 });
+  await merkez.ariza('TahsilatKaydetFis', { kind: 'delay', ms: 4000 });
   await bekleyen.getByRole('button', { name: 'Gönder', exact: true }).click();
   await liste.getByRole('button', { name: 'Geri' }).click();
-  const gonder = menu.getByRole('region', { name: 'Veri & Senkron' }).getByRole('button', { name: 'Bil.Gönder' });
-  await gonder.scrollIntoViewIfNeeded();
-  await gonder.click();
-  const ekran = page.locator('[data-screen-path="/bilgigonder"]');
-  await expect(ekran.getByTestId('bilgigonder-sayi-tahsilat')).toHaveText('1', { timeout: 10_000 });
-  await ekran.getByTestId('bilgigonder-gonder').click();
-  await expect(ekran.getByText('Gönderim Tamamlandı')).toBeVisible({ timeout: 30_000 });
-  await expect(ekran.getByTestId('bilgigonder-log')).toContainText(`Tahsilat ${fisNo}: Zaten gönderilmiş.`);
+  await menudenAc(page, 'Veri & Senkron', 'Bil.Gönder', { exact: false });
+  const gonder = ekran(page, '/bilgigonder');
+  await expect(gonder.getByTestId('bilgigonder-sayi-tahsilat')).toHaveText('1', { timeout: 10_000 });
+  await gonder.getByTestId('bilgigonder-gonder').click();
+  await expect(gonder.getByText('Gönderim Tamamlandı')).toBeVisible({ timeout: 30_000 });
+  await expect(gonder.getByTestId('bilgigonder-log')).toContainText(`Tahsilat ${fisNo}: Zaten gönderilmiş.`);
   await goruntu(page, 'bilgigonder-yaris');
 
-  const journal = await centreJson<Kayitli[]>(centreUrl, 'journal');
-  const basliklar = journal.filter((j) => j.op === 'TahsilatKaydetFis' && j.params.some(([, v]) => v.includes(`<FISNO>${fisNo}</FISNO>`)));
+  const basliklar = (await merkez.gunluk('TahsilatKaydetFis')).filter((j) => j.params.some(([, v]) => v.includes(`<FISNO>${fisNo}</FISNO>`)));
   expect(basliklar).toHaveLength(1);
-  const kalemler = journal.filter((j) => j.op === 'TahsilatKaydetDetay').map((j) => j.params.find(([k]) => k === 'DETAYXML')?.[1] ?? '');
+  const kalemler = (await merkez.gunluk('TahsilatKaydetDetay')).map((j) => j.params.find(([k]) => k === 'DETAYXML')?.[1] ?? '');
   expect(kalemler).toHaveLength(1);
   expect(kalemler[0]).toContain('<TUTAR>1250.0</TUTAR>');
-  const yuklenen = await centreJson<{ tahsilat: Array<{ no: string; completed: boolean }> }>(centreUrl, 'uploads');
+  const yuklenen = await merkez.yuklenenler();
   expect(yuklenen.tahsilat.filter((t) => t.no === fisNo)).toEqual([expect.objectContaining({ completed: true })]);
-  expect(errors).toEqual([]);
+  expect(sayfaHatalari).toEqual([]);
 });

@@ -14,6 +14,11 @@ export async function ilkKurulumVeGiris(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/bilgial\?first=1$/, { timeout: 20_000 });
   await expect(page.getByTestId('bilgial-status')).toHaveText('Tüm veriler başarıyla güncellendi.', { timeout: 90_000 });
   await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+  await demoGirisi(page);
+}
+
+/** On the login screen: the demo login; the menu is open. */
+export async function demoGirisi(page: Page): Promise<void> {
   await page.getByLabel('Kullanıcı Adı', { exact: true }).fill(DEMO_GIRIS.kullanici);
   await page.getByLabel('Şifre', { exact: true }).fill(DEMO_GIRIS.sifre);
   await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
@@ -55,6 +60,13 @@ export async function yolAc(page: Page, yol: string, extra?: unknown): Promise<v
     ([y, e]) => void (window as unknown as { __kolveraNav: { push(l: string, e?: unknown): Promise<unknown> } }).__kolveraNav.push(y, e),
     [yol, extra] as const,
   );
+}
+
+/** Taps a menu entry in its group, as a user does (`exact: false` for an entry whose name carries a count). */
+export async function menudenAc(page: Page, bolum: string, etiket: string, { exact = true } = {}): Promise<void> {
+  const item = ekran(page, '/menu').getByRole('region', { name: bolum }).getByRole('button', { name: etiket, exact });
+  await item.scrollIntoViewIfNeeded();
+  await item.click();
 }
 
 /** The screen mounted for a path (screens below the top stay mounted, hidden). */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { ekran as ekranOf, expect, menudenAc, test, uygulamaKancasi } from './fixtures';
 
 // Order entry in Chromium: after the first start and the demo login, the order
 // screen opens for a customer of the received sample company (through the test
@@ -7,40 +7,9 @@ import { expect, test } from './fixtures';
 // screens), takes two products, saves, and the send screen lists the order as
 // pending.
 
-/** First start against the centre double: the first receive, then the demo login. */
-async function ilkKurulumVeGiris(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page).toHaveURL(/#\/bilgial\?first=1$/, { timeout: 20_000 });
-  await expect(page.getByTestId('bilgial-status')).toHaveText('Tüm veriler başarıyla güncellendi.', { timeout: 90_000 });
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
-  await page.getByLabel('Kullanıcı Adı', { exact: true }).fill('demo');
-  await page.getByLabel('Şifre', { exact: true }).fill('1234');
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await expect(page).toHaveURL(/#\/menu$/, { timeout: 10_000 });
-}
-
-type E2e = {
-  siparisEkraniniAc(o?: { cariKodu?: string }): Promise<string>;
-  ozelFiyatliUrun(cariKodu: string): Promise<{ kodu: string; adi: string } | null>;
-};
-
-async function siparisEkraniniAc(page: Page, cariKodu?: string): Promise<string> {
-  await page.waitForFunction(
-    () => typeof (window as { __kolveraE2e?: { siparisEkraniniAc?: unknown } }).__kolveraE2e?.siparisEkraniniAc === 'function',
-  );
-  return page.evaluate(
-    (kod) => (window as unknown as { __kolveraE2e: E2e }).__kolveraE2e.siparisEkraniniAc(kod === undefined ? {} : { cariKodu: kod }),
-    cariKodu,
-  );
-}
-
-interface Kayit {
-  op: string;
-  params: Array<[string, string]>;
-}
-async function gunluk(centreUrl: string, op: string): Promise<Kayit[]> {
-  const j = (await (await fetch(`${centreUrl}/__control/journal`)).json()) as Kayit[];
-  return j.filter((x) => x.op === op);
+/** Opens the order screen through the test build's hook; answers the customer's code. */
+function siparisEkraniniAc(page: Page, secenek: { cariKodu?: string; hizliSiparis?: boolean } = {}): Promise<string> {
+  return uygulamaKancasi<string>(page, 'siparisEkraniniAc', secenek);
 }
 
 /** "12,66 ₺" or "12,66" as a number. */
@@ -48,15 +17,15 @@ function tl(metin: string): number {
   return Number(metin.replace(' ₺', '').replaceAll('.', '').replace(',', '.'));
 }
 
-test('order screen: two products into the basket, saved, and pending on the send screen', async ({ page, centreUrl }) => {
-  test.skip(!centreUrl, 'no centre double in this checkout');
+test('order screen: two products into the basket, saved, and pending on the send screen', async ({
+  page,
+  sayfaHatalari,
+  oturumAc,
+}) => {
   test.setTimeout(180_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-
-  await ilkKurulumVeGiris(page);
+  await oturumAc();
   const cariKodu = await siparisEkraniniAc(page);
-  const ekran = page.locator('[data-screen-path="/siparisler/yeni"]');
+  const ekran = ekranOf(page, '/siparisler/yeni');
   await expect(ekran.getByRole('heading', { name: 'Yeni Sipariş' })).toBeVisible({ timeout: 10_000 });
   const cariAdi = (await ekran.locator('header p').first().textContent()) ?? '';
   expect(cariAdi).not.toBe('');
@@ -119,11 +88,8 @@ test('order screen: two products into the basket, saved, and pending on the send
   await expect(page).toHaveURL(/#\/menu$/);
 
   // The send screen lists it as pending, with its customer and net.
-  const menu = page.locator('[data-screen-path="/menu"]');
-  const item = menu.getByRole('region', { name: 'Veri & Senkron' }).getByRole('button', { name: 'Bil.Gönder' });
-  await item.scrollIntoViewIfNeeded();
-  await item.click();
-  const gonder = page.locator('[data-screen-path="/bilgigonder"]');
+  await menudenAc(page, 'Veri & Senkron', 'Bil.Gönder', { exact: false });
+  const gonder = ekranOf(page, '/bilgigonder');
   await expect(gonder.getByTestId('bilgigonder-gonder')).toBeVisible({ timeout: 10_000 });
   await expect(gonder.getByTestId('bilgigonder-sayi-siparis')).toHaveText('1');
   const satir = gonder.getByTestId('bilgigonder-satir-siparis');
@@ -132,25 +98,24 @@ test('order screen: two products into the basket, saved, and pending on the send
   await expect(satir).toContainText(new RegExp(`^.*S\\d{13} \\| ${net.replace(/[.]/g, '\\.')}$`));
   await page.screenshot({ path: 'test-results/order_entry/bilgi_gonder.png' });
   expect(cariKodu).not.toBe('');
-  expect(errors).toEqual([]);
+  expect(sayfaHatalari).toEqual([]);
 });
 
 test('one price by row, "+" and dialog; a pending line taken as "2,5" reaches the centre as 2.5 and the order by the browser back', async ({
   page,
-  centreUrl,
+  merkez,
+  sayfaHatalari,
+  oturumAc,
 }) => {
-  test.skip(!centreUrl, 'no centre double in this checkout');
   test.setTimeout(180_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await ilkKurulumVeGiris(page);
+  await oturumAc();
 
   // A customer with prices of its own: the row, the quick add and the dialog agree.
   const CARI = '120.02.0053';
-  const urun = await page.evaluate((kod) => (window as unknown as { __kolveraE2e: E2e }).__kolveraE2e.ozelFiyatliUrun(kod), CARI);
+  const urun = await uygulamaKancasi<{ kodu: string; adi: string } | null>(page, 'ozelFiyatliUrun', CARI);
   expect(urun).not.toBeNull();
-  await siparisEkraniniAc(page, CARI);
-  const ekran = page.locator('[data-screen-path="/siparisler/yeni"]');
+  await siparisEkraniniAc(page, { cariKodu: CARI });
+  const ekran = ekranOf(page, '/siparisler/yeni');
   await ekran.getByRole('tab', { name: 'Kalemler' }).click();
   await ekran.getByTestId('siparis-arama').fill(urun!.kodu);
   const satir = ekran.locator(`[data-testid="siparis-urun-satiri"][data-kodu="${urun!.kodu}"]`);
@@ -178,19 +143,21 @@ test('one price by row, "+" and dialog; a pending line taken as "2,5" reaches th
   await expect(ekran).toHaveCount(0);
 
   // A customer with lines pending at the centre.
-  await siparisEkraniniAc(page, '120.01.0004');
+  await siparisEkraniniAc(page, { cariKodu: '120.01.0004' });
   await expect(ekran.getByRole('heading', { name: 'Yeni Sipariş' })).toBeVisible({ timeout: 10_000 });
   await ekran.getByRole('button', { name: 'Bekleyen Siparişler' }).click();
-  const bekleyen = page.locator('[data-screen-path="/siparisler/bekleyen"]');
+  const bekleyen = ekranOf(page, '/siparisler/bekleyen');
   const kartlar = bekleyen.getByTestId('bekleyen-kalem');
   await expect(kartlar.first()).toBeVisible({ timeout: 10_000 });
   await kartlar.first().getByRole('button').click();
   await bekleyen.getByLabel('Miktar').fill('2,5');
   await page.screenshot({ path: 'test-results/order_entry/bekleyen.png' });
+  // the centre's calls counted below are this step's own
+  await merkez.gunluguSifirla();
   await bekleyen.getByRole('button', { name: 'Siparişe Aktar' }).click();
   await expect(page.getByText(/siparişe eklendi\.$/)).toBeVisible();
   await expect(bekleyen.getByRole('button', { name: 'Tamamla' })).toBeEnabled();
-  const [kayit, ...fazla] = await gunluk(centreUrl, 'SiparisleriSilVeDuzenle');
+  const [kayit, ...fazla] = await merkez.gunluk('SiparisleriSilVeDuzenle');
   expect(fazla).toHaveLength(0);
   expect(kayit!.params.find(([k]) => k === 'Miktar')?.[1]).toBe('2.5');
 
@@ -214,12 +181,12 @@ test('one price by row, "+" and dialog; a pending line taken as "2,5" reaches th
   await ekran.getByRole('button', { name: 'Geri' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Çık' }).click();
   await expect(ekran).toHaveCount(0);
-  await page.evaluate(() => (window as unknown as { __kolveraE2e: { siparisEkraniniAc(o: object): Promise<string> } }).__kolveraE2e.siparisEkraniniAc({ hizliSiparis: true }));
+  await siparisEkraniniAc(page, { hizliSiparis: true });
   await expect(ekran.getByRole('heading', { name: 'Hızlı Sipariş' })).toBeVisible({ timeout: 10_000 });
   const hizliSatirlar = ekran.getByTestId('siparis-urun-satiri');
   await expect(hizliSatirlar.first()).toBeVisible({ timeout: 10_000 });
   await hizliSatirlar.nth(1).getByTestId('siparis-hizli-ekle').click();
   await expect(ekran.getByTestId('hizli-sepet-satiri')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/order_entry/hizli.png' });
-  expect(errors).toEqual([]);
+  expect(sayfaHatalari).toEqual([]);
 });

@@ -1,20 +1,9 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { ekran, expect, test, yolAc } from './fixtures';
 
 // A full-size picture picked for an order is stored scaled (at most 1600 px on its
 // long side, JPEG), so its upload fits a stock host's 4 MB request limit.
 
 const EKRAN_GORUNTUSU = process.env.E2E_SCREENSHOT_DIR;
-
-async function ilkKurulumVeGiris(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page.getByTestId('bilgial-status')).toHaveText('Tüm veriler başarıyla güncellendi.', { timeout: 90_000 });
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
-  await page.getByLabel('Kullanıcı Adı', { exact: true }).fill('demo');
-  await page.getByLabel('Şifre', { exact: true }).fill('1234');
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await expect(page).toHaveURL(/#\/menu$/, { timeout: 10_000 });
-}
 
 /** Width and height from a JPEG's frame header. */
 function jpegBoyutu(b: Buffer): { w: number; h: number } | null {
@@ -29,13 +18,11 @@ function jpegBoyutu(b: Buffer): { w: number; h: number } | null {
   return null;
 }
 
-test('a full-size order photo is stored scaled and its upload stays under 4 MB', async ({ page, centreUrl }) => {
-  test.skip(!centreUrl, 'no centre double in this checkout');
+test('a full-size order photo is stored scaled and its upload stays under 4 MB', async ({ page, merkez, sayfaHatalari, oturumAc }) => {
   test.setTimeout(150_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await fetch(`${centreUrl}/__control/reset`, { method: 'POST' });
-  await ilkKurulumVeGiris(page);
+  // a fresh centre, so the photo uploads counted below are this test's own; the photo is for the pending order
+  const { belgeler } = await oturumAc({ merkezSifirla: true, bekleyenBelgeler: true });
+  const { siparisId } = belgeler!;
 
   // a noisy 4000 x 3000 camera picture: several megabytes as JPEG
   const base64 = await page.evaluate(async () => {
@@ -55,40 +42,29 @@ test('a full-size order photo is stored scaled and its upload stays under 4 MB',
   const buyuk = Buffer.from(base64, 'base64');
   expect(buyuk.length).toBeGreaterThan(4 * 1024 * 1024);
 
-  const ids = await page.evaluate(() =>
-    (window as unknown as { __kolveraE2e: { bekleyenBelgeleriKaydet(): Promise<{ siparisId: number }> } }).__kolveraE2e.bekleyenBelgeleriKaydet(),
-  );
-  await page.evaluate((id) => {
-    void (window as unknown as { __kolveraNav: { push(l: string, e?: unknown): Promise<unknown> } }).__kolveraNav.push('/siparisler/resim', {
-      siparisId: String(id),
-      siparisNo: 'S-E2E',
-    });
-  }, ids.siparisId);
-  const ekran = page.locator('[data-screen-path="/siparisler/resim"]');
-  await expect(ekran.getByRole('heading', { name: 'Sipariş Resimleri' })).toBeVisible();
+  await yolAc(page, '/siparisler/resim', { siparisId: String(siparisId), siparisNo: 'S-E2E' });
+  const resimler = ekran(page, '/siparisler/resim');
+  await expect(resimler.getByRole('heading', { name: 'Sipariş Resimleri' })).toBeVisible();
   const secici = page.waitForEvent('filechooser');
-  await ekran.getByRole('button', { name: 'Galeri' }).click();
+  await resimler.getByRole('button', { name: 'Galeri' }).click();
   await (await secici).setFiles({ name: 'buyuk.jpg', mimeType: 'image/jpeg', buffer: buyuk });
-  await expect(ekran.getByRole('button', { name: 'Resimleri Kaydet (1)' })).toBeEnabled();
-  await ekran.getByRole('button', { name: 'Resimleri Kaydet (1)' }).click();
+  await expect(resimler.getByRole('button', { name: 'Resimleri Kaydet (1)' })).toBeEnabled();
+  await resimler.getByRole('button', { name: 'Resimleri Kaydet (1)' }).click();
   await expect(page.getByText('Sipariş resmi kaydedildi (Bilgi Gönder ile yüklenecek)')).toBeVisible({ timeout: 20_000 });
 
-  await page.evaluate((id) => {
-    void (window as unknown as { __kolveraNav: { push(l: string): Promise<unknown> } }).__kolveraNav.push(`/bilgigonder?siparisId=${id}`);
-  }, ids.siparisId);
-  const gonder = page.locator('[data-screen-path="/bilgigonder"]');
+  await yolAc(page, `/bilgigonder?siparisId=${siparisId}`);
+  const gonder = ekran(page, '/bilgigonder');
   await expect(gonder.getByText('Gönderim Tamamlandı')).toBeVisible({ timeout: 60_000 });
   await expect(gonder.getByTestId('bilgigonder-gonderilen')).toHaveText('1Gönderilen');
   if (EKRAN_GORUNTUSU) await page.screenshot({ path: `${EKRAN_GORUNTUSU}/resim-gonderildi.png` });
 
-  const journal = (await (await fetch(`${centreUrl}/__control/journal`)).json()) as Array<{ op: string; status?: number }>;
-  expect(journal.filter((j) => j.op === 'SiparisResimEkle').map((j) => j.status)).toEqual([200]);
-  const yuklenen = (await (await fetch(`${centreUrl}/__control/uploads`)).json()) as { siparisResim: Array<{ bytes: string }> };
+  expect((await merkez.gunluk('SiparisResimEkle')).map((j) => j.status)).toEqual([200]);
+  const yuklenen = await merkez.yuklenenler();
   expect(yuklenen.siparisResim).toHaveLength(1);
   const gelen = Buffer.from(yuklenen.siparisResim[0]!.bytes, 'base64');
   // the envelope carries the photo as Base64: a third more than its bytes
   expect(Math.ceil(gelen.length / 3) * 4).toBeLessThan(4 * 1024 * 1024);
   const boyut = jpegBoyutu(gelen);
   expect(boyut).toEqual({ w: 1600, h: 1200 });
-  expect(errors).toEqual([]);
+  expect(sayfaHatalari).toEqual([]);
 });
