@@ -48,7 +48,7 @@ describe('customer lists', () => {
     const hafif = await local.listeSatirlari(gun);
     const tam = gun === 0 ? await local.tumCariler() : await local.carilerRutGunu(gun);
     expect(kodlar(hafif)).toEqual(kodlar(tam));
-    for (const r of hafif) expect(Object.keys(r).sort()).toEqual(['ACIKHESAP', 'ADI', 'ID', 'IL', 'ILCE', 'KILITLI', 'KODU', 'KONUMLAN', 'KONUMLAT', 'RISKLIMITI', 'SATIRNO']);
+    for (const r of hafif) expect(Object.keys(r).sort()).toEqual(['ACIKHESAP', 'ADI', 'IL', 'ILCE', 'KILITLI', 'KODU', 'RISKLIMITI', 'SATIRNO']);
     expect(await Promise.all(hafif.map((r) => local.tamSatir(r)))).toEqual(tam);
   });
 

@@ -5,8 +5,8 @@ import { gunSiniriStr } from '../../../core/utils/tarih';
 import { yuvarla2 } from '../../../core/utils/tr_sayi';
 import type { CariSatiri } from '../cari_routes';
 
-/** What the customer list reads of a row. */
-const LISTE_SUTUNLARI: readonly string[] = ['ID', 'KODU', 'ADI', 'IL', 'ILCE', 'ACIKHESAP', 'RISKLIMITI', 'KILITLI', 'KONUMLAT', 'KONUMLAN'];
+/** What the customer cards read of a row. */
+const LISTE_SUTUNLARI: readonly string[] = ['KODU', 'ADI', 'IL', 'ILCE', 'ACIKHESAP', 'RISKLIMITI', 'KILITLI'];
 
 /** The customer codes with an order, a collection and a visit since Monday 00:00 of this week. */
 export interface HaftalikIslemler {
@@ -29,7 +29,7 @@ export class CariLocalDataSource {
   }
 
   /**
-   * The list's rows: only the columns the cards and the visit start read, and the
+   * The list's rows: only the columns the cards read, and the
    * row's place in the table (SATIRNO) to fetch the whole row when one is chosen.
    * A company of 20,000 customers opens quickly: every column of every customer
    * would be copied across from the store for nothing. 0 is every customer,

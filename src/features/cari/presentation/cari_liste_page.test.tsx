@@ -188,8 +188,9 @@ describe('normal mode', () => {
     const t = ac('/cariler', { konumZorunlu });
     await kartlar();
     fireEvent.click(within(kart('C2')).getByRole('button', { name: 'Ziyaret' }));
-    expect(t.stack.top.path).toBe(yol);
+    await waitFor(() => expect(t.stack.top.path).toBe(yol));
     expect(t.stack.top.extra).toMatchObject({ cariKodu: 'C2', cariAdi: 'AKSOY GIDA', cariLat: '41.5', cariLon: '29.25' });
+    expect(Number((t.stack.top.extra as { cariId: string }).cariId)).toBeGreaterThan(0);
   });
 
   it('actions: the card opens the detail (a locked one too), order and collection their screens, each with the whole row', async () => {

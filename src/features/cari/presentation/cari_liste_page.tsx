@@ -25,8 +25,40 @@ import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { usePalette } from '../../../shared/theme/app_theme';
 import { cariHaftalikIslemlerProvider, cariListProvider, cariListRutProvider, cariLocalProvider } from '../cari_providers';
 import type { CariListePageProps, CariSatiri } from '../cari_routes';
-import { _riskAsimi, anahtarla, anahtarliFiltrele, kilitliMi, sayi, ziyaretExtra, ziyaretYolu } from '../domain/cari_satiri';
+import { _riskAsimi, anahtarla, anahtarliFiltrele, cariAnahtari, kilitliMi, sayi, ziyaretExtra, ziyaretYolu, type AnahtarliSatir } from '../domain/cari_satiri';
 import { CariKartPro } from '../widgets/cari_kart_pro';
+
+/** Rows folded per slice of the background key building. */
+const ANAHTAR_DILIMI = 2000;
+
+/**
+ * The search keys of a loaded list, built in slices between frames. When a
+ * search is typed before they are ready, the rest is built at once.
+ */
+function useAnahtarlar(satirlar: readonly CariSatiri[] | undefined, gerekli: boolean): AnahtarliSatir<CariSatiri>[] | null {
+  const [hazir, setHazir] = useState<{ kaynak: readonly CariSatiri[]; liste: AnahtarliSatir<CariSatiri>[] } | null>(null);
+  useEffect(() => {
+    if (!satirlar) return;
+    const liste: AnahtarliSatir<CariSatiri>[] = [];
+    let i = 0;
+    let zamanlayici: ReturnType<typeof setTimeout> | null = null;
+    const dilim = () => {
+      const son = Math.min(satirlar.length, i + ANAHTAR_DILIMI);
+      for (; i < son; i++) liste.push({ satir: satirlar[i]!, anahtar: cariAnahtari(satirlar[i]!) });
+      if (i < satirlar.length) zamanlayici = setTimeout(dilim, 0);
+      else setHazir({ kaynak: satirlar, liste });
+    };
+    zamanlayici = setTimeout(dilim, 0);
+    return () => {
+      if (zamanlayici !== null) clearTimeout(zamanlayici);
+    };
+  }, [satirlar]);
+  const simdi = useMemo(
+    () => (gerekli && satirlar && hazir?.kaynak !== satirlar ? anahtarla(satirlar) : null),
+    [gerekli, satirlar, hazir],
+  );
+  return hazir !== null && hazir.kaynak === satirlar ? hazir.liste : simdi;
+}
 
 /** A card's height with its gap, before it is measured. */
 const KART_YUKSEKLIGI = 132;
@@ -124,9 +156,13 @@ export function CariListePage({ secim }: CariListePageProps) {
     }
   };
 
-  // Search keys are folded once per loaded list, not per keystroke.
-  const anahtarli = useMemo(() => anahtarla(liste.data ?? []), [liste.data]);
-  const filtreli = useMemo(() => anahtarliFiltrele(anahtarli, ertelenmisArama), [anahtarli, ertelenmisArama]);
+  // Search keys are folded once per loaded list, not per keystroke, in slices
+  // after the list is shown, so the first cards come without waiting for them.
+  const anahtarli = useAnahtarlar(liste.data, ertelenmisArama.trim() !== '');
+  const filtreli = useMemo(
+    () => (ertelenmisArama.trim() === '' || anahtarli === null ? (liste.data ?? []) : anahtarliFiltrele(anahtarli, ertelenmisArama)),
+    [anahtarli, ertelenmisArama, liste.data],
+  );
 
   // The list holds light rows; whoever gets a row gets it whole, read when it is chosen.
   const tam = useCallback(async (satir: CariSatiri) => store.get(cariLocalProvider).tamSatir(satir), [store]);
@@ -143,11 +179,13 @@ export function CariListePage({ secim }: CariListePageProps) {
   const _ziyaretBaslat = useCallback(
     async (satir: CariSatiri) => {
       const zorunlu = store.get(sessionProvider)?.ziyaretKonumZorunlu ?? 0;
-      await nav.push(ziyaretYolu(zorunlu), ziyaretExtra(satir));
+      const t = await tam(satir);
+      if (!canli.current) return;
+      await nav.push(ziyaretYolu(zorunlu), ziyaretExtra(t));
       // Back from the visit: what it took this week shows on the cards.
       if (canli.current) void queryClient.invalidateQueries({ queryKey: cariHaftalikIslemlerProvider.key });
     },
-    [nav, store, queryClient],
+    [nav, store, queryClient, tam],
   );
 
   /** Opens a screen with the whole row, while the list is still the screen shown. */
