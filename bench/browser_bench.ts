@@ -5,19 +5,22 @@
  * Every figure is printed with its target; nothing is asserted.
  *
  * BENCH_SCALE sets the size (25), BENCH_CPU the CPU slow-down of the order
- * screen's typing figure (4, 1 for none), BENCH_ONLY=receive stops after the
- * receive figures.
+ * screen's typing figure (4, 1 for none), BENCH_REPEAT the runs of each receive,
+ * browser and Node, of which the fastest counts (2), BENCH_ONLY=receive stops
+ * after the receive figures.
  */
 import { execFileSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { nodeAlimOlc, startCentreProcess } from './receive_bench';
 
 const SCALE = Number(process.env.BENCH_SCALE ?? 25);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
+/** Runs of each receive (browser and Node); the fastest counts. */
+const TEKRAR = Math.max(1, Number(process.env.BENCH_REPEAT ?? 2));
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 interface Satir {
@@ -274,6 +277,22 @@ async function ilkAlimBekle(page: Page, sinirMs = 900_000): Promise<void> {
   }
 }
 
+async function yeniBaglam(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
+  // tsx wraps named inner functions in `__name(...)`; functions sent to the page need it too
+  await context.addInitScript('globalThis.__name ??= (f) => f;');
+  return context;
+}
+
+/** A first start on an empty store: ms from the receive screen to the end of its run. */
+async function ilkAlimOlc(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.waitForURL(/#\/bilgial/, { timeout: 60_000 });
+  const t0 = Date.now();
+  await ilkAlimBekle(page);
+  return Date.now() - t0;
+}
+
 async function main(): Promise<void> {
   console.log(`\nBrowser benchmark, scale ${SCALE}, Chromium at 412×915\n`);
   const { url: centreUrl, child } = await startCentreProcess(SCALE);
@@ -284,9 +303,7 @@ async function main(): Promise<void> {
   });
   try {
     app = await uygulamayiKur(centreUrl);
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
-    // tsx wraps named inner functions in `__name(...)`; functions sent to the page need it too
-    await context.addInitScript('globalThis.__name ??= (f) => f;');
+    const context = await yeniBaglam(browser);
     const page = await context.newPage();
     page.setDefaultTimeout(60_000);
 
@@ -300,16 +317,23 @@ async function main(): Promise<void> {
     // First receive in the browser, then the same run in Node against the same double.
     let girisVar = false;
     await bolum([ALIM, NODE_ALIM], async () => {
-      await page.goto(app!.url);
-      await page.waitForURL(/#\/bilgial/, { timeout: 60_000 });
-      const t0 = Date.now();
-      await ilkAlimBekle(page);
-      const tarayiciAlim = Date.now() - t0;
-      const node = await nodeAlimOlc(centreUrl, false);
+      // the earlier runs each in a context of its own (a new, empty store); the last one stays for the screens
+      let tarayiciAlim = Infinity;
+      for (let tur = 1; tur < TEKRAR; tur++) {
+        const ctx = await yeniBaglam(browser);
+        try {
+          tarayiciAlim = Math.min(tarayiciAlim, await ilkAlimOlc(await ctx.newPage(), app!.url));
+        } finally {
+          await ctx.close();
+        }
+      }
+      tarayiciAlim = Math.min(tarayiciAlim, await ilkAlimOlc(page, app!.url));
+      const node = await nodeAlimOlc(centreUrl, false, TEKRAR);
       const oran = tarayiciAlim / node.total;
-      kaydet(ALIM, `${(tarayiciAlim / 1000).toFixed(1)} s, Node ${(node.total / 1000).toFixed(1)} s: ${oran.toFixed(2)}×`, oran <= 2.5);
+      const beste = TEKRAR > 1 ? `, fastest of ${TEKRAR}` : '';
+      kaydet(ALIM, `${(tarayiciAlim / 1000).toFixed(1)} s, Node ${(node.total / 1000).toFixed(1)} s: ${oran.toFixed(2)}×${beste}`, oran <= 2.5);
       const nodeOran = node.total / node.baseTotal;
-      kaydet(NODE_ALIM, `${(node.total / 1000).toFixed(1)} s vs ${(node.baseTotal / 1000).toFixed(1)} s: ${nodeOran.toFixed(2)}×`, nodeOran <= 1.5);
+      kaydet(NODE_ALIM, `${(node.total / 1000).toFixed(1)} s vs ${(node.baseTotal / 1000).toFixed(1)} s: ${nodeOran.toFixed(2)}×${beste}`, nodeOran <= 1.5);
 
       await page.waitForURL(/#\/login/, { timeout: 30_000 });
       await page.getByLabel('Kullanıcı Adı', { exact: true }).fill('demo');
@@ -319,8 +343,9 @@ async function main(): Promise<void> {
       await page.waitForFunction(() => typeof (window as { __kolveraE2e?: { olcum?: unknown } }).__kolveraE2e?.olcum === 'object');
       girisVar = true;
     });
-    if (process.env.BENCH_ONLY === 'receive') girisVar = false;
+    const sadeceAlim = process.env.BENCH_ONLY === 'receive';
     const gerekGiris = () => {
+      if (sadeceAlim) throw new Error('left out (BENCH_ONLY=receive)');
       if (!girisVar) throw new Error('no first receive and login');
     };
 

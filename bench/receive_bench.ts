@@ -4,7 +4,8 @@
  * the run writes it into a file database. Printed, not asserted:
  * rows per second per data set, total time, peak RSS, and a baseline measured here
  * on the same bytes: saxes alone parsing each answer plus better-sqlite3 alone
- * inserting the same rows from memory.
+ * inserting the same rows from memory. BENCH_REPEAT (2) runs each side that many
+ * times; the fastest counts.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -29,6 +30,8 @@ import { isListesi } from '../src/features/bilgi_al/data/bilgi_al_isleri';
 import { veriSetiBul } from '../src/features/bilgi_al/data/alan_haritalari';
 
 const SCALE = Number(process.env.BENCH_SCALE ?? 25);
+/** Runs of each side; the fastest counts. */
+const TEKRAR = Math.max(1, Number(process.env.BENCH_REPEAT ?? 2));
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export function startCentreProcess(scale = SCALE): Promise<{ url: string; child: ChildProcess }> {
@@ -74,13 +77,9 @@ export interface NodeAlimSonucu {
  * The receive run in Node against a running centre double, and its baseline.
  * `yaz` false: figures only, nothing printed.
  */
-export async function nodeAlimOlc(url: string, yaz = true): Promise<NodeAlimSonucu> {
+export async function nodeAlimOlc(url: string, yaz = true, tekrar = TEKRAR): Promise<NodeAlimSonucu> {
   const dir = mkdtempSync(join(tmpdir(), 'receive-bench-'));
   try {
-    const dbPath = join(dir, 'satisotomasyon.db');
-    await Veritabani.resetForTests(async () => openNodeDriver(dbPath));
-    const vt = new Veritabani();
-    await vt.db;
     const u = new URL(url);
     const keyStore = new FakeKeyStore();
     let oturum = new Parametre({
@@ -93,35 +92,53 @@ export async function nodeAlimOlc(url: string, yaz = true): Promise<NodeAlimSonu
       localIp: '',
     });
 
-    const c = new BilgiAlController();
-    c.attach(
-      { ilkKurulum: false, snack: () => undefined, go: () => undefined, canPop: () => false, pop: () => undefined },
-      {
-        oturum: () => oturum,
-        oturumuAyarla: (p) => (oturum = p),
-        sunucuyuAyarla: () => undefined,
-        veritabani: vt,
-        tercihler: new FakePreferences(),
-        httpOlustur: (o) => new FetchHttpTransport(o),
-        keyStore,
-      },
-    );
-    // log lines timed as they appear
-    const zamanlar: Array<[string, number]> = [];
-    let gorulen = 0;
-    c.subscribe(() => {
-      const logs = c.getSnapshot().logs;
-      if (logs.length < gorulen) gorulen = 0;
-      for (; gorulen < logs.length; gorulen++) zamanlar.push([logs[gorulen].metin, performance.now()]);
-    });
+    // The run `tekrar` times, each into a new file; the fastest counts (the machine
+    // is shared, and a slow run says more about its neighbours than about the code).
+    let total = Infinity;
+    let peak = 0;
+    let zamanlar: Array<[string, number]> = [];
+    let c!: BilgiAlController;
+    let vt!: Veritabani;
+    for (let tur = 0; tur < tekrar; tur++) {
+      const dbPath = join(dir, `satisotomasyon-${tur}.db`);
+      await Veritabani.resetForTests(async () => openNodeDriver(dbPath));
+      vt = new Veritabani();
+      await vt.db;
+      c = new BilgiAlController();
+      c.attach(
+        { ilkKurulum: false, snack: () => undefined, go: () => undefined, canPop: () => false, pop: () => undefined },
+        {
+          oturum: () => oturum,
+          oturumuAyarla: (p) => (oturum = p),
+          sunucuyuAyarla: () => undefined,
+          veritabani: vt,
+          tercihler: new FakePreferences(),
+          httpOlustur: (o) => new FetchHttpTransport(o),
+          keyStore,
+        },
+      );
+      // log lines timed as they appear
+      const buTur: Array<[string, number]> = [];
+      let gorulen = 0;
+      const ctl = c;
+      ctl.subscribe(() => {
+        const logs = ctl.getSnapshot().logs;
+        if (logs.length < gorulen) gorulen = 0;
+        for (; gorulen < logs.length; gorulen++) buTur.push([logs[gorulen].metin, performance.now()]);
+      });
 
-    let peak = process.memoryUsage().rss;
-    const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
-    const t0 = performance.now();
-    await c._bilgiAl();
-    const total = performance.now() - t0;
-    clearInterval(sampler);
-    peak = Math.max(peak, process.memoryUsage().rss);
+      peak = Math.max(peak, process.memoryUsage().rss);
+      const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
+      const t0 = performance.now();
+      await ctl._bilgiAl();
+      const sure = performance.now() - t0;
+      clearInterval(sampler);
+      peak = Math.max(peak, process.memoryUsage().rss);
+      if (sure < total) {
+        total = sure;
+        zamanlar = buTur;
+      }
+    }
 
     const hatalar = c.getSnapshot().logs.filter((l) => l.isHata);
     if (hatalar.length > 0) console.log('Errors:', hatalar.map((h) => h.metin));
@@ -148,13 +165,16 @@ export async function nodeAlimOlc(url: string, yaz = true): Promise<NodeAlimSonu
       const params = new Map<string, SoapValue>(soap.credentialParams(true));
       for (const [k, v] of is.parametreler) params.set(k, v);
       const bytes = await getir(soap, is.op, soap._buildEnvelope(is.op, params));
-      const p0 = performance.now();
-      const text = new TextDecoder().decode(bytes);
-      const parser = new SaxesParser({ xmlns: false, position: false });
-      let n = 0;
-      parser.on('opentag', () => n++);
-      parser.write(text).close();
-      const parseMs = performance.now() - p0;
+      let parseMs = Infinity;
+      for (let tur = 0; tur < tekrar; tur++) {
+        const p0 = performance.now();
+        const text = new TextDecoder().decode(bytes);
+        const parser = new SaxesParser({ xmlns: false, position: false });
+        let n = 0;
+        parser.on('opentag', () => n++);
+        parser.write(text).close();
+        parseMs = Math.min(parseMs, performance.now() - p0);
+      }
 
       let insertMs = 0;
       const vs = veriSetiBul(is.op);
@@ -163,12 +183,15 @@ export async function nodeAlimOlc(url: string, yaz = true): Promise<NodeAlimSonu
         if (vs.konumKoru) cols.push('KONUMLAT', 'KONUMLAN');
         const rows = (await (await vt.db).query(`SELECT ${cols.join(', ')} FROM ${vs.tablo}`)).map((r) => cols.map((k) => r[k]));
         const stmt = baseDb.prepare(`INSERT OR IGNORE INTO ${vs.tablo} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`);
-        const i0 = performance.now();
-        baseDb.transaction(() => {
-          baseDb.prepare(`DELETE FROM ${vs.tablo}`).run();
-          for (const r of rows) stmt.run(...r);
-        })();
-        insertMs = performance.now() - i0;
+        insertMs = Infinity;
+        for (let tur = 0; tur < tekrar; tur++) {
+          const i0 = performance.now();
+          baseDb.transaction(() => {
+            baseDb.prepare(`DELETE FROM ${vs.tablo}`).run();
+            for (const r of rows) stmt.run(...r);
+          })();
+          insertMs = Math.min(insertMs, performance.now() - i0);
+        }
       }
       bazlar.push(parseMs + insertMs);
     }
@@ -176,7 +199,7 @@ export async function nodeAlimOlc(url: string, yaz = true): Promise<NodeAlimSonu
     const baseTotal = bazlar.reduce((a, b) => a + b, 0);
 
     if (yaz) {
-      console.log(`\nReceive run, scale ${SCALE}, DataSet layout, loopback, file database\n`);
+      console.log(`\nReceive run, scale ${SCALE}, DataSet layout, loopback, file database, fastest of ${tekrar}\n`);
       console.log(`${pad('data set', 28)}${lpad('rows', 10)}${lpad('ms', 10)}${lpad('rows/s', 12)}${lpad('baseline ms', 14)}`);
       sonuc.forEach((s, i) => {
         const rps = s.rows > 0 && s.ms > 0 ? Math.round((s.rows * 1000) / s.ms).toLocaleString('en-US') : '-';

@@ -45,6 +45,7 @@ interface Cerceve {
  */
 class SonucBaglami {
   private readonly yigin: Cerceve[] = [];
+  private readonly havuz: Cerceve[] = [];
   private duzen: 'belirsiz' | 'duz' | 'veriSeti' = 'belirsiz';
   private gecici = 0;
   private ilkAday: Cerceve | null = null;
@@ -75,15 +76,21 @@ class SonucBaglami {
       }
     }
     const semaIci = (ust?.semaIci ?? false) || ad === 'schema';
-    const c: Cerceve = {
-      ad,
-      cocuklu: false,
-      yaprakCocuklu: true,
-      kayitOlabilir: false,
-      alanlar: null,
-      metin: null,
-      semaIci,
-    };
+    // frames are reused by depth (millions of elements per answer), except the one
+    // that decides the layout, which is compared by identity later
+    let c = this.havuz[derinlik];
+    if (!c || c === this.ilkAday) {
+      c = { ad, cocuklu: false, yaprakCocuklu: true, kayitOlabilir: false, alanlar: null, metin: null, semaIci };
+      this.havuz[derinlik] = c;
+    } else {
+      c.ad = ad;
+      c.cocuklu = false;
+      c.yaprakCocuklu = true;
+      c.kayitOlabilir = false;
+      c.alanlar = null;
+      c.metin = null;
+      c.semaIci = semaIci;
+    }
     if (duz) {
       if (derinlik === 0) c.kayitOlabilir = adayMi(ad);
       else if (derinlik === 1 && ust!.kayitOlabilir) c.metin = '';
@@ -176,8 +183,12 @@ export class CevapSatirOkuyucu {
 
   private basBosluk = '';
   private basladi = false;
+  private readonly yanitAdi: string;
+  private readonly sonucAdi: string;
 
   constructor(private readonly op: string) {
+    this.yanitAdi = `${op}Response`;
+    this.sonucAdi = `${op}Result`;
     const p = this.parser;
     p.on('error', () => this.bozuk());
     p.on('doctype', () => this.bozuk());
@@ -218,8 +229,8 @@ export class CevapSatirOkuyucu {
       this.faultDerinlik = d;
     } else if (this.faultDerinlik >= 0 && ad === 'faultstring') this.faultstringler.push(d);
 
-    const yanitAdi = `${this.op}Response`;
-    const sonucAdi = `${this.op}Result`;
+    const yanitAdi = this.yanitAdi;
+    const sonucAdi = this.sonucAdi;
     const bodyIlk = this.bodyAcik && !this.bodyIlkCocuk && d === this.bodyDerinlik + 1;
     if (bodyIlk) this.bodyIlkCocuk = true;
     const yanitCocugu = this.yanitAcik && d === this.yanitDerinlik + 1;
