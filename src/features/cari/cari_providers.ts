@@ -53,6 +53,21 @@ export function cariListRutProvider(store: Okuyucu, gun: number) {
 }
 cariListRutProvider.key = (gun: number) => ['cariListRutProvider', gun] as const;
 
+/** How many cards the list shows before the whole list has arrived. */
+export const ILK_SAYFA = 40;
+
+/**
+ * The first rows of a list (day 0 for every customer), read ahead of the whole
+ * list: a company of thousands of customers shows its first cards at once.
+ */
+export function cariListIlkProvider(store: Okuyucu, gun: number) {
+  return queryOptions<CariSatiri[], Error, CariSatiri[], QueryKey>({
+    queryKey: cariListIlkProvider.key(gun),
+    queryFn: () => (gun >= 0 && gun <= 7 ? store.get(cariLocalProvider).listeSatirlari(gun, ILK_SAYFA) : Promise.resolve([])),
+  });
+}
+cariListIlkProvider.key = (gun: number) => ['cariListIlkProvider', gun] as const;
+
 /** A customer's promissory notes, fetched afresh at each opening of the screen. */
 export function cariSenetleriProvider(store: Okuyucu, cariKodu: string) {
   return queryOptions({

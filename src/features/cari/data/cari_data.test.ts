@@ -52,6 +52,11 @@ describe('customer lists', () => {
     expect(await Promise.all(hafif.map((r) => local.tamSatir(r)))).toEqual(tam);
   });
 
+  it('the first rows read ahead are the first of the whole list', async () => {
+    expect(kodlar(await local.listeSatirlari(0, 2))).toEqual(['C3', 'C2']);
+    expect(kodlar(await local.listeSatirlari(3, 1))).toEqual(['C2']);
+  });
+
   it('a list row whose customer has gone comes back as it was, without its place', async () => {
     const [r] = await local.listeSatirlari(0);
     await v.rawDelete('DELETE FROM CARILER');

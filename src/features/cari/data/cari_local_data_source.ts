@@ -33,16 +33,19 @@ export class CariLocalDataSource {
    * row's place in the table (SATIRNO) to fetch the whole row when one is chosen.
    * A company of 20,000 customers opens quickly: every column of every customer
    * would be copied across from the store for nothing. 0 is every customer,
-   * 1..7 the customers of that route day (each once), by ADI as the store orders text.
+   * 1..7 the customers of that route day (each once), by ADI as the store orders text;
+   * `enCok` keeps only the first rows (the cards a screen shows first).
    */
-  async listeSatirlari(gun: number): Promise<CariSatiri[]> {
+  async listeSatirlari(gun: number, enCok?: number): Promise<CariSatiri[]> {
     const sutunlar = LISTE_SUTUNLARI.map((c) => `c.${c}`).join(', ');
+    const sinir = enCok === undefined ? '' : ' LIMIT ?';
+    const sinirArg = enCok === undefined ? [] : [enCok];
     const rows =
       gun === 0
-        ? await this.veritabani.rawQuery(`SELECT c.rowid AS SATIRNO, ${sutunlar} FROM CARILER c ORDER BY c.ADI`)
+        ? await this.veritabani.rawQuery(`SELECT c.rowid AS SATIRNO, ${sutunlar} FROM CARILER c ORDER BY c.ADI${sinir}`, sinirArg)
         : await this.veritabani.rawQuery(
-            `SELECT c.rowid AS SATIRNO, ${sutunlar} FROM CARILER c WHERE c.KODU IN (SELECT CARIKODU FROM RUT WHERE GUNNO = ?) ORDER BY c.ADI`,
-            [gun],
+            `SELECT c.rowid AS SATIRNO, ${sutunlar} FROM CARILER c WHERE c.KODU IN (SELECT CARIKODU FROM RUT WHERE GUNNO = ?) ORDER BY c.ADI${sinir}`,
+            [gun, ...sinirArg],
           );
     return rows.map((r) => ({ ...r }));
   }

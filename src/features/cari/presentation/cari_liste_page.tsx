@@ -23,7 +23,7 @@ import { RutService } from '../../../core/services/rut_service';
 import { sessionProvider, tercihlerProvider } from '../../../core/session/session_providers';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { usePalette } from '../../../shared/theme/app_theme';
-import { cariHaftalikIslemlerProvider, cariListProvider, cariListRutProvider, cariLocalProvider } from '../cari_providers';
+import { cariHaftalikIslemlerProvider, cariListIlkProvider, cariListProvider, cariListRutProvider, cariLocalProvider } from '../cari_providers';
 import type { CariListePageProps, CariSatiri } from '../cari_routes';
 import { _riskAsimi, anahtarla, anahtarliFiltrele, cariAnahtari, kilitliMi, sayi, ziyaretExtra, ziyaretYolu, type AnahtarliSatir } from '../domain/cari_satiri';
 import { CariKartPro } from '../widgets/cari_kart_pro';
@@ -111,7 +111,11 @@ export function CariListePage({ secim }: CariListePageProps) {
   }, []);
 
   const sorgu = secim ? cariListProvider(store) : cariListRutProvider(store, _seciliGun);
+  // The first cards come from a short read ahead of the whole list.
+  const ilkGun = secim ? 0 : _seciliGun;
+  const ilk = useQuery(cariListIlkProvider(store, ilkGun));
   const liste = useQuery(sorgu);
+  const satirlar = liste.data ?? (liste.isError ? undefined : ilk.data);
   const sorguAnahtari = sorgu.queryKey;
   // The cards' week marks, read with the list (a failed read leaves them loading).
   const haftalik = useQuery(cariHaftalikIslemlerProvider(store)).data;
@@ -120,6 +124,7 @@ export function CariListePage({ secim }: CariListePageProps) {
     () =>
       Promise.all([
         queryClient.invalidateQueries({ queryKey: sorguAnahtari }),
+        queryClient.invalidateQueries({ queryKey: cariListIlkProvider.key(secim ? 0 : _seciliGun) }),
         queryClient.invalidateQueries({ queryKey: cariHaftalikIslemlerProvider.key }),
       ]).then(() => undefined),
     // the key's parts are what matter, not the array
@@ -130,6 +135,7 @@ export function CariListePage({ secim }: CariListePageProps) {
   const _rutGunuDegistir = (gun: number) => {
     // A day seen before is read again.
     void queryClient.invalidateQueries({ queryKey: cariListRutProvider.key(gun) });
+    void queryClient.invalidateQueries({ queryKey: cariListIlkProvider.key(gun) });
     setSeciliGun(gun);
   };
 
@@ -158,11 +164,13 @@ export function CariListePage({ secim }: CariListePageProps) {
 
   // Search keys are folded once per loaded list, not per keystroke, in slices
   // after the list is shown, so the first cards come without waiting for them.
-  const anahtarli = useAnahtarlar(liste.data, ertelenmisArama.trim() !== '');
+  const anahtarli = useAnahtarlar(satirlar, ertelenmisArama.trim() !== '');
   const filtreli = useMemo(
-    () => (ertelenmisArama.trim() === '' || anahtarli === null ? (liste.data ?? []) : anahtarliFiltrele(anahtarli, ertelenmisArama)),
-    [anahtarli, ertelenmisArama, liste.data],
+    () => (ertelenmisArama.trim() === '' || anahtarli === null ? (satirlar ?? []) : anahtarliFiltrele(anahtarli, ertelenmisArama)),
+    [anahtarli, ertelenmisArama, satirlar],
   );
+  // The count and the empty text wait for the whole list.
+  const tamami = liste.data !== undefined;
 
   // The list holds light rows; whoever gets a row gets it whole, read when it is chosen.
   const tam = useCallback(async (satir: CariSatiri) => store.get(cariLocalProvider).tamSatir(satir), [store]);
@@ -224,7 +232,7 @@ export function CariListePage({ secim }: CariListePageProps) {
     : `linear-gradient(135deg, ${accent}, ${darken(accent, 0.25)})`;
 
   const _buildListe = () => {
-    if (liste.isPending) {
+    if (liste.isPending && satirlar === undefined) {
       return (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress data-testid="cari-liste-yukleniyor" sx={{ color: accent }} />
@@ -243,14 +251,18 @@ export function CariListePage({ secim }: CariListePageProps) {
     return (
       <CekipYenile onYenile={_yenile} kapRef={kapRef}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.75, px: 2, pt: 1.5, pb: 1 }}>
-          <Typography data-testid="cari-liste-sayac" sx={{ fontSize: 13, fontWeight: 600, color: palet.textSecondary }}>
-            {`${filtreli.length} müşteri`}
-          </Typography>
+          {tamami ? (
+            <Typography data-testid="cari-liste-sayac" sx={{ fontSize: 13, fontWeight: 600, color: palet.textSecondary }}>
+              {`${filtreli.length} müşteri`}
+            </Typography>
+          ) : (
+            <CircularProgress data-testid="cari-liste-devami" size={12} sx={{ color: accent }} />
+          )}
           {ertelenmisArama !== '' && (
             <Typography sx={{ fontSize: 13, color: palet.textMuted, whiteSpace: 'pre' }}>{`"${ertelenmisArama}" araması`}</Typography>
           )}
         </Box>
-        {filtreli.length === 0 ? (
+        {filtreli.length === 0 && tamami ? (
           <Box data-testid="cari-liste-bos" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 8, px: 3, textAlign: 'center' }}>
             <PeopleAltRounded sx={{ fontSize: 56, color: palet.textMuted }} />
             <Typography sx={{ color: palet.textSecondary, whiteSpace: 'pre-wrap' }}>
