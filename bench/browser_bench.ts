@@ -6,8 +6,8 @@
  *
  * BENCH_SCALE sets the size (25), BENCH_CPU the CPU slow-down of the order
  * screen's typing figure (4, 1 for none), BENCH_REPEAT the runs of each receive,
- * browser and Node, of which the fastest counts (2), BENCH_ONLY=receive stops
- * after the receive figures.
+ * browser and Node, of which the fastest counts (2). BENCH_ONLY picks parts after
+ * the receive (which always runs): store, customers, order, picker, comma-separated.
  */
 import { execFileSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -70,12 +70,16 @@ function kaydet(ne: string, olculen: string, tuttu: boolean | null): void {
  * selector that changed, a time limit) its figures not yet taken are printed as not
  * measured, with the reason, and the rest goes on.
  */
-async function bolum(neler: readonly string[], fn: () => Promise<void>): Promise<void> {
+async function bolum(neler: readonly string[], fn: () => Promise<void>, sayfa?: Page): Promise<void> {
   try {
     await fn();
   } catch (e) {
     const neden = (e instanceof Error ? e.message : String(e)).split('\n')[0]!.slice(0, 200);
     for (const ne of neler) if (!tablo.some((s) => s.ne === ne)) kaydet(ne, `not measured: ${neden}`, null);
+    if (sayfa && !/^left out/.test(neden)) {
+      const yol = join(tmpdir(), `browser-bench-${tablo.length}.png`);
+      if (await sayfa.screenshot({ path: yol }).then(() => true, () => false)) console.log(`    the screen at that moment: ${yol}`);
+    }
   }
 }
 const ms = (n: number) => `${n.toFixed(n < 10 ? 2 : 0)} ms`;
@@ -342,29 +346,31 @@ async function main(): Promise<void> {
       await page.waitForURL(/#\/menu$/, { timeout: 30_000 });
       await page.waitForFunction(() => typeof (window as { __kolveraE2e?: { olcum?: unknown } }).__kolveraE2e?.olcum === 'object');
       girisVar = true;
-    });
-    const sadeceAlim = process.env.BENCH_ONLY === 'receive';
-    const gerekGiris = () => {
-      if (sadeceAlim) throw new Error('left out (BENCH_ONLY=receive)');
+    }, page);
+    const secili = process.env.BENCH_ONLY?.split(',').map((x) => x.trim());
+    const gerekGiris = (parca: string) => {
+      if (secili && !secili.includes(parca)) throw new Error(`left out (BENCH_ONLY=${process.env.BENCH_ONLY})`);
       if (!girisVar) throw new Error('no first receive and login');
     };
 
     await bolum([FIYAT, BEKLEYEN], async () => {
-      gerekGiris();
+      gerekGiris('store');
       const fiyat = await page.evaluate(() =>
-        (window as unknown as { __kolveraE2e: { olcum: { fiyatBul(n: number): Promise<{ ortalama: number; p95: number }> } } }).__kolveraE2e.olcum.fiyatBul(200),
+        (
+          window as unknown as { __kolveraE2e: { olcum: { fiyatBul(n: number): Promise<{ ortalama: number; p95: number; gidisDonus: number }> } } }
+        ).__kolveraE2e.olcum.fiyatBul(200),
       );
-      kaydet(FIYAT, `${ms(fiyat.ortalama)} mean, ${ms(fiyat.p95)} p95`, fiyat.ortalama <= 1);
+      kaydet(FIYAT, `${ms(fiyat.ortalama)} mean, ${ms(fiyat.p95)} p95 (one bare store round trip: ${ms(fiyat.gidisDonus)})`, fiyat.ortalama <= 1);
       const bekleyen = await page.evaluate(() =>
         (window as unknown as { __kolveraE2e: { olcum: { bekleyenSiparisler(a: number, n: number): Promise<{ ortalama: number }> } } }).__kolveraE2e.olcum.bekleyenSiparisler(300, 20),
       );
       kaydet(BEKLEYEN, `${ms(bekleyen.ortalama)} mean over 300 pending orders`, bekleyen.ortalama <= 20);
-    });
+    }, page);
 
     // Customer list.
     const ekran = '[data-screen-path="/cariler"]';
     await bolum([CARI_ACILIS, ...DERINLIKLER.map(kaydirmaAdi), CARI_YAZMA], async () => {
-      gerekGiris();
+      gerekGiris('customers');
       const cariAcilis = await acilis(page, '/cariler', `${ekran} [data-testid="cari-karti"]`);
       kaydet(CARI_ACILIS, ms(cariAcilis), cariAcilis <= 500);
       const kartlar = await page.locator(`${ekran} [data-testid="cari-liste-sayac"]`).textContent({ timeout: 5_000 }).catch(() => null);
@@ -379,12 +385,12 @@ async function main(): Promise<void> {
       const cariYazma2 = await yazmaOlc(page, `${ekran} input`, 'li');
       const enCok = Math.max(cariYazma.enCok, cariYazma2.enCok);
       kaydet(CARI_YAZMA, `${ms(enCok)} longest, longest task ${ms(Math.max(cariYazma.enUzunGorev, cariYazma2.enUzunGorev))}`, enCok <= 50);
-    });
+    }, page);
     await menuyeDon();
 
     // Order screen with every product.
     await bolum([SIPARIS_ACILIS, SIPARIS_YAZMA], async () => {
-      gerekGiris();
+      gerekGiris('order');
       await page.waitForFunction(() => typeof (window as { __kolveraE2e?: { siparisEkraniniAc?: unknown } }).__kolveraE2e?.siparisEkraniniAc === 'function', null, { timeout: 10_000 });
       const siparisAcilis = await page.evaluate(async () => {
         const w = window as unknown as { __kolveraE2e: { siparisEkraniniAc(): Promise<string> } };
@@ -412,15 +418,15 @@ async function main(): Promise<void> {
         `${ms(siparisYazma.ortalama)} mean, longest task ${ms(siparisYazma.enUzunGorev)}`,
         siparisYazma.ortalama <= 100 && siparisYazma.enUzunGorev <= 50,
       );
-    });
+    }, page);
     await menuyeDon();
 
     // The collection's customer picker.
     await bolum([SECICI], async () => {
-      gerekGiris();
+      gerekGiris('picker');
       const secici = await seciciOlc(page);
       kaydet(SECICI, ms(secici), secici <= 500);
-    });
+    }, page);
   } finally {
     await browser.close();
     if (app) {

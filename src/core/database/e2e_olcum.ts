@@ -32,7 +32,14 @@ export function e2eOlcumKur(): void {
           await vt.urunFiyatBul(c, gun, u);
           ms.push(performance.now() - t0);
         }
-        return sureler(ms);
+        // the same number of plain round trips to the store, to tell the store's time from the trip's
+        const gidis: number[] = [];
+        for (let i = 0; i < n; i++) {
+          const t0 = performance.now();
+          await vt.rawQuery('SELECT 1');
+          gidis.push(performance.now() - t0);
+        }
+        return { ...sureler(ms), gidisDonus: sureler(gidis).ortalama };
       },
       /** Writes `adet` pending orders (once) and reads the pending list `n` times. */
       async bekleyenSiparisler(adet: number, n: number) {
