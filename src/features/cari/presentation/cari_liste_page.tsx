@@ -276,20 +276,24 @@ export function CariListePage({ secim }: CariListePageProps) {
               data={filtreli}
               defaultItemHeight={KART_YUKSEKLIGI}
               increaseViewportBy={{ top: 400, bottom: 600 }}
-              computeItemKey={(i, satir) => `${String(satir.ID ?? '')}:${String(satir.KODU ?? '')}:${i}`}
+              // a card keeps its key (its row) while the search narrows the list, so it is not drawn again
+              computeItemKey={(i, satir) => (typeof satir.SATIRNO === 'number' ? satir.SATIRNO : `i${i}`)}
               itemContent={(_i, satir) => (
-                <CariKartPro
-                  satir={satir}
-                  bakiye={sayi(satir, 'ACIKHESAP')}
-                  kilitli={kilitliMi(satir)}
-                  riskAsimi={_riskAsimi(satir)}
-                  haftalik={haftalik}
-                  secim={secim}
-                  onTap={onTap}
-                  onSiparis={onSiparis}
-                  onTahsilat={onTahsilat}
-                  onZiyaret={_ziyaretBaslat}
-                />
+                // the gap is padding: a margin would be left out of the item's measured height
+                <Box sx={{ pb: 1 }}>
+                  <CariKartPro
+                    satir={satir}
+                    bakiye={sayi(satir, 'ACIKHESAP')}
+                    kilitli={kilitliMi(satir)}
+                    riskAsimi={_riskAsimi(satir)}
+                    haftalik={haftalik}
+                    secim={secim}
+                    onTap={onTap}
+                    onSiparis={onSiparis}
+                    onTahsilat={onTahsilat}
+                    onZiyaret={_ziyaretBaslat}
+                  />
+                </Box>
               )}
             />
           )

@@ -64,8 +64,9 @@ export const CariKartPro = memo(function CariKartPro(p: CariKartProProps) {
       data-kodu={kodu}
       sx={{
         mx: 1.5,
-        mb: 1,
         borderRadius: '14px',
+        // a card's layout never reaches outside it: scrolling past thousands stays cheap
+        contain: 'content',
         bgcolor: palet.surface,
         border: `1px solid ${palet.border}`,
         borderLeft: `4px solid ${kenar}`,
