@@ -4,8 +4,9 @@ import { ArgumentError, textOf } from '../../src/core/router/route_args';
 import { routeState } from '../../src/core/router/route_state';
 import { CariHesap } from '../../src/core/models/cari_hesap';
 import { SiparisFis } from '../../src/core/models/siparis_fis';
-import { AracYuklemeArgs } from '../../src/features/arac_yukleme/arac_yukleme_routes';
-import { siparisRoutes, YeniSiparisArgs } from '../../src/features/siparisler/siparisler_routes';
+import { AracYuklemeArgs } from '../../src/features/arac_yukleme/arac_yukleme_args';
+import { siparisRoutes } from '../../src/features/siparisler/siparisler_routes';
+import { YeniSiparisArgs } from '../../src/features/siparisler/siparisler_args';
 
 function rota(path: string): AppRoute {
   const r = siparisRoutes.find((x) => x.path === path);

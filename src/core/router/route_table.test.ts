@@ -5,9 +5,9 @@ import { ArgumentError, decimalParse, intParse, textOf } from './route_args';
 import { CariHesap } from '../models/cari_hesap';
 import { Fatura } from '../models/fatura';
 import { SiparisFis } from '../models/siparis_fis';
-import { YeniSiparisArgs } from '../../features/siparisler/siparisler_routes';
-import { AracYuklemeArgs } from '../../features/arac_yukleme/arac_yukleme_routes';
-import { MerkezFaturaDetayArgs } from '../../features/fatura/fatura_routes';
+import { YeniSiparisArgs } from '../../features/siparisler/siparisler_args';
+import { AracYuklemeArgs } from '../../features/arac_yukleme/arac_yukleme_args';
+import { MerkezFaturaDetayArgs } from '../../features/fatura/fatura_args';
 
 const router = buildRouter();
 const build = (location: string, extra?: unknown) => router.build(routeState(location, extra));

@@ -1,11 +1,5 @@
 import { lazyScreen, screenRoute } from '../../core/router/app_route';
-
-export interface BilgiAlScreenProps {
-  /** First set-up: the run starts by itself and ends at `/login`. */
-  ilkKurulum: boolean;
-  /** Opened to receive at once (query key `basla` = "1", e.g. after "Kaydet ve Bilgi Al"). */
-  hemenBasla?: boolean;
-}
+import { type BilgiAlScreenProps } from './bilgi_al_args';
 
 /** The receive screen opened so that its run starts by itself. */
 export const BILGI_AL_HEMEN = '/bilgial?basla=1';

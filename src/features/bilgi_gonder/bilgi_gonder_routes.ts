@@ -1,11 +1,6 @@
 import { lazyScreen, screenRoute } from '../../core/router/app_route';
 import { intParse } from '../../core/router/route_args';
-
-export interface BilgiGonderScreenProps {
-  teklifId: number | null;
-  talepId: number | null;
-  siparisId: number | null;
-}
+import { type BilgiGonderScreenProps } from './bilgi_gonder_args';
 
 export const bilgiGonderRoute = screenRoute<BilgiGonderScreenProps>({
   path: '/bilgigonder',

@@ -7,7 +7,7 @@ import { CariLocalDataSource } from './data/cari_local_data_source';
 import { CariRemoteDataSource } from './data/cari_remote_data_source';
 import { CariRepository } from './data/cari_repository';
 import { CariSenetRemoteDataSource, CariSenetRepository } from './data/cari_senet_repository';
-import type { CariSatiri } from './cari_routes';
+import type { CariSatiri } from './cari_args';
 
 /** A service address is configured; no connection is tried. */
 export const cariOnlineProvider = atom((get) => get(serverConfigProvider).buildServiceUrl() !== '');

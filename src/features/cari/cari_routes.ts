@@ -1,41 +1,6 @@
 import { lazyScreen, screenRoute, type AppRoute } from '../../core/router/app_route';
-import {
-  ArgumentError,
-  asText,
-  intParse,
-  isStringKeyedMap,
-  mapGet,
-  textOf,
-  toRecord,
-  type MapExtra,
-} from '../../core/router/route_args';
-
-/** A customer row: `CARILER` columns by name, as the lists hand it on. */
-export type CariSatiri = Record<string, unknown>;
-
-export interface CariListePageProps {
-  /** Picker mode: a tap pops the customer's row, back pops null. */
-  secim: boolean;
-}
-export interface CariDetayPageProps {
-  cari: CariSatiri;
-  initialTab: number | null;
-}
-export interface ExtreGonderPageProps {
-  cariKodu: string;
-  cariAdi: string;
-  /** 1 account statement, 2 detailed statement. */
-  tur: number;
-}
-export interface EmailGuncellePageProps {
-  cariKodu: string;
-  cariAdi: string;
-  eskiEmail: string;
-}
-export interface CariSenetleriPageProps {
-  cariKod: string;
-  cariAdi: string;
-}
+import { ArgumentError, asText, intParse, isStringKeyedMap, mapGet, textOf, toRecord, type MapExtra } from '../../core/router/route_args';
+import { type CariListePageProps, type CariDetayPageProps, type ExtreGonderPageProps, type EmailGuncellePageProps, type CariSenetleriPageProps } from './cari_args';
 
 /** These screens cannot be built without the customer map their openers always pass. */
 function customerMap(extra: unknown, label: string): MapExtra {

@@ -1,13 +1,6 @@
 import { lazyScreen, screenRoute, type AppRoute } from '../../core/router/app_route';
 import { asText, isMapExtra, mapGet } from '../../core/router/route_args';
-
-export interface DestekTalepleriScreenProps {
-  cariKodu: string | null;
-  cariAdi: string | null;
-}
-export interface YeniDestekTalebiScreenProps {
-  cariKodu: string;
-}
+import { type DestekTalepleriScreenProps, type YeniDestekTalebiScreenProps } from './destek_args';
 
 export const destekRoutes: AppRoute[] = [
   screenRoute<DestekTalepleriScreenProps>({

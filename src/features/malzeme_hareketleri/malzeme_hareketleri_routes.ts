@@ -1,17 +1,9 @@
 import { lazyScreen, screenRoute, type AppRoute } from '../../core/router/app_route';
 import { asText, decimalParse, mapGet, requireMap } from '../../core/router/route_args';
+import { type MalzemeHareketleriPageProps } from './malzeme_hareketleri_args';
 
 // The browser-test build can store a few movements, which a receive run stores only when asked to.
 if (import.meta.env.VITE_E2E === '1') void import('./e2e/e2e_hareket_tohumu').then((m) => m.e2eHareketTohumunuKur());
-
-export interface MalzemeHareketleriPageProps {
-  malzemeKodu: string | null;
-  malzemeAdi: string | null;
-  cariKodu: string | null;
-  cariAdi: string | null;
-  /** The line's VAT rate; 0 when absent or not a number. */
-  kdvOran: number;
-}
 
 export const malzemeHareketleriRoutes: AppRoute[] = [
   screenRoute<MalzemeHareketleriPageProps>({

@@ -1,16 +1,6 @@
 import { lazyScreen, screenRoute, type AppRoute } from '../../core/router/app_route';
 import { asText, isMapExtra, mapGet, requireMap, toRecord } from '../../core/router/route_args';
-
-export interface MerkezSiparislerScreenProps {
-  cariKodu: string;
-  cariAdi: string;
-  /** Only the literal value true turns it on. */
-  bekleyenMod: boolean;
-}
-export interface MerkezSiparisDetayScreenProps {
-  /** One row of the central order list, unchanged. */
-  siparis: Record<string, unknown>;
-}
+import { type MerkezSiparislerScreenProps, type MerkezSiparisDetayScreenProps } from './merkez_siparis_args';
 
 export const merkezSiparisRoutes: AppRoute[] = [
   screenRoute<MerkezSiparislerScreenProps>({

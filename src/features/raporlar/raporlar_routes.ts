@@ -1,19 +1,6 @@
 import { lazyScreen, screenRoute, type AppRoute } from '../../core/router/app_route';
 import { asText, intParse, isMapExtra, mapGet } from '../../core/router/route_args';
-
-export interface RaporlarScreenProps {
-  baslangic: Date | null;
-  bitis: Date | null;
-  /** Report type 1 to 4; null lets the screen pick its default. */
-  raporTuru: number | null;
-  /** Fetch at once when the screen opens (the console's chart shortcuts). */
-  autoFetch: boolean;
-}
-export interface RaporlarPdfScreenProps {
-  /** Both "" for the general report. */
-  cariKodu: string;
-  cariAdi: string;
-}
+import { type RaporlarScreenProps, type RaporlarPdfScreenProps } from './raporlar_args';
 
 function dateOf(v: unknown): Date | null {
   return v instanceof Date && !Number.isNaN(v.getTime()) ? v : null;

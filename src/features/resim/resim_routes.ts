@@ -1,18 +1,7 @@
 import { lazyScreen, screenRoute, type AppRoute } from '../../core/router/app_route';
 import { asText, intParse, isMapExtra, mapGet } from '../../core/router/route_args';
 import type { RouteState } from '../../core/router/route_state';
-
-export interface SiparisResimScreenProps {
-  /** Local `SIPARISFIS.ID`; without it nothing is stored and the picked paths are popped. */
-  siparisId: number | null;
-  siparisNo: string | null;
-  malzemeKodu: string | null;
-  malzemeAdi: string | null;
-}
-export interface ResimOnizlemePageProps {
-  dosyaYolu: string;
-  baslik: string;
-}
+import { type SiparisResimScreenProps, type ResimOnizlemePageProps } from './resim_args';
 
 /** From a map extra when there is one, else from the query keys of the same name. */
 function arg(s: RouteState, key: string): string | null {

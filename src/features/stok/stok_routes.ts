@@ -1,10 +1,6 @@
 import { lazyScreen, screenRoute, type AppRoute } from '../../core/router/app_route';
 import { requireMap, toRecord } from '../../core/router/route_args';
-
-export interface UrunDetayScreenProps {
-  /** One `URUNLER` row by column name, as the material list passes it. */
-  urun: Record<string, unknown>;
-}
+import { type UrunDetayScreenProps } from './stok_args';
 
 export const stokRoutes: AppRoute[] = [
   screenRoute<UrunDetayScreenProps>({

@@ -1,11 +1,6 @@
 import { lazyScreen, screenRoute, type AppRoute } from '../../core/router/app_route';
 import { intParse, isStringKeyedMap, mapGet, toRecord } from '../../core/router/route_args';
-
-export interface TahsilatGirisPageProps {
-  /** The preselected customer row (at least KODU and ADI; may hold "ziyaretId"). */
-  cari: Record<string, unknown> | null;
-  ziyaretId: number | null;
-}
+import { type TahsilatGirisPageProps } from './tahsilat_args';
 
 export const tahsilatRoutes: AppRoute[] = [
   screenRoute({

@@ -11,7 +11,7 @@ import { NavStackContext } from '../../../core/router/navigator_context';
 import { NavStack } from '../../../core/router/nav_stack';
 import { snackMessenger } from '../../../core/widgets/snack_messenger';
 import { AppTheme } from '../../../shared/theme/app_theme';
-import { AracYuklemeArgs } from '../arac_yukleme_routes';
+import { AracYuklemeArgs } from '../arac_yukleme_args';
 import { AracYuklemeScreen } from './arac_yukleme_screen';
 
 let stack: NavStack;

@@ -25,7 +25,7 @@ import { useNavigator } from '../../../core/router/navigator_context';
 import { Ui } from '../../../core/widgets/ui';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
-import type { AracYuklemeScreenProps } from '../arac_yukleme_routes';
+import type { AracYuklemeScreenProps } from '../arac_yukleme_args';
 import {
   alanDegeri,
   alanMetni,

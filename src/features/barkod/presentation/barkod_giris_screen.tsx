@@ -32,7 +32,7 @@ import { getBarcodeScanner } from '../../../platform/camera_barcode';
 import { StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { _fmt, bulunamadiMetni, fiyatMetni, miktarOku } from '../barkod_bicim';
-import type { BarkodGirisScreenProps } from '../barkod_routes';
+import type { BarkodGirisScreenProps } from '../barkod_args';
 
 const YESIL = StatusColors.success;
 const KIRMIZI = StatusColors.error;

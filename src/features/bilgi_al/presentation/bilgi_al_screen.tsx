@@ -40,7 +40,7 @@ import { ALT_SNACK_PAYI, useAltSnackAcik } from './alt_snack';
 import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
 import { usePalette } from '../../../shared/theme/app_theme';
 import { getPreferences } from '../../../platform/preferences';
-import type { BilgiAlScreenProps } from '../bilgi_al_routes';
+import type { BilgiAlScreenProps } from '../bilgi_al_args';
 import { bilgiAlController, type BilgiAlDurum, type BilgiAlEkrani, type LogEntry } from '../data/bilgi_al_controller';
 import { CevrimiciCipi } from '../../../core/widgets/cevrimici_cipi';
 

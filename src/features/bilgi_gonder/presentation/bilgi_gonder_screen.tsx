@@ -37,7 +37,7 @@ import { useOnlineStatus } from '../../../core/widgets/online_status';
 import { Ui } from '../../../core/widgets/ui';
 import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
 import { usePalette } from '../../../shared/theme/app_theme';
-import type { BilgiGonderScreenProps } from '../bilgi_gonder_routes';
+import type { BilgiGonderScreenProps } from '../bilgi_gonder_args';
 import { ALT_SNACK_PAYI, useAltSnackAcik } from '../../bilgi_al/presentation/alt_snack';
 import {
   belgeId,

@@ -3,7 +3,7 @@ import { CariHareket } from '../../../core/models/cari_hareket';
 import { metinBicimi } from '../../../core/models/satir_okuma';
 import { gunSiniriStr } from '../../../core/utils/tarih';
 import { yuvarla2 } from '../../../core/utils/tr_sayi';
-import type { CariSatiri } from '../cari_routes';
+import type { CariSatiri } from '../cari_args';
 
 /** What the customer cards read of a row. */
 const LISTE_SUTUNLARI: readonly string[] = ['KODU', 'ADI', 'IL', 'ILCE', 'ACIKHESAP', 'RISKLIMITI', 'KILITLI'];

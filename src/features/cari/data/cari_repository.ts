@@ -1,5 +1,5 @@
 import type { CariHareket } from '../../../core/models/cari_hareket';
-import type { CariSatiri } from '../cari_routes';
+import type { CariSatiri } from '../cari_args';
 import type { CariLocalDataSource } from './cari_local_data_source';
 import type { CariRemoteDataSource } from './cari_remote_data_source';
 

@@ -1,6 +1,6 @@
 import { asText, decimalParse } from '../../../core/router/route_args';
 import { aramaAnahtari, trUpper } from '../../../core/utils/tr_text';
-import type { CariSatiri } from '../cari_routes';
+import type { CariSatiri } from '../cari_args';
 
 // Readers over a customer row as the screens take it: every value through its
 // text, a missing value as "" or 0.

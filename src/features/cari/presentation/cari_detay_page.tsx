@@ -37,7 +37,7 @@ import { getClock } from '../../../platform/clock';
 import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
 import { usePalette } from '../../../shared/theme/app_theme';
 import { cariOnlineProvider, cariRepositoryProvider } from '../cari_providers';
-import type { CariDetayPageProps, CariSatiri } from '../cari_routes';
+import type { CariDetayPageProps, CariSatiri } from '../cari_args';
 import { bilgiGoster, gecikmeGunu, ilkSekme, yaslandirmaRengi } from '../domain/cari_detay_hesap';
 import { avatarHarfi, avatarRengi, kilitliMi, metin, para, sayi, yerSatiri } from '../domain/cari_satiri';
 

@@ -24,7 +24,7 @@ import { sessionProvider, tercihlerProvider } from '../../../core/session/sessio
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { usePalette } from '../../../shared/theme/app_theme';
 import { cariHaftalikIslemlerProvider, cariListIlkProvider, cariListProvider, cariListRutProvider, cariLocalProvider } from '../cari_providers';
-import type { CariListePageProps, CariSatiri } from '../cari_routes';
+import type { CariListePageProps, CariSatiri } from '../cari_args';
 import { _riskAsimi, anahtarla, anahtarliFiltrele, cariAnahtari, kilitliMi, sayi, ziyaretExtra, ziyaretYolu, type AnahtarliSatir } from '../domain/cari_satiri';
 import { CariKartPro } from '../widgets/cari_kart_pro';
 

@@ -18,7 +18,7 @@ import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { cariSenetleriProvider } from '../cari_providers';
-import type { CariSenetleriPageProps } from '../cari_routes';
+import type { CariSenetleriPageProps } from '../cari_args';
 import { para } from '../domain/cari_satiri';
 import { _tarihGoster, _vadeDurumRengi, _vadeDurumYazi, acikSenetToplami, senetKapaliMi, VADE_GRI } from '../domain/senet_tarihi';
 import { CariUstBar } from '../widgets/cari_ust_bar';

@@ -10,7 +10,7 @@ import { serverConfigProvider } from '../../../core/config/server_config';
 import { onlineServiceProvider, veritabaniProvider } from '../../../core/providers/root_providers';
 import { argbCss } from '../../../shared/theme/app_palette';
 import { usePalette } from '../../../shared/theme/app_theme';
-import type { EmailGuncellePageProps } from '../cari_routes';
+import type { EmailGuncellePageProps } from '../cari_args';
 import { mesajRengi } from '../domain/cari_satiri';
 import { CariUstBar } from '../widgets/cari_ust_bar';
 

@@ -22,7 +22,7 @@ import { Ui } from '../../../core/widgets/ui';
 import { getShare } from '../../../platform/share';
 import { argbCss } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
-import type { ExtreGonderPageProps } from '../cari_routes';
+import type { ExtreGonderPageProps } from '../cari_args';
 import { mesajRengi } from '../domain/cari_satiri';
 import { CariUstBar } from '../widgets/cari_ust_bar';
 

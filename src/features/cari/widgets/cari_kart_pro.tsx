@@ -12,7 +12,7 @@ import MapRounded from '@mui/icons-material/MapRounded';
 import PaymentRounded from '@mui/icons-material/PaymentRounded';
 import { argbCss } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
-import type { CariSatiri } from '../cari_routes';
+import type { CariSatiri } from '../cari_args';
 import type { HaftalikIslemler } from '../data/cari_local_data_source';
 import { avatarHarfi, avatarRengi, metin, para, yerSatiri } from '../domain/cari_satiri';
 

@@ -29,7 +29,7 @@ import { argbCss } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { hataMetni, useGosteriliyor } from '../../teklif/widgets/ekran_durumu';
-import type { DestekTalepleriScreenProps } from '../destek_routes';
+import type { DestekTalepleriScreenProps } from '../destek_args';
 import { DURUMLAR, aksiyonMetni, alan, destekTalepleriniYukle, durumKapali, type DestekTalebi } from '../domain/destek_yukle';
 
 const YESIL = argbCss(0xff43a047);

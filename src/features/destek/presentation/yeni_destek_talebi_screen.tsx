@@ -20,7 +20,7 @@ import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { argbCss } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { hataMetni, useGosteriliyor } from '../../teklif/widgets/ekran_durumu';
-import type { YeniDestekTalebiScreenProps } from '../destek_routes';
+import type { YeniDestekTalebiScreenProps } from '../destek_args';
 
 const YESIL = argbCss(0xff43a047);
 const KIRMIZI = argbCss(0xffe53935);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MerkezFaturaDetayArgs } from '../fatura_routes';
+import { MerkezFaturaDetayArgs } from '../fatura_args';
 import { _d, _toplam, apiGun, detayArgs, detayFmt, detayToplamlari, iskontoMetni, lokalFmt, miktarFmt, tutarFmt } from './fatura_bicim';
 
 describe('numbers on the invoice screens', () => {

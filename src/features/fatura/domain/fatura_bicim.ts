@@ -1,6 +1,6 @@
 import { decimalParse } from '../../../core/router/route_args';
 import { sayiBicim, tutarBicim } from '../../../core/utils/tr_sayi';
-import { MerkezFaturaDetayArgs } from '../fatura_routes';
+import { MerkezFaturaDetayArgs } from '../fatura_args';
 
 // Money is shown one way on every invoice screen: Turkish grouping, two
 // decimals, a leading zero ("1.234,50", "0,50"); quantities without a float tail.

@@ -8,7 +8,7 @@ import type { FaturaDetay } from '../../../core/models/fatura_detay';
 import { argbCss } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { faturaDetaylariProvider } from '../../siparisler/siparisler_providers';
-import type { FaturaDetayPageProps } from '../fatura_routes';
+import type { FaturaDetayPageProps } from '../fatura_args';
 import { adVeyaKod, gunNoktali, lokalFmt, miktarFmt } from '../domain/fatura_bicim';
 import { EkranCercevesi, hataMetni, OrtaMesaj } from '../widgets/ekran_cercevesi';
 

@@ -13,7 +13,7 @@ import { useNavigator } from '../../../core/router/navigator_context';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
-import type { MerkezFaturaDetayPageProps } from '../fatura_routes';
+import type { MerkezFaturaDetayPageProps } from '../fatura_args';
 import { _d, detayFmt, detayToplamlari, iskontoMetni, miktarFmt, type DetayToplamlari, type Satir } from '../domain/fatura_bicim';
 import { EkranCercevesi, hataMetni, OrtaMesaj } from '../widgets/ekran_cercevesi';
 

@@ -7,7 +7,7 @@ import { FakeClock, setClock, systemClock } from '../../../platform/clock';
 import type { FakeHttpAnswer } from '../../../platform/http_transport_fake';
 import { setHttpTransportFactory } from '../../../platform/http_transport_factory';
 import { StatusColors } from '../../../shared/theme/app_palette';
-import { MerkezFaturaDetayArgs } from '../fatura_routes';
+import { MerkezFaturaDetayArgs } from '../fatura_args';
 import { bosVeritabani, kalipMerkez, merkezeBagla, satirlar, soapCevap, tezgahKur, type Tezgah } from '../fatura_test_ortami';
 
 process.env.TZ = 'Europe/Istanbul';

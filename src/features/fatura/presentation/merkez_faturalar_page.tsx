@@ -21,7 +21,7 @@ import { ayBaslangic, yerelTarih } from '../../../core/utils/tarih';
 import { getClock } from '../../../platform/clock';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
-import type { MerkezFaturalarPageProps } from '../fatura_routes';
+import type { MerkezFaturalarPageProps } from '../fatura_args';
 import { _d, _toplam, apiGun, detayArgs, tutarFmt, type Satir } from '../domain/fatura_bicim';
 import { EkranCercevesi, hataMetni, OrtaMesaj } from '../widgets/ekran_cercevesi';
 import { TarihAraligiDialog, type TarihAraligi } from '../widgets/tarih_araligi_dialog';

@@ -10,7 +10,7 @@ import { FakeBackButton } from '../../../platform/back_button';
 import { setShare } from '../../../platform/share';
 import { FakeShare } from '../../../platform/share_fake';
 import { AppTheme } from '../../../shared/theme/app_theme';
-import type { PdfGoruntulePageProps } from '../fatura_routes';
+import type { PdfGoruntulePageProps } from '../fatura_args';
 import { acilabilirAdres, PdfGoruntulePage } from './pdf_goruntule_page';
 
 const verilen: unknown[] = [];

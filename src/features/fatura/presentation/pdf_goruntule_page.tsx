@@ -11,7 +11,7 @@ import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { usePalette } from '../../../shared/theme/app_theme';
-import type { PdfGoruntulePageProps } from '../fatura_routes';
+import type { PdfGoruntulePageProps } from '../fatura_args';
 
 /** Space between pages, px. */
 const ARALIK = 8;

@@ -32,7 +32,7 @@ import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { EkranCercevesi, hataMetni, OrtaMesaj } from '../../fatura/widgets/ekran_cercevesi';
 import { _filtrele, aranabilirHareketler, HAREKET_TURLERI, hareketOzeti, sonFiyatMetni, tarihGunu, trSayi } from '../domain/hareket_filtresi';
-import type { MalzemeHareketleriPageProps } from '../malzeme_hareketleri_routes';
+import type { MalzemeHareketleriPageProps } from '../malzeme_hareketleri_args';
 import { malzemeHareketleriProvider } from '../malzeme_hareketleri_providers';
 
 const YESIL = StatusColors.success;

@@ -27,7 +27,7 @@ import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { EkranCercevesi, hataMetni } from '../../fatura/widgets/ekran_cercevesi';
-import type { MerkezSiparisDetayScreenProps } from '../merkez_siparis_routes';
+import type { MerkezSiparisDetayScreenProps } from '../merkez_siparis_args';
 import {
   _durumRenk,
   _fmtPara,

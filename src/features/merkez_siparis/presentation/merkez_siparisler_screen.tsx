@@ -23,7 +23,7 @@ import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { apiGun } from '../../fatura/domain/fatura_bicim';
 import { EkranCercevesi, hataMetni, OrtaMesaj } from '../../fatura/widgets/ekran_cercevesi';
-import type { MerkezSiparislerScreenProps } from '../merkez_siparis_routes';
+import type { MerkezSiparislerScreenProps } from '../merkez_siparis_args';
 import { _bekleyenDetayOgeleri, _fmtPara, type Satir } from '../domain/merkez_siparis_bicim';
 import { OnayDiyalogu, type OnayIstegi } from '../widgets/merkez_siparis_parcalari';
 

@@ -30,7 +30,7 @@ import { PdfGoruntuleyici } from '../../fatura/presentation/pdf_goruntule_page';
 import { EkranCercevesi, hataMetni, OrtaMesaj } from '../../fatura/widgets/ekran_cercevesi';
 import { hazirlamaGerekli, paylasimDosyaAdi, raporAnahtari } from '../domain/pdf_raporlari';
 import { EN_ERKEN_TARIH, gunAyYil, otuzGunOnce, tamGunler, type Aralik } from '../domain/rapor_tarihleri';
-import type { RaporlarPdfScreenProps } from '../raporlar_routes';
+import type { RaporlarPdfScreenProps } from '../raporlar_args';
 import { TarihSecDialog } from '../widgets/tarih_sec_dialog';
 
 const KIRMIZI = StatusColors.error;

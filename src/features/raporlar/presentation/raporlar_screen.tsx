@@ -40,7 +40,7 @@ import {
   type RaporTuruAdi,
 } from '../domain/rapor_hesaplari';
 import { baslangicSecildi, bitisSecildi, EN_ERKEN_TARIH, gunAyYil, otuzGunOnce, type Aralik } from '../domain/rapor_tarihleri';
-import type { RaporlarScreenProps } from '../raporlar_routes';
+import type { RaporlarScreenProps } from '../raporlar_args';
 import { RaporGrafigi } from '../widgets/rapor_grafigi';
 import { TarihSecDialog } from '../widgets/tarih_sec_dialog';
 

@@ -10,7 +10,8 @@ import { fakeImage, FakeCamera } from '../../../platform/camera_fake';
 import { setFileStore } from '../../../platform/file_store';
 import { MemoryFileStore } from '../../../platform/file_store_memory';
 import { AppTheme } from '../../../shared/theme/app_theme';
-import { resimRoutes, type ResimOnizlemePageProps, type SiparisResimScreenProps } from '../resim_routes';
+import { resimRoutes } from '../resim_routes';
+import { type ResimOnizlemePageProps, type SiparisResimScreenProps } from '../resim_args';
 import { ResimOnizlemePage } from './resim_onizleme_page';
 
 const router = new AppRouter(resimRoutes);

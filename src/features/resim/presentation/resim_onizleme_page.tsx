@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { useNavigator } from '../../../core/router/navigator_context';
-import type { ResimOnizlemePageProps } from '../resim_routes';
+import type { ResimOnizlemePageProps } from '../resim_args';
 import { useResimAdresi } from '../widgets/resim_adresi';
 import { YakinlastirilabilirResim } from '../widgets/yakinlastirilabilir_resim';
 

@@ -13,7 +13,7 @@ import { fakeImage, FakeCamera } from '../../../platform/camera_fake';
 import { setFileStore } from '../../../platform/file_store';
 import { MemoryFileStore } from '../../../platform/file_store_memory';
 import { AppTheme } from '../../../shared/theme/app_theme';
-import type { SiparisResimScreenProps } from '../resim_routes';
+import type { SiparisResimScreenProps } from '../resim_args';
 import { SiparisResimScreen } from './siparis_resim_screen';
 
 let stack: NavStack;

@@ -25,7 +25,7 @@ import { Ui } from '../../../core/widgets/ui';
 import { getCamera, type PickedImage } from '../../../platform/camera';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
-import type { SiparisResimScreenProps } from '../resim_routes';
+import type { SiparisResimScreenProps } from '../resim_args';
 
 const MAVI = argbCss(0xff1976d2);
 const KIRMIZI = StatusColors.error;

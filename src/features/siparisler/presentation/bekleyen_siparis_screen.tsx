@@ -35,7 +35,7 @@ import { StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { siparisRepositoryProvider } from '../siparisler_providers';
-import type { BekleyenSiparisScreenProps } from '../siparisler_routes';
+import type { BekleyenSiparisScreenProps } from '../siparisler_args';
 import { useEkranBaglami } from '../widgets/ekran_baglami';
 
 /** "Sil" asks before a quantity is dropped at the centre. */

@@ -15,7 +15,7 @@ import type { SiparisDetay } from '../../../core/models/siparis_detay';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { siparisDetaylariProvider } from '../siparisler_providers';
-import type { SiparisDetayPageProps } from '../siparisler_routes';
+import type { SiparisDetayPageProps } from '../siparisler_args';
 import { _fmt, cariEtiketi, gunMetni } from './siparisler_page';
 
 const iki = (n: number): string => String(n).padStart(2, '0');

@@ -12,7 +12,7 @@ import { NavStack } from '../../../core/router/nav_stack';
 import { yerelIsoStr } from '../../../core/utils/tarih';
 import { FakeClock, setClock, systemClock } from '../../../platform/clock';
 import { AppTheme } from '../../../shared/theme/app_theme';
-import { AracYuklemeArgs } from '../../arac_yukleme/arac_yukleme_routes';
+import { AracYuklemeArgs } from '../../arac_yukleme/arac_yukleme_args';
 import { _aralik, _fmt, SiparislerPage, type Donem } from './siparisler_page';
 
 process.env.TZ = 'Europe/Istanbul';

@@ -25,7 +25,7 @@ import { getClock } from '../../../platform/clock';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
-import { AracYuklemeArgs } from '../../arac_yukleme/arac_yukleme_routes';
+import { AracYuklemeArgs } from '../../arac_yukleme/arac_yukleme_args';
 import { siparisRepositoryProvider } from '../siparisler_providers';
 import { useUzunBasma } from '../../../core/widgets/use_uzun_basma';
 

@@ -22,7 +22,7 @@ import { setFileStore } from '../../../platform/file_store';
 import { MemoryFileStore } from '../../../platform/file_store_memory';
 import { AppTheme } from '../../../shared/theme/app_theme';
 import { SiparisRiskBaglam } from '../domain/siparis_risk';
-import { YeniSiparisArgs, type SiparisKalemMap } from '../siparisler_routes';
+import { YeniSiparisArgs, type SiparisKalemMap } from '../siparisler_args';
 
 process.env.TZ = 'Europe/Istanbul';
 

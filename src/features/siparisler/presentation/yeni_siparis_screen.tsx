@@ -54,7 +54,7 @@ import { SiparisKaydetici, type SiparisKaydetEkran } from '../domain/siparis_kay
 import { SiparisRisk, SiparisRiskBaglam } from '../domain/siparis_risk';
 import type { SevkiyatHesabi } from '../data/siparis_local_data_source';
 import { faturaRepositoryProvider, siparisRepositoryProvider } from '../siparisler_providers';
-import type { SiparisKalemMap, YeniSiparisScreenProps } from '../siparisler_routes';
+import type { SiparisKalemMap, YeniSiparisScreenProps } from '../siparisler_args';
 import { useEkranBaglami } from '../widgets/ekran_baglami';
 import { showKampanyaPickerDialog } from '../widgets/kampanya_picker_dialog';
 import { showSiparisKalemDialog } from '../widgets/siparis_kalem_dialog';

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Veritabani } from '../../../core/database';
 import { snackMessenger } from '../../../core/widgets/snack_messenger';
-import { YeniSiparisArgs } from '../../siparisler/siparisler_routes';
+import { YeniSiparisArgs } from '../../siparisler/siparisler_args';
 import { acilanlar, bosVeritabani, secici, tezgahKur, type Tezgah } from '../../raporlar/raporlar_test_ortami';
 
 beforeAll(async () => {

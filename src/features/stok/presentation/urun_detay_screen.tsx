@@ -14,9 +14,9 @@ import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { EkranCercevesi, hataMetni } from '../../fatura/widgets/ekran_cercevesi';
-import { YeniSiparisArgs } from '../../siparisler/siparisler_routes';
+import { YeniSiparisArgs } from '../../siparisler/siparisler_args';
 import { detayDegeri, detayStokMetni, kdvMetni, metin, paraMetni, sayi, stokRengi } from '../domain/malzeme_listesi';
-import type { UrunDetayScreenProps } from '../stok_routes';
+import type { UrunDetayScreenProps } from '../stok_args';
 
 /**
  * One product of the material list: stock, prices, codes and barcodes, with

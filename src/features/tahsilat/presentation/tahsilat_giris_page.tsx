@@ -54,7 +54,7 @@ import { tarihMetni } from '../domain/tahsilat_donem';
 import { bankaliTur, TAHSILAT_TURLERI, TAHSILAT_TURU_ETIKETLERI, type TahsilatTuru } from '../domain/tahsilat_turu';
 import { paraTl } from '../domain/tahsilat_tutar';
 import { tahsilatRepositoryProvider } from '../tahsilat_providers';
-import type { TahsilatGirisPageProps } from '../tahsilat_routes';
+import type { TahsilatGirisPageProps } from '../tahsilat_args';
 import { TarihSecDialog } from '../widgets/tarih_sec_dialog';
 import { CariSecici } from '../widgets/cari_secici';
 

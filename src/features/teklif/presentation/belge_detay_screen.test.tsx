@@ -7,7 +7,7 @@ import { snackMessenger } from '../../../core/widgets/snack_messenger';
 import { FakeClock, setClock, systemClock } from '../../../platform/clock';
 import type { FakeHttpAnswer } from '../../../platform/http_transport_fake';
 import { setHttpTransportFactory } from '../../../platform/http_transport_factory';
-import { YeniSiparisArgs } from '../../siparisler/siparisler_routes';
+import { YeniSiparisArgs } from '../../siparisler/siparisler_args';
 import { acilanlar, bosVeritabani, kalipMerkez, soapCevap, tezgahKur, type Tezgah } from '../belge_test_ortami';
 import { AMBER, KIRMIZI, YESIL } from '../domain/belge_bicim';
 

@@ -16,7 +16,7 @@ import { intParse } from '../../../core/router/route_args';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
-import { YeniSiparisArgs } from '../../siparisler/siparisler_routes';
+import { YeniSiparisArgs } from '../../siparisler/siparisler_args';
 import { AMBER, KIRMIZI, YESIL, aktarimDegeri, cariBasligi, metinAlani, sayiAlani, tl } from '../domain/belge_bicim';
 import { type BelgeTuru, type DetayAlani, type DetayIslemi } from '../domain/belge_turu';
 import { DetayRow, useOnayDialog } from '../widgets/belge_parcalari';

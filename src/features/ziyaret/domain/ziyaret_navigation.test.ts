@@ -6,7 +6,7 @@ import { CariHesap } from '../../../core/models/cari_hesap';
 import { Parametre, type ParametreArgs } from '../../../core/models/parametre';
 import type { Navigator } from '../../../core/router/navigator_context';
 import { SiparisAcilisSonuc, SiparisRiskBaglam } from '../../siparisler/domain/siparis_risk';
-import { YeniSiparisArgs } from '../../siparisler/siparisler_routes';
+import { YeniSiparisArgs } from '../../siparisler/siparisler_args';
 import { ZiyaretNavigation, type ZiyaretIslemBaglami } from './ziyaret_navigation';
 import { ziyaretHaritaMenuOgeleri, ziyaretMenuOgeleri } from './ziyaret_menu';
 

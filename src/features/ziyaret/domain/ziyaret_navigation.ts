@@ -2,7 +2,7 @@ import type { CariHesap } from '../../../core/models/cari_hesap';
 import { parametreAcik, type Parametre } from '../../../core/models/parametre';
 import type { Navigator } from '../../../core/router/navigator_context';
 import { SiparisRisk, type SiparisAcilisSonuc } from '../../siparisler/domain/siparis_risk';
-import { YeniSiparisArgs } from '../../siparisler/siparisler_routes';
+import { YeniSiparisArgs } from '../../siparisler/siparisler_args';
 import { ZiyaretHelpers } from './ziyaret_helpers';
 
 /** The messages an action may show; the screen supplies the colours. */

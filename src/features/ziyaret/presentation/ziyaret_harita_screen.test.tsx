@@ -26,7 +26,8 @@ import { AppTheme } from '../../../shared/theme/app_theme';
 import { ServerConfig, serverConfigProvider } from '../../../core/config/server_config';
 import { fault, SahteMerkez, yanit } from '../../../core/services/online/sahte_merkez';
 import { setHttpTransportFactory } from '../../../platform/http_transport_factory';
-import { ziyaretRoute, type ZiyaretHaritaScreenProps } from '../ziyaret_routes';
+import { ziyaretRoute } from '../ziyaret_routes';
+import { type ZiyaretHaritaScreenProps } from '../ziyaret_args';
 import { ZiyaretHaritaScreen } from './ziyaret_harita_screen';
 
 // The map view needs a real browser; its own fix is left out here.

@@ -27,7 +27,7 @@ import { getGeolocation } from '../../../platform/geolocation';
 import { StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { SiparisRisk, type SiparisRiskBaglam } from '../../siparisler/domain/siparis_risk';
-import type { ZiyaretHaritaScreenProps } from '../ziyaret_routes';
+import type { ZiyaretHaritaScreenProps } from '../ziyaret_args';
 import { ZiyaretHelpers, type ZiyaretGunlukOzet } from '../domain/ziyaret_helpers';
 import { ZiyaretNavigation } from '../domain/ziyaret_navigation';
 import { BaslatmaIptal, HaritaEkraniKonumu, KONUM_TOPLAM_MS, ziyaretBaslat } from '../domain/ziyaret_yasam_dongusu';

@@ -26,7 +26,8 @@ import { MemoryFileStore } from '../../../platform/file_store_memory';
 import { ZiyaretResimStore } from '../../../core/services/ziyaret_resim_store';
 import { StatusColors } from '../../../shared/theme/app_palette';
 import { AppTheme } from '../../../shared/theme/app_theme';
-import { ziyaretRoute, type ZiyaretScreenProps } from '../ziyaret_routes';
+import { ziyaretRoute } from '../ziyaret_routes';
+import { type ZiyaretScreenProps } from '../ziyaret_args';
 import { ZIYARET_BITTI } from '../domain/ziyaret_donus';
 import { ZiyaretScreen } from './ziyaret_screen';
 

@@ -38,7 +38,7 @@ import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { StatusColors, type AppPalette } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { SiparisRisk, type SiparisRiskBaglam } from '../../siparisler/domain/siparis_risk';
-import type { ZiyaretScreenProps } from '../ziyaret_routes';
+import type { ZiyaretScreenProps } from '../ziyaret_args';
 import { YENI_CARI_SIPARIS_ALMAMA_NEDENLERI, ZiyaretHelpers, type ZiyaretGunlukOzet } from '../domain/ziyaret_helpers';
 import { ZiyaretNavigation } from '../domain/ziyaret_navigation';
 import { ZIYARET_BITTI, ziyaretAkisindanCik } from '../domain/ziyaret_donus';

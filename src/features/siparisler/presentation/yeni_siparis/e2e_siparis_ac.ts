@@ -8,7 +8,7 @@ import { CariHesap } from '../../../../core/models/cari_hesap';
 import type { NavStack } from '../../../../core/router/nav_stack';
 import { yerelGunStr } from '../../../../core/utils/tarih';
 import { getClock } from '../../../../platform/clock';
-import { YeniSiparisArgs } from '../../siparisler_routes';
+import { YeniSiparisArgs } from '../../siparisler_args';
 
 export interface E2eSiparisAc {
   /** A customer code of the store; the first customer by ID when left out. */

@@ -2,7 +2,7 @@
 import { Urun } from '../../../../core/models/urun';
 import { textOf } from '../../../../core/router/route_args';
 import { SepetKalem } from '../../domain/sepet_kalem';
-import type { SiparisKalemMap } from '../../siparisler_routes';
+import type { SiparisKalemMap } from '../../siparisler_args';
 
 function yok(v: unknown): boolean {
   return v === null || v === undefined;

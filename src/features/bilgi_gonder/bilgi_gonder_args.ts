@@ -1,0 +1,5 @@
+export interface BilgiGonderScreenProps {
+  teklifId: number | null;
+  talepId: number | null;
+  siparisId: number | null;
+}

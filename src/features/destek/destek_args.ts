@@ -1,0 +1,8 @@
+export interface DestekTalepleriScreenProps {
+  cariKodu: string | null;
+  cariAdi: string | null;
+}
+
+export interface YeniDestekTalebiScreenProps {
+  cariKodu: string;
+}
