@@ -396,10 +396,19 @@ async function main(): Promise<void> {
         const w = window as unknown as { __kolveraE2e: { siparisEkraniniAc(): Promise<string> } };
         const t0 = performance.now();
         await w.__kolveraE2e.siparisEkraniniAc();
+        // the products are on the "Kalemler" tab; it is chosen as soon as it shows
+        let sekme = false;
         await new Promise<void>((resolve, reject) => {
           const bitis = setTimeout(() => reject(new Error('no [data-testid="siparis-urun-satiri"] within 60 s')), 60_000);
           const bak = () => {
-            if (document.querySelector('[data-testid="siparis-urun-satiri"]')) {
+            if (!sekme) {
+              const t = [...document.querySelectorAll('[data-screen-path="/siparisler/yeni"] [role="tab"]')].find((e) => e.textContent?.includes('Kalemler'));
+              if (t) {
+                sekme = true;
+                (t as HTMLElement).click();
+              }
+            }
+            if (document.querySelector('[data-screen-path="/siparisler/yeni"] [data-testid="siparis-urun-satiri"]')) {
               clearTimeout(bitis);
               resolve();
             } else requestAnimationFrame(bak);
@@ -411,7 +420,7 @@ async function main(): Promise<void> {
       });
       kaydet(SIPARIS_ACILIS, ms(siparisAcilis), siparisAcilis <= 1000);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-      const siparisYazma = await yazmaOlc(page, '[data-testid="siparis-arama"]', 'ürün');
+      const siparisYazma = await yazmaOlc(page, '[data-screen-path="/siparisler/yeni"] [data-testid="siparis-arama"]', 'ürün');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       kaydet(
         SIPARIS_YAZMA,

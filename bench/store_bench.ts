@@ -1,9 +1,11 @@
 /**
  * Local store lookups on a file database of realistic size: one `urunFiyatBul` and
  * one `kosullariGetir` (both modes) for a product with FIYATLAR at 300,000 rows and
- * KOSUL at 5,000 rows, and `getAllUrunler("1=1")` over 50,000 products. Printed, not
- * asserted: milliseconds per call as the store stands (no index), then the same calls
- * after adding indexes to this benchmark's file only, for comparison.
+ * KOSUL at 5,000 rows, lookups of customers and products by code, and
+ * `getAllUrunler("1=1")` over 50,000 products. Printed, not asserted: milliseconds per
+ * call with the store's lookup indexes, the cost of a price refill with them kept up to
+ * date or rebuilt at its end, and the same calls with the indexes dropped (this
+ * benchmark's file only), for comparison.
  *
  *   npx tsx bench/store_bench.ts        (BENCH_CALLS=n to change the repeat count)
  */
@@ -16,6 +18,8 @@ import { Veritabani } from '../src/core/database';
 import { openNodeDriver } from '../src/core/database/drivers/node';
 import type { SqlValue } from '../src/core/database/drivers/sql_driver';
 import { FakeClock, setClock } from '../src/platform/clock';
+import { tabloIndeksleri } from '../src/core/database/schema';
+import { INDEKS_ESIGI } from '../src/features/bilgi_al/data/veri_seti_yazici';
 
 const FIYAT_SATIR = 300_000;
 const KOSUL_SATIR = 5_000;
@@ -125,12 +129,36 @@ async function turu(v: Veritabani, baslik: string): Promise<Record<string, numbe
   // products 0..4999 carry the prices; spread the calls over them
   const urun = (i: number) => urunKod((i * 97) % 5000);
   const cari = (i: number) => cariKod((i * 31) % CARI_SATIR);
+  const db = await v.db;
   return {
     fiyat: await olc('urunFiyatBul', CAGRI, (i) => v.urunFiyatBul(cari(i), tarih, urun(i))),
     kosulUrun: await olc('kosullariGetir, product-code mode (1)', CAGRI, (i) => v.kosullariGetir(cari(i), urun(i), 1, 1)),
     kosulKod: await olc('kosullariGetir, condition-code mode (0)', CAGRI, (i) => v.kosullariGetir(cari(i), urun(i), 0, 1)),
+    cariKod: await olc('customer by code', CAGRI, (i) => db.query('SELECT * FROM CARILER WHERE KODU = ?', [cari(i)])),
+    urunKod: await olc('product by code', CAGRI, (i) => db.query('SELECT * FROM URUNLER WHERE KODU = ?', [urunKod((i * 7919) % URUN_SATIR)])),
     urunler: await olc('getAllUrunler("1=1"), 50,000 rows', Math.max(3, Math.ceil(CAGRI / 5)), () => v.getAllUrunler('1=1')),
   };
+}
+
+/** A refill of FIYATLAR as the receive does it, with its indexes kept up to date or rebuilt at the end. */
+async function yenidenDoldur(v: Veritabani, yeniden: boolean): Promise<number> {
+  const db = await v.db;
+  const satirlar = await db.query('SELECT BASLANGICTARIHI, BITISTARIHI, URUNKODU, FIYAT, ONCELIK, CARIKOD, FIYATGRUBU FROM FIYATLAR');
+  const degerler = satirlar.map((r) => Object.values(r) as SqlValue[]);
+  const indeksler = tabloIndeksleri('FIYATLAR');
+  const t0 = performance.now();
+  await db.transaction(async (tx) => {
+    if (yeniden) for (const i of indeksler) await tx.run(`DROP INDEX IF EXISTS ${i.ad}`);
+    await tx.run('DELETE FROM FIYATLAR');
+    for (let i = 0; i < degerler.length; i += 400) {
+      await tx.batchInsert(
+        'INSERT INTO FIYATLAR (BASLANGICTARIHI, BITISTARIHI, URUNKODU, FIYAT, ONCELIK, CARIKOD, FIYATGRUBU) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        degerler.slice(i, i + 400),
+      );
+    }
+    if (yeniden) for (const i of indeksler) await tx.run(i.sql);
+  });
+  return performance.now() - t0;
 }
 
 async function main(): Promise<void> {
@@ -143,28 +171,26 @@ async function main(): Promise<void> {
     `store bench: ${path}\n  filled FIYATLAR ${FIYAT_SATIR}, KOSUL ${KOSUL_SATIR}, URUNLER ${URUN_SATIR} rows in ${((performance.now() - t0) / 1000).toFixed(1)} s`,
   );
 
-  const yalin = await turu(v, 'as created (no index):');
+  const indeksli = await turu(v, 'with the lookup indexes (as every opening makes them):');
   // what the engine alone costs for the product list: rows as objects, no mapping
   const ham = new Database(path, { readonly: true });
   const hamSorgu = ham.prepare('SELECT * FROM URUNLER WHERE 1=1 ORDER BY ADI');
   await olc('baseline: better-sqlite3 alone, same SELECT', 3, async () => hamSorgu.all());
   ham.close();
 
-  const db = await v.db;
-  for (const sql of [
-    'CREATE INDEX bench_fiyat_urun ON FIYATLAR (URUNKODU)',
-    'CREATE INDEX bench_kosul_stok ON KOSUL (STOKKOD)',
-    'CREATE INDEX bench_kosulcari ON KOSULCARILER (KOSULID, CARIKODU)',
-    'CREATE INDEX bench_haric ON KOSULHARICCARILER (KOSULID, CARIKODU)',
-    'CREATE INDEX bench_urun_kodu ON URUNLER (KODU)',
-    'CREATE INDEX bench_cari_kodu ON CARILER (KODU)',
-  ]) {
-    await db.exec(sql);
-  }
-  await db.exec('ANALYZE');
-  const indeksli = await turu(v, 'with indexes on FIYATLAR(URUNKODU), KOSUL(STOKKOD), the condition customer tables and the codes (this file only):');
+  const kept = await yenidenDoldur(v, false);
+  const rebuilt = await yenidenDoldur(v, true);
+  console.log(`refill of FIYATLAR, ${FIYAT_SATIR.toLocaleString('en-US')} rows, in one transaction:`);
+  console.log(`  indexes kept up to date row by row   ${kept.toFixed(0).padStart(8)} ms`);
+  console.log(`  indexes dropped, rebuilt at the end  ${rebuilt.toFixed(0).padStart(8)} ms  (what the receive does from ${INDEKS_ESIGI.toLocaleString('en-US')} rows on)`);
 
-  console.log('ratio no index / indexed:');
+  const db = await v.db;
+  for (const r of await db.query("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'IX_%'")) {
+    await db.exec(`DROP INDEX ${String(r.name)}`);
+  }
+  const yalin = await turu(v, 'without them (this file only):');
+
+  console.log('ratio without / with the indexes:');
   for (const k of Object.keys(yalin)) {
     console.log(`  ${k.padEnd(12)} ${(yalin[k]! / indeksli[k]!).toFixed(1)}x`);
   }

@@ -255,16 +255,18 @@ export const CREATE_STATEMENTS: readonly string[] = TABLOLAR.map(createStatement
 /**
  * Lookup indexes, made if missing on every opening. They change no column and no
  * result; without them a price lookup scans every price row, and a customer or product
- * picked by code scans the whole table.
+ * picked by code scans the whole table. An index is named after its table and first
+ * column; further columns let a lookup be answered from the index alone.
  */
-export const INDEXES: readonly (readonly [tablo: string, sutun: string])[] = [
+export const INDEXES: readonly (readonly [tablo: string, sutun: string, ...ek: string[]])[] = [
   ['CARILER', 'KODU'],
   ['URUNLER', 'KODU'],
   ['URUNLER', 'BARKOD1'],
   ['URUNLER', 'BARKOD2'],
   ['URUNBARKODLARI', 'BARKODU'],
   ['URUNBARKODLARI', 'KODU'],
-  ['FIYATLAR', 'URUNKODU'],
+  // the price lookups read every column they need from the index alone: one page per product
+  ['FIYATLAR', 'URUNKODU', 'CARIKOD', 'ONCELIK', 'BASLANGICTARIHI', 'BITISTARIHI', 'FIYAT', 'FIYATGRUBU'],
   ['MALIYETFIYATLARI', 'URUNKODU'],
   ['KOSUL', 'KOSULID'],
   ['KOSULCARILER', 'CARIKODU'],
@@ -294,10 +296,10 @@ export interface Indeks {
   sql: string;
 }
 
-const INDEKSLER: readonly Indeks[] = INDEXES.map(([t, c]) => {
+const INDEKSLER: readonly Indeks[] = INDEXES.map(([t, c, ...ek]) => {
   tabloOf(t);
-  if (!columnsOf(t).includes(c)) throw new Error(`schema: no column ${c} in ${t}`);
-  return { tablo: t, ad: `IX_${t}_${c}`, sql: `CREATE INDEX IF NOT EXISTS IX_${t}_${c} ON ${t} (${c})` };
+  for (const k of [c, ...ek]) if (!columnsOf(t).includes(k)) throw new Error(`schema: no column ${k} in ${t}`);
+  return { tablo: t, ad: `IX_${t}_${c}`, sql: `CREATE INDEX IF NOT EXISTS IX_${t}_${c} ON ${t} (${[c, ...ek].join(', ')})` };
 });
 
 /** The CREATE INDEX IF NOT EXISTS statements of `INDEXES`. */

@@ -91,6 +91,10 @@ async function open(file: string): Promise<number> {
   // A receive rewrites such tables in one transaction; with the default 2 MB page
   // cache every index page is read and written again and again.
   db.exec(`PRAGMA cache_size = -${CACHE_KIB}`);
+  // The pool already keeps the file to this page alone; holding the lock too spares
+  // every read the check whether someone else changed the file, which throws the
+  // page cache away.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
   const id = nextDb++;
   conns.set(id, { file: path, db, cache: new Map() });
   return id;
