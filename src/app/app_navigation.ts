@@ -1,5 +1,5 @@
 import { NavStack } from '../core/router/nav_stack';
-import { loginRedirect } from '../core/router/route_table';
+import { loginRedirect } from '../core/router/login_guard';
 import { E2E_ENABLED, E2E_PATHS } from '../core/router/router_provider';
 import { loggedInProvider } from '../core/session/session_providers';
 import type { JotaiStore } from '../core/session/jotai_store';

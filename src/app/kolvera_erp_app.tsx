@@ -7,7 +7,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { tr } from 'date-fns/locale/tr';
 import { NavigatorProvider } from '../core/router/navigator_provider';
-import { routerProvider } from '../core/router/router_provider';
+import { routerProvider } from './route_table';
 import type { NavStack } from '../core/router/nav_stack';
 import { accentColorProvider, themeModeProvider } from '../core/session/session_providers';
 import { AccentColorNotifier, ThemeModeNotifier } from '../core/session/appearance_notifiers';

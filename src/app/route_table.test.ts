@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { buildRouter, loginRedirect } from './route_table';
-import { routeState } from './route_state';
-import { ArgumentError, decimalParse, intParse, textOf } from './route_args';
-import { CariHesap } from '../models/cari_hesap';
-import { Fatura } from '../models/fatura';
-import { SiparisFis } from '../models/siparis_fis';
-import { YeniSiparisArgs } from '../../features/siparisler/siparisler_args';
-import { AracYuklemeArgs } from '../../features/arac_yukleme/arac_yukleme_args';
-import { MerkezFaturaDetayArgs } from '../../features/fatura/fatura_args';
+import { buildRouter } from './route_table';
+import { loginRedirect } from '../core/router/login_guard';
+import { routeState } from '../core/router/route_state';
+import { ArgumentError, decimalParse, intParse, textOf } from '../core/router/route_args';
+import { CariHesap } from '../core/models/cari_hesap';
+import { Fatura } from '../core/models/fatura';
+import { SiparisFis } from '../core/models/siparis_fis';
+import { YeniSiparisArgs } from '../features/siparisler/siparisler_args';
+import { AracYuklemeArgs } from '../features/arac_yukleme/arac_yukleme_args';
+import { MerkezFaturaDetayArgs } from '../features/fatura/fatura_args';
 
 const router = buildRouter();
 const build = (location: string, extra?: unknown) => router.build(routeState(location, extra));

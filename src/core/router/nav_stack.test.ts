@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NavStack } from './nav_stack';
-import { loginRedirect } from './route_table';
+import { loginRedirect } from './login_guard';
 
 /** Lets promise continuations run. */
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -4,8 +4,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { NavigatorProvider, useBackInterceptor } from './navigator_provider';
 import { NavStack } from './nav_stack';
-import { buildRouter } from './route_table';
+import { AppRouter } from './app_router';
 import { screenRoute } from './app_route';
+import { ArgumentError, textOf } from './route_args';
 import { useIsTopScreen, useNavigator, useRouteArgs } from './navigator_context';
 import { FakeBackButton } from '../../platform/back_button';
 
@@ -28,10 +29,18 @@ function Form() {
   );
 }
 
-const router = buildRouter([
+const router = new AppRouter([
   screenRoute({ path: '/test/bozuk', screen: 'BozukScreen', component: Bozuk }),
   screenRoute({ path: '/test/form', screen: 'FormScreen', component: Form }),
   screenRoute({ path: '/test/hazir-degil', screen: 'HazirDegilScreen', component: null }),
+  screenRoute({
+    path: '/test/arguman',
+    screen: 'ArgumanScreen',
+    component: Form,
+    args: (s) => {
+      throw new ArgumentError(`Arguman için geçersiz extra: ${textOf(s.extra)}`);
+    },
+  }),
 ]);
 
 let stack: NavStack;
@@ -54,7 +63,7 @@ const FRIENDLY = 'Bir şeyler ters gitti';
 describe('a screen that fails to build', () => {
   it.each([
     ['a component that throws', '/test/bozuk', undefined],
-    ['a route that refuses its extra', '/siparisler/yeni', 'not a customer'],
+    ['a route that refuses its extra', '/test/arguman', 'not a customer'],
   ])('%s shows the friendly view in its place; the stack stays usable', async (_n, path, extra) => {
     fireEvent.change(screen.getByLabelText('alan 1'), { target: { value: 'yazdım' } });
     let result: Promise<unknown> = Promise.resolve();
@@ -118,7 +127,7 @@ describe('the stack view', () => {
       return <div>{acik ? 'çekmece açık' : 'çekmece kapalı'}</div>;
     }
     cleanup();
-    const r = buildRouter([screenRoute({ path: '/test/cekmece', screen: 'CekmeceScreen', component: Cekmece })]);
+    const r = new AppRouter([screenRoute({ path: '/test/cekmece', screen: 'CekmeceScreen', component: Cekmece })]);
     const s2 = new NavStack({ initial: '/test/cekmece' });
     render(<NavigatorProvider router={r} stack={s2} browserHistory={false} backButton={back} />);
     act(() => void s2.push('/test/cekmece?n=2'));

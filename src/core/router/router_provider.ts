@@ -1,7 +1,4 @@
-import { atom } from 'jotai';
 import type { AppRoute } from './app_route';
-import type { AppRouter } from './app_router';
-import { buildRouter } from './route_table';
 
 /** The test build's own screens; false in every other build, whose bundle then holds none of them. */
 export const E2E_ENABLED = import.meta.env.VITE_E2E === '1';
@@ -9,13 +6,15 @@ export const E2E_ENABLED = import.meta.env.VITE_E2E === '1';
 /** The test build's screens that open without a login. */
 export const E2E_PATHS: ReadonlySet<string> = new Set(import.meta.env.VITE_E2E === '1' ? ['/__e2e/form'] : []);
 
-let testEkranlari: AppRoute[] = [];
+let testEkranlari_: AppRoute[] = [];
 
 /** Loads the test build's screens into the route table; the start waits for it before the first render. */
 export async function testEkranlariniYukle(): Promise<void> {
   if (import.meta.env.VITE_E2E !== '1') return;
-  testEkranlari = (await import('./e2e_routes')).e2eRoutes;
+  testEkranlari_ = (await import('./e2e_routes')).e2eRoutes;
 }
 
-/** The single router of the process, built on first read. */
-export const routerProvider = atom<AppRouter>(() => buildRouter(testEkranlari));
+/** The test build's screens once loaded; none in every other build. */
+export function testEkranlari(): readonly AppRoute[] {
+  return testEkranlari_;
+}

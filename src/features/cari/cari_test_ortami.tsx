@@ -14,7 +14,7 @@ import { CariHesap, type CariHesapInit } from '../../core/models/cari_hesap';
 import { screenRoute } from '../../core/router/app_route';
 import { NavigatorProvider } from '../../core/router/navigator_provider';
 import { NavStack } from '../../core/router/nav_stack';
-import { buildRouter } from '../../core/router/route_table';
+import { buildRouter } from '../../app/route_table';
 import type { JotaiStore } from '../../core/session/jotai_store';
 import { FakeBackButton } from '../../platform/back_button';
 import { FakeHttpTransport, type FakeHttpAnswer } from '../../platform/http_transport_fake';

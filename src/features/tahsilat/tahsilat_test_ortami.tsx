@@ -13,7 +13,7 @@ import { openNodeDriver } from '../../core/database/drivers/node';
 import { screenRoute } from '../../core/router/app_route';
 import { NavigatorProvider } from '../../core/router/navigator_provider';
 import { NavStack } from '../../core/router/nav_stack';
-import { buildRouter } from '../../core/router/route_table';
+import { buildRouter } from '../../app/route_table';
 import { SahteMerkez, yanit } from '../../core/services/online/sahte_merkez';
 import type { JotaiStore } from '../../core/session/jotai_store';
 import { FakeBackButton } from '../../platform/back_button';

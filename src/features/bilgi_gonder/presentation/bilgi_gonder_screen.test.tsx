@@ -8,7 +8,7 @@ import { openNodeDriver } from '../../../core/database/drivers/node';
 import { Parametre } from '../../../core/models/parametre';
 import { NavigatorProvider } from '../../../core/router/navigator_provider';
 import { NavStack } from '../../../core/router/nav_stack';
-import { buildRouter } from '../../../core/router/route_table';
+import { buildRouter } from '../../../app/route_table';
 import { SahteMerkez, satirlar, yanit } from '../../../core/services/online/sahte_merkez';
 import { sessionProvider } from '../../../core/session/session_providers';
 import { snackMessenger } from '../../../core/widgets/snack_messenger';

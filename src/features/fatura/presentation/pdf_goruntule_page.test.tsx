@@ -5,7 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { screenRoute } from '../../../core/router/app_route';
 import { NavigatorProvider } from '../../../core/router/navigator_provider';
 import { NavStack } from '../../../core/router/nav_stack';
-import { buildRouter } from '../../../core/router/route_table';
+import { buildRouter } from '../../../app/route_table';
 import { FakeBackButton } from '../../../platform/back_button';
 import { setShare } from '../../../platform/share';
 import { FakeShare } from '../../../platform/share_fake';

@@ -12,7 +12,7 @@ import { Parametre, type ParametreArgs } from '../../../core/models/parametre';
 import { Urun } from '../../../core/models/urun';
 import { NavigatorProvider } from '../../../core/router/navigator_provider';
 import { NavStack } from '../../../core/router/nav_stack';
-import { buildRouter } from '../../../core/router/route_table';
+import { buildRouter } from '../../../app/route_table';
 import { sessionProvider, tercihlerProvider } from '../../../core/session/session_providers';
 import { Tercihler, type TercihlerAlanlari } from '../../../core/session/tercihler';
 import { snackMessenger } from '../../../core/widgets/snack_messenger';
