@@ -186,7 +186,7 @@ export class CevapSatirOkuyucu {
   private readonly yanitAdi: string;
   private readonly sonucAdi: string;
 
-  constructor(private readonly op: string) {
+  constructor(op: string) {
     this.yanitAdi = `${op}Response`;
     this.sonucAdi = `${op}Result`;
     const p = this.parser;
