@@ -83,6 +83,8 @@ async function bolum(neler: readonly string[], fn: () => Promise<void>, sayfa?: 
   }
 }
 const ms = (n: number) => `${n.toFixed(n < 10 ? 2 : 0)} ms`;
+/** The longest task seen; the observer reports only tasks over 50 ms. */
+const gorev = (n: number) => (n > 0 ? `longest task ${ms(n)}` : 'no task over 50 ms');
 
 function chromiumPath(): string {
   const given = process.env.CHROMIUM_PATH;
@@ -187,7 +189,7 @@ async function yazmaOlc(page: Page, selector: string, metin: string) {
 }
 
 /** Scrolls the list holding `selector` for 2.5 s from the depth of card `hedefKart`; frame times' p95. */
-async function kaydirmaOlc(page: Page, selector: string, hedefKart: number, kartSayisi: number): Promise<{ p95: number; dugum: number }> {
+async function kaydirmaOlc(page: Page, selector: string, hedefKart: number, kartSayisi: number): Promise<{ p95: number; bosP95: number; dugum: number }> {
   return page.evaluate(
     async ({ selector, hedefKart, kartSayisi }) => {
       const kart = document.querySelector(selector);
@@ -197,6 +199,22 @@ async function kaydirmaOlc(page: Page, selector: string, hedefKart: number, kart
       const kutu = el ?? (document.scrollingElement as HTMLElement);
       kutu.scrollTop = (kutu.scrollHeight * Math.min(hedefKart, kartSayisi)) / Math.max(1, kartSayisi);
       await new Promise((r) => setTimeout(r, 500));
+      // the same page standing still: the browser's own frame rhythm, for comparison
+      const bos: number[] = [];
+      await new Promise<void>((resolve) => {
+        let o = performance.now();
+        const b0 = o;
+        const adim = () => {
+          const n = performance.now();
+          bos.push(n - o);
+          o = n;
+          if (n - b0 < 1000) requestAnimationFrame(adim);
+          else resolve();
+        };
+        requestAnimationFrame(adim);
+      });
+      bos.shift();
+      bos.sort((a, b) => a - b);
       const kareler: number[] = [];
       let onceki = performance.now();
       const bas = onceki;
@@ -213,7 +231,11 @@ async function kaydirmaOlc(page: Page, selector: string, hedefKart: number, kart
       });
       kareler.shift();
       kareler.sort((a, b) => a - b);
-      return { p95: kareler[Math.floor(kareler.length * 0.95)] ?? 0, dugum: document.getElementsByTagName('*').length };
+      return {
+        p95: kareler[Math.floor(kareler.length * 0.95)] ?? 0,
+        bosP95: bos[Math.floor(bos.length * 0.95)] ?? 0,
+        dugum: document.getElementsByTagName('*').length,
+      };
     },
     { selector, hedefKart, kartSayisi },
   );
@@ -376,15 +398,15 @@ async function main(): Promise<void> {
       const kartlar = await page.locator(`${ekran} [data-testid="cari-liste-sayac"]`).textContent({ timeout: 5_000 }).catch(() => null);
       const toplamKart = Number(/([\d.]+)/.exec(kartlar ?? '')?.[1]?.replaceAll('.', '') ?? 20_000) || 20_000;
       for (const derinlik of DERINLIKLER) {
-        const { p95, dugum } = await kaydirmaOlc(page, `${ekran} [data-testid="cari-karti"]`, derinlik, toplamKart);
-        kaydet(kaydirmaAdi(derinlik), `${ms(p95)} (${dugum.toLocaleString('en-US')} DOM nodes)`, p95 <= 20);
+        const { p95, bosP95, dugum } = await kaydirmaOlc(page, `${ekran} [data-testid="cari-karti"]`, derinlik, toplamKart);
+        kaydet(kaydirmaAdi(derinlik), `${ms(p95)} (standing still: ${ms(bosP95)}; ${dugum.toLocaleString('en-US')} DOM nodes)`, p95 <= 20);
       }
       const aramaAc = page.locator(`${ekran} button[aria-label="Ara"]`);
       if (await aramaAc.count()) await aramaAc.first().click();
       const cariYazma = await yazmaOlc(page, `${ekran} input`, 'a');
       const cariYazma2 = await yazmaOlc(page, `${ekran} input`, 'li');
       const enCok = Math.max(cariYazma.enCok, cariYazma2.enCok);
-      kaydet(CARI_YAZMA, `${ms(enCok)} longest, longest task ${ms(Math.max(cariYazma.enUzunGorev, cariYazma2.enUzunGorev))}`, enCok <= 50);
+      kaydet(CARI_YAZMA, `${ms(enCok)} longest, ${gorev(Math.max(cariYazma.enUzunGorev, cariYazma2.enUzunGorev))}`, enCok <= 50);
     }, page);
     await menuyeDon();
 
@@ -424,7 +446,7 @@ async function main(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       kaydet(
         SIPARIS_YAZMA,
-        `${ms(siparisYazma.ortalama)} mean, longest task ${ms(siparisYazma.enUzunGorev)}`,
+        `${ms(siparisYazma.ortalama)} mean, ${gorev(siparisYazma.enUzunGorev)}`,
         siparisYazma.ortalama <= 100 && siparisYazma.enUzunGorev <= 50,
       );
     }, page);
