@@ -157,7 +157,8 @@ class SonucBaglami {
 export class CevapSatirOkuyucu {
   private readonly parser = new SaxesParser({ xmlns: false, position: false });
   private hata: CevapHatasi | null = null;
-  private readonly yigin: string[] = [];
+  /** Elements open at this point. */
+  private derinlik = 0;
 
   private bodyDerinlik = -1;
   private bodyAcik = false;
@@ -221,7 +222,7 @@ export class CevapSatirOkuyucu {
   }
 
   private ac(ad: string): void {
-    const d = this.yigin.length;
+    const d = this.derinlik;
     if (this.baglam && d > this.sonucDerinlik) this.baglam.ac(ad);
 
     if (!this.faultVar && ad === 'Fault') {
@@ -259,12 +260,12 @@ export class CevapSatirOkuyucu {
       this.bodyDerinlik = d;
       this.bodyAcik = true;
     }
-    this.yigin.push(ad);
+    this.derinlik++;
   }
 
   private kapa(): void {
-    this.yigin.pop();
-    const d = this.yigin.length;
+    if (this.derinlik > 0) this.derinlik--;
+    const d = this.derinlik;
     if (this.baglam) {
       if (d > this.sonucDerinlik) this.baglam.kapa();
       else if (d === this.sonucDerinlik) this.baglam = null;
