@@ -44,12 +44,7 @@ const EKRAN_GORUNTUSU = process.env.E2E_SCREENSHOT_DIR;
 const sonBilgiAlma = (page: Page) => uygulamaKancasi<string | null>(page, 'sonBilgiAlma');
 const satirSayisi = (page: Page, tablo: string) => uygulamaKancasi<number>(page, 'satirSayisi', tablo);
 
-test('a receive with one failing data set: its chip is red, the message counts it, its rows and the last-receive time stay', async ({
-  page,
-  merkez,
-  sayfaHatalari,
-  oturumAc,
-}) => {
+test('a receive with one failing data set: its chip is red, the message counts it, its rows and the last-receive time stay', async ({ page, merkez, sayfaHatalari, oturumAc }) => {
   test.setTimeout(150_000);
   await oturumAc({ merkezSifirla: true });
 
@@ -90,10 +85,7 @@ test('a receive with one failing data set: its chip is red, the message counts i
   expect(sayfaHatalari).toEqual([]);
 });
 
-test('a first start with the centre failing stays on the receive screen with "Tekrar Dene" and the way to the settings', async ({
-  page,
-  merkez,
-}) => {
+test('a first start with the centre failing stays on the receive screen with "Tekrar Dene" and the way to the settings', async ({ page, merkez }) => {
   test.setTimeout(150_000);
   await merkez.sifirla();
   // every operation fails; the fixture clears the switch should a check below fail

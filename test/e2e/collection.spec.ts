@@ -11,12 +11,7 @@ async function goruntu(page: Page, ad: string): Promise<void> {
   if (EKRAN_GORUNTUSU) await page.screenshot({ path: `${EKRAN_GORUNTUSU}/${ad}.png` });
 }
 
-test('a collection of two payments is saved, listed as waiting and pending on the send screen', async ({
-  page,
-  merkez,
-  sayfaHatalari,
-  oturumAc,
-}) => {
+test('a collection of two payments is saved, listed as waiting and pending on the send screen', async ({ page, merkez, sayfaHatalari, oturumAc }) => {
   test.setTimeout(150_000);
   await oturumAc();
   await menudenAc(page, 'Satış & Müşteri', 'Tahsilatlar');
@@ -87,12 +82,7 @@ test('a collection of two payments is saved, listed as waiting and pending on th
   expect(sayfaHatalari).toEqual([]);
 });
 
-test('"1.250" reaches the centre as 1250, and the collection\'s own send racing the send screen gives the centre one copy', async ({
-  page,
-  merkez,
-  sayfaHatalari,
-  oturumAc,
-}) => {
+test('"1.250" reaches the centre as 1250, and the collection\'s own send racing the send screen gives the centre one copy', async ({ page, merkez, sayfaHatalari, oturumAc }) => {
   test.setTimeout(150_000);
   await oturumAc({ merkezSifirla: true });
   await menudenAc(page, 'Satış & Müşteri', 'Tahsilatlar');

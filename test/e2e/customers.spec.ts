@@ -1,17 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-/** First start against the centre double: the first receive, then the demo login. */
-async function ilkKurulumVeGiris(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page).toHaveURL(/#\/bilgial\?first=1$/, { timeout: 20_000 });
-  await expect(page.getByTestId('bilgial-status')).toHaveText('Tüm veriler başarıyla güncellendi.', { timeout: 90_000 });
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
-  await page.getByLabel('Kullanıcı Adı', { exact: true }).fill('demo');
-  await page.getByLabel('Şifre', { exact: true }).fill('1234');
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await expect(page).toHaveURL(/#\/menu$/, { timeout: 10_000 });
-}
+import type { Locator } from '@playwright/test';
+import { ekran, expect, menudenAc, test } from './fixtures';
 
 const sayac = async (liste: Locator) => Number((await liste.getByTestId('cari-liste-sayac').textContent())!.split(' ')[0]);
 
@@ -24,18 +12,12 @@ function kurus(metin: string): number {
 }
 const metinler = (l: Locator) => l.evaluateAll((els) => els.map((e) => (e.textContent ?? '').trim()));
 
-test('customer list: Turkish search, route days, detail with the centre statement, back to the list', async ({ page, centreUrl }) => {
-  test.skip(!centreUrl, 'no centre double in this checkout');
+test('customer list: Turkish search, route days, detail with the centre statement, back to the list', async ({ page, sayfaHatalari, oturumAc }) => {
   test.setTimeout(150_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  await oturumAc();
+  await menudenAc(page, 'Satış & Müşteri', 'Müşteriler');
 
-  await ilkKurulumVeGiris(page);
-  const menu = page.locator('[data-screen-path="/menu"]');
-  const grup = menu.getByRole('region', { name: 'Satış & Müşteri' });
-  await grup.getByRole('button', { name: 'Müşteriler' }).click();
-
-  const liste = page.locator('[data-screen-path="/cariler"]');
+  const liste = ekran(page, '/cariler');
   await expect(liste.getByRole('heading', { name: 'Müşteriler' })).toBeVisible();
   await expect(liste.getByTestId('cari-karti').first()).toBeVisible({ timeout: 20_000 });
   const hepsi = await sayac(liste);
@@ -78,7 +60,7 @@ test('customer list: Turkish search, route days, detail with the centre statemen
   expect(ad).toContain('ŞAHİN');
   await kart.getByRole('button', { name: ad }).click();
 
-  const detay = page.locator('[data-screen-path="/cariler/detay"]');
+  const detay = ekran(page, '/cariler/detay');
   await expect(detay.getByTestId('cari-detay-adi')).toHaveText(ad);
   await expect(liste).toBeHidden();
   await expect(detay.getByRole('region', { name: 'İletişim Bilgileri' })).toBeVisible();
@@ -111,57 +93,43 @@ test('customer list: Turkish search, route days, detail with the centre statemen
   await expect(liste).toBeVisible();
   await expect(arama).toHaveValue('şahin');
   await expect(liste.getByTestId('cari-adi').first()).toHaveText(ad);
-  expect(errors).toEqual([]);
+  expect(sayfaHatalari).toEqual([]);
 });
 
-async function ariza(centreUrl: string, op: string, fault: Record<string, unknown> | null): Promise<void> {
-  const r = await fetch(`${centreUrl}/__control/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ op, fault }) });
-  expect(r.ok).toBe(true);
-}
-
-test('a failing centre: statement, ageing and notes say why in red, keep a retry, and never claim nothing was found', async ({ page, centreUrl }) => {
-  test.skip(!centreUrl, 'no centre double in this checkout');
+test('a failing centre: statement, ageing and notes say why in red, keep a retry, and never claim nothing was found', async ({ page, merkez, sayfaHatalari, oturumAc }) => {
   test.setTimeout(150_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  await oturumAc();
+  await merkez.ariza('CariHareketleriGetir', { kind: 'http500' });
+  await merkez.ariza('CariHareketleriGetirYaslandirma', { kind: 'drop' });
+  await merkez.ariza('CariSenetleriGetir', { kind: 'fault200' });
+  await menudenAc(page, 'Satış & Müşteri', 'Müşteriler');
+  const liste = ekran(page, '/cariler');
+  const kart = liste.getByTestId('cari-karti').first();
+  await expect(kart).toBeVisible({ timeout: 20_000 });
+  await kart.getByRole('button', { name: (await kart.getByTestId('cari-adi').textContent())! }).click();
 
-  await ilkKurulumVeGiris(page);
-  await ariza(centreUrl, 'CariHareketleriGetir', { kind: 'http500' });
-  await ariza(centreUrl, 'CariHareketleriGetirYaslandirma', { kind: 'drop' });
-  await ariza(centreUrl, 'CariSenetleriGetir', { kind: 'fault200' });
-  try {
-    const menu = page.locator('[data-screen-path="/menu"]');
-    await menu.getByRole('region', { name: 'Satış & Müşteri' }).getByRole('button', { name: 'Müşteriler' }).click();
-    const liste = page.locator('[data-screen-path="/cariler"]');
-    const kart = liste.getByTestId('cari-karti').first();
-    await expect(kart).toBeVisible({ timeout: 20_000 });
-    await kart.getByRole('button', { name: (await kart.getByTestId('cari-adi').textContent())! }).click();
-
-    const detay = page.locator('[data-screen-path="/cariler/detay"]');
-    for (const [sekme, bos] of [
-      ['Ekstre', 'Ekstre hareketi bulunamadı'],
-      ['Yaşlandırma', 'Yaşlandırma verisi bulunamadı'],
-    ] as const) {
-      await detay.getByRole('tab', { name: sekme }).click();
-      await expect(detay.getByTestId('sekme-hata-nedeni')).not.toBeEmpty({ timeout: 40_000 });
-      await expect(detay.getByText(bos)).toHaveCount(0);
-      await expect(detay.getByRole('button', { name: 'Tekrar Dene' })).toBeVisible();
-      await page.screenshot({ path: `test-results/customers/hata_${sekme}.png` });
-    }
-
-    // with the centre back, "Tekrar Dene" brings the ageing
-    await ariza(centreUrl, 'CariHareketleriGetirYaslandirma', null);
-    await detay.getByRole('button', { name: 'Tekrar Dene' }).click();
-    await expect(detay.getByTestId('toplam-yaslandirma')).toBeVisible({ timeout: 20_000 });
-
-    await detay.getByRole('button', { name: 'Senetler' }).click();
-    const senetler = page.locator('[data-screen-path="/cariler/senetler"]');
-    await expect(senetler.getByTestId('senet-hata')).not.toBeEmpty({ timeout: 20_000 });
-    await expect(senetler.getByText('Senet bulunamadı')).toHaveCount(0);
-    await expect(senetler.getByRole('button', { name: 'Tekrar Dene' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/customers/hata_senetler.png' });
-  } finally {
-    await fetch(`${centreUrl}/__control/faults/clear`, { method: 'POST' });
+  const detay = ekran(page, '/cariler/detay');
+  for (const [sekme, bos] of [
+    ['Ekstre', 'Ekstre hareketi bulunamadı'],
+    ['Yaşlandırma', 'Yaşlandırma verisi bulunamadı'],
+  ] as const) {
+    await detay.getByRole('tab', { name: sekme }).click();
+    await expect(detay.getByTestId('sekme-hata-nedeni')).not.toBeEmpty({ timeout: 40_000 });
+    await expect(detay.getByText(bos)).toHaveCount(0);
+    await expect(detay.getByRole('button', { name: 'Tekrar Dene' })).toBeVisible();
+    await page.screenshot({ path: `test-results/customers/hata_${sekme}.png` });
   }
-  expect(errors).toEqual([]);
+
+  // with the centre back, "Tekrar Dene" brings the ageing
+  await merkez.ariza('CariHareketleriGetirYaslandirma', null);
+  await detay.getByRole('button', { name: 'Tekrar Dene' }).click();
+  await expect(detay.getByTestId('toplam-yaslandirma')).toBeVisible({ timeout: 20_000 });
+
+  await detay.getByRole('button', { name: 'Senetler' }).click();
+  const senetler = ekran(page, '/cariler/senetler');
+  await expect(senetler.getByTestId('senet-hata')).not.toBeEmpty({ timeout: 20_000 });
+  await expect(senetler.getByText('Senet bulunamadı')).toHaveCount(0);
+  await expect(senetler.getByRole('button', { name: 'Tekrar Dene' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/customers/hata_senetler.png' });
+  expect(sayfaHatalari).toEqual([]);
 });

@@ -2,7 +2,7 @@
 // first receive, which leads to the login; the settings behind their lock are saved
 // without losing the program user; the login opens the menu; the preferences screen.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { ekran, expect, test, yolAc } from './fixtures';
 
 const SHOTS = 'test-results/first_start';
 
@@ -12,23 +12,12 @@ async function shot(page: Page, name: string, fullPage = false, waitMs = 1000): 
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage });
 }
 
-async function push(page: Page, location: string): Promise<void> {
-  await page.evaluate((l) => {
-    void (window as unknown as { __kolveraNav: { push(l: string): Promise<unknown> } }).__kolveraNav.push(l);
-  }, location);
-}
-
-test('first start → receive → settings behind the lock → save → login → menu; the next start goes to the login', async ({
-  page,
-  centreUrl,
-}) => {
-  test.skip(!centreUrl, 'no centre double in this checkout');
+test('first start → receive → settings behind the lock → save → login → menu; the next start goes to the login', async ({ page, merkez, sayfaHatalari }) => {
   test.setTimeout(150_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const centrePort = new URL(merkez.url).port;
 
   await page.goto('./');
-  const splash = page.locator('[data-screen-path="/"]');
+  const splash = ekran(page, '/');
   await expect(splash.getByRole('heading', { name: 'KOLVERA ERP' })).toBeVisible();
   await expect(splash.getByText('Satış Yönetim Sistemi')).toBeVisible();
   await shot(page, 'splash_dark', false, 800);
@@ -37,7 +26,7 @@ test('first start → receive → settings behind the lock → save → login �
   await expect(page).toHaveURL(/#\/bilgial\?first=1$/, { timeout: 20_000 });
   await expect(page).toHaveURL(/#\/login$/, { timeout: 90_000 });
 
-  const login = page.locator('[data-screen-path="/login"]');
+  const login = ekran(page, '/login');
   // The centre's program user, handed out by the receive, fills the name.
   await expect(login.getByLabel('Kullanıcı Adı', { exact: true })).toHaveValue('demo');
   await expect(login.getByLabel('Şifre', { exact: true })).toHaveValue('');
@@ -54,7 +43,7 @@ test('first start → receive → settings behind the lock → save → login �
 
   // The settings screen opens locked; a wrong code is refused and cleared.
   await login.getByRole('button', { name: 'Sistem Ayarları' }).click();
-  const ayarlar = page.locator('[data-screen-path="/ayarlar"]');
+  const ayarlar = ekran(page, '/ayarlar');
   await expect(ayarlar.getByText('Ayarlar Kilitli')).toBeVisible();
   await expect(ayarlar.getByLabel('Sunucu IP')).toHaveCount(0);
   // The permissions are asked right after opening, locked or not; a browser grants only some.
@@ -75,7 +64,7 @@ test('first start → receive → settings behind the lock → save → login �
 
   // The form holds the stored connection and the permission results.
   await expect(ayarlar.getByLabel('Sunucu IP')).toHaveValue('127.0.0.1');
-  await expect(ayarlar.getByLabel('Port No')).toHaveValue(new URL(centreUrl).port);
+  await expect(ayarlar.getByLabel('Port No')).toHaveValue(centrePort);
   await expect(ayarlar.getByLabel('Plasiyer Kodu')).toHaveValue('01');
   await expect(ayarlar.getByTestId('izin-ozeti')).toHaveText(/^Verilen izin: \d \/ 5$/, { timeout: 40_000 });
   await expect(ayarlar.getByTestId('izin-satiri')).toHaveText([/Konum/, /Kamera/, /Galeri \(Medya\)/, /Bluetooth Tarama/, /Bluetooth Bağlantı/]);
@@ -97,7 +86,7 @@ test('first start → receive → settings behind the lock → save → login �
   await ayarlar.getByLabel('Port No').fill(new URL(page.url()).port);
   await ayarlar.getByRole('button', { name: 'Bağlantı Testi' }).click();
   await expect(page.getByRole('status')).toHaveText('Bağlantı başarısız: Bu adreste mobil servis bulunamadı.');
-  await ayarlar.getByLabel('Port No').fill(new URL(centreUrl).port);
+  await ayarlar.getByLabel('Port No').fill(centrePort);
 
   await ayarlar.getByLabel('Plasiyer Kodu').fill(' 01 ');
   await ayarlar.getByRole('button', { name: 'Kaydet', exact: true }).click();
@@ -111,8 +100,8 @@ test('first start → receive → settings behind the lock → save → login �
   await expect(page).toHaveURL(/#\/menu$/, { timeout: 10_000 });
 
   // The preferences screen, in both themes.
-  await push(page, '/tercihler');
-  const tercihler = page.locator('[data-screen-path="/tercihler"]');
+  await yolAc(page, '/tercihler');
+  const tercihler = ekran(page, '/tercihler');
   await expect(tercihler.getByRole('heading', { name: 'Kullanıcı Tercihleri' })).toBeVisible();
   await shot(page, 'tercihler_dark', true);
   await tercihler.getByRole('button', { name: 'Açık' }).click();
@@ -129,8 +118,8 @@ test('first start → receive → settings behind the lock → save → login �
   await expect(page).toHaveURL(/#\/login$/, { timeout: 20_000 });
   await expect(login.getByLabel('Kullanıcı Adı', { exact: true })).toHaveValue('demo');
   await shot(page, 'login_light');
-  await push(page, '/ayarlar');
+  await yolAc(page, '/ayarlar');
   await expect(ayarlar.getByText('Ayarlar Kilitli')).toBeVisible();
   await shot(page, 'ayarlar_kilitli_light');
-  expect(errors).toEqual([]);
+  expect(sayfaHatalari).toEqual([]);
 });

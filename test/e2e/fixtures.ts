@@ -77,10 +77,11 @@ export function ekran(page: Page, yol: string): Locator {
 /**
  * Waits until no snack bar is up: they stand over the bottom bars, so the next
  * tap there waits for them. A pointer resting on one holds it, so it moves away first.
+ * With `yalnizGecici`, only the bars that go by themselves are waited for.
  */
-export async function snackGitsin(page: Page, { x = 200, y = 300, timeout = 10_000 } = {}): Promise<void> {
+export async function snackGitsin(page: Page, { x = 200, y = 300, timeout = 10_000, yalnizGecici = false } = {}): Promise<void> {
   await page.mouse.move(x, y);
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout });
+  await expect(yalnizGecici ? page.getByTestId('mesaj') : page.getByRole('status')).toHaveCount(0, { timeout });
 }
 
 export interface OturumSecenekleri {

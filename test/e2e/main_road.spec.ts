@@ -26,12 +26,7 @@ async function gonderEkraniniAc(page: Page) {
 }
 
 for (const duzen of ['dataset', 'plain'] as const) {
-  test(`${duzen}: first start → receive → login → menu → send every pending kind → the centre holds them; nothing is left`, async ({
-    page,
-    merkez,
-    sayfaHatalari,
-    oturumAc,
-  }) => {
+  test(`${duzen}: first start → receive → login → menu → send every pending kind → the centre holds them; nothing is left`, async ({ page, merkez, sayfaHatalari, oturumAc }) => {
     test.setTimeout(180_000);
     // A fresh centre in this test's layout; the run's own layout comes back after it.
     await oturumAc({ merkezSifirla: true, duzen });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { ekran, expect, test, yolAc } from './fixtures';
 
 // A message that waits for the user (the settings screen's permissions warning,
 // which a browser always raises: Bluetooth is never granted there) sits clear of
@@ -7,25 +7,10 @@ import { expect, test } from './fixtures';
 
 const EKRANLAR = 'test-results/mesajlar';
 
-async function ilkKurulumVeGiris(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page).toHaveURL(/#\/bilgial\?first=1$/, { timeout: 20_000 });
-  await expect(page.getByTestId('bilgial-status')).toHaveText('Tüm veriler başarıyla güncellendi.', { timeout: 90_000 });
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
-  await page.getByLabel('Kullanıcı Adı', { exact: true }).fill('demo');
-  await page.getByLabel('Şifre', { exact: true }).fill('1234');
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await expect(page).toHaveURL(/#\/menu$/, { timeout: 10_000 });
-}
-
-async function ac(page: Page, yol: string): Promise<void> {
-  await page.evaluate((y) => void (window as unknown as { __kolveraNav: { push(l: string): Promise<unknown> } }).__kolveraNav.push(y), yol);
-}
-
 /** The settings screen, unlocked, with its permissions warning up. */
 async function ayarlarAcik(page: Page): Promise<{ ayarlar: Locator; uyari: Locator }> {
-  await ac(page, '/ayarlar');
-  const ayarlar = page.locator('[data-screen-path="/ayarlar"]');
+  await yolAc(page, '/ayarlar');
+  const ayarlar = ekran(page, '/ayarlar');
   const uyari = page.getByTestId('bekleyen-mesaj').filter({ hasText: /^İzinler: \d\/5 verildi\./ });
   await expect(uyari).toBeVisible({ timeout: 40_000 });
   await ayarlar.getByRole('button', { name: 'Kilidi Aç' }).last().click();
@@ -41,12 +26,9 @@ function kesisir(a: { x: number; y: number; width: number; height: number }, b: 
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
-test('the permissions warning keeps clear of "Kaydet", goes with its screen, and "Çıkış Yap" is free afterwards', async ({ page, centreUrl }) => {
-  test.skip(!centreUrl, 'no centre double in this checkout');
+test('the permissions warning keeps clear of "Kaydet", goes with its screen, and "Çıkış Yap" is free afterwards', async ({ page, sayfaHatalari, oturumAc }) => {
   test.setTimeout(240_000);
-  const hatalar: string[] = [];
-  page.on('pageerror', (e) => hatalar.push(e.message));
-  await ilkKurulumVeGiris(page);
+  await oturumAc();
 
   // Closable by touch, without opening the system settings.
   let { ayarlar, uyari } = await ayarlarAcik(page);
@@ -75,7 +57,7 @@ test('the permissions warning keeps clear of "Kaydet", goes with its screen, and
   // "Kaydet ve Bilgi Al" saves and the receive runs at once, with no second tap.
   ({ ayarlar, uyari } = await ayarlarAcik(page));
   await ayarlar.getByRole('button', { name: 'Kaydet ve Bilgi Al', exact: true }).click();
-  const bilgiAl = page.locator('[data-screen-path="/bilgial"]');
+  const bilgiAl = ekran(page, '/bilgial');
   await expect(bilgiAl).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('bekleyen-mesaj')).toHaveCount(0);
   await expect(bilgiAl.getByTestId('bilgial-status')).toHaveText('Tüm veriler başarıyla güncellendi.', { timeout: 90_000 });
@@ -89,10 +71,10 @@ test('the permissions warning keeps clear of "Kaydet", goes with its screen, and
   await page.goBack();
   await expect(page).toHaveURL(/#\/menu$/);
   await expect(page.getByTestId('bekleyen-mesaj')).toHaveCount(0);
-  const menu = page.locator('[data-screen-path="/menu"]');
+  const menu = ekran(page, '/menu');
   await menu.getByRole('button', { name: 'Menü' }).click();
   await page.locator('.MuiDrawer-paper').getByRole('button', { name: 'Çıkış Yap' }).click();
   await expect(page).toHaveURL(/#\/login$/);
 
-  expect(hatalar).toEqual([]);
+  expect(sayfaHatalari).toEqual([]);
 });

@@ -2,9 +2,7 @@ import { expect, test } from './fixtures';
 
 // The test build (VITE_E2E=1) carries a small form screen at /__e2e/form?n=N
 // whose "İleri" pushes screen N+1 and shows what that screen popped.
-test('pushed screens come back with the browser back button, typed text kept', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+test('pushed screens come back with the browser back button, typed text kept', async ({ page, sayfaHatalari }) => {
   await page.goto('./#/__e2e/form?n=1');
   await expect(page.getByRole('heading', { name: 'Deneme 1' }), 'the app must be built with VITE_E2E=1').toBeVisible();
 
@@ -41,5 +39,5 @@ test('pushed screens come back with the browser back button, typed text kept', a
   await expect(page.getByRole('heading', { name: 'Deneme 2' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Deneme 1' })).toBeVisible();
-  expect(errors).toEqual([]);
+  expect(sayfaHatalari).toEqual([]);
 });

@@ -17,11 +17,7 @@ function tl(metin: string): number {
   return Number(metin.replace(' ₺', '').replaceAll('.', '').replace(',', '.'));
 }
 
-test('order screen: two products into the basket, saved, and pending on the send screen', async ({
-  page,
-  sayfaHatalari,
-  oturumAc,
-}) => {
+test('order screen: two products into the basket, saved, and pending on the send screen', async ({ page, sayfaHatalari, oturumAc }) => {
   test.setTimeout(180_000);
   await oturumAc();
   const cariKodu = await siparisEkraniniAc(page);
@@ -101,12 +97,7 @@ test('order screen: two products into the basket, saved, and pending on the send
   expect(sayfaHatalari).toEqual([]);
 });
 
-test('one price by row, "+" and dialog; a pending line taken as "2,5" reaches the centre as 2.5 and the order by the browser back', async ({
-  page,
-  merkez,
-  sayfaHatalari,
-  oturumAc,
-}) => {
+test('one price by row, "+" and dialog; a pending line taken as "2,5" reaches the centre as 2.5 and the order by the browser back', async ({ page, merkez, sayfaHatalari, oturumAc }) => {
   test.setTimeout(180_000);
   await oturumAc();
 

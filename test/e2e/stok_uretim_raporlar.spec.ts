@@ -1,31 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import type { Fault, JournalEntry } from './centre_control';
+import { ekran, expect, snackGitsin, test, uygulamaKancasi, yolAc } from './fixtures';
 
 // Products, material movements, production tracking and the report screens in
 // Chromium against the shared centre double; every screen photographed at
 // phone size. The one production entry this test saves it deletes again.
 
 const EKRANLAR = 'test-results/stok_uretim_raporlar';
-
-async function ilkKurulumVeGiris(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page).toHaveURL(/#\/bilgial\?first=1$/, { timeout: 20_000 });
-  await expect(page.getByTestId('bilgial-status')).toHaveText('Tüm veriler başarıyla güncellendi.', { timeout: 90_000 });
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
-  await page.getByLabel('Kullanıcı Adı', { exact: true }).fill('demo');
-  await page.getByLabel('Şifre', { exact: true }).fill('1234');
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await expect(page).toHaveURL(/#\/menu$/, { timeout: 10_000 });
-}
-
-async function ac(page: Page, yol: string, extra?: unknown): Promise<void> {
-  await page.evaluate(
-    ([y, e]) => void (window as unknown as { __kolveraNav: { push(l: string, e?: unknown): Promise<unknown> } }).__kolveraNav.push(y as string, e),
-    [yol, extra] as const,
-  );
-}
-
-const ekran = (page: Page, yol: string): Locator => page.locator(`[data-screen-path="${yol}"]`);
 
 async function foto(page: Page, ad: string): Promise<void> {
   // A pointer resting on a snack bar would hold it; the title bar holds nothing.
@@ -34,49 +15,23 @@ async function foto(page: Page, ad: string): Promise<void> {
   await page.screenshot({ path: `${EKRANLAR}/${ad}.png` });
 }
 
-interface Kayit {
-  op: string;
-  params: Array<[string, string]>;
-}
-async function gunluk(centreUrl: string, op: string): Promise<Kayit[]> {
-  const j = (await (await fetch(`${centreUrl}/__control/journal`)).json()) as Kayit[];
-  return j.filter((x) => x.op === op);
-}
-const param = (k: Kayit | undefined, ad: string) => k?.params.find(([n]) => n === ad)?.[1];
+const param = (k: JournalEntry | undefined, ad: string) => k?.params.find(([n]) => n === ad)?.[1];
 
-type Ariza = { kind: 'http500' } | { kind: 'drop' } | { kind: 'fault200' };
-const ARIZALAR: readonly Ariza[] = [{ kind: 'http500' }, { kind: 'drop' }, { kind: 'fault200' }];
-async function ariza(centreUrl: string, op: string, fault: Ariza | null): Promise<void> {
-  const r = await fetch(`${centreUrl}/__control/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ op, fault }),
-  });
-  expect(r.ok).toBe(true);
-}
+const ARIZALAR: readonly Fault[] = [{ kind: 'http500' }, { kind: 'drop' }, { kind: 'fault200' }];
 /** The error red as the browser computes it. */
 const KIRMIZI = 'rgb(229, 57, 53)';
 
 async function oturumPlasiyeri(page: Page, kod: string): Promise<void> {
-  await page.waitForFunction(() => typeof (window as { __kolveraE2e?: { oturumPlasiyeri?: unknown } }).__kolveraE2e?.oturumPlasiyeri === 'function');
-  expect(await page.evaluate((k) => (window as unknown as { __kolveraE2e: { oturumPlasiyeri(k: string): boolean } }).__kolveraE2e.oturumPlasiyeri(k), kod)).toBe(true);
+  expect(await uygulamaKancasi<boolean>(page, 'oturumPlasiyeri', kod)).toBe(true);
 }
 
-test('products, movements, production, chart and PDF reports, dashboards', async ({ page, centreUrl }) => {
-  test.skip(!centreUrl, 'no centre double in this checkout');
+test('products, movements, production, chart and PDF reports, dashboards', async ({ page, merkez, sayfaHatalari, oturumAc }) => {
   test.setTimeout(240_000);
-  const hatalar: string[] = [];
-  page.on('pageerror', (e) => hatalar.push(e.message));
-  await ilkKurulumVeGiris(page);
+  await oturumAc();
 
   // Material list, a product, its movements.
-  await page.waitForFunction(
-    () => typeof (window as { __kolveraE2e?: { malzemeHareketleriKaydet?: unknown } }).__kolveraE2e?.malzemeHareketleriKaydet === 'function',
-  );
-  const tohum = await page.evaluate(() =>
-    (window as unknown as { __kolveraE2e: { malzemeHareketleriKaydet(): Promise<{ malzemeKodu: string; malzemeAdi: string; cariKodu: string; cariAdi: string }> } }).__kolveraE2e.malzemeHareketleriKaydet(),
-  );
-  await ac(page, '/malzemeler');
+  const tohum = await uygulamaKancasi<{ malzemeKodu: string; malzemeAdi: string; cariKodu: string; cariAdi: string }>(page, 'malzemeHareketleriKaydet');
+  await yolAc(page, '/malzemeler');
   const liste = ekran(page, '/malzemeler');
   await expect(liste.getByTestId('malzeme-karti').first()).toBeVisible({ timeout: 20_000 });
   const toplam = Number((await liste.getByTestId('malzemeler-sayi').textContent())!.split(' ')[0]);
@@ -121,13 +76,13 @@ test('products, movements, production, chart and PDF reports, dashboards', async
   await page.goBack();
 
   // Movements of everything, and of the product for one customer with the switch.
-  await ac(page, '/malzeme-hareketleri');
-  const tum = page.locator('[data-screen-path="/malzeme-hareketleri"]').last();
+  await yolAc(page, '/malzeme-hareketleri');
+  const tum = ekran(page, '/malzeme-hareketleri').last();
   await expect(tum.getByTestId('ekran-basligi')).toHaveText('Malzeme Hareketleri');
   await expect(tum.getByTestId('hareket-karti')).toHaveCount(5);
   await page.goBack();
-  await ac(page, '/malzeme-hareketleri', { malzemeKodu: tohum.malzemeKodu, malzemeAdi: tohum.malzemeAdi, cariKodu: tohum.cariKodu, cariAdi: tohum.cariAdi, kdvOran: '18' });
-  const cariHareket = page.locator('[data-screen-path="/malzeme-hareketleri"]').last();
+  await yolAc(page, '/malzeme-hareketleri', { malzemeKodu: tohum.malzemeKodu, malzemeAdi: tohum.malzemeAdi, cariKodu: tohum.cariKodu, cariAdi: tohum.cariAdi, kdvOran: '18' });
+  const cariHareket = ekran(page, '/malzeme-hareketleri').last();
   await expect(cariHareket.getByTestId('hareket-karti')).toHaveCount(2);
   await foto(page, '06_malzeme_hareketleri_cari');
   await cariHareket.getByRole('switch', { name: 'Tüm hareketler' }).click();
@@ -137,9 +92,9 @@ test('products, movements, production, chart and PDF reports, dashboards', async
   // Production belongs to the shop-floor codes: refused for "01", offered in the menu and drawer for "990".
   const menu = ekran(page, '/menu');
   await expect(menu.getByRole('region', { name: 'Stok & Malzeme' }).getByRole('button', { name: 'Üretim' })).toHaveCount(0);
-  await ac(page, '/uretim-takibi');
+  await yolAc(page, '/uretim-takibi');
   await expect(ekran(page, '/uretim-takibi').getByTestId('uretim-yetkisi-yok')).toBeVisible();
-  expect(await gunluk(centreUrl, 'MakineListesiGetir')).toHaveLength(0);
+  expect(await merkez.gunluk('MakineListesiGetir')).toHaveLength(0);
   await page.goBack();
   await oturumPlasiyeri(page, '990');
   await expect(menu.getByRole('region', { name: 'Stok & Malzeme' }).getByRole('button', { name: 'Üretim' })).toBeVisible();
@@ -150,21 +105,18 @@ test('products, movements, production, chart and PDF reports, dashboards', async
 
   // Production: machines that fail to arrive show the reason in red with a retry.
   for (const f of ARIZALAR) {
-    await ariza(centreUrl, 'MakineListesiGetir', f);
-    try {
-      await ac(page, '/uretim-takibi');
-      const hata = ekran(page, '/uretim-takibi').getByTestId('makine-hatasi');
-      await expect(hata.getByRole('alert')).toHaveText(/^Makineler alınamadı: ./, { timeout: 20_000 });
-      await expect(hata.getByRole('alert')).toHaveCSS('color', KIRMIZI);
-      if (f.kind === 'drop') await foto(page, '07a_uretim_hata');
-    } finally {
-      await ariza(centreUrl, 'MakineListesiGetir', null);
-    }
+    await merkez.ariza('MakineListesiGetir', f);
+    await yolAc(page, '/uretim-takibi');
+    const hata = ekran(page, '/uretim-takibi').getByTestId('makine-hatasi');
+    await expect(hata.getByRole('alert')).toHaveText(/^Makineler alınamadı: ./, { timeout: 20_000 });
+    await expect(hata.getByRole('alert')).toHaveCSS('color', KIRMIZI);
+    if (f.kind === 'drop') await foto(page, '07a_uretim_hata');
+    await merkez.ariza('MakineListesiGetir', null);
     await page.goBack();
   }
 
   // A machine, its work orders, the entries of one; an entry saved and deleted again.
-  await ac(page, '/uretim-takibi');
+  await yolAc(page, '/uretim-takibi');
   const uretim = ekran(page, '/uretim-takibi');
   await expect(uretim.getByTestId('makine-tile')).toHaveCount(4, { timeout: 20_000 });
   await uretim.getByText('Paketleme Hattı 1').click();
@@ -183,7 +135,7 @@ test('products, movements, production, chart and PDF reports, dashboards', async
   await giris.getByRole('button', { name: 'Kaydet' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Üretim kaydedildi! (12,50)' })).toBeVisible();
   await expect(uretim.getByTestId('detay-satiri')).toHaveCount(2);
-  const kayit = (await gunluk(centreUrl, 'UretimKalemKaydet')).at(-1);
+  const kayit = (await merkez.gunluk('UretimKalemKaydet')).at(-1);
   expect(param(kayit, 'Miktar')).toBe('12.5');
   expect(param(kayit, 'Vardiya')).toBe('Gündüz');
   const eklenen = uretim.getByTestId('detay-satiri').filter({ hasText: 'Tarayıcı testi' });
@@ -194,7 +146,7 @@ test('products, movements, production, chart and PDF reports, dashboards', async
   await page.goBack();
 
   // Chart report of the default range and type.
-  await ac(page, '/raporlar');
+  await yolAc(page, '/raporlar');
   const rapor = ekran(page, '/raporlar');
   await expect(rapor.getByTestId('durum-rozeti')).toHaveText('Çevrimiçi');
   await rapor.getByRole('button', { name: 'Başlangıç' }).click();
@@ -204,16 +156,13 @@ test('products, movements, production, chart and PDF reports, dashboards', async
   await expect(page.getByTestId('tarih-sec-dialog')).toHaveCount(0);
   // A failing centre: the reason in the red box, never the empty text.
   for (const f of ARIZALAR) {
-    await ariza(centreUrl, 'RaporSatislariGetir', f);
-    try {
-      await rapor.getByRole('button', { name: 'Rapor Al' }).click();
-      await expect(rapor.getByTestId('rapor-hatasi').getByRole('alert')).toHaveText(/^Hata: ./, { timeout: 20_000 });
-      await expect(rapor.getByTestId('rapor-hatasi').getByRole('alert')).toHaveCSS('color', KIRMIZI);
-      await expect(rapor.getByTestId('rapor-bos')).toHaveCount(0);
-      if (f.kind === 'fault200') await foto(page, '09b_rapor_hatasi');
-    } finally {
-      await ariza(centreUrl, 'RaporSatislariGetir', null);
-    }
+    await merkez.ariza('RaporSatislariGetir', f);
+    await rapor.getByRole('button', { name: 'Rapor Al' }).click();
+    await expect(rapor.getByTestId('rapor-hatasi').getByRole('alert')).toHaveText(/^Hata: ./, { timeout: 20_000 });
+    await expect(rapor.getByTestId('rapor-hatasi').getByRole('alert')).toHaveCSS('color', KIRMIZI);
+    await expect(rapor.getByTestId('rapor-bos')).toHaveCount(0);
+    if (f.kind === 'fault200') await foto(page, '09b_rapor_hatasi');
+    await merkez.ariza('RaporSatislariGetir', null);
   }
   await rapor.getByRole('button', { name: 'Rapor Al' }).click();
   await expect(rapor.getByTestId('rapor-satiri').first()).toBeVisible({ timeout: 20_000 });
@@ -229,7 +178,7 @@ test('products, movements, production, chart and PDF reports, dashboards', async
   await expect(rapor.getByTestId('rapor-satiri')).toHaveCount(0);
   await rapor.getByRole('button', { name: 'Rapor Al' }).click();
   await expect(rapor.getByTestId('rapor-satiri').first()).toBeVisible({ timeout: 20_000 });
-  expect(param((await gunluk(centreUrl, 'RaporSatislariGetir')).at(-1), 'RaporTuru')).toBe('1');
+  expect(param((await merkez.gunluk('RaporSatislariGetir')).at(-1), 'RaporTuru')).toBe('1');
   // The customer report's known amounts: 1.000,00 and then 1.734,50 more on each row.
   await expect(rapor.getByTestId('rapor-satiri-tutar').nth(0)).toHaveText('1.000,00 ₺');
   await expect(rapor.getByTestId('rapor-satiri-tutar').nth(1)).toHaveText('2.734,50 ₺');
@@ -238,7 +187,7 @@ test('products, movements, production, chart and PDF reports, dashboards', async
   await page.goBack();
 
   // The console: a chart shortcut, then a PDF in the viewer.
-  await ac(page, '/raporlar/konsol');
+  await yolAc(page, '/raporlar/konsol');
   const konsol = ekran(page, '/raporlar/konsol');
   await expect(konsol.getByText('Kategori PDF (Tür 3)')).toBeVisible();
   await foto(page, '11_konsol');
@@ -246,13 +195,13 @@ test('products, movements, production, chart and PDF reports, dashboards', async
   const kisayol = ekran(page, '/raporlar');
   await expect(kisayol.getByTestId('rapor-satiri').first()).toBeVisible({ timeout: 20_000 });
   await expect(kisayol.getByTestId('rapor-basligi')).toContainText('Kategori AltKategori Raporu');
-  expect(param((await gunluk(centreUrl, 'RaporSatislariGetir')).at(-1), 'RaporTuru')).toBe('4');
+  expect(param((await merkez.gunluk('RaporSatislariGetir')).at(-1), 'RaporTuru')).toBe('4');
   await page.goBack();
   await konsol.getByText('Kategori PDF (Tür 3)').click();
   const pdf = ekran(page, '/pdf-goruntule');
   await expect(pdf.getByTestId('pdf-baslik')).toHaveText('Kategori Raporu', { timeout: 20_000 });
   await expect(pdf.getByTestId('pdf-sayfa').first()).toBeVisible({ timeout: 20_000 });
-  const pdfCagrisi = (await gunluk(centreUrl, 'PdfRaporGetir')).at(-1);
+  const pdfCagrisi = (await merkez.gunluk('PdfRaporGetir')).at(-1);
   expect(param(pdfCagrisi, 'Baslangic')).toMatch(/^\d{4}-\d{2}-01 00:00:00$/);
   expect(param(pdfCagrisi, 'Bitis')).toMatch(/^\d{4}-\d{2}-01 00:00:00$/);
   await foto(page, '12_konsol_pdf');
@@ -260,7 +209,7 @@ test('products, movements, production, chart and PDF reports, dashboards', async
   await page.goBack();
 
   // PDF reports: general, then for one customer with a report the centre prepares first.
-  await ac(page, '/raporlar/pdf');
+  await yolAc(page, '/raporlar/pdf');
   const pdfRapor = ekran(page, '/raporlar/pdf');
   await expect(pdfRapor.getByLabel('Rapor Seçin')).toBeVisible({ timeout: 20_000 });
   await foto(page, '13_pdf_raporlar');
@@ -271,8 +220,8 @@ test('products, movements, production, chart and PDF reports, dashboards', async
   await expect(pdfRapor.getByRole('button', { name: 'Paylaş' })).toBeVisible();
   await foto(page, '14_pdf_rapor_gosterildi');
   await page.goBack();
-  await ac(page, '/raporlar/pdf', { cariKodu: tohum.cariKodu, cariAdi: tohum.cariAdi });
-  const cariPdf = page.locator('[data-screen-path="/raporlar/pdf"]').last();
+  await yolAc(page, '/raporlar/pdf', { cariKodu: tohum.cariKodu, cariAdi: tohum.cariAdi });
+  const cariPdf = ekran(page, '/raporlar/pdf').last();
   await expect(cariPdf.getByTestId('ekran-alt-basligi')).toHaveText(`Cari: ${tohum.cariAdi}`);
   await expect(cariPdf.getByLabel('Rapor Seçin')).toBeVisible({ timeout: 20_000 });
   await cariPdf.getByLabel('Rapor Seçin').click();
@@ -287,16 +236,12 @@ test('products, movements, production, chart and PDF reports, dashboards', async
   }
   expect(hazirlanan).toBe(true);
   // A failed preparation is a failure, never "Rapor hazırlanıyor...".
-  await ariza(centreUrl, 'PdfRaporGetirMobilRaporV1', { kind: 'drop' });
-  try {
-    await cariPdf.getByRole('button', { name: 'Raporu Getir' }).click();
-    await expect(page.getByTestId('mesaj')).toHaveText(/^Hata: ./, { timeout: 20_000 });
-    await expect(page.getByTestId('mesaj').filter({ hasText: 'Rapor hazırlanıyor' })).toHaveCount(0);
-  } finally {
-    await ariza(centreUrl, 'PdfRaporGetirMobilRaporV1', null);
-  }
-  await page.mouse.move(150, 28);
-  await expect(page.getByTestId('mesaj')).toHaveCount(0, { timeout: 15_000 });
+  await merkez.ariza('PdfRaporGetirMobilRaporV1', { kind: 'drop' });
+  await cariPdf.getByRole('button', { name: 'Raporu Getir' }).click();
+  await expect(page.getByTestId('mesaj')).toHaveText(/^Hata: ./, { timeout: 20_000 });
+  await expect(page.getByTestId('mesaj').filter({ hasText: 'Rapor hazırlanıyor' })).toHaveCount(0);
+  await merkez.ariza('PdfRaporGetirMobilRaporV1', null);
+  await snackGitsin(page, { x: 150, y: 28, timeout: 15_000, yalnizGecici: true });
   await cariPdf.getByRole('button', { name: 'Raporu Getir' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Rapor hazırlanıyor... Hazırlandığında' })).toBeVisible();
   await cariPdf.getByRole('button', { name: 'Hazırlanan Raporu Göster' }).click();
@@ -305,18 +250,18 @@ test('products, movements, production, chart and PDF reports, dashboards', async
   await page.goBack();
 
   // Dashboards: the centre's management page, and Power BI without an address in this build.
-  await ac(page, '/raporlar/yonetim');
+  await yolAc(page, '/raporlar/yonetim');
   const yonetim = ekran(page, '/raporlar/yonetim');
   const cerceve = yonetim.getByTestId('web-sayfa-cercevesi');
   await expect(cerceve).toBeVisible({ timeout: 20_000 });
-  await expect(cerceve).toHaveAttribute('src', `${centreUrl}/yonetim`);
+  await expect(cerceve).toHaveAttribute('src', `${merkez.url}/yonetim`);
   await expect(yonetim.getByTestId('yonetim-ilerleme')).toHaveCount(0, { timeout: 20_000 });
   await foto(page, '16_yonetim_konsolu');
   await page.goBack();
-  await ac(page, '/raporlar/powerbi');
+  await yolAc(page, '/raporlar/powerbi');
   const powerBi = ekran(page, '/raporlar/powerbi');
   await expect(powerBi.getByTestId('power-bi-hata-metni')).toHaveText('Power BI adresi tanımlanmamış.');
   await foto(page, '17_power_bi');
 
-  expect(hatalar).toEqual([]);
+  expect(sayfaHatalari).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { ekran, expect, menudenAc, test } from './fixtures';
 
 // The device stands at one fixed place for the whole run.
 const KONUM = { latitude: 41.0082, longitude: 28.9784 };
@@ -10,41 +10,22 @@ async function resim(page: Page, ad: string): Promise<void> {
   if (ekranGoruntusu) await page.screenshot({ path: `${ekranGoruntusu}/${ad}.png` });
 }
 
-/** First start against the centre double: the first receive, then the demo login. */
-async function ilkKurulumVeGiris(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page).toHaveURL(/#\/bilgial\?first=1$/, { timeout: 20_000 });
-  await expect(page.getByTestId('bilgial-status')).toHaveText('Tüm veriler başarıyla güncellendi.', { timeout: 90_000 });
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
-  await page.getByLabel('Kullanıcı Adı', { exact: true }).fill('demo');
-  await page.getByLabel('Şifre', { exact: true }).fill('1234');
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await expect(page).toHaveURL(/#\/menu$/, { timeout: 10_000 });
-}
-
-test('menu visit → customer picker → visit screen → map → start → end with reasons → back on the menu; the visit waits on the send screen', async ({
-  page,
-  centreUrl,
-}) => {
-  test.skip(!centreUrl, 'no centre double in this checkout');
+test('menu visit → customer picker → visit screen → map → start → end with reasons → back on the menu; the visit waits on the send screen', async ({ page, sayfaHatalari, oturumAc }) => {
   test.setTimeout(180_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-
-  await ilkKurulumVeGiris(page);
-  const menu = page.locator('[data-screen-path="/menu"]');
+  await oturumAc();
+  const menu = ekran(page, '/menu');
   const item = menu.getByRole('button', { name: 'Ziyaret', exact: true }).first();
   await item.scrollIntoViewIfNeeded();
   await item.click();
 
   // the picker: the first customer's row comes back to the menu, which opens the visit
-  const secici = page.locator('[data-screen-path="/cariler"]');
+  const secici = ekran(page, '/cariler');
   const kart = secici.getByTestId('cari-karti').first();
   await expect(kart).toBeVisible({ timeout: 15_000 });
   const cariAdi = (await kart.getByTestId('cari-adi').innerText()).trim();
   await kart.click();
 
-  const ziyaret = page.locator('[data-screen-path="/ziyaret"]');
+  const ziyaret = ekran(page, '/ziyaret');
   await expect(ziyaret.getByRole('heading', { name: 'Ziyaret', exact: true })).toBeVisible();
   await expect(ziyaret).toContainText(cariAdi);
   await expect(ziyaret.getByRole('tab', { name: 'Yeni Ziyaret' })).toHaveAttribute('aria-selected', 'true');
@@ -56,7 +37,7 @@ test('menu visit → customer picker → visit screen → map → start → end 
   await ziyaret.getByRole('button', { name: 'Haritaya Git' }).click();
 
   // the map screen: the customer's panel, the search row with the name, the map with the device's pin
-  const harita = page.locator('[data-screen-path="/ziyaret/harita"]');
+  const harita = ekran(page, '/ziyaret/harita');
   await expect(harita.getByRole('heading', { name: 'Ziyaret Haritası' })).toBeVisible();
   await expect(harita.getByTestId('ziyaret-cari-panel')).toBeVisible();
   const cariKodu = (await harita.getByTestId('panel-kodu').innerText()).trim();
@@ -73,7 +54,7 @@ test('menu visit → customer picker → visit screen → map → start → end 
 
   // the open visit replaced the map screen
   await expect(harita).toHaveCount(0);
-  const acik = page.locator('[data-screen-path="/ziyaret"]').last();
+  const acik = ekran(page, '/ziyaret').last();
   await expect(acik.getByRole('heading', { name: 'Aktif Ziyaret' })).toBeVisible();
   await expect(acik.getByTestId('ziyaret-sure')).toHaveText(/^\d{2}:\d{2}$/);
   await expect(acik.getByText(`Konum: ${KONUM.latitude.toFixed(5)}, ${KONUM.longitude.toFixed(5)}`)).toBeVisible();
@@ -112,16 +93,14 @@ test('menu visit → customer picker → visit screen → map → start → end 
   // back where the visit was started from: the menu
   await expect(page.getByTestId('mesaj')).toHaveText('Ziyaret tamamlandı!');
   await expect(page).toHaveURL(/#\/menu$/);
-  await expect(page.locator('[data-screen-path="/ziyaret"]')).toHaveCount(0);
+  await expect(ekran(page, '/ziyaret')).toHaveCount(0);
 
   // the finished visit waits on the send screen
-  const gonder = menu.getByRole('region', { name: 'Veri & Senkron' }).getByRole('button', { name: 'Bil.Gönder' });
-  await gonder.scrollIntoViewIfNeeded();
-  await gonder.click();
-  const ekran = page.locator('[data-screen-path="/bilgigonder"]');
-  await expect(ekran.getByTestId('bilgigonder-sayi-ziyaret')).toHaveText('1', { timeout: 10_000 });
-  await expect(ekran.getByTestId('bilgigonder-satir-ziyaret')).toContainText(cariKodu);
-  await expect(ekran.getByTestId('bilgigonder-satir-ziyaret')).toContainText('| Ziyaret');
+  await menudenAc(page, 'Veri & Senkron', 'Bil.Gönder', { exact: false });
+  const gonder = ekran(page, '/bilgigonder');
+  await expect(gonder.getByTestId('bilgigonder-sayi-ziyaret')).toHaveText('1', { timeout: 10_000 });
+  await expect(gonder.getByTestId('bilgigonder-satir-ziyaret')).toContainText(cariKodu);
+  await expect(gonder.getByTestId('bilgigonder-satir-ziyaret')).toContainText('| Ziyaret');
   await resim(page, 'ziyaret_bilgigonder');
-  expect(errors).toEqual([]);
+  expect(sayfaHatalari).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { ekran, expect, menudenAc, test } from './fixtures';
 
 // A salesperson's day at a phone's size against the centre double: the route
 // list, a visit with an order and a collection, the end of the visit without a
@@ -13,22 +13,9 @@ async function resim(page: Page, ad: string): Promise<void> {
   if (ekranGoruntusu) await page.screenshot({ path: `${ekranGoruntusu}/${ad}.png` });
 }
 
-/** First start against the centre double: the first receive, then the demo login. */
-async function ilkKurulumVeGiris(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page).toHaveURL(/#\/bilgial\?first=1$/, { timeout: 20_000 });
-  await expect(page.getByTestId('bilgial-status')).toHaveText('Tüm veriler başarıyla güncellendi.', { timeout: 90_000 });
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
-  await page.getByLabel('Kullanıcı Adı', { exact: true }).fill('demo');
-  await page.getByLabel('Şifre', { exact: true }).fill('1234');
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await expect(page).toHaveURL(/#\/menu$/, { timeout: 10_000 });
-}
-
 async function musteriler(page: Page): Promise<Locator> {
-  const menu = page.locator('[data-screen-path="/menu"]');
-  await menu.getByRole('region', { name: 'Satış & Müşteri' }).getByRole('button', { name: 'Müşteriler' }).click();
-  const liste = page.locator('[data-screen-path="/cariler"]');
+  await menudenAc(page, 'Satış & Müşteri', 'Müşteriler');
+  const liste = ekran(page, '/cariler');
   await expect(liste.getByTestId('cari-karti').first()).toBeVisible({ timeout: 20_000 });
   return liste;
 }
@@ -36,12 +23,12 @@ async function musteriler(page: Page): Promise<Locator> {
 /** From a customer card of the list to the open visit: the visit screen, its map, the start. */
 async function ziyaretBaslat(page: Page, kart: Locator): Promise<Locator> {
   await kart.getByRole('button', { name: 'Ziyaret', exact: true }).click();
-  const ziyaret = page.locator('[data-screen-path="/ziyaret"]');
+  const ziyaret = ekran(page, '/ziyaret');
   await ziyaret.getByRole('button', { name: 'Haritaya Git' }).click();
-  const harita = page.locator('[data-screen-path="/ziyaret/harita"]');
+  const harita = ekran(page, '/ziyaret/harita');
   await expect(harita.getByRole('heading', { name: 'Ziyaret Haritası' })).toBeVisible();
   await harita.getByRole('button', { name: 'Ziyarete Başla' }).click();
-  const acik = page.locator('[data-screen-path="/ziyaret"]').last();
+  const acik = ekran(page, '/ziyaret').last();
   await expect(acik.getByRole('heading', { name: 'Aktif Ziyaret' })).toBeVisible({ timeout: 30_000 });
   return acik;
 }
@@ -49,16 +36,12 @@ async function ziyaretBaslat(page: Page, kart: Locator): Promise<Locator> {
 test.describe('with the device at a known place', () => {
   test.use({ geolocation: KONUM, permissions: ['geolocation'] });
 
-  test('route list → visit → order and collection → the end asks no reason → back on the route list', async ({ page, centreUrl }) => {
-    test.skip(!centreUrl, 'no centre double in this checkout');
+  test('route list → visit → order and collection → the end asks no reason → back on the route list', async ({ page, sayfaHatalari, oturumAc }) => {
     test.setTimeout(240_000);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-
-    await ilkKurulumVeGiris(page);
+    await oturumAc();
 
     // the browser's back on the menu with the drawer open closes the drawer and stays in the app
-    const menu = page.locator('[data-screen-path="/menu"]');
+    const menu = ekran(page, '/menu');
     await menu.getByRole('button', { name: 'Menü' }).click();
     const cikis = page.getByRole('button', { name: 'Çıkış Yap' });
     await expect(cikis).toBeVisible();
@@ -78,7 +61,7 @@ test.describe('with the device at a known place', () => {
 
     // an order from the visit
     await acik.getByRole('button', { name: 'Sipariş', exact: true }).first().click();
-    const siparis = page.locator('[data-screen-path="/siparisler/yeni"]');
+    const siparis = ekran(page, '/siparisler/yeni');
     await expect(siparis.getByRole('heading', { name: 'Yeni Sipariş' })).toBeVisible({ timeout: 15_000 });
     await siparis.getByRole('tab', { name: 'Kalemler' }).click();
     const urun = siparis.getByTestId('siparis-urun-satiri').first();
@@ -94,7 +77,7 @@ test.describe('with the device at a known place', () => {
 
     // a collection from the visit
     await acik.getByRole('button', { name: 'Tahsilat', exact: true }).first().click();
-    const tahsilat = page.locator('[data-screen-path="/tahsilatlar/yeni"]');
+    const tahsilat = ekran(page, '/tahsilatlar/yeni');
     await expect(tahsilat.getByRole('heading', { name: 'Yeni Tahsilat' })).toBeVisible();
     await tahsilat.getByLabel('Kalem 1 tutar').fill('100');
     await tahsilat.getByRole('button', { name: 'Kaydet' }).click();
@@ -114,7 +97,7 @@ test.describe('with the device at a known place', () => {
 
     // no reason asked: the visit ended, and the route list is where it was left
     await expect(page.getByText('Ziyaret tamamlandı!')).toBeVisible();
-    await expect(page.locator('[data-screen-path="/ziyaret"]')).toHaveCount(0);
+    await expect(ekran(page, '/ziyaret')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/cariler$/);
     await expect(liste.getByRole('tab', { name: 'Salı' })).toHaveAttribute('aria-selected', 'true');
     await expect(liste.locator(`[data-testid="cari-karti"][data-kodu="${kodu}"]`)).toBeVisible();
@@ -126,33 +109,27 @@ test.describe('with the device at a known place', () => {
     await expect(menu.getByRole('region', { name: 'Satış & Müşteri' })).toBeVisible();
 
     // the ended visit went out with no no-order or no-collection reason
-    const gonder = menu.getByRole('region', { name: 'Veri & Senkron' }).getByRole('button', { name: 'Bil.Gönder' });
-    await gonder.scrollIntoViewIfNeeded();
-    await gonder.click();
-    const ekran = page.locator('[data-screen-path="/bilgigonder"]');
-    await expect(ekran.getByTestId('bilgigonder-sayi-ziyaret')).toHaveText('1', { timeout: 10_000 });
-    await expect(ekran.getByTestId('bilgigonder-satir-ziyaret')).toContainText(kodu);
-    await expect(ekran.getByTestId('bilgigonder-satir-ziyaret')).not.toContainText('Müşteri Yerinde Yok');
-    expect(errors).toEqual([]);
+    await menudenAc(page, 'Veri & Senkron', 'Bil.Gönder', { exact: false });
+    const gonder = ekran(page, '/bilgigonder');
+    await expect(gonder.getByTestId('bilgigonder-sayi-ziyaret')).toHaveText('1', { timeout: 10_000 });
+    await expect(gonder.getByTestId('bilgigonder-satir-ziyaret')).toContainText(kodu);
+    await expect(gonder.getByTestId('bilgigonder-satir-ziyaret')).not.toContainText('Müşteri Yerinde Yok');
+    expect(sayfaHatalari).toEqual([]);
   });
 });
 
 test.describe('with the position refused', () => {
   test.use({ permissions: [] });
 
-  test('leaving the map screen while a start waits for a position leaves no visit behind', async ({ page, context, centreUrl }) => {
-    test.skip(!centreUrl, 'no centre double in this checkout');
+  test('leaving the map screen while a start waits for a position leaves no visit behind', async ({ page, context, sayfaHatalari, oturumAc }) => {
     test.setTimeout(180_000);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-
-    await ilkKurulumVeGiris(page);
+    await oturumAc();
     const liste = await musteriler(page);
     const kart = liste.getByTestId('cari-karti').first();
     await kart.getByRole('button', { name: 'Ziyaret', exact: true }).click();
-    const ziyaret = page.locator('[data-screen-path="/ziyaret"]');
+    const ziyaret = ekran(page, '/ziyaret');
     await ziyaret.getByRole('button', { name: 'Haritaya Git' }).click();
-    const harita = page.locator('[data-screen-path="/ziyaret/harita"]');
+    const harita = ekran(page, '/ziyaret/harita');
     await harita.getByRole('button', { name: 'Ziyarete Başla' }).click();
 
     // the wait says how long it will try and offers a way out; the user simply goes back
@@ -171,9 +148,9 @@ test.describe('with the position refused', () => {
     await context.setGeolocation(KONUM);
     await ziyaret.getByRole('button', { name: 'Haritaya Git' }).click();
     await harita.getByRole('button', { name: 'Ziyarete Başla' }).click();
-    const acik = page.locator('[data-screen-path="/ziyaret"]').last();
+    const acik = ekran(page, '/ziyaret').last();
     await expect(acik.getByRole('heading', { name: 'Aktif Ziyaret' })).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText(/^Aktif ziyaret var/)).toHaveCount(0);
-    expect(errors).toEqual([]);
+    expect(sayfaHatalari).toEqual([]);
   });
 });
