@@ -3,7 +3,7 @@ import type { SqlValue } from '../../../core/database';
 import type { AralikSecenek } from '../../../core/database/ops/belge_sorgu';
 import type { SiparisDetay } from '../../../core/models/siparis_detay';
 import type { SiparisFis } from '../../../core/models/siparis_fis';
-import type { Urun } from '../../../core/models/urun';
+import { Urun } from '../../../core/models/urun';
 import { yerelIsoStr } from '../../../core/utils/tarih';
 
 /**
@@ -75,5 +75,12 @@ export class SiparisLocalDataSource {
   urunler(filtre: UrunFiltresi = {}): Promise<Urun[]> {
     const { kosul, args } = urunKosulu(filtre);
     return this.vt.getAllUrunler(kosul, args);
+  }
+
+  /** The first `adet` products of the filter in the same order: what the screen shows while the rest is read. */
+  async ilkUrunler(filtre: UrunFiltresi, adet: number): Promise<Urun[]> {
+    const { kosul, args } = urunKosulu(filtre);
+    const rows = await this.vt.rawQuery(`SELECT * FROM URUNLER WHERE ${kosul} ORDER BY ADI LIMIT ?`, [...args, adet]);
+    return rows.map((r) => Urun.fromMap(r));
   }
 }

@@ -34,4 +34,9 @@ export class SiparisRepository {
   urunler(filtre?: UrunFiltresi): Promise<Urun[]> {
     return this.local.urunler(filtre);
   }
+  /** The first products of the filter, for the rows shown while the whole list is read. */
+  ilkUrunler(filtre: UrunFiltresi, adet: number): Promise<Urun[]> {
+    return this.local.ilkUrunler(filtre, adet);
+  }
+
 }

@@ -108,6 +108,9 @@ function AyrilmaDialog({ kapat }: { kapat: (cik: boolean) => void }) {
  * old single-page layout by preference, or the quick layout in quick mode.
  * The locked-account and risk rules are checked here, whoever opened the screen.
  */
+/** Rows read first on opening, before the whole product list. */
+const ILK_SATIR_SAYISI = 60;
+
 export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
   const { cari, urun, ziyaretId, faturaModu, hizliSiparis } = props;
   const verilenBaglam = props.riskBaglam instanceof SiparisRiskBaglam ? props.riskBaglam : null;
@@ -396,10 +399,15 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
       const t = store.get(tercihlerProvider);
       // Only fixed conditions reach the query; nothing typed does.
       const repo = store.get(siparisRepositoryProvider);
-      const urunler = await repo.urunler({
-        stokVar: t.stoguSifirGizle,
-        fiyatVar: t.fiyatiSifirGizle,
-      });
+      const filtre = { stokVar: t.stoguSifirGizle, fiyatVar: t.fiyatiSifirGizle };
+      // A large store shows its first rows while the whole list is read.
+      const ilk = await repo.ilkUrunler(filtre, ILK_SATIR_SAYISI);
+      if (!canli.current) return;
+      if (ilk.length === ILK_SATIR_SAYISI) {
+        tumRef.current = ilk;
+        setTumUrunler(ilk);
+      }
+      const urunler = ilk.length < ILK_SATIR_SAYISI ? ilk : await repo.urunler(filtre);
       if (!canli.current) return;
       tumRef.current = urunler;
       setTumUrunler(urunler);
@@ -597,7 +605,8 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
   const _urunler = (bosMetin: string | null) =>
     _urunListesi({
       urunler: _filtreliUrunler,
-      yukleniyor: _yukleniyor,
+      // The first rows show while the rest is read; "nothing found" waits for the whole list.
+      yukleniyor: _yukleniyor && _filtreliUrunler.length === 0,
       sepettekiKodlar,
       parametre,
       fiyatlar,
