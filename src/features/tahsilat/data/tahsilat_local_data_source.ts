@@ -45,9 +45,15 @@ export class TahsilatLocalDataSource {
     return rows.map((r) => ({ ...r }));
   }
 
-  /** The customers for the entry screen's picker, by name. */
-  async cariler(): Promise<TahsilatSatiri[]> {
-    const rows = await this.vt.rawQuery('SELECT KODU, ADI FROM CARILER ORDER BY ADI');
+  /**
+   * The customers for the entry screen's picker, by name; with a limit only the
+   * first ones, so the picker can open before the whole list is read.
+   */
+  async cariler(sinir?: number): Promise<TahsilatSatiri[]> {
+    const rows =
+      sinir === undefined
+        ? await this.vt.rawQuery('SELECT KODU, ADI FROM CARILER ORDER BY ADI')
+        : await this.vt.rawQuery('SELECT KODU, ADI FROM CARILER ORDER BY ADI LIMIT ?', [sinir]);
     return rows.map((r) => ({ KODU: r.KODU, ADI: r.ADI }));
   }
 }

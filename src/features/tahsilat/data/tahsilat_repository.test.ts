@@ -134,13 +134,15 @@ describe('the lists', () => {
     rows[0]!.EK = 1; // the caller may change its copy
   });
 
-  it('gives the customers by name with code and name only', async () => {
-    await vt.cariEkle(new CariHesap({ kodu: 'B', adi: 'Beta', adres: 'x' }));
+  it.each([
+    ['all of them', undefined, [{ KODU: 'A', ADI: 'Alfa' }, { KODU: 'C', ADI: 'Ceren' }, { KODU: 'B', ADI: 'Deniz' }]],
+    ['the first ones by name', 2, [{ KODU: 'A', ADI: 'Alfa' }, { KODU: 'C', ADI: 'Ceren' }]],
+    ['a limit above the count', 10, [{ KODU: 'A', ADI: 'Alfa' }, { KODU: 'C', ADI: 'Ceren' }, { KODU: 'B', ADI: 'Deniz' }]],
+  ])('gives the customers by name with code and name only: %s', async (_ad, sinir, beklenen) => {
+    await vt.cariEkle(new CariHesap({ kodu: 'B', adi: 'Deniz', adres: 'x' }));
     await vt.cariEkle(new CariHesap({ kodu: 'A', adi: 'Alfa' }));
-    expect(await repo.cariler()).toEqual([
-      { KODU: 'A', ADI: 'Alfa' },
-      { KODU: 'B', ADI: 'Beta' },
-    ]);
+    await vt.cariEkle(new CariHesap({ kodu: 'C', adi: 'Ceren' }));
+    expect(await repo.cariler(sinir)).toEqual(beklenen);
   });
 });
 

@@ -133,7 +133,8 @@ export class TahsilatRepository {
     return this.local.tahsilatlar();
   }
 
-  cariler(): Promise<TahsilatSatiri[]> {
-    return this.local.cariler();
+  /** The picker's customers by name; with a limit, only the first ones. */
+  cariler(sinir?: number): Promise<TahsilatSatiri[]> {
+    return this.local.cariler(sinir);
   }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import type { Veritabani } from '../../../core/database';
@@ -10,6 +10,7 @@ import { Tercihler } from '../../../core/session/tercihler';
 import { snackMessenger } from '../../../core/widgets/snack_messenger';
 import { FakeClock, setClock, systemClock } from '../../../platform/clock';
 import { setHttpTransportFactory } from '../../../platform/http_transport_factory';
+import { TahsilatRepository } from '../data/tahsilat_repository';
 import { bosVeritabani, merkezKur, tezgahKur, type Tezgah } from '../tahsilat_test_ortami';
 
 process.env.TZ = 'Europe/Istanbul';
@@ -44,6 +45,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   setClock(systemClock);
   setHttpTransportFactory(null);
 });
@@ -164,5 +166,34 @@ describe('collection entry', () => {
     fireEvent.click(kaydet());
     await expect(t.sonuc).resolves.toBe(true);
     expect((await fisler())[0]).toMatchObject({ CARIKOD: 'C002', TOPLAM: 1250 });
+  });
+
+  it('opens on the first customers while the rest are read; a typed search waits for all of them', async () => {
+    for (let i = 1; i <= 60; i++) await vt.cariEkle(new CariHesap({ kodu: `M${i}`, adi: `Cadde ${String(i).padStart(2, '0')} Evi` }));
+    await vt.cariEkle(new CariHesap({ kodu: 'Z1', adi: 'Zeytin Evi' }));
+    let birak!: () => void;
+    const kapi = new Promise<void>((r) => (birak = r));
+    const asil = TahsilatRepository.prototype.cariler;
+    vi.spyOn(TahsilatRepository.prototype, 'cariler').mockImplementation(async function (this: TahsilatRepository, sinir) {
+      if (sinir === undefined) await kapi;
+      return asil.call(this, sinir);
+    });
+    await ac();
+    const alan = await screen.findByRole('combobox', { name: 'Cari' });
+    act(() => alan.focus());
+    fireEvent.mouseDown(alan);
+    await waitFor(() => expect(screen.getAllByRole('option')[0]!.textContent).toBe('C001 - Ada Market'));
+
+    // the first customers match too, but a part of the list is not offered as the answer
+    fireEvent.change(alan, { target: { value: 'evi' } });
+    expect(await screen.findByText('Yükleniyor...')).toBeTruthy();
+    expect(screen.queryByRole('option')).toBeNull();
+    expect(screen.queryByText('Cari bulunamadı')).toBeNull();
+
+    await act(async () => birak());
+    await waitFor(() => expect(screen.getAllByRole('option')[0]!.textContent).toBe('M1 - Cadde 01 Evi'));
+    expect(screen.queryByText('Yükleniyor...')).toBeNull();
+    fireEvent.change(alan, { target: { value: 'zeytin' } });
+    await waitFor(() => expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Z1 - Zeytin Evi']));
   });
 });

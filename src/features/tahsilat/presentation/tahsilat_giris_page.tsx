@@ -71,6 +71,9 @@ const TUR_IKONLARI: Readonly<Record<TahsilatTuru, SvgIconComponent>> = {
 
 type Satir = Record<string, unknown>;
 
+/** Customers read before the whole list, enough to fill the open picker. */
+const ILK_CARI_SAYISI = 50;
+
 function hataMetni(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -109,6 +112,7 @@ export function TahsilatGirisPage({ cari, ziyaretId }: TahsilatGirisPageProps) {
 
   const [_cari, setCari] = useState<Satir | null>(cari);
   const [_cariler, setCariler] = useState<Satir[]>([]);
+  const [_carilerTam, setCarilerTam] = useState(false);
   const [_kalemler, setKalemler] = useState<readonly TahsilatFormKalemi[]>(() => [yeniFormKalemi()]);
   // Starts from the user's preference; the screen keeps its own flag after that.
   const [_otomatikGonder, setOtomatikGonder] = useState(() => store.get(tercihlerProvider).tahsilatOtomatik);
@@ -125,9 +129,20 @@ export function TahsilatGirisPage({ cari, ziyaretId }: TahsilatGirisPageProps) {
   }, []);
 
   const _carileriYukle = useCallback(async () => {
+    const repo = store.get(tahsilatRepositoryProvider);
     try {
-      const liste = await store.get(tahsilatRepositoryProvider).cariler();
-      if (canli.current) setCariler(liste);
+      // The first ones by name open the picker at once; the whole list follows.
+      const ilkler = await repo.cariler(ILK_CARI_SAYISI);
+      if (!canli.current) return;
+      setCariler(ilkler);
+      if (ilkler.length < ILK_CARI_SAYISI) {
+        setCarilerTam(true);
+        return;
+      }
+      const liste = await repo.cariler();
+      if (!canli.current) return;
+      setCariler(liste);
+      setCarilerTam(true);
     } catch {
       // The block keeps its progress indicator; a save without a customer stops with its message.
     }
@@ -236,6 +251,7 @@ export function TahsilatGirisPage({ cari, ziyaretId }: TahsilatGirisPageProps) {
             {cariGosteriliyor ? (
               <CariSecici
                 cariler={secenekler}
+                tamami={_carilerTam}
                 deger={cariDegeri(_cari)}
                 hata={_hatalar.cari}
                 ikonRengi={palet.textSecondary}

@@ -77,8 +77,10 @@ function SanalListe(props: HTMLAttributes<HTMLElement> & { ref?: Ref<HTMLDivElem
 }
 
 export interface CariSeciciProps {
-  /** Every customer of the local store, by name. */
+  /** The customers of the local store by name: the first ones until the whole list has come. */
   cariler: readonly CariSecenegi[];
+  /** False while only the first customers are there: a typed search then waits for the rest. */
+  tamami?: boolean;
   /** The chosen customer's code; null for none. */
   deger: string | null;
   onSec: (kodu: string) => void;
@@ -91,7 +93,7 @@ export interface CariSeciciProps {
  * and name (Turkish and plain Latin folding), and the list draws only the rows
  * on screen.
  */
-export function CariSecici({ cariler, deger, onSec, hata, ikonRengi }: CariSeciciProps): ReactNode {
+export function CariSecici({ cariler, tamami = true, deger, onSec, hata, ikonRengi }: CariSeciciProps): ReactNode {
   const liste = useMemo<Aranabilir[]>(() => cariler.map((c) => ({ ...c, anahtar: aramaAnahtari(c.kodu, c.adi) })), [cariler]);
   const secili = useMemo(() => (deger === null ? null : (liste.find((c) => c.kodu === deger) ?? null)), [liste, deger]);
   const [acik, setAcik] = useState(false);
@@ -108,7 +110,10 @@ export function CariSecici({ cariler, deger, onSec, hata, ikonRengi }: CariSecic
       }}
       getOptionLabel={cariEtiketi}
       isOptionEqualToValue={(a, b) => a.kodu === b.kodu}
-      filterOptions={(o, s) => cariFiltrele(o, s.inputValue)}
+      // A search over part of the list would miss customers: it waits for all of them.
+      filterOptions={(o, s) => (tamami || s.inputValue === '' ? cariFiltrele(o, s.inputValue) : [])}
+      loading={!tamami}
+      loadingText="Yükleniyor..."
       noOptionsText="Cari bulunamadı"
       disableListWrap
       slots={{ listbox: SanalListe }}
