@@ -227,7 +227,7 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
   useEffect(() => {
     let zamanlayici: ReturnType<typeof setTimeout> | null = null;
     const adim = () => {
-      zamanlayici = _aramaAnahtarlari.ilerle(2000) ? null : setTimeout(adim, 0);
+      zamanlayici = _aramaAnahtarlari.ilerle(500) ? null : setTimeout(adim, 0);
     };
     zamanlayici = setTimeout(adim, 0);
     return () => {
