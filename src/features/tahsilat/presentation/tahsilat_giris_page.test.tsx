@@ -174,15 +174,18 @@ describe('collection entry', () => {
     let birak!: () => void;
     const kapi = new Promise<void>((r) => (birak = r));
     const asil = TahsilatRepository.prototype.cariler;
-    vi.spyOn(TahsilatRepository.prototype, 'cariler').mockImplementation(async function (this: TahsilatRepository, sinir) {
+    const okuma = vi.spyOn(TahsilatRepository.prototype, 'cariler').mockImplementation(async function (this: TahsilatRepository, sinir) {
       if (sinir === undefined) await kapi;
       return asil.call(this, sinir);
     });
     await ac();
     const alan = await screen.findByRole('combobox', { name: 'Cari' });
+    // the whole list is read only once the picker is opened
+    expect(okuma.mock.calls).toEqual([[50]]);
     act(() => alan.focus());
     fireEvent.mouseDown(alan);
     await waitFor(() => expect(screen.getAllByRole('option')[0]!.textContent).toBe('C001 - Ada Market'));
+    await waitFor(() => expect(okuma.mock.calls).toEqual([[50], []]));
 
     // the first customers match too, but a part of the list is not offered as the answer
     fireEvent.change(alan, { target: { value: 'evi' } });

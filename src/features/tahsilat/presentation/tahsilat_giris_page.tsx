@@ -128,24 +128,41 @@ export function TahsilatGirisPage({ cari, ziyaretId }: TahsilatGirisPageProps) {
     };
   }, []);
 
+  // The first customers by name show the field at once; the whole list is read
+  // only when the picker is first opened, after its first rows are drawn.
+  const tamIstendi = useRef(false);
   const _carileriYukle = useCallback(async () => {
-    const repo = store.get(tahsilatRepositoryProvider);
     try {
-      // The first ones by name open the picker at once; the whole list follows.
-      const ilkler = await repo.cariler(ILK_CARI_SAYISI);
+      const ilkler = await store.get(tahsilatRepositoryProvider).cariler(ILK_CARI_SAYISI);
       if (!canli.current) return;
       setCariler(ilkler);
-      if (ilkler.length < ILK_CARI_SAYISI) {
-        setCarilerTam(true);
-        return;
-      }
-      const liste = await repo.cariler();
-      if (!canli.current) return;
-      setCariler(liste);
-      setCarilerTam(true);
+      if (ilkler.length < ILK_CARI_SAYISI) setCarilerTam(true);
     } catch {
       // The block keeps its progress indicator; a save without a customer stops with its message.
     }
+  }, [store]);
+
+  const _tumCarileriYukle = useCallback(() => {
+    if (tamIstendi.current) return;
+    tamIstendi.current = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        store
+          .get(tahsilatRepositoryProvider)
+          .cariler()
+          .then(
+            (liste) => {
+              if (!canli.current) return;
+              setCariler(liste);
+              setCarilerTam(true);
+            },
+            () => {
+              // The first customers stay; the next opening tries again.
+              tamIstendi.current = false;
+            },
+          );
+      }, 0),
+    );
   }, [store]);
 
   useEffect(() => {
@@ -252,6 +269,7 @@ export function TahsilatGirisPage({ cari, ziyaretId }: TahsilatGirisPageProps) {
               <CariSecici
                 cariler={secenekler}
                 tamami={_carilerTam}
+                onAc={_carilerTam ? undefined : _tumCarileriYukle}
                 deger={cariDegeri(_cari)}
                 hata={_hatalar.cari}
                 ikonRengi={palet.textSecondary}

@@ -81,6 +81,8 @@ export interface CariSeciciProps {
   cariler: readonly CariSecenegi[];
   /** False while only the first customers are there: a typed search then waits for the rest. */
   tamami?: boolean;
+  /** Called as the drop-down opens. */
+  onAc?: () => void;
   /** The chosen customer's code; null for none. */
   deger: string | null;
   onSec: (kodu: string) => void;
@@ -93,7 +95,7 @@ export interface CariSeciciProps {
  * and name (Turkish and plain Latin folding), and the list draws only the rows
  * on screen.
  */
-export function CariSecici({ cariler, tamami = true, deger, onSec, hata, ikonRengi }: CariSeciciProps): ReactNode {
+export function CariSecici({ cariler, tamami = true, onAc, deger, onSec, hata, ikonRengi }: CariSeciciProps): ReactNode {
   const liste = useMemo<Aranabilir[]>(() => cariler.map((c) => ({ ...c, anahtar: aramaAnahtari(c.kodu, c.adi) })), [cariler]);
   const secili = useMemo(() => (deger === null ? null : (liste.find((c) => c.kodu === deger) ?? null)), [liste, deger]);
   const [acik, setAcik] = useState(false);
@@ -103,7 +105,10 @@ export function CariSecici({ cariler, tamami = true, deger, onSec, hata, ikonRen
       options={liste}
       value={secili}
       open={acik}
-      onOpen={() => setAcik(true)}
+      onOpen={() => {
+        setAcik(true);
+        onAc?.();
+      }}
       onClose={() => setAcik(false)}
       onChange={(_e, v) => {
         if (v) onSec(v.kodu);
