@@ -7,7 +7,6 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { onlineServiceProvider } from '../../../core/providers/root_providers';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
@@ -15,7 +14,7 @@ import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import type { MerkezFaturaDetayPageProps } from '../fatura_args';
 import { _d, detayFmt, detayToplamlari, iskontoMetni, miktarFmt, type DetayToplamlari, type Satir } from '../domain/fatura_bicim';
-import { EkranCercevesi, hataMetni, OrtaMesaj } from '../widgets/ekran_cercevesi';
+import { EkranCercevesi, hataMetni, OrtaMesaj, YuklemeHatasi } from '../widgets/ekran_cercevesi';
 
 const ALTIN = argbCss(0xffffd700);
 const MAVI = argbCss(0xff1e88e5);
@@ -219,14 +218,7 @@ export function MerkezFaturaDetayPage({ args }: MerkezFaturaDetayPageProps) {
     }
     if (_hata !== null) {
       return (
-        <OrtaMesaj testId="merkez-fatura-detay-hata">
-          <Typography role="alert" sx={{ color: KIRMIZI }}>
-            {_hata}
-          </Typography>
-          <Button variant="contained" startIcon={<RefreshRounded />} onClick={() => void _yukle()}>
-            Tekrar Dene
-          </Button>
-        </OrtaMesaj>
+        <YuklemeHatasi testId="merkez-fatura-detay-hata" hata={_hata} onYenile={() => void _yukle()} />
       );
     }
     return (

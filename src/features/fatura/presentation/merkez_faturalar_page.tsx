@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,7 +9,6 @@ import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import DateRangeRounded from '@mui/icons-material/DateRangeRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
@@ -23,11 +21,10 @@ import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import type { MerkezFaturalarPageProps } from '../fatura_args';
 import { _d, _toplam, apiGun, detayArgs, tutarFmt, type Satir } from '../domain/fatura_bicim';
-import { EkranCercevesi, hataMetni, OrtaMesaj } from '../widgets/ekran_cercevesi';
+import { EkranCercevesi, hataMetni, OrtaMesaj, YuklemeHatasi } from '../widgets/ekran_cercevesi';
 import { TarihAraligiDialog, type TarihAraligi } from '../widgets/tarih_araligi_dialog';
 
 const MAVI = argbCss(0xff1e88e5);
-const KIRMIZI = StatusColors.error;
 const YESIL = StatusColors.success;
 const EN_ERKEN = yerelTarih(2020, 0, 1);
 
@@ -146,15 +143,7 @@ export function MerkezFaturalarPage({ cariKodu, cariAdi }: MerkezFaturalarPagePr
     }
     if (_hata !== null) {
       return (
-        <OrtaMesaj testId="merkez-faturalar-hata">
-          <CloudOffRounded sx={{ fontSize: 56, color: KIRMIZI }} />
-          <Typography role="alert" sx={{ color: KIRMIZI }}>
-            {_hata}
-          </Typography>
-          <Button variant="contained" startIcon={<RefreshRounded />} onClick={() => void _yukle()}>
-            Tekrar Dene
-          </Button>
-        </OrtaMesaj>
+        <YuklemeHatasi testId="merkez-faturalar-hata" hata={_hata} onYenile={() => void _yukle()} ikon />
       );
     }
     return (

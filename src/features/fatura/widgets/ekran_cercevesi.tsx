@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { StatusColors } from '../../../shared/theme/app_palette';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { usePalette } from '../../../shared/theme/app_theme';
 
@@ -76,5 +80,20 @@ export function OrtaMesaj({ children, testId }: { children: ReactNode; testId?: 
     >
       {children}
     </Box>
+  );
+}
+
+/** A failed load filling the free height: the reason in red and the way to ask again. */
+export function YuklemeHatasi({ hata, testId, onYenile, ikon = false }: { hata: string; testId: string; onYenile: () => void; ikon?: boolean }) {
+  return (
+    <OrtaMesaj testId={testId}>
+      {ikon && <CloudOffRounded sx={{ fontSize: 56, color: StatusColors.error }} />}
+      <Typography role="alert" sx={{ color: StatusColors.error }}>
+        {hata}
+      </Typography>
+      <Button variant="contained" startIcon={<RefreshRounded />} onClick={onYenile}>
+        Tekrar Dene
+      </Button>
+    </OrtaMesaj>
   );
 }

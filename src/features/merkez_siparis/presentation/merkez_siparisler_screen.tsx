@@ -22,7 +22,7 @@ import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { apiGun } from '../../fatura/domain/fatura_bicim';
-import { EkranCercevesi, hataMetni, OrtaMesaj } from '../../fatura/widgets/ekran_cercevesi';
+import { EkranCercevesi, hataMetni, OrtaMesaj, YuklemeHatasi } from '../../fatura/widgets/ekran_cercevesi';
 import type { MerkezSiparislerScreenProps } from '../merkez_siparis_args';
 import { _bekleyenDetayOgeleri, _fmtPara, type Satir } from '../domain/merkez_siparis_bicim';
 import { OnayDiyalogu, type OnayIstegi } from '../widgets/merkez_siparis_parcalari';
@@ -251,14 +251,7 @@ export function MerkezSiparislerScreen({ cariKodu, cariAdi, bekleyenMod }: Merke
     }
     if (_hata !== null) {
       return (
-        <OrtaMesaj testId="merkez-siparisler-hata">
-          <Typography role="alert" sx={{ color: KIRMIZI }}>
-            {_hata}
-          </Typography>
-          <Button variant="contained" startIcon={<RefreshRounded />} onClick={() => void _yukle()}>
-            Tekrar Dene
-          </Button>
-        </OrtaMesaj>
+        <YuklemeHatasi testId="merkez-siparisler-hata" hata={_hata} onYenile={() => void _yukle()} />
       );
     }
     if (bekleyen) return <CekipYenile onYenile={_yukle}>{_bekleyenDetayListesi()}</CekipYenile>;
