@@ -122,6 +122,9 @@ describe('production tracking against the centre double', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Kaydet' }));
     await waitFor(() => expect(snackMessenger.shown?.message).toBe(`Üretim kaydedildi! (${gosterilen})`));
     expect(param('UretimKalemKaydet', 'Miktar')).toBe(gonderilen);
+    // The reload after the save must not spill into the next case's journal.
+    await waitFor(() => expect(cagrilar('MakineUretimIsEmirleriniGetir')).toHaveLength(2));
+    await waitFor(() => expect(within(isEmirleri()[0]!).getByRole('button', { name: 'Giriş' }).hasAttribute('disabled')).toBe(false));
   });
 
   it('a saved entry sends the opening time, the shift and the quantity, then reloads the selected work order', async () => {
