@@ -39,7 +39,7 @@ describe('a production build without its environment', () => {
     out = mkdtempSync(join(tmpdir(), 'prod-build-'));
     // Only what a build machine without the company's settings has: no VITE_ value at all.
     const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_') && k !== 'KOLVERA_E2E_HARNESS'));
-    const r = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
+    const r = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', out, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
       cwd: root,
       env: { ...env, NODE_ENV: 'production' },
       encoding: 'utf8',
