@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
@@ -65,8 +65,8 @@ import { RiskOnayDialog, type RiskOnayCevabi } from './yeni_siparis/risk_onay_di
 import { _buildSepetTab } from './yeni_siparis/sepet_tab';
 import { ODEME_TURLERI, SEVKIYAT_BASLIGI, _buildSiparisDetayTab } from './yeni_siparis/siparis_detay_tab';
 import { teklifKalemleri } from './yeni_siparis/teklif_kalemleri';
-import { AramaAnahtarlari, TUMU, altFiltreler, filtrele, secenekler } from './yeni_siparis/urun_filtresi';
-import { _aramaAlani, _buildSiparisUstPanel, _urunListesi } from './yeni_siparis/urunler_tab';
+import { AramaAnahtarlari, TUMU, altFiltreler, secenekler } from './yeni_siparis/urun_filtresi';
+import { AramaMetni, AramaliUrunListesi, _buildSiparisUstPanel } from './yeni_siparis/urunler_tab';
 
 const TAB_GENEL = 0;
 const TAB_KALEMLER = 1;
@@ -125,7 +125,7 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
 
   const [_tumUrunler, setTumUrunler] = useState<Urun[]>([]);
   const [_sepet, setSepet] = useState<SepetKalem[]>([]);
-  const [_arama, setArama] = useState('');
+  const [_arama] = useState(() => new AramaMetni());
   const [_seciliKategori, setSeciliKategori] = useState(TUMU);
   const [_seciliAltKategori, setSeciliAltKategori] = useState(TUMU);
   const [_seciliGrup, setSeciliGrup] = useState(TUMU);
@@ -222,7 +222,7 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
   };
 
   // Folded once per load, in the background after the first rows; a keystroke only
-  // compares, and the filter runs behind the typing.
+  // compares, and the search runs behind the typing a slice at a time.
   const _aramaAnahtarlari = useMemo(() => new AramaAnahtarlari(_tumUrunler), [_tumUrunler]);
   useEffect(() => {
     let zamanlayici: ReturnType<typeof setTimeout> | null = null;
@@ -234,17 +234,6 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
       if (zamanlayici !== null) clearTimeout(zamanlayici);
     };
   }, [_aramaAnahtarlari]);
-  const _aramaErtelenmis = useDeferredValue(_arama);
-  const _filtreliUrunler = useMemo(
-    () =>
-      filtrele(_aramaAnahtarlari, {
-        arama: _aramaErtelenmis,
-        kategori: _seciliKategori,
-        altKategori: _seciliAltKategori,
-        grup: _seciliGrup,
-      }),
-    [_aramaAnahtarlari, _aramaErtelenmis, _seciliKategori, _seciliAltKategori, _seciliGrup],
-  );
 
   const _urunSepeteEkle = async (u: Urun) => {
     if (_engelRef.current !== null) return;
@@ -602,22 +591,29 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
       compact,
     });
 
-  const _urunler = (bosMetin: string | null) =>
-    _urunListesi({
-      urunler: _filtreliUrunler,
-      // The first rows show while the rest is read; "nothing found" waits for the whole list.
-      yukleniyor: _yukleniyor && _filtreliUrunler.length === 0,
-      sepettekiKodlar,
-      parametre,
-      fiyatlar,
-      resimGizle: tercihler.siparisResimGizle,
-      palet,
-      accent,
-      hizliEkle,
-      dialogAc,
-      bosMetin,
-      testId: 'siparis-urunler',
-    });
+  // The first rows show while the rest is read.
+  const _aramaVeUrunler = (bosMetin: string | null, compact: boolean, flex: number) => (
+    <AramaliUrunListesi
+      arama={_arama}
+      anahtarlar={_aramaAnahtarlari}
+      kategori={_seciliKategori}
+      altKategori={_seciliAltKategori}
+      grup={_seciliGrup}
+      yukleniyor={_yukleniyor}
+      sepettekiKodlar={sepettekiKodlar}
+      parametre={parametre}
+      fiyatlar={fiyatlar}
+      resimGizle={tercihler.siparisResimGizle}
+      palet={palet}
+      accent={accent}
+      hizliEkle={hizliEkle}
+      dialogAc={dialogAc}
+      bosMetin={bosMetin}
+      testId="siparis-urunler"
+      compact={compact}
+      flex={flex}
+    />
+  );
 
   const _sepetPaneli = (bosKisa: boolean) =>
     _buildSepetTab({
@@ -647,24 +643,17 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
     </Box>
   );
 
-  // The product list scrolls itself and draws only the rows on screen.
-  const listeKutusu = (icerik: ReactNode, flex: number) => (
-    <Box sx={{ flex, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{icerik}</Box>
-  );
-
   const _buildUrunlerTab = () => (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       {_filtrePaneli(false)}
-      {_aramaAlani(_arama, setArama, false)}
-      {listeKutusu(_urunler('Ürün bulunamadı'), 1)}
+      {_aramaVeUrunler('Ürün bulunamadı', false, 1)}
     </Box>
   );
 
   const _buildEskiLayout = () => (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       {_filtrePaneli(false)}
-      {_aramaAlani(_arama, setArama, false)}
-      {listeKutusu(_urunler(null), 3)}
+      {_aramaVeUrunler(null, false, 3)}
       <Divider />
       {kaydirilan(_sepetPaneli(true), 2, 'siparis-sepet')}
     </Box>
@@ -673,8 +662,7 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
   const _buildHizliLayout = () => (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       {_filtrePaneli(true)}
-      {_aramaAlani(_arama, setArama, true)}
-      {listeKutusu(_urunler('Ürün bulunamadı'), 2)}
+      {_aramaVeUrunler('Ürün bulunamadı', true, 2)}
       <Box sx={{ px: 1.5, py: 0.75, bgcolor: palet.surfaceAlt }}>
         <Typography data-testid="hizli-sepet-basligi" sx={{ fontSize: 13, fontWeight: 700 }}>{`Sepet (${_sepet.length})`}</Typography>
       </Box>

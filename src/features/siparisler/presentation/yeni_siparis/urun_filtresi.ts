@@ -59,7 +59,7 @@ export function urunAnahtari(u: Urun): string {
 /**
  * The search keys of a loaded product list, folded a slice at a time in the
  * background after opening (folding tens of thousands of names at once would hold
- * the first rows back); a search before the end folds the rest at once.
+ * the first rows back); a search folds the keys it reaches that are not there yet.
  */
 export class AramaAnahtarlari {
   private readonly anahtarlar: string[];
@@ -72,7 +72,7 @@ export class AramaAnahtarlari {
   /** Folds up to `adet` more keys; true once every key is there. */
   ilerle(adet: number): boolean {
     const son = Math.min(this.urunler.length, this.hazir + adet);
-    for (let i = this.hazir; i < son; i++) this.anahtarlar[i] = urunAnahtari(this.urunler[i]!);
+    for (let i = this.hazir; i < son; i++) this.anahtarlar[i] ??= urunAnahtari(this.urunler[i]!);
     this.hazir = son;
     return this.hazir >= this.urunler.length;
   }
@@ -81,33 +81,189 @@ export class AramaAnahtarlari {
     return this.hazir >= this.urunler.length;
   }
 
-  /** Every key, folding what is left first. */
-  hepsi(): readonly string[] {
-    this.ilerle(this.urunler.length);
-    return this.anahtarlar;
+  /** The key of product `i`, folded now if the background has not reached it. */
+  anahtar(i: number): string {
+    return (this.anahtarlar[i] ??= urunAnahtari(this.urunler[i]!));
   }
+}
+
+const ayniFiltreler = (a: FiltreSecimi, b: FiltreSecimi) =>
+  a.kategori === b.kategori && a.altKategori === b.altKategori && a.grup === b.grup;
+
+/**
+ * Whether every key matched by `yeni` is also matched by `eski`, so that a search
+ * for `yeni` may look only through the result of `eski`. A key matches when it
+ * contains the text folded the Turkish or the plain way; when both folds of `yeni`
+ * are themselves matched by `eski`, any key containing either fold is too. Mere
+ * prefix is not enough: "I" folds to "ı" but "I" with a combining dot to "i".
+ */
+export function daraltir(eski: string, yeni: string): boolean {
+  if (eski === '') return true;
+  if (yeni === '') return false;
+  const katlar = aramaAnahtari(yeni).split('\u0000');
+  if (katlar.length !== 2) return false;
+  const eslesir = anahtarEslestirici(eski);
+  return eslesir(katlar[0]!) && eslesir(katlar[1]!);
+}
+
+/** Whether product `i` passes the three filters and, when given, the search. */
+function gecer(
+  anahtarlar: AramaAnahtarlari,
+  i: number,
+  s: FiltreSecimi,
+  eslesir: ((anahtar: string) => boolean) | null,
+): boolean {
+  const u = anahtarlar.urunler[i]!;
+  if (s.kategori !== TUMU && u.kategori !== s.kategori) return false;
+  if (s.altKategori !== TUMU && u.altKategori !== s.altKategori) return false;
+  if (s.grup !== TUMU && u.grup !== s.grup) return false;
+  return eslesir === null || eslesir(anahtarlar.anahtar(i));
 }
 
 /**
  * `_filtrele`: the products of the chosen category, subcategory and group whose
  * name, code or first barcode contains the search text as typed (not trimmed),
  * matched with Turkish and with plain Latin folding; the loaded order (by name) stays.
- * The keys are read only when there is a search text.
+ * The keys are read only when there is a search text. In one go: the screen runs
+ * a search through `UrunFiltreleyici`, a slice at a time.
  */
-export function filtrele(anahtarlar: AramaAnahtarlari, s: FiltreSecimi): Urun[] {
+export function filtrele(anahtarlar: AramaAnahtarlari, s: FiltreSecimi): readonly Urun[] {
   const urunler = anahtarlar.urunler;
   const hepsi = s.kategori === TUMU && s.altKategori === TUMU && s.grup === TUMU;
-  if (hepsi && s.arama === '') return [...urunler];
-  const eslesir = anahtarEslestirici(s.arama);
-  const keys = s.arama === '' ? null : anahtarlar.hepsi();
+  if (hepsi && s.arama === '') return urunler;
+  const eslesir = s.arama === '' ? null : anahtarEslestirici(s.arama);
   const sonuc: Urun[] = [];
-  for (let i = 0; i < urunler.length; i++) {
-    const u = urunler[i]!;
-    if (s.kategori !== TUMU && u.kategori !== s.kategori) continue;
-    if (s.altKategori !== TUMU && u.altKategori !== s.altKategori) continue;
-    if (s.grup !== TUMU && u.grup !== s.grup) continue;
-    if (keys !== null && !eslesir(keys[i]!)) continue;
-    sonuc.push(u);
-  }
+  for (let i = 0; i < urunler.length; i++) if (gecer(anahtarlar, i, s, eslesir)) sonuc.push(urunler[i]!);
   return sonuc;
+}
+
+/** Runs `fn` in a later task, ahead of timers; answers a cancel. */
+export type Ertele = (fn: () => void) => () => void;
+
+/** A message to itself: a later task without the clamping that nested timers get. */
+export const mesajlaErtele: Ertele = (fn) => {
+  if (typeof MessageChannel === 'undefined') {
+    const t = setTimeout(fn, 0);
+    return () => clearTimeout(t);
+  }
+  const kanal = new MessageChannel();
+  let iptal = false;
+  kanal.port1.onmessage = () => {
+    kanal.port1.close();
+    if (!iptal) fn();
+  };
+  kanal.port2.postMessage(null);
+  return () => {
+    iptal = true;
+    kanal.port1.close();
+  };
+};
+
+interface Tamamlanan {
+  secim: FiltreSecimi;
+  /** Indexes into the product list, ascending. */
+  indeksler: readonly number[];
+}
+
+/** Results kept per list for narrowing and for going back a letter. */
+const SAKLANAN = 8;
+
+export interface FiltreleyiciAyar {
+  /** Time one slice may take before it gives way, in ms. */
+  dilimMs?: number;
+  /** The same for the slice run at the start, within the keystroke's own task. */
+  ilkDilimMs?: number;
+  ertele?: Ertele;
+  simdi?: () => number;
+}
+
+/**
+ * Runs searches over one product list a slice at a time, so a keystroke over tens
+ * of thousands of products holds no task long. A newer search cancels the older
+ * one; a text that provably narrows a finished one looks only through its result,
+ * and a text searched a moment ago is answered from memory.
+ */
+export class UrunFiltreleyici {
+  private readonly dilimMs: number;
+  private readonly ilkDilimMs: number;
+  private readonly ertele: Ertele;
+  private readonly simdi: () => number;
+  private liste: AramaAnahtarlari | null = null;
+  private tamamlananlar: Tamamlanan[] = [];
+  private calisan = 0;
+
+  constructor(ayar: FiltreleyiciAyar = {}) {
+    this.dilimMs = ayar.dilimMs ?? 6;
+    this.ilkDilimMs = ayar.ilkDilimMs ?? 2;
+    this.ertele = ayar.ertele ?? mesajlaErtele;
+    this.simdi = ayar.simdi ?? (() => performance.now());
+  }
+
+  /**
+   * Starts the search `s` over `anahtarlar`; `bitti` gets the result once, with
+   * `hemen` true when it came in this call. Answers a cancel; a newer `baslat`
+   * cancels this one too.
+   */
+  baslat(
+    anahtarlar: AramaAnahtarlari,
+    s: FiltreSecimi,
+    bitti: (urunler: readonly Urun[], hemen: boolean) => void,
+  ): () => void {
+    if (this.liste !== anahtarlar) {
+      this.liste = anahtarlar;
+      this.tamamlananlar = [];
+    }
+    const no = ++this.calisan;
+    const urunler = anahtarlar.urunler;
+    const eslesir = s.arama === '' ? null : anahtarEslestirici(s.arama);
+    const taban = this.taban(s);
+    const adet = taban ? taban.indeksler.length : urunler.length;
+    const indeksler: number[] = [];
+    let k = 0;
+    let hemen = true;
+    let iptalEt: (() => void) | null = null;
+    const dilim = () => {
+      iptalEt = null;
+      if (no !== this.calisan) return;
+      const bitis = this.simdi() + (hemen ? this.ilkDilimMs : this.dilimMs);
+      while (k < adet) {
+        // the clock is read every few rows: a row may fold its key first
+        const son = Math.min(adet, k + 64);
+        for (; k < son; k++) {
+          const i = taban ? taban.indeksler[k]! : k;
+          if (gecer(anahtarlar, i, s, eslesir)) indeksler.push(i);
+        }
+        if (k < adet && this.simdi() >= bitis) {
+          hemen = false;
+          iptalEt = this.ertele(dilim);
+          return;
+        }
+      }
+      this.sakla({ secim: s, indeksler });
+      this.calisan++;
+      bitti(
+        indeksler.map((i) => urunler[i]!),
+        hemen,
+      );
+    };
+    dilim();
+    return () => {
+      if (no === this.calisan) this.calisan++;
+      iptalEt?.();
+    };
+  }
+
+  /** The smallest finished result of the same filters that holds every match of `s`. */
+  private taban(s: FiltreSecimi): Tamamlanan | null {
+    let en: Tamamlanan | null = null;
+    for (const t of this.tamamlananlar) {
+      if (!ayniFiltreler(t.secim, s) || !daraltir(t.secim.arama, s.arama)) continue;
+      if (en === null || t.indeksler.length < en.indeksler.length) en = t;
+    }
+    return en;
+  }
+
+  private sakla(t: Tamamlanan): void {
+    this.tamamlananlar = [t, ...this.tamamlananlar.filter((e) => !(ayniFiltreler(e.secim, t.secim) && e.secim.arama === t.secim.arama))].slice(0, SAKLANAN);
+  }
 }

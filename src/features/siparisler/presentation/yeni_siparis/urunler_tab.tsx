@@ -1,4 +1,4 @@
-import { forwardRef, memo, useEffect, useState, type HTMLAttributes } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useState, useSyncExternalStore, type HTMLAttributes } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,6 +19,8 @@ import type { UrunFiyatlari } from '../../domain/siparis_fiyat_service';
 import { UrunResimThumb } from '../../widgets/urun_resim_thumb';
 import { _fmt, paraMetni } from '../../widgets/siparis_sayi_bicimi';
 import { KIRMIZI, YESIL } from './gorunum_parcalari';
+import type { AramaAnahtarlari } from './urun_filtresi';
+import { useFiltreliUrunler } from './use_filtreli_urunler';
 
 export interface FiltrePaneliProps {
   kategoriler: readonly string[];
@@ -236,18 +238,31 @@ export interface UrunListesiProps extends Omit<UrunSatiriProps, 'urun' | 'sepett
   testId?: string;
 }
 
-/** The product rows, a progress indicator while loading, or "Ürün bulunamadı". */
-export function _urunListesi(p: UrunListesiProps) {
-  return <UrunListesi {...p} />;
-}
-
 /**
+ * The product rows, a progress indicator while loading, or "Ürün bulunamadı".
  * Only the rows on screen are drawn (a company carries tens of thousands of
  * products, each row with its picture and price lookup); rows whose product and
  * basket mark did not change are not drawn again.
  */
-function UrunListesi(p: UrunListesiProps) {
+const UrunListesi = memo(function UrunListesi(p: UrunListesiProps) {
   const { urunler, yukleniyor, sepettekiKodlar, bosMetin = 'Ürün bulunamadı', testId, ...satir } = p;
+  const { parametre, resimGizle, palet, accent, fiyatlar, hizliEkle, dialogAc } = satir;
+  const satirCiz = useCallback(
+    (_i: number, u: Urun) => (
+      <UrunSatiri
+        urun={u}
+        sepette={sepettekiKodlar.has(u.kodu)}
+        parametre={parametre}
+        resimGizle={resimGizle}
+        palet={palet}
+        accent={accent}
+        fiyatlar={fiyatlar}
+        hizliEkle={hizliEkle}
+        dialogAc={dialogAc}
+      />
+    ),
+    [sepettekiKodlar, parametre, resimGizle, palet, accent, fiyatlar, hizliEkle, dialogAc],
+  );
   if (yukleniyor) {
     return (
       <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'center', py: 4, flex: 1 }}>
@@ -258,7 +273,7 @@ function UrunListesi(p: UrunListesiProps) {
   if (urunler.length === 0) {
     return (
       <Box data-testid={testId} sx={{ flex: 1 }}>
-        {bosMetin === null ? null : <Typography sx={{ textAlign: 'center', py: 4, color: satir.palet.textMuted }}>{bosMetin}</Typography>}
+        {bosMetin === null ? null : <Typography sx={{ textAlign: 'center', py: 4, color: palet.textMuted }}>{bosMetin}</Typography>}
       </Box>
     );
   }
@@ -268,12 +283,68 @@ function UrunListesi(p: UrunListesiProps) {
       style={{ flex: 1, minHeight: 0 }}
       data={urunler}
       increaseViewportBy={400}
-      computeItemKey={(_i, u) => u.id ?? u.kodu}
+      computeItemKey={urunAnahtar}
       components={LISTE_PARCALARI}
-      itemContent={(_i, u) => <UrunSatiri urun={u} sepette={sepettekiKodlar.has(u.kodu)} {...satir} />}
+      itemContent={satirCiz}
     />
   );
+});
+
+const urunAnahtar = (_i: number, u: Urun) => u.id ?? u.kodu;
+
+/**
+ * The product search text. The screen keeps it, so it outlives a change of tab,
+ * but only the search field and the list read it: a keystroke draws them, not
+ * the whole screen.
+ */
+export class AramaMetni {
+  private deger = '';
+  private readonly dinleyiciler = new Set<() => void>();
+
+  readonly oku = (): string => this.deger;
+
+  readonly yaz = (t: string): void => {
+    if (t === this.deger) return;
+    this.deger = t;
+    for (const d of this.dinleyiciler) d();
+  };
+
+  readonly dinle = (d: () => void): (() => void) => {
+    this.dinleyiciler.add(d);
+    return () => {
+      this.dinleyiciler.delete(d);
+    };
+  };
 }
+
+export interface AramaliUrunListesiProps extends Omit<UrunListesiProps, 'urunler'> {
+  arama: AramaMetni;
+  anahtarlar: AramaAnahtarlari;
+  kategori: string;
+  altKategori: string;
+  grup: string;
+  compact: boolean;
+  /** The list's share of the free height. */
+  flex: number;
+}
+
+/**
+ * The search field and the product list under it. "Ürün bulunamadı" shows only
+ * once the whole list is loaded and the search has ended with nothing.
+ */
+export const AramaliUrunListesi = memo(function AramaliUrunListesi(p: AramaliUrunListesiProps) {
+  const { arama: aramaMetni, anahtarlar, kategori, altKategori, grup, compact, flex, yukleniyor, ...liste } = p;
+  const arama = useSyncExternalStore(aramaMetni.dinle, aramaMetni.oku);
+  const { urunler, bekliyor } = useFiltreliUrunler(anahtarlar, { arama, kategori, altKategori, grup });
+  return (
+    <>
+      {_aramaAlani(arama, aramaMetni.yaz, compact)}
+      <Box sx={{ flex, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <UrunListesi {...liste} urunler={urunler} yukleniyor={(yukleniyor || bekliyor) && urunler.length === 0} />
+      </Box>
+    </>
+  );
+});
 
 const LISTE_PARCALARI = {
   List: forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function UrunListeKabi(props, ref) {
