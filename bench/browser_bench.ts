@@ -14,7 +14,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { nodeAlimOlc, startCentreProcess } from './receive_bench';
 
 const SCALE = Number(process.env.BENCH_SCALE ?? 25);
@@ -303,12 +303,30 @@ async function ilkAlimBekle(page: Page, sinirMs = 900_000): Promise<void> {
   }
 }
 
-async function yeniBaglam(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
+const TARAYICI_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const profiller: string[] = [];
+
+/**
+ * A browser with a profile of its own on disk, as an installed app has: a throwaway
+ * context keeps the origin's files in memory behind the browser process, where
+ * every read of the store costs several times what it does on a device.
+ */
+async function yeniBaglam(): Promise<BrowserContext> {
+  const profil = mkdtempSync(join(tmpdir(), 'browser-bench-profile-'));
+  profiller.push(profil);
+  const context = await chromium.launchPersistentContext(profil, {
+    executablePath: chromiumPath(),
+    args: TARAYICI_ARGS,
+    viewport: { width: 412, height: 915 },
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+  });
   // tsx wraps named inner functions in `__name(...)`; functions sent to the page need it too
   await context.addInitScript('globalThis.__name ??= (f) => f;');
   return context;
 }
+
+const ilkSayfa = async (c: BrowserContext): Promise<Page> => c.pages()[0] ?? (await c.newPage());
 
 /** A first start on an empty store: ms from the receive screen to the end of its run. */
 async function ilkAlimOlc(page: Page, url: string): Promise<number> {
@@ -323,14 +341,11 @@ async function main(): Promise<void> {
   console.log(`\nBrowser benchmark, scale ${SCALE}, Chromium at 412×915\n`);
   const { url: centreUrl, child } = await startCentreProcess(SCALE);
   let app: Awaited<ReturnType<typeof uygulamayiKur>> | null = null;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  let context: BrowserContext | null = null;
   try {
     app = await uygulamayiKur(centreUrl);
-    const context = await yeniBaglam(browser);
-    const page = await context.newPage();
+    context = await yeniBaglam();
+    const page = await ilkSayfa(context);
     page.setDefaultTimeout(60_000);
 
     const cdp = await context.newCDPSession(page);
@@ -346,9 +361,9 @@ async function main(): Promise<void> {
       // the earlier runs each in a context of its own (a new, empty store); the last one stays for the screens
       let tarayiciAlim = Infinity;
       for (let tur = 1; tur < TEKRAR; tur++) {
-        const ctx = await yeniBaglam(browser);
+        const ctx = await yeniBaglam();
         try {
-          tarayiciAlim = Math.min(tarayiciAlim, await ilkAlimOlc(await ctx.newPage(), app!.url));
+          tarayiciAlim = Math.min(tarayiciAlim, await ilkAlimOlc(await ilkSayfa(ctx), app!.url));
         } finally {
           await ctx.close();
         }
@@ -377,6 +392,11 @@ async function main(): Promise<void> {
 
     await bolum([FIYAT, BEKLEYEN], async () => {
       gerekGiris('store');
+      // the menu's opening still has the page busy for a moment after the login
+      const dinlenme = await page.evaluate(() =>
+        (window as unknown as { __kolveraE2e: { olcum: { dinlen(): Promise<number> } } }).__kolveraE2e.olcum.dinlen(),
+      );
+      console.log(`    store at rest ${(dinlenme / 1000).toFixed(1)} s after the menu opened`);
       const fiyat = await page.evaluate(() =>
         (
           window as unknown as { __kolveraE2e: { olcum: { fiyatBul(n: number): Promise<{ ortalama: number; p95: number; gidisDonus: number }> } } }
@@ -459,7 +479,15 @@ async function main(): Promise<void> {
       kaydet(SECICI, ms(secici), secici <= 500);
     }, page);
   } finally {
-    await browser.close();
+    await context?.close();
+    // the browser may still be writing its profile as it exits
+    for (const p of profiller) {
+      try {
+        rmSync(p, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+      } catch {
+        console.log(`    left behind: ${p}`);
+      }
+    }
     if (app) {
       await app.close();
       rmSync(app.dir, { recursive: true, force: true });

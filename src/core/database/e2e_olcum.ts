@@ -18,6 +18,22 @@ export function e2eOlcumKur(): void {
   w.__kolveraE2e = {
     ...w.__kolveraE2e,
     olcum: {
+      /**
+       * Waits until a bare round trip to the store is quick ten times in a row (at
+       * most 10 s), so that a figure is the store's and not the screen's still
+       * opening; answers the ms waited.
+       */
+      async dinlen() {
+        const vt = Veritabani.instance;
+        const t0 = performance.now();
+        for (let hizli = 0; hizli < 10 && performance.now() - t0 < 10_000; ) {
+          const g0 = performance.now();
+          await vt.rawQuery('SELECT 1');
+          hizli = performance.now() - g0 <= 1 ? hizli + 1 : 0;
+          await new Promise((r) => setTimeout(r, 50));
+        }
+        return performance.now() - t0;
+      },
       /** `n` price lookups of customers and products spread over the store. */
       async fiyatBul(n: number) {
         const vt = Veritabani.instance;

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { Veritabani } from '.';
 import { openNodeDriver } from './drivers/node';
 import type { SqlDriver } from './drivers/sql_driver';
+import { FIYAT_BUL_SQL } from './ops/kosul_ops';
 import { INDEXES, TABLOLAR, UPGRADE_STATEMENTS, columnsOf, createStatement, type Tablo } from './schema';
 import { SIPARIS_ALMAMA_NEDENLERI, TAHSILAT_ALMAMA_NEDENLERI } from '../models/almama_nedenleri';
 
@@ -147,6 +148,13 @@ describe('lookup indexes', () => {
   ])('%s searches by index', async (sql, args, ix) => {
     const db = await new Veritabani().db;
     expect(await plan(db, sql, args)).toContain(ix);
+  });
+
+  it('the price lookup reads both of its prices from the covering index alone', async () => {
+    const db = await new Veritabani().db;
+    const p = await plan(db, FIYAT_BUL_SQL, ['U1', 'C1', '2024-05-13', '2024-05-13', 'U1', '2024-05-13', '2024-05-13']);
+    expect(p.match(/USING COVERING INDEX IX_FIYATLAR_URUNKODU/g)).toHaveLength(2);
+    expect(p).not.toMatch(/SCAN FIYATLAR/);
   });
 
   it('an older file gains them, and opening it again keeps one of each', async () => {

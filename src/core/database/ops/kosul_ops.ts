@@ -147,6 +147,12 @@ Veritabani.prototype.kosullariGetir = async function (
   return { iskontolar, kosulFiyat };
 };
 
+// The customer's own price and the general one in one trip to the store; each is
+// the top row by priority, and a top row without a price counts as none.
+export const FIYAT_BUL_SQL =
+  `SELECT (SELECT FIYAT FROM FIYATLAR WHERE URUNKODU = ? AND CARIKOD = ? AND ${PENCERE_FIYAT} ORDER BY ONCELIK DESC LIMIT 1) AS OZEL, ` +
+  `(SELECT FIYAT FROM FIYATLAR WHERE URUNKODU = ? AND (CARIKOD IS NULL OR CARIKOD = '') AND ${PENCERE_FIYAT} ORDER BY ONCELIK DESC LIMIT 1) AS GENEL`;
+
 Veritabani.prototype.urunFiyatBul = async function (
   this: Veritabani,
   cariKodu: string,
@@ -155,8 +161,8 @@ Veritabani.prototype.urunFiyatBul = async function (
 ) {
   const db = await this.db;
   const gun = yerelGunStr(tarih);
-  const ozel = await ilkFiyat(db, 'URUNKODU = ? AND CARIKOD = ?', [urunKodu, cariKodu, gun, gun]);
-  if (ozel !== null) return ozel;
-  const genel = await ilkFiyat(db, "URUNKODU = ? AND (CARIKOD IS NULL OR CARIKOD = '')", [urunKodu, gun, gun]);
-  return genel ?? 0;
+  const r = (await db.query(FIYAT_BUL_SQL, [urunKodu, cariKodu, gun, gun, urunKodu, gun, gun]))[0];
+  if (r && r.OZEL !== null && r.OZEL !== undefined) return ondalikOku(r, 'OZEL');
+  if (r && r.GENEL !== null && r.GENEL !== undefined) return ondalikOku(r, 'GENEL');
+  return 0;
 };
