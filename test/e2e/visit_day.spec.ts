@@ -83,11 +83,16 @@ test.describe('with the device at a known place', () => {
     await tahsilat.getByRole('button', { name: 'Kaydet' }).click();
     await expect(page.getByText('Tahsilat kaydedildi', { exact: true })).toBeVisible();
     await expect(tahsilat).toHaveCount(0);
-    // its waiting "Gönder" message is closable; it is not needed to end the visit
-    await page.getByRole('status').getByRole('button', { name: 'Kapat' }).click();
+    // its waiting "Gönder" message sits under the visit's tabs, which stay free to tap
+    const bekleyen = page.getByTestId('bekleyen-mesaj');
+    const sekmeler = acik.getByRole('tablist');
+    const [mesajKutusu, sekmeKutusu] = [await bekleyen.boundingBox(), await sekmeler.boundingBox()];
+    expect(mesajKutusu!.y).toBeGreaterThanOrEqual(sekmeKutusu!.y + sekmeKutusu!.height);
+    await resim(page, 'gun_tahsilat_mesaji');
 
     // the end tab counts both, read again now the visit is on top
     await acik.getByRole('tab', { name: 'Ziyaret Bitir' }).click();
+    await page.getByRole('status').getByRole('button', { name: 'Kapat' }).click();
     await expect(acik.getByTestId('bugun-ozet')).toContainText('Bugün Tahsilat: 100,00 ₺');
     await expect(acik.getByTestId('bugun-ozet')).toContainText(`Bugün Sipariş: ${net}`);
     const bitir = acik.getByRole('button', { name: 'Ziyareti Bitir' });

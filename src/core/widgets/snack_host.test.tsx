@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { SnackHost } from './snack_host';
+import { SnackHost, UST_VARSAYILAN, ustAlti } from './snack_host';
 import { snackMessenger } from './snack_messenger';
 import { NavStack } from '../router/nav_stack';
 
@@ -42,6 +42,32 @@ describe('a waiting bar belongs to its screen', () => {
     expect(document.querySelector('.MuiSnackbar-anchorOriginTopCenter')).not.toBeNull();
     act(() => snackMessenger.show({ message: 'Kaydedildi' }));
     expect(document.querySelector('.MuiSnackbar-anchorOriginBottomCenter')).not.toBeNull();
+  });
+
+  it.each([
+    ['a screen with tabs in its app bar', 112, '120px'],
+    ['a plain app bar', 56, '64px'],
+    ['no app bar to measure', 0, UST_VARSAYILAN],
+  ])('sits just under the app bar of the screen shown: %s', (_ad, alt, beklenen) => {
+    const ekran = (gorunur: boolean, bottom: number) => {
+      const e = document.createElement('div');
+      e.setAttribute('data-screen-path', gorunur ? '/ziyaret' : '/menu');
+      e.setAttribute('aria-hidden', String(!gorunur));
+      const bar = document.createElement('header');
+      vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue({ bottom } as DOMRect);
+      e.appendChild(bar);
+      return e;
+    };
+    // the screen below keeps its own, lower app bar in the page
+    const alttaki = ekran(false, 300);
+    const ustteki = ekran(true, alt);
+    document.body.append(alttaki, ustteki);
+    try {
+      expect(ustAlti()).toBe(beklenen);
+    } finally {
+      alttaki.remove();
+      ustteki.remove();
+    }
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Box from '@mui/material/Box';
@@ -20,6 +20,19 @@ export function useMesajSahibi(): number | undefined {
   return useContext(ScreenSlotContext)?.entry.id;
 }
 
+/** Where a waiting bar goes when no app bar can be measured. */
+export const UST_VARSAYILAN = 'calc(env(safe-area-inset-top, 0px) + 64px)';
+
+/**
+ * Just under the app bar of the screen shown, whatever it holds (a visit's tabs
+ * make it taller), so a waiting bar covers neither its tabs nor its bottom buttons.
+ */
+export function ustAlti(): string {
+  const bar = document.querySelector('[data-screen-path][aria-hidden="false"] header, [data-screen-path]:not([aria-hidden]) header');
+  const alt = bar?.getBoundingClientRect().bottom ?? 0;
+  return alt > 0 ? `${Math.round(alt) + 8}px` : UST_VARSAYILAN;
+}
+
 /**
  * Shows the messenger's snack bar; mounted once at the root of the app. Given
  * the stack, it drops a waiting bar once its screen is no longer on top.
@@ -37,8 +50,16 @@ export function SnackHost({ stack }: { stack?: NavStack }) {
     };
   }, [stack]);
 
+  const kalici = s?.durationMs === null;
+  const [ust, setUst] = useState(UST_VARSAYILAN);
+  // measured when the bar appears and whenever another screen comes to the top
+  useLayoutEffect(() => {
+    if (!kalici) return;
+    setUst(ustAlti());
+    return stack?.subscribe(() => setUst(ustAlti()));
+  }, [kalici, s?.key, stack]);
+
   if (!s) return null;
-  const kalici = s.durationMs === null;
   return (
     <Snackbar
       key={s.key}
@@ -50,7 +71,7 @@ export function SnackHost({ stack }: { stack?: NavStack }) {
       onClose={(_e, reason) => {
         if (reason !== 'clickaway') snackMessenger.hide(s.key);
       }}
-      sx={kalici ? { top: { xs: 'calc(env(safe-area-inset-top, 0px) + 64px)' } } : { bottom: { xs: 16 } }}
+      sx={kalici ? { top: { xs: ust } } : { bottom: { xs: 16 } }}
     >
       <SnackbarContent
         role="status"
