@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useAtomValue, useStore } from 'jotai';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -26,7 +26,7 @@ import { usePalette } from '../../../shared/theme/app_theme';
 import { cariHaftalikIslemlerProvider, cariListIlkProvider, cariListProvider, cariListRutProvider, cariLocalProvider } from '../cari_providers';
 import type { CariListePageProps, CariSatiri } from '../cari_args';
 import { _riskAsimi, anahtarla, anahtarliFiltrele, cariAnahtari, kilitliMi, sayi, ziyaretExtra, ziyaretYolu, type AnahtarliSatir } from '../domain/cari_satiri';
-import { CariKartPro } from '../widgets/cari_kart_pro';
+import { CariKartPro, CariKartStili, type CariKartProProps } from '../widgets/cari_kart_pro';
 
 /** Rows folded per slice of the background key building. */
 const ANAHTAR_DILIMI = 2000;
@@ -62,6 +62,25 @@ function useAnahtarlar(satirlar: readonly CariSatiri[] | undefined, gerekli: boo
 
 /** A card's height with its gap, before it is measured. */
 const KART_YUKSEKLIGI = 132;
+
+const kartAnahtari = (i: number, satir: CariSatiri) => (typeof satir.SATIRNO === 'number' ? satir.SATIRNO : `i${i}`);
+
+/** The gap under a card is padding: a margin would be left out of the item's measured height. */
+const KART_ARALIGI = { paddingBottom: 8 } as const;
+
+type KartSatiriProps = Omit<CariKartProProps, 'bakiye' | 'kilitli' | 'riskAsimi'>;
+
+/**
+ * One item of the list. The list draws every item on screen again each time a
+ * card comes into view; an item whose row did not change is not drawn again.
+ */
+const KartSatiri = memo(function KartSatiri(p: KartSatiriProps) {
+  return (
+    <div style={KART_ARALIGI}>
+      <CariKartPro {...p} bakiye={sayi(p.satir, 'ACIKHESAP')} kilitli={kilitliMi(p.satir)} riskAsimi={_riskAsimi(p.satir)} />
+    </div>
+  );
+});
 
 function hataMetni(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -250,6 +269,7 @@ export function CariListePage({ secim }: CariListePageProps) {
     }
     return (
       <CekipYenile onYenile={_yenile} kapRef={kapRef}>
+        <CariKartStili />
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.75, px: 2, pt: 1.5, pb: 1 }}>
           {tamami ? (
             <Typography data-testid="cari-liste-sayac" sx={{ fontSize: 13, fontWeight: 600, color: palet.textSecondary }}>
@@ -277,23 +297,17 @@ export function CariListePage({ secim }: CariListePageProps) {
               defaultItemHeight={KART_YUKSEKLIGI}
               increaseViewportBy={{ top: 400, bottom: 600 }}
               // a card keeps its key (its row) while the search narrows the list, so it is not drawn again
-              computeItemKey={(i, satir) => (typeof satir.SATIRNO === 'number' ? satir.SATIRNO : `i${i}`)}
+              computeItemKey={kartAnahtari}
               itemContent={(_i, satir) => (
-                // the gap is padding: a margin would be left out of the item's measured height
-                <Box sx={{ pb: 1 }}>
-                  <CariKartPro
-                    satir={satir}
-                    bakiye={sayi(satir, 'ACIKHESAP')}
-                    kilitli={kilitliMi(satir)}
-                    riskAsimi={_riskAsimi(satir)}
-                    haftalik={haftalik}
-                    secim={secim}
-                    onTap={onTap}
-                    onSiparis={onSiparis}
-                    onTahsilat={onTahsilat}
-                    onZiyaret={_ziyaretBaslat}
-                  />
-                </Box>
+                <KartSatiri
+                  satir={satir}
+                  haftalik={haftalik}
+                  secim={secim}
+                  onTap={onTap}
+                  onSiparis={onSiparis}
+                  onTahsilat={onTahsilat}
+                  onZiyaret={_ziyaretBaslat}
+                />
               )}
             />
           )

@@ -1,17 +1,11 @@
-import { memo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
-import AddShoppingCartRounded from '@mui/icons-material/AddShoppingCartRounded';
-import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
-import LockRounded from '@mui/icons-material/LockRounded';
-import MapRounded from '@mui/icons-material/MapRounded';
-import PaymentRounded from '@mui/icons-material/PaymentRounded';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { alpha, type Theme } from '@mui/material/styles';
 import { argbCss } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { AppTheme, usePalette } from '../../../shared/theme/app_theme';
 import type { CariSatiri } from '../cari_args';
 import type { HaftalikIslemler } from '../data/cari_local_data_source';
 import { avatarHarfi, avatarRengi, metin, para, yerSatiri } from '../domain/cari_satiri';
@@ -42,10 +36,12 @@ export interface CariKartProProps {
  * One customer of the list. Its week marks come from the list's one load of
  * every customer's marks; a row without a code keeps them loading, as does a
  * failed load.
+ *
+ * The card's looks are one stylesheet (`CariKartStili`, drawn once by the list)
+ * and a few per-card colours; a card mounted while scrolling builds no style of
+ * its own.
  */
 export const CariKartPro = memo(function CariKartPro(p: CariKartProProps) {
-  const palet = usePalette();
-  const accent = useAccent();
   const kodu = metin(p.satir, 'KODU');
   const h = kodu === '' ? undefined : p.haftalik;
   const bayraklar = h && { siparis: h.siparis.has(kodu), tahsilat: h.tahsilat.has(kodu), ziyaret: h.ziyaret.has(kodu) };
@@ -55,101 +51,206 @@ export const CariKartPro = memo(function CariKartPro(p: CariKartProProps) {
   const avatar = argbCss(avatarRengi(harf));
   const kenar = p.kilitli ? KIRMIZI : p.riskAsimi ? RISK_AMBER : avatar;
   const yer = yerSatiri(p.satir);
-  const bakiyeRengi = p.bakiye > 0 ? KIRMIZI : p.bakiye < 0 ? YESIL : palet.textPrimary;
+  const bakiyeSinifi = p.bakiye > 0 ? 'ck-bakiye-borc' : p.bakiye < 0 ? 'ck-bakiye-alacak' : 'ck-bakiye-sifir';
   const pasif = p.kilitli;
 
   return (
-    <Box
-      data-testid="cari-karti"
-      data-kodu={kodu}
-      sx={{
-        mx: 1.5,
-        borderRadius: '14px',
-        // a card's layout never reaches outside it: scrolling past thousands stays cheap
-        contain: 'content',
-        bgcolor: palet.surface,
-        border: `1px solid ${palet.border}`,
-        borderLeft: `4px solid ${kenar}`,
-        overflow: 'hidden',
-      }}
-    >
-      <ButtonBase
-        onClick={() => p.onTap(p.satir)}
-        aria-label={adi}
-        sx={{ width: '100%', display: 'flex', alignItems: 'flex-start', gap: 1.25, px: 1.5, pt: 1.25, pb: 0.75, textAlign: 'left' }}
-      >
-        <Box
-          aria-hidden
-          sx={{
-            width: 42,
-            height: 42,
-            flexShrink: 0,
-            borderRadius: '50%',
-            bgcolor: alpha(avatar, 0.18),
-            color: avatar,
-            border: `1.5px solid ${alpha(avatar, 0.6)}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontWeight: 800,
-            fontSize: 18,
-          }}
-        >
+    <div data-testid="cari-karti" data-kodu={kodu} className="ck" style={{ borderLeftColor: kenar }}>
+      <ButtonBase onClick={() => p.onTap(p.satir)} aria-label={adi} className="ck-dokun">
+        <div aria-hidden className="ck-avatar" style={avatarStili(avatar)}>
           {harf}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-            <Typography
-              data-testid="cari-adi"
-              sx={{ fontSize: 14.5, fontWeight: 700, color: palet.textPrimary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-            >
+        </div>
+        <div className="ck-bilgi">
+          <div className="ck-ad-satiri">
+            <p data-testid="cari-adi" className="ck-yazi ck-ad">
               {adi}
-            </Typography>
+            </p>
             {p.kilitli ? (
-              <Rozet renk={KIRMIZI} ikon>
-                Kilitli
-              </Rozet>
+              <Rozet tur="kilitli">Kilitli</Rozet>
             ) : p.riskAsimi ? (
-              <Rozet renk={RISK_AMBER}>Risk ⚠</Rozet>
+              <Rozet tur="risk">Risk ⚠</Rozet>
             ) : null}
-          </Box>
-          <Typography sx={{ fontFamily: 'monospace', fontSize: 12, color: palet.textSecondary }}>{kodu}</Typography>
+          </div>
+          <p className="ck-yazi ck-kod">{kodu}</p>
           {yer !== '' && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, mt: 0.25, minWidth: 0 }}>
-              <LocationOnRounded sx={{ fontSize: 13, color: palet.textMuted }} />
-              <Typography sx={{ fontSize: 12, color: palet.textSecondary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                {yer}
-              </Typography>
-            </Box>
+            <div className="ck-yer-satiri">
+              {ikon(YER_IZI, 'LocationOnRounded', 'Medium ck-yer-ikon')}
+              <p className="ck-yazi ck-yer">{yer}</p>
+            </div>
           )}
-        </Box>
-        <Box sx={{ flexShrink: 0, textAlign: 'right', px: 1, py: 0.5, borderRadius: '10px', bgcolor: palet.surfaceAlt }}>
-          <Typography sx={{ fontSize: 10.5, color: palet.textMuted }}>Bakiye</Typography>
-          <Typography data-testid="cari-bakiye" sx={{ fontSize: 13, fontWeight: 700, color: bakiyeRengi, whiteSpace: 'nowrap' }}>
+        </div>
+        <div className="ck-bakiye-kutusu">
+          <p className="ck-yazi ck-bakiye-etiket">Bakiye</p>
+          <p data-testid="cari-bakiye" className={`ck-yazi ck-bakiye ${bakiyeSinifi}`}>
             {para(p.bakiye)}
-          </Typography>
-        </Box>
+          </p>
+        </div>
       </ButtonBase>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 1.5, pb: 1 }}>
-        <Bayrak harf="S" ad="Sipariş" renk={TEAL} deger={bayraklar?.siparis} />
-        <Bayrak harf="T" ad="Tahsilat" renk={YESIL} deger={bayraklar?.tahsilat} />
-        <Bayrak harf="Z" ad="Ziyaret" renk={MOR} deger={bayraklar?.ziyaret} />
-        <Box sx={{ flex: 1 }} />
+      <div className="ck-alt-satir">
+        <Bayrak harf="S" ad="Sipariş" deger={bayraklar?.siparis} />
+        <Bayrak harf="T" ad="Tahsilat" deger={bayraklar?.tahsilat} />
+        <Bayrak harf="Z" ad="Ziyaret" deger={bayraklar?.ziyaret} />
+        <div className="ck-bosluk" />
         {!p.secim && (
-          <Eylem etiket="Ziyaret" renk={MOR} pasif={pasif} onClick={() => p.onZiyaret(p.satir)}>
-            <MapRounded fontSize="small" />
+          <Eylem etiket="Ziyaret" tur="ziyaret" pasif={pasif} onClick={() => p.onZiyaret(p.satir)}>
+            {ikon(HARITA_IZI, 'MapRounded', 'Small')}
           </Eylem>
         )}
-        <Eylem etiket="Tahsilat" renk={YESIL} pasif={pasif} onClick={() => p.onTahsilat(p.satir)}>
-          <PaymentRounded fontSize="small" />
+        <Eylem etiket="Tahsilat" tur="tahsilat" pasif={pasif} onClick={() => p.onTahsilat(p.satir)}>
+          {ikon(ODEME_IZI, 'PaymentRounded', 'Small')}
         </Eylem>
-        <Eylem etiket="Sipariş" renk={accent} pasif={pasif} onClick={() => p.onSiparis(p.satir)}>
-          <AddShoppingCartRounded fontSize="small" />
+        <Eylem etiket="Sipariş" tur="siparis" pasif={pasif} onClick={() => p.onSiparis(p.satir)}>
+          {ikon(SEPET_IZI, 'AddShoppingCartRounded', 'Small')}
         </Eylem>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
+
+// The material icons the card shows, drawn as the icon component would draw them
+// (its classes, attributes and test id) without a styled component per icon.
+const YER_IZI =
+  'M12 2c-4.2 0-8 3.22-8 8.2 0 3.18 2.45 6.92 7.34 11.23.38.33.95.33 1.33 0C17.55 17.12 20 13.38 20 10.2 20 5.22 16.2 2 12 2m0 10c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2';
+const KILIT_IZI =
+  'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2m-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2M9 8V6c0-1.66 1.34-3 3-3s3 1.34 3 3v2z';
+const HARITA_IZI =
+  'm14.65 4.98-5-1.75c-.42-.15-.88-.15-1.3-.01L4.36 4.56C3.55 4.84 3 5.6 3 6.46v11.85c0 1.41 1.41 2.37 2.72 1.86l2.93-1.14c.22-.09.47-.09.69-.01l5 1.75c.42.15.88.15 1.3.01l3.99-1.34c.81-.27 1.36-1.04 1.36-1.9V5.69c0-1.41-1.41-2.37-2.72-1.86l-2.93 1.14c-.22.08-.46.09-.69.01M15 18.89l-6-2.11V5.11l6 2.11z';
+const ODEME_IZI =
+  'M20 4H4c-1.11 0-1.99.89-1.99 2L2 18c0 1.11.89 2 2 2h16c1.11 0 2-.89 2-2V6c0-1.11-.89-2-2-2m-1 14H5c-.55 0-1-.45-1-1v-5h16v5c0 .55-.45 1-1 1m1-10H4V7c0-.55.45-1 1-1h14c.55 0 1 .45 1 1z';
+const SEPET_IZI =
+  'M12 9c.55 0 1-.45 1-1V6h2c.55 0 1-.45 1-1s-.45-1-1-1h-2V2c0-.55-.45-1-1-1s-1 .45-1 1v2H9c-.55 0-1 .45-1 1s.45 1 1 1h2v2c0 .55.45 1 1 1m-5 9c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2m10 0c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2m-8.9-5h7.45c.75 0 1.41-.41 1.75-1.03l3.24-6.14c.25-.48.08-1.08-.4-1.34-.49-.27-1.1-.08-1.36.41L15.55 11H8.53L4.27 2H2c-.55 0-1 .45-1 1s.45 1 1 1h1l3.6 7.59-1.35 2.44C4.52 15.37 5.48 17 7 17h11c.55 0 1-.45 1-1s-.45-1-1-1H7z';
+
+/** `boyut` is the icon's size class suffix ("Small", "Medium"), then any classes of the card. */
+function ikon(iz: string, ad: string, boyut: string) {
+  return (
+    <svg className={`MuiSvgIcon-root MuiSvgIcon-fontSize${boyut} ck-ikon`} focusable="false" aria-hidden="true" viewBox="0 0 24 24" data-testid={`${ad}Icon`}>
+      <path d={iz} />
+    </svg>
+  );
+}
+
+/** The avatar's colours, one object per avatar colour. */
+const avatarStilleri = new Map<string, CSSProperties>();
+function avatarStili(renk: string): CSSProperties {
+  let s = avatarStilleri.get(renk);
+  if (!s) {
+    s = { backgroundColor: alpha(renk, 0.18), color: renk, borderColor: alpha(renk, 0.6) };
+    avatarStilleri.set(renk, s);
+  }
+  return s;
+}
+
+/**
+ * The cards' stylesheet, from the theme; drawn once by whatever shows cards.
+ * Rules inside `.ck` outrank the single class of the MUI parts they dress.
+ */
+export function CariKartStili() {
+  return <GlobalStyles styles={kartStilleri} />;
+}
+
+function kartStilleri(theme: Theme) {
+  const palet = AppTheme.paletteOf(theme);
+  const accent = theme.palette.primary.main;
+  const govde = theme.typography.body1;
+  const bayrak = (renk: string) => ({ backgroundColor: alpha(renk, 0.22), color: renk });
+  const eylem = (renk: string) => ({ color: renk, backgroundColor: alpha(renk, 0.14) });
+  const tasan = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  return {
+    '.ck': {
+      marginLeft: 12,
+      marginRight: 12,
+      borderRadius: '14px',
+      // a card's layout never reaches outside it: scrolling past thousands stays cheap
+      contain: 'content',
+      backgroundColor: palet.surface,
+      border: `1px solid ${palet.border}`,
+      borderLeft: '4px solid',
+      overflow: 'hidden',
+    },
+    '.ck .ck-dokun': { width: '100%', display: 'flex', alignItems: 'flex-start', gap: 10, padding: '10px 12px 6px', textAlign: 'left' },
+    '.ck-avatar': {
+      width: 42,
+      height: 42,
+      flexShrink: 0,
+      borderRadius: '50%',
+      border: '1.5px solid',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      fontWeight: 800,
+      fontSize: 18,
+    },
+    '.ck-bilgi': { flex: 1, minWidth: 0 },
+    '.ck-ad-satiri': { display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 },
+    '.ck-yazi': {
+      margin: 0,
+      fontFamily: govde.fontFamily,
+      fontWeight: govde.fontWeight,
+      fontSize: govde.fontSize,
+      lineHeight: govde.lineHeight,
+      letterSpacing: govde.letterSpacing,
+      color: govde.color,
+    },
+    '.ck-ad': { fontSize: 14.5, fontWeight: 700, color: palet.textPrimary, ...tasan },
+    '.ck-kod': { fontFamily: 'monospace', fontSize: 12, color: palet.textSecondary },
+    '.ck-yer-satiri': { display: 'flex', alignItems: 'center', gap: 2, marginTop: 2, minWidth: 0 },
+    '.ck .ck-ikon': {
+      userSelect: 'none',
+      width: '1em',
+      height: '1em',
+      display: 'inline-block',
+      flexShrink: 0,
+      transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
+      fill: 'currentColor',
+      fontSize: theme.typography.pxToRem(24),
+    },
+    '.ck .MuiSvgIcon-fontSizeSmall': { fontSize: theme.typography.pxToRem(20) },
+    '.ck .ck-yer-ikon': { fontSize: 13, color: palet.textMuted },
+    '.ck-yer': { fontSize: 12, color: palet.textSecondary, ...tasan },
+    '.ck-bakiye-kutusu': { flexShrink: 0, textAlign: 'right', padding: '4px 8px', borderRadius: '10px', backgroundColor: palet.surfaceAlt },
+    '.ck-bakiye-etiket': { fontSize: 10.5, color: palet.textMuted },
+    '.ck-bakiye': { fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap' },
+    '.ck-bakiye-borc': { color: KIRMIZI },
+    '.ck-bakiye-alacak': { color: YESIL },
+    '.ck-bakiye-sifir': { color: palet.textPrimary },
+    '.ck-rozet': {
+      flexShrink: 0,
+      display: 'inline-flex',
+      alignItems: 'center',
+      gap: 2,
+      padding: '1px 6px',
+      borderRadius: '6px',
+      fontSize: 10.5,
+      fontWeight: 700,
+    },
+    '.ck-rozet-kilitli': { backgroundColor: alpha(KIRMIZI, 0.16), color: KIRMIZI },
+    '.ck-rozet-risk': { backgroundColor: alpha(RISK_AMBER, 0.16), color: RISK_AMBER },
+    '.ck .ck-kilit-ikon': { fontSize: 11 },
+    '.ck-alt-satir': { display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px 8px' },
+    '.ck-bosluk': { flex: 1 },
+    '.ck-bayrak': {
+      width: 24,
+      height: 24,
+      borderRadius: '7px',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      fontSize: 12,
+      fontWeight: 800,
+      backgroundColor: alpha(palet.textMuted, 0.15),
+      color: palet.textMuted,
+    },
+    '.ck-bayrak[data-durum="yok"]': { opacity: 0.5 },
+    '.ck-bayrak-S[data-durum="var"]': bayrak(TEAL),
+    '.ck-bayrak-T[data-durum="var"]': bayrak(YESIL),
+    '.ck-bayrak-Z[data-durum="var"]': bayrak(MOR),
+    '.ck .ck-eylem': { width: 34, height: 34, borderRadius: '10px' },
+    '.ck .ck-eylem-ziyaret': eylem(MOR),
+    '.ck .ck-eylem-tahsilat': eylem(YESIL),
+    '.ck .ck-eylem-siparis': eylem(accent),
+    '.ck .ck-eylem.Mui-disabled': { color: 'rgba(128, 128, 128, 0.5)', backgroundColor: 'rgba(128, 128, 128, 0.1)' },
+  };
+}
 
 /** The card under the design's name. */
 export const _CariKartPro = CariKartPro;
@@ -159,87 +260,45 @@ function asAdi(satir: CariSatiri): string {
   return v === null || v === undefined ? '?' : metin(satir, 'ADI');
 }
 
-function Rozet({ renk, ikon = false, children }: { renk: string; ikon?: boolean; children: string }) {
+function Rozet({ tur, children }: { tur: 'kilitli' | 'risk'; children: string }) {
   return (
-    <Box
-      component="span"
-      data-testid="cari-rozet"
-      sx={{
-        flexShrink: 0,
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.25,
-        px: 0.75,
-        py: '1px',
-        borderRadius: '6px',
-        bgcolor: alpha(renk, 0.16),
-        color: renk,
-        fontSize: 10.5,
-        fontWeight: 700,
-      }}
-    >
-      {ikon && <LockRounded sx={{ fontSize: 11 }} />}
+    <span data-testid="cari-rozet" className={`ck-rozet ck-rozet-${tur}`}>
+      {tur === 'kilitli' && ikon(KILIT_IZI, 'LockRounded', 'Medium ck-kilit-ikon')}
       {children}
-    </Box>
+    </span>
   );
 }
 
 /** A week mark: tinted when set, grey and faint when not, a spinner while it loads. */
-function Bayrak({ harf, ad, renk, deger }: { harf: string; ad: string; renk: string; deger: boolean | undefined }) {
-  const palet = usePalette();
+function Bayrak({ harf, ad, deger }: { harf: string; ad: string; deger: boolean | undefined }) {
   const durum = deger === undefined ? 'yukleniyor' : deger ? 'var' : 'yok';
   return (
-    <Box
-      data-testid={`bayrak-${harf}`}
-      data-durum={durum}
-      title={ad}
-      sx={{
-        width: 24,
-        height: 24,
-        borderRadius: '7px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 12,
-        fontWeight: 800,
-        bgcolor: deger ? alpha(renk, 0.22) : alpha(palet.textMuted, 0.15),
-        color: deger ? renk : palet.textMuted,
-        opacity: deger === false ? 0.5 : 1,
-      }}
-    >
-      {deger === undefined ? <CircularProgress size={11} thickness={6} sx={{ color: palet.textMuted }} /> : harf}
-    </Box>
+    <div data-testid={`bayrak-${harf}`} data-durum={durum} title={ad} className={`ck-bayrak ck-bayrak-${harf}`}>
+      {deger === undefined ? <BayrakYukleniyor /> : harf}
+    </div>
   );
+}
+
+function BayrakYukleniyor() {
+  const palet = usePalette();
+  return <CircularProgress size={11} thickness={6} sx={{ color: palet.textMuted }} />;
 }
 
 function Eylem({
   etiket,
-  renk,
+  tur,
   pasif,
   onClick,
   children,
 }: {
   etiket: string;
-  renk: string;
+  tur: 'ziyaret' | 'tahsilat' | 'siparis';
   pasif: boolean;
   onClick: () => void;
   children: ReactNode;
 }) {
   return (
-    <IconButton
-      aria-label={etiket}
-      size="small"
-      disabled={pasif}
-      onClick={onClick}
-      sx={{
-        width: 34,
-        height: 34,
-        borderRadius: '10px',
-        color: renk,
-        bgcolor: alpha(renk, 0.14),
-        '&.Mui-disabled': { color: 'rgba(128, 128, 128, 0.5)', bgcolor: 'rgba(128, 128, 128, 0.1)' },
-      }}
-    >
+    <IconButton aria-label={etiket} size="small" disabled={pasif} onClick={onClick} className={`ck-eylem ck-eylem-${tur}`}>
       {children}
     </IconButton>
   );
