@@ -1,4 +1,4 @@
-import { forwardRef, memo, useCallback, useEffect, useState, useSyncExternalStore, type HTMLAttributes } from 'react';
+import { forwardRef, memo, useCallback, useDeferredValue, useEffect, useState, useSyncExternalStore, type HTMLAttributes } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -335,12 +335,18 @@ export interface AramaliUrunListesiProps extends Omit<UrunListesiProps, 'urunler
 export const AramaliUrunListesi = memo(function AramaliUrunListesi(p: AramaliUrunListesiProps) {
   const { arama: aramaMetni, anahtarlar, kategori, altKategori, grup, compact, flex, yukleniyor, ...liste } = p;
   const arama = useSyncExternalStore(aramaMetni.dinle, aramaMetni.oku);
-  const { urunler, bekliyor } = useFiltreliUrunler(anahtarlar, { arama, kategori, altKategori, grup });
+  // the keystroke's own task draws the field alone; the search starts in the next one
+  const aranan = useDeferredValue(arama);
+  const { urunler, bekliyor } = useFiltreliUrunler(anahtarlar, { arama: aranan, kategori, altKategori, grup });
   return (
     <>
       {_aramaAlani(arama, aramaMetni.yaz, compact)}
       <Box sx={{ flex, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <UrunListesi {...liste} urunler={urunler} yukleniyor={(yukleniyor || bekliyor) && urunler.length === 0} />
+        <UrunListesi
+          {...liste}
+          urunler={urunler}
+          yukleniyor={(yukleniyor || bekliyor || aranan !== arama) && urunler.length === 0}
+        />
       </Box>
     </>
   );
