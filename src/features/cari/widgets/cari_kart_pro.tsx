@@ -1,7 +1,6 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, type Theme } from '@mui/material/styles';
 import { argbCss } from '../../../shared/theme/app_palette';
@@ -244,10 +243,21 @@ function kartStilleri(theme: Theme) {
     '.ck-bayrak-S[data-durum="var"]': bayrak(TEAL),
     '.ck-bayrak-T[data-durum="var"]': bayrak(YESIL),
     '.ck-bayrak-Z[data-durum="var"]': bayrak(MOR),
-    '.ck .ck-eylem': { width: 34, height: 34, borderRadius: '10px' },
+    '.ck .ck-eylem': {
+      textAlign: 'center',
+      flex: '0 0 auto',
+      fontSize: theme.typography.pxToRem(18),
+      padding: 5,
+      transition: theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest }),
+      '--IconButton-hoverBg': alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
+      width: 34,
+      height: 34,
+      borderRadius: '10px',
+    },
     '.ck .ck-eylem-ziyaret': eylem(MOR),
     '.ck .ck-eylem-tahsilat': eylem(YESIL),
     '.ck .ck-eylem-siparis': eylem(accent),
+    '.ck .ck-eylem:hover': { backgroundColor: 'var(--IconButton-hoverBg)', '@media (hover: none)': { backgroundColor: 'transparent' } },
     '.ck .ck-eylem.Mui-disabled': { color: 'rgba(128, 128, 128, 0.5)', backgroundColor: 'rgba(128, 128, 128, 0.1)' },
   };
 }
@@ -298,8 +308,16 @@ function Eylem({
   children: ReactNode;
 }) {
   return (
-    <IconButton aria-label={etiket} size="small" disabled={pasif} onClick={onClick} className={`ck-eylem ck-eylem-${tur}`}>
+    // an icon button's own parts and classes, dressed by the card's stylesheet
+    <ButtonBase
+      aria-label={etiket}
+      centerRipple
+      focusRipple
+      disabled={pasif}
+      onClick={onClick}
+      className={`MuiIconButton-root MuiIconButton-sizeSmall ck-eylem ck-eylem-${tur}`}
+    >
       {children}
-    </IconButton>
+    </ButtonBase>
   );
 }
