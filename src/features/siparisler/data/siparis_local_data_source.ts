@@ -77,6 +77,27 @@ export class SiparisLocalDataSource {
     return this.vt.getAllUrunler(kosul, args);
   }
 
+  /**
+   * The IDs of the filter's products by ADI, equal names by ID: a long list is then
+   * read a page at a time (`urunlerIdIle`), each page a short task for the screen.
+   */
+  async urunIdleri(filtre: UrunFiltresi = {}): Promise<number[]> {
+    const { kosul, args } = urunKosulu(filtre);
+    const rows = await this.vt.rawQuery(`SELECT ID FROM URUNLER WHERE ${kosul} ORDER BY ADI, ID`, args);
+    return rows.map((r) => Number(r.ID));
+  }
+
+  /** The products of these IDs in the order given; an ID no longer stored is left out. */
+  async urunlerIdIle(idler: readonly number[]): Promise<Urun[]> {
+    if (idler.length === 0) return [];
+    const rows = await this.vt.rawQuery(`SELECT * FROM URUNLER WHERE ID IN (${idler.map(() => '?').join(', ')})`, idler);
+    const satirlar = new Map(rows.map((r) => [Number(r.ID), r]));
+    return idler.flatMap((id) => {
+      const r = satirlar.get(id);
+      return r ? [Urun.fromMap(r)] : [];
+    });
+  }
+
   /** The first `adet` products of the filter in the same order: what the screen shows while the rest is read. */
   async ilkUrunler(filtre: UrunFiltresi, adet: number): Promise<Urun[]> {
     const { kosul, args } = urunKosulu(filtre);

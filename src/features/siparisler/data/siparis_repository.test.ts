@@ -70,6 +70,22 @@ describe('SiparisRepository', () => {
     expect(await kod({ kodu: "O'NEIL" })).toEqual(["O'NEIL"]);
     expect(urunKosulu({ kodu: "x' OR 1=1 --" })).toEqual({ kosul: '1=1 AND KODU = ?', args: ["x' OR 1=1 --"] });
   });
+
+  it('a long product list read a page at a time: IDs by name then ID, each page in the order asked', async () => {
+    for (const [k, ad, stok] of [['B', 'ÇAY', 1], ['A1', 'AYRAN', 0], ['A2', 'AYRAN', 3], ['S', 'SU', 2]] as const) {
+      await vt.rawInsert('INSERT INTO URUNLER (KODU, ADI, STOK) VALUES (?, ?, ?)', [k, ad, stok]);
+    }
+    const repo = siparisler();
+    const idler = await repo.urunIdleri({});
+    const kodlar = async (ids: readonly number[]) => (await repo.urunlerIdIle(ids)).map((u) => u.kodu);
+    // the store's order by name, Ç after Z
+    expect(await kodlar(idler)).toEqual(['A1', 'A2', 'S', 'B']);
+    expect([...(await kodlar(idler.slice(0, 2))), ...(await kodlar(idler.slice(2)))]).toEqual(await kodlar(idler));
+    expect(await kodlar(await repo.urunIdleri({ stokVar: true }))).toEqual(['A2', 'S', 'B']);
+    // an ID no longer stored is left out
+    expect(await kodlar([idler[1]!, 999_999, idler[0]!])).toEqual(['A2', 'A1']);
+    expect(await repo.urunlerIdIle([])).toEqual([]);
+  });
 });
 
 describe('FaturaRepository', () => {

@@ -34,6 +34,14 @@ export class SiparisRepository {
   urunler(filtre?: UrunFiltresi): Promise<Urun[]> {
     return this.local.urunler(filtre);
   }
+  urunIdleri(filtre?: UrunFiltresi): Promise<number[]> {
+    return this.local.urunIdleri(filtre);
+  }
+
+  urunlerIdIle(idler: readonly number[]): Promise<Urun[]> {
+    return this.local.urunlerIdIle(idler);
+  }
+
   /** The first products of the filter, for the rows shown while the whole list is read. */
   ilkUrunler(filtre: UrunFiltresi, adet: number): Promise<Urun[]> {
     return this.local.ilkUrunler(filtre, adet);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
@@ -65,7 +65,7 @@ import { RiskOnayDialog, type RiskOnayCevabi } from './yeni_siparis/risk_onay_di
 import { _buildSepetTab } from './yeni_siparis/sepet_tab';
 import { ODEME_TURLERI, SEVKIYAT_BASLIGI, _buildSiparisDetayTab } from './yeni_siparis/siparis_detay_tab';
 import { teklifKalemleri } from './yeni_siparis/teklif_kalemleri';
-import { AramaAnahtarlari, TUMU, altFiltreler, secenekler } from './yeni_siparis/urun_filtresi';
+import { AramaAnahtarlari, SecenekDerleyici, TUMU, altFiltreler } from './yeni_siparis/urun_filtresi';
 import { AramaMetni, AramaliUrunListesi, _buildSiparisUstPanel } from './yeni_siparis/urunler_tab';
 
 const TAB_GENEL = 0;
@@ -110,6 +110,8 @@ function AyrilmaDialog({ kapat }: { kapat: (cik: boolean) => void }) {
  */
 /** Rows read first on opening, before the whole product list. */
 const ILK_SATIR_SAYISI = 60;
+/** Products read per round trip after the first rows. */
+const SAYFA_BOYU = 400;
 
 export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
   const { cari, urun, ziyaretId, faturaModu, hizliSiparis } = props;
@@ -389,19 +391,35 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
       // Only fixed conditions reach the query; nothing typed does.
       const repo = store.get(siparisRepositoryProvider);
       const filtre = { stokVar: t.stoguSifirGizle, fiyatVar: t.fiyatiSifirGizle };
-      // A large store shows its first rows while the whole list is read.
+      // A large store shows its first rows while the whole list is read, a page
+      // per round trip: one answer of tens of thousands of rows would hold the
+      // screen for a second.
       const ilk = await repo.ilkUrunler(filtre, ILK_SATIR_SAYISI);
       if (!canli.current) return;
+      const secenekler = new SecenekDerleyici();
+      let urunler = ilk;
       if (ilk.length === ILK_SATIR_SAYISI) {
         tumRef.current = ilk;
         setTumUrunler(ilk);
-      }
-      const urunler = ilk.length < ILK_SATIR_SAYISI ? ilk : await repo.urunler(filtre);
-      if (!canli.current) return;
+        const idler = await repo.urunIdleri(filtre);
+        urunler = [];
+        for (let i = 0; i < idler.length; i += SAYFA_BOYU) {
+          const sayfa = await repo.urunlerIdIle(idler.slice(i, i + SAYFA_BOYU));
+          if (!canli.current) return;
+          for (const u of sayfa) urunler.push(u);
+          secenekler.ekle(sayfa);
+        }
+      } else secenekler.ekle(ilk);
       tumRef.current = urunler;
-      setTumUrunler(urunler);
-      setKategoriler(secenekler(urunler, 'kategori'));
-      _guncelleAltFiltreler(urunler, TUMU, TUMU, TUMU);
+      // drawn as a transition: the whole list reaches the rows without a long task
+      startTransition(() => {
+        setTumUrunler(urunler);
+        setKategoriler(secenekler.secenekler('kategori'));
+        setAltKategoriler(secenekler.secenekler('altKategori'));
+        setGruplar(secenekler.secenekler('grup'));
+        setSeciliAltKategori(TUMU);
+        setSeciliGrup(TUMU);
+      });
 
       const hesaplar = await repo.sevkiyatHesaplari(cari.kodu);
       if (!canli.current) return;
@@ -414,7 +432,8 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
     } catch (e) {
       _hata('Ürünler yüklenemedi: ', e);
     } finally {
-      if (canli.current) setYukleniyor(false);
+      // with the list above, so "nothing found" never shows over the first rows alone
+      if (canli.current) startTransition(() => setYukleniyor(false));
     }
     if (!yuklendi || !canli.current) return;
     if (urun) await _urunSepeteEkle(urun);

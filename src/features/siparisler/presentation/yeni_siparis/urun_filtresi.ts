@@ -16,6 +16,26 @@ export function secenekler(urunler: readonly Urun[], alan: FiltreAlani): string[
   return [TUMU, ...[...degerler].sort()];
 }
 
+/**
+ * The three filter lists of a product list read a page at a time, as `secenekler`
+ * gives them for the whole list, without going over it again at the end.
+ */
+export class SecenekDerleyici {
+  private readonly kumeler: Record<FiltreAlani, Set<string>> = { kategori: new Set(), altKategori: new Set(), grup: new Set() };
+
+  ekle(urunler: readonly Urun[]): void {
+    for (const u of urunler) {
+      if (u.kategori !== '') this.kumeler.kategori.add(u.kategori);
+      if (u.altKategori !== '') this.kumeler.altKategori.add(u.altKategori);
+      if (u.grup !== '') this.kumeler.grup.add(u.grup);
+    }
+  }
+
+  secenekler(alan: FiltreAlani): string[] {
+    return [TUMU, ...[...this.kumeler[alan]].sort()];
+  }
+}
+
 export interface AltFiltreler {
   altKategoriler: string[];
   gruplar: string[];

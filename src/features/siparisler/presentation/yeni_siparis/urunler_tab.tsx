@@ -1,4 +1,4 @@
-import { forwardRef, memo, useCallback, useDeferredValue, useEffect, useState, useSyncExternalStore, type HTMLAttributes } from 'react';
+import { forwardRef, memo, startTransition, useCallback, useEffect, useState, type HTMLAttributes } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -78,15 +78,19 @@ export function _buildSiparisUstPanel(f: FiltrePaneliProps) {
   );
 }
 
-export function _aramaAlani(arama: string, degis: (t: string) => void, compact: boolean) {
+/**
+ * The search field. It keeps its own text as typed, so a keystroke draws nothing
+ * of React's; the text goes to `metin`, whose readers are drawn after it.
+ */
+const AramaAlani = memo(function AramaAlani({ metin, compact }: { metin: AramaMetni; compact: boolean }) {
   return (
     <Box sx={{ px: compact ? 1 : 1.5, pb: compact ? 0.75 : 1 }}>
       <TextField
         fullWidth
         size="small"
         placeholder="Ürün/Barkod Ara..."
-        value={arama}
-        onChange={(e) => degis(e.target.value)}
+        defaultValue={metin.oku()}
+        onChange={(e) => metin.yaz(e.target.value)}
         slotProps={{
           htmlInput: { 'aria-label': 'Ürün/Barkod Ara...', 'data-testid': 'siparis-arama' },
           input: {
@@ -100,7 +104,7 @@ export function _aramaAlani(arama: string, degis: (t: string) => void, compact: 
       />
     </Box>
   );
-}
+});
 
 export interface UrunSatiriProps {
   urun: Urun;
@@ -334,18 +338,22 @@ export interface AramaliUrunListesiProps extends Omit<UrunListesiProps, 'urunler
  */
 export const AramaliUrunListesi = memo(function AramaliUrunListesi(p: AramaliUrunListesiProps) {
   const { arama: aramaMetni, anahtarlar, kategori, altKategori, grup, compact, flex, yukleniyor, ...liste } = p;
-  const arama = useSyncExternalStore(aramaMetni.dinle, aramaMetni.oku);
-  // the keystroke's own task draws the field alone; the search starts in the next one
-  const aranan = useDeferredValue(arama);
-  const { urunler, bekliyor } = useFiltreliUrunler(anahtarlar, { arama: aranan, kategori, altKategori, grup });
+  const [arama, setArama] = useState(aramaMetni.oku);
+  // the keystroke's own task holds only the field; the list and its search follow as a transition
+  useEffect(() => {
+    const oku = () => startTransition(() => setArama(aramaMetni.oku()));
+    oku();
+    return aramaMetni.dinle(oku);
+  }, [aramaMetni]);
+  const { urunler, bekliyor } = useFiltreliUrunler(anahtarlar, { arama, kategori, altKategori, grup });
   return (
     <>
-      {_aramaAlani(arama, aramaMetni.yaz, compact)}
+      <AramaAlani metin={aramaMetni} compact={compact} />
       <Box sx={{ flex, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <UrunListesi
           {...liste}
           urunler={urunler}
-          yukleniyor={(yukleniyor || bekliyor || aranan !== arama) && urunler.length === 0}
+          yukleniyor={(yukleniyor || bekliyor) && urunler.length === 0}
         />
       </Box>
     </>
