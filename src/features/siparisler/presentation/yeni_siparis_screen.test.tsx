@@ -206,7 +206,13 @@ describe('order screen: the tabbed layout', () => {
       expect(adlar(), metin).toEqual(beklenen);
       expect(screen.queryByText('Ürün bulunamadı') !== null, metin).toBe(beklenen.length === 0);
     }
-    fireEvent.change(arama, { target: { value: '' } });
+    // the text and its rows outlive a change of tab
+    fireEvent.change(arama, { target: { value: 'çay' } });
+    sekme('Sepet');
+    sekme('Kalemler');
+    expect((screen.getByTestId('siparis-arama') as HTMLInputElement).value).toBe('çay');
+    expect(adlar()).toEqual(['U02']);
+    fireEvent.change(screen.getByTestId('siparis-arama'), { target: { value: '' } });
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Kategori' }));
     fireEvent.click(await screen.findByRole('option', { name: 'İçecek' }));
     expect(adlar()).toEqual(['U03', 'U02']);
