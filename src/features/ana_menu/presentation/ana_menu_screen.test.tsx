@@ -144,6 +144,23 @@ describe('dashboard load', () => {
     expect(screen.queryByTestId('grafik-hatasi')).toBeNull();
   });
 
+  it('an answer that comes while another screen covers the menu is drawn only once the menu is shown again', async () => {
+    let cevapla!: () => void;
+    http.setHandler(() => new Promise<FakeHttpAnswer>((r) => (cevapla = () => r(raporCevabi(KATEGORILER)))));
+    await ac();
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
+    act(() => void stack.push('/tercihler'));
+    await act(async () => cevapla());
+    await vi.waitFor(() => expect(nokta()).toBe('1'));
+    const grafik = screen.getByTestId('online-grafik');
+    expect(grafik.querySelector('svg rect')).toBeNull();
+    expect(within(grafik).getByTestId('grafik-yukleniyor')).toBeTruthy();
+
+    act(() => void stack.pop());
+    await vi.waitFor(() => expect(grafik.querySelector('svg')).not.toBeNull());
+    expect(within(grafik).queryByTestId('grafik-yukleniyor')).toBeNull();
+  });
+
   it('without a service address nothing is asked and the dot stays grey', async () => {
     await ac(satir({ ip: '' }));
     await vi.waitFor(() => expect(screen.queryByTestId('kartlar-yukleniyor')).toBeNull());

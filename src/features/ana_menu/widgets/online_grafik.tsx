@@ -1,4 +1,4 @@
-import { useId, useMemo } from 'react';
+import { useId, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,6 +8,7 @@ import { darken } from '@mui/material/styles';
 import { BarChart, type BarProps } from '@mui/x-charts/BarChart';
 import { useAnimateBar } from '@mui/x-charts/hooks';
 import type { RaporVeri } from '../../../core/models/rapor_veri';
+import { useIsTopScreen } from '../../../core/router/navigator_context';
 import { paraBicim } from '../../../core/utils/tr_sayi';
 import { StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
@@ -45,6 +46,11 @@ export function OnlineGrafik({ satirlar, durum, onYenile }: { satirlar: readonly
   const dolguId = `grafik-dolgu-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const Cubuk = useMemo(() => cubukBileseni(dolguId), [dolguId]);
   const cubuklar = useMemo(() => grafikCubuklari(satirlar), [satirlar]);
+  // The menu stays mounted under the screens it opens; drawing the chart for the
+  // first time there would hold up the typing on the screen in front for a moment.
+  const ustte = useIsTopScreen();
+  const cizildi = useRef(false);
+  if (ustte && cubuklar.length > 0) cizildi.current = true;
   if (durum.tur === 'yok' && cubuklar.length === 0) return null;
   const konumlar = cubuklar.map((_, i) => i);
   const grafik = (
@@ -78,7 +84,7 @@ export function OnlineGrafik({ satirlar, durum, onYenile }: { satirlar: readonly
       </BarChart>
   );
   const icerik = () => {
-    if (durum.tur === 'yukleniyor' && cubuklar.length === 0) {
+    if ((durum.tur === 'yukleniyor' && cubuklar.length === 0) || (cubuklar.length > 0 && !cizildi.current)) {
       return (
         <Box data-testid="grafik-yukleniyor" sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress size={28} sx={{ color: accent }} />
