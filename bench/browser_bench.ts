@@ -417,6 +417,9 @@ async function main(): Promise<void> {
       kaydet(CARI_ACILIS, ms(cariAcilis), cariAcilis <= 500);
       const kartlar = await page.locator(`${ekran} [data-testid="cari-liste-sayac"]`).textContent({ timeout: 5_000 }).catch(() => null);
       const toplamKart = Number(/([\d.]+)/.exec(kartlar ?? '')?.[1]?.replaceAll('.', '') ?? 20_000) || 20_000;
+      // A finger leaves no pointer behind on the list, as the mouse of the last click
+      // would: every card scrolled under it would get a pointer-leave a phone never sends.
+      await page.mouse.move(1, 1);
       for (const derinlik of DERINLIKLER) {
         const { p95, bosP95, dugum } = await kaydirmaOlc(page, `${ekran} [data-testid="cari-karti"]`, derinlik, toplamKart);
         kaydet(kaydirmaAdi(derinlik), `${ms(p95)} (standing still: ${ms(bosP95)}; ${dugum.toLocaleString('en-US')} DOM nodes)`, p95 <= 20);
