@@ -29,7 +29,8 @@ export function e2eOlcumKur(): void {
         for (let hizli = 0; hizli < 10 && performance.now() - t0 < 10_000; ) {
           const g0 = performance.now();
           await vt.rawQuery('SELECT 1');
-          hizli = performance.now() - g0 <= 1 ? hizli + 1 : 0;
+          // a trip after a pause wakes the worker and takes about a millisecond
+          hizli = performance.now() - g0 <= 2.5 ? hizli + 1 : 0;
           await new Promise((r) => setTimeout(r, 50));
         }
         return performance.now() - t0;
