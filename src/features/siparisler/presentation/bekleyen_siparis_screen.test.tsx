@@ -10,7 +10,7 @@ import { CariHesap } from '../../../core/models/cari_hesap';
 import { Parametre } from '../../../core/models/parametre';
 import { NavStackContext } from '../../../core/router/navigator_context';
 import { NavStack } from '../../../core/router/nav_stack';
-import { interceptBack } from '../../../core/router/back_interceptors';
+import { hasBackInterceptor, interceptBack } from '../../../core/router/back_interceptors';
 import { SahteMerkez, satirlar, yanit } from '../../../core/services/online/sahte_merkez';
 import type { Satir } from '../../../core/services/online_baglanti_service';
 import { snackMessenger } from '../../../core/widgets/snack_messenger';
@@ -363,6 +363,8 @@ describe('BekleyenSiparisScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Siparişe Aktar' }));
     await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Tamamla' })).toBeTruthy());
     expect(param(cagrilar('SiparisleriSilVeDuzenle')[0]!, 'Miktar')).toBe('2.5');
+    // the screen takes the back press from its next effect on
+    if (yol !== 'app bar') await vi.waitFor(() => expect(hasBackInterceptor()).toBe(true));
     await act(async () => {
       if (yol === 'app bar') fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
       else expect(interceptBack()).toBe(true);

@@ -238,7 +238,8 @@ describe('the visit map screen', () => {
     await waitFor(() => expect(screen.getByTestId('harita-alt-baslik').textContent).toBe('Yıldız Market'));
     expect((screen.getByLabelText('Adres veya müşteri ara') as HTMLInputElement).value).toBe('Çarşı 5');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    fireEvent.click(screen.getByRole('button', { name: 'Ziyarete Başla' }));
+    // the page behind the closing dialog is hidden from the roles until it is gone
+    fireEvent.click(await screen.findByRole('button', { name: 'Ziyarete Başla' }));
     await waitFor(() => expect(stack.top.path).toBe('/ziyaret'));
     expect(stack.top.extra).toMatchObject({ cariAdi: 'Yıldız Market', yeniCariUnvan: 'Yıldız Market', yeniCariAdres: 'Çarşı 5' });
     expect(await db.getAktifZiyaret()).toMatchObject({ cariKodu: 'Yeni001', yeniCariUnvan: 'Yıldız Market', yeniCariKisi: 'Çarşı 5', aciklama: 'Adres: Çarşı 5' });
