@@ -6,34 +6,33 @@ export const TUMU = 'Tümü';
 
 type FiltreAlani = 'kategori' | 'altKategori' | 'grup';
 
-/**
- * "Tümü" and the distinct non-empty values, sorted by character code, so that
- * Ç, Ö, Ş and Ü come after Z as they do in the store.
- */
-export function secenekler(urunler: readonly Urun[], alan: FiltreAlani): string[] {
-  const degerler = new Set<string>();
-  for (const u of urunler) if (u[alan] !== '') degerler.add(u[alan]);
-  return [TUMU, ...[...degerler].sort()];
-}
+const ALANLAR: readonly FiltreAlani[] = ['kategori', 'altKategori', 'grup'];
 
 /**
- * The three filter lists of a product list read a page at a time, as `secenekler`
- * gives them for the whole list, without going over it again at the end.
+ * The three filter lists of a product list, gathered a page at a time when it is
+ * read so, without going over the whole list again at the end.
  */
 export class SecenekDerleyici {
   private readonly kumeler: Record<FiltreAlani, Set<string>> = { kategori: new Set(), altKategori: new Set(), grup: new Set() };
 
   ekle(urunler: readonly Urun[]): void {
-    for (const u of urunler) {
-      if (u.kategori !== '') this.kumeler.kategori.add(u.kategori);
-      if (u.altKategori !== '') this.kumeler.altKategori.add(u.altKategori);
-      if (u.grup !== '') this.kumeler.grup.add(u.grup);
-    }
+    for (const u of urunler) for (const a of ALANLAR) if (u[a] !== '') this.kumeler[a].add(u[a]);
   }
 
+  /**
+   * "Tümü" and the distinct non-empty values, sorted by character code, so that
+   * Ç, Ö, Ş and Ü come after Z as they do in the store.
+   */
   secenekler(alan: FiltreAlani): string[] {
     return [TUMU, ...[...this.kumeler[alan]].sort()];
   }
+}
+
+/** `SecenekDerleyici.secenekler` of a whole list. */
+export function secenekler(urunler: readonly Urun[], alan: FiltreAlani): string[] {
+  const d = new SecenekDerleyici();
+  d.ekle(urunler);
+  return d.secenekler(alan);
 }
 
 export interface AltFiltreler {
@@ -109,6 +108,9 @@ export class AramaAnahtarlari {
 
 const ayniFiltreler = (a: FiltreSecimi, b: FiltreSecimi) =>
   a.kategori === b.kategori && a.altKategori === b.altKategori && a.grup === b.grup;
+
+/** The same filters and the same search text. */
+export const ayniSecim = (a: FiltreSecimi, b: FiltreSecimi) => ayniFiltreler(a, b) && a.arama === b.arama;
 
 /**
  * Whether every key matched by `yeni` is also matched by `eski`, so that a search
@@ -284,6 +286,6 @@ export class UrunFiltreleyici {
   }
 
   private sakla(t: Tamamlanan): void {
-    this.tamamlananlar = [t, ...this.tamamlananlar.filter((e) => !(ayniFiltreler(e.secim, t.secim) && e.secim.arama === t.secim.arama))].slice(0, SAKLANAN);
+    this.tamamlananlar = [t, ...this.tamamlananlar.filter((e) => !ayniSecim(e.secim, t.secim))].slice(0, SAKLANAN);
   }
 }

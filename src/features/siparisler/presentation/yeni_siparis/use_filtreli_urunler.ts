@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Urun } from '../../../../core/models/urun';
-import { type AramaAnahtarlari, type FiltreSecimi, UrunFiltreleyici, filtrele } from './urun_filtresi';
+import { type AramaAnahtarlari, type FiltreSecimi, UrunFiltreleyici, ayniSecim, filtrele } from './urun_filtresi';
 
 interface Sonuc {
   anahtarlar: AramaAnahtarlari;
@@ -46,13 +46,7 @@ export function useFiltreliUrunler(anahtarlar: AramaAnahtarlari, secim: FiltreSe
   let cevap: FiltreliUrunler;
   if (aramasiz !== null) cevap = { urunler: aramasiz, bekliyor: false };
   else {
-    const guncel =
-      sonuc !== null &&
-      sonuc.anahtarlar === anahtarlar &&
-      sonuc.secim.arama === arama &&
-      sonuc.secim.kategori === kategori &&
-      sonuc.secim.altKategori === altKategori &&
-      sonuc.secim.grup === grup;
+    const guncel = sonuc !== null && sonuc.anahtarlar === anahtarlar && ayniSecim(sonuc.secim, secim);
     cevap = guncel ? { urunler: sonuc.urunler, bekliyor: false } : { urunler: gosterilen.current, bekliyor: true };
   }
   const ciziliyor = cevap.urunler;
