@@ -28,7 +28,7 @@ export const UST_VARSAYILAN = 'calc(env(safe-area-inset-top, 0px) + 64px)';
  * make it taller), so a waiting bar covers neither its tabs nor its bottom buttons.
  */
 export function ustAlti(): string {
-  const bar = document.querySelector('[data-screen-path][aria-hidden="false"] header, [data-screen-path]:not([aria-hidden]) header');
+  const bar = document.querySelector('[data-screen-path][aria-hidden="false"] header');
   const alt = bar?.getBoundingClientRect().bottom ?? 0;
   return alt > 0 ? `${Math.round(alt) + 8}px` : UST_VARSAYILAN;
 }
