@@ -140,6 +140,9 @@ describe('order mode against the centre double', () => {
     fireEvent.click(buton);
     await waitFor(() => expect(snackMessenger.shown?.message).toBe('Sipariş onaylandı!'));
     expect(cagrilar('MerkezSiparisOnayla')).toHaveLength(1);
+    // The reload after the decision finishes here, not in the next case's journal.
+    await waitFor(() => expect(cagrilar('MerkezSiparisBilgisiGetir')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('merkez-siparisler-yukleniyor')).toBeNull());
   });
 
   it('the detail gets a copy of the row; coming back, also by the back button, reloads the list', async () => {
