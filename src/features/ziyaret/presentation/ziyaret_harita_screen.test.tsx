@@ -238,7 +238,8 @@ describe('the visit map screen', () => {
     await waitFor(() => expect(screen.getByTestId('harita-alt-baslik').textContent).toBe('Yıldız Market'));
     expect((screen.getByLabelText('Adres veya müşteri ara') as HTMLInputElement).value).toBe('Çarşı 5');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    // the page behind the closing dialog is hidden from the roles until it is gone
+    // the page behind the closing dialog is hidden from the roles until it is gone, and only until then
+    await waitFor(() => expect(document.querySelector('body > [aria-hidden="true"]')).toBeNull());
     fireEvent.click(await screen.findByRole('button', { name: 'Ziyarete Başla' }));
     await waitFor(() => expect(stack.top.path).toBe('/ziyaret'));
     expect(stack.top.extra).toMatchObject({ cariAdi: 'Yıldız Market', yeniCariUnvan: 'Yıldız Market', yeniCariAdres: 'Çarşı 5' });

@@ -29,6 +29,9 @@ export function useYeniMusteriBilgiAl(goruluyor: () => boolean): {
   yeniMusteriDialog: ReactNode;
 } {
   const [adim, setAdim] = useState<Adim | null>(null);
+  // Open for both questions at once: closing and reopening the same modal within a
+  // tick leaves the page behind it hidden from assistive technology.
+  const [acik, setAcik] = useState(false);
   const [metin, setMetin] = useState('');
   const adimRef = useRef<Adim | null>(null);
 
@@ -46,23 +49,28 @@ export function useYeniMusteriBilgiAl(goruluyor: () => boolean): {
   const kapat = useCallback((deger: string | null) => {
     const a = adimRef.current;
     adimRef.current = null;
-    setAdim(null);
     a?.cevap(deger);
   }, []);
   const iptal = useCallback(() => kapat(null), [kapat]);
-  useBackInterceptor(adim !== null, iptal);
+  useBackInterceptor(acik, iptal);
 
   const yeniMusteriBilgiAl = useCallback(async (): Promise<YeniMusteriBilgi | null> => {
-    const adres = await sor(ADRES);
-    if (adres === null || !goruluyor()) return null;
-    const unvan = await sor(UNVAN);
-    if (unvan === null || unvan === '') return null;
-    return { unvan, adres };
+    setAcik(true);
+    try {
+      const adres = await sor(ADRES);
+      if (adres === null || !goruluyor()) return null;
+      const unvan = await sor(UNVAN);
+      if (unvan === null || unvan === '') return null;
+      return { unvan, adres };
+    } finally {
+      // the last question stays drawn while the dialog fades out
+      setAcik(false);
+    }
   }, [sor, goruluyor]);
 
   const yeniMusteriDialog = (
     <Dialog
-      open={adim !== null}
+      open={acik && adim !== null}
       onClose={(_e, reason) => {
         // a tap beside the dialog does not close it; Escape is the cancel button
         if (reason === 'escapeKeyDown') iptal();
