@@ -1,4 +1,4 @@
-import { SaxesParser, type SaxesTagPlain } from 'saxes';
+import { XmlBelirteci } from './xml_belirteci';
 import { KAYIT_OLMAYAN, adayMi, type Satir } from './cevap_satirlari';
 
 /** What `CevapSatirOkuyucu.al` hands over. */
@@ -155,7 +155,7 @@ class SonucBaglami {
  * malformed XML or a DOCTYPE fails it as unreadable. A blank answer has no rows.
  */
 export class CevapSatirOkuyucu {
-  private readonly parser = new SaxesParser({ xmlns: false, position: false });
+  private readonly parser: XmlBelirteci;
   private hata: CevapHatasi | null = null;
   /** Elements open at this point. */
   private derinlik = 0;
@@ -190,13 +190,11 @@ export class CevapSatirOkuyucu {
   constructor(op: string) {
     this.yanitAdi = `${op}Response`;
     this.sonucAdi = `${op}Result`;
-    const p = this.parser;
-    p.on('error', () => this.bozuk());
-    p.on('doctype', () => this.bozuk());
-    p.on('opentag', (t: SaxesTagPlain) => this.ac(yerelAd(t.name)));
-    p.on('closetag', () => this.kapa());
-    p.on('text', (t) => this.metin(t));
-    p.on('cdata', (t) => this.metin(t));
+    this.parser = new XmlBelirteci({
+      ac: (ad) => this.ac(yerelAd(ad)),
+      kapa: () => this.kapa(),
+      metin: (t) => this.metin(t),
+    });
   }
 
   private bozuk(): void {
@@ -294,7 +292,11 @@ export class CevapSatirOkuyucu {
       chunk = this.basBosluk + chunk;
       this.basBosluk = '';
     }
-    this.parser.write(chunk);
+    try {
+      this.parser.write(chunk);
+    } catch {
+      this.bozuk();
+    }
     if (this.hata) throw this.hata;
   }
 
@@ -310,7 +312,11 @@ export class CevapSatirOkuyucu {
   close(): void {
     if (this.hata) throw this.hata;
     if (!this.basladi) return;
-    this.parser.close();
+    try {
+      this.parser.close();
+    } catch {
+      this.bozuk();
+    }
     if (this.hata) throw this.hata;
     if (this.faultVar) {
       this.bekleyen = [];

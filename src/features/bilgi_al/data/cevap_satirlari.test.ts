@@ -86,6 +86,16 @@ const ORNEKLER: Array<[string, string, Beklenen]> = [
     sonuc(`\n  ${SEMA}\n  ${diffgram('\n    <Table>\n      <Kodu> C1 </Kodu>\n      <Adi>A\n B</Adi>\n    </Table>\n  ')}\n`),
     [[['Kodu', 'C1'], ['Adi', 'A\n B']]],
   ],
+  [
+    'comments, instructions, quoted ">" in attributes, spaced end tags and empty elements with attributes',
+    sonuc('<!-- c --><Cari a=\'x>y\' b="1"><?pi x?><Kodu >C1</Kodu ><Adi xsi:nil="true" /></Cari>'),
+    [[['Kodu', 'C1'], ['Adi', '']]],
+  ],
+  [
+    'character references and line ends',
+    sonuc('<Cari><Kodu>&#x130;&#305;&apos;&quot;&gt;</Kodu><Adi>a\r\nb\rc</Adi></Cari>'),
+    [[['Kodu', 'İı\'">'], ['Adi', 'a\nb\nc']]],
+  ],
   ['blank answer', '  \r\n ', []],
   ['byte-order mark before the declaration', '\uFEFF' + sonuc('<Cari><Kodu>B</Kodu></Cari>'), [[['Kodu', 'B']]]],
 ];
@@ -136,6 +146,20 @@ describe('answer rows', () => {
   it.each([
     ['malformed XML', sonuc('<Cari><Kodu>C1</Kodu></Cari>').replace('</soap:Body>', ''), 'Sunucu yaniti cozumlenemedi.'],
     ['a DOCTYPE', '<?xml version="1.0"?><!DOCTYPE x [<!ENTITY e "boom">]><x>&e;</x>', 'Sunucu yaniti cozumlenemedi.'],
+    ['an end tag that does not match', sonuc('<Cari><Kodu>C1</Kod></Cari>'), 'Sunucu yaniti cozumlenemedi.'],
+    ['an answer cut off inside a tag', sonuc('<Cari><Kodu>C1</Kodu></Cari>').slice(0, -5), 'Sunucu yaniti cozumlenemedi.'],
+    ['an answer cut off inside a text', sonuc('<Cari><Kodu>C1</Kodu></Cari>').replace(/<\/soap:Body>.*$/, ''), 'Sunucu yaniti cozumlenemedi.'],
+    ['text after the root', sonuc('') + 'x', 'Sunucu yaniti cozumlenemedi.'],
+    ['a second root', sonuc('') + '<x/>', 'Sunucu yaniti cozumlenemedi.'],
+    ['an unknown entity', sonuc('<Cari><Kodu>&nbsp;</Kodu></Cari>'), 'Sunucu yaniti cozumlenemedi.'],
+    ['a bare ampersand', sonuc('<Cari><Kodu>A & B</Kodu></Cari>'), 'Sunucu yaniti cozumlenemedi.'],
+    ['a character XML does not allow', sonuc('<Cari><Kodu>A\u0001</Kodu></Cari>'), 'Sunucu yaniti cozumlenemedi.'],
+    ['a reference to one', sonuc('<Cari><Kodu>&#1;</Kodu></Cari>'), 'Sunucu yaniti cozumlenemedi.'],
+    ['"<" in an attribute value', sonuc('<Cari a="<"><Kodu>1</Kodu></Cari>'), 'Sunucu yaniti cozumlenemedi.'],
+    ['an unquoted attribute', sonuc('<Cari a=1><Kodu>1</Kodu></Cari>'), 'Sunucu yaniti cozumlenemedi.'],
+    ['a repeated attribute', sonuc('<Cari a="1" a="2"><Kodu>1</Kodu></Cari>'), 'Sunucu yaniti cozumlenemedi.'],
+    ['"--" in a comment', sonuc('<!-- a -- b --><Cari><Kodu>1</Kodu></Cari>'), 'Sunucu yaniti cozumlenemedi.'],
+    ['a tag name that cannot start so', sonuc('<1Cari><Kodu>1</Kodu></1Cari>'), 'Sunucu yaniti cozumlenemedi.'],
     [
       'a fault with faultstring',
       zarf('<soap:Fault><faultcode>soap:Server</faultcode><faultstring>Yetkisiz kullanıcı</faultstring></soap:Fault>'),
