@@ -231,20 +231,35 @@ function alanMetni(row: Satir, adlar: readonly string[]): string | undefined {
   return undefined;
 }
 
+/** The field text of one column; a column read under one name (nearly all) looks it up once. */
+function alanOkuyucu(adlar: readonly string[]): (row: Satir) => string | undefined {
+  if (adlar.length === 1) {
+    const ad = adlar[0];
+    return (r) => r.get(ad);
+  }
+  return (r) => alanMetni(r, adlar);
+}
+
 /** One reader per column, built once per data set. */
 export function satirOkuyucu(vs: VeriSeti): (row: Satir) => SqlValue[] {
   const okuyucular = vs.kolonlar.map((k): ((row: Satir) => SqlValue) => {
     const o = k.okuma;
+    const alan = alanOkuyucu(k.alanlar);
     switch (o.tur) {
       case 'metin':
-        return (r) => alanMetni(r, k.alanlar) ?? '';
+        return (r) => alan(r) ?? '';
       case 'tam':
-        return (r) => _i(alanMetni(r, k.alanlar), 0);
+        return (r) => _i(alan(r), 0);
       case 'reel':
-        return (r) => _d(alanMetni(r, k.alanlar), o.varsayilan);
+        return (r) => _d(alan(r), o.varsayilan);
       case 'sabit':
         return () => o.deger;
     }
   });
-  return (row) => okuyucular.map((f) => f(row));
+  const n = okuyucular.length;
+  return (row) => {
+    const out: SqlValue[] = new Array(n);
+    for (let i = 0; i < n; i++) out[i] = okuyucular[i](row);
+    return out;
+  };
 }

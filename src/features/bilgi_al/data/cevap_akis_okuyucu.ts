@@ -1,5 +1,5 @@
 import { XmlBelirteci } from './xml_belirteci';
-import { KAYIT_OLMAYAN, adayMi, type Satir } from './cevap_satirlari';
+import { KAYIT_OLMAYAN, adayMi, kirp, type Satir } from './cevap_satirlari';
 
 /** What `CevapSatirOkuyucu.al` hands over. */
 export interface SatirPaketi {
@@ -112,7 +112,7 @@ class SonucBaglami {
   }
 
   private alanKoy(ust: Cerceve, ad: string, deger: string): void {
-    (ust.alanlar ??= new Map()).set(ad, deger.trim());
+    (ust.alanlar ??= new Map()).set(ad, kirp(deger));
   }
 
   kapa(): void {

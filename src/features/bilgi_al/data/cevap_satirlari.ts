@@ -24,12 +24,21 @@ export function _rows(response: { readonly result: SatirElemani | null }): Map<s
   return kayitElemanlari(response.result).map(_elToMap);
 }
 
+/** `trim`, without the scan for the usual text that starts and ends in a visible ASCII character. */
+export function kirp(s: string): string {
+  const n = s.length;
+  if (n === 0) return s;
+  const a = s.charCodeAt(0);
+  const b = s.charCodeAt(n - 1);
+  return a > 0x20 && a < 0x7f && b > 0x20 && b < 0x7f ? s : s.trim();
+}
+
 const TAM_RE = /^[+-]?\d+$/;
 const ONDALIK_RE = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Whole number of a field: decimal integer, else a decimal number truncated; else `def`. */
 export function _i(text: string | null | undefined, def = 0): number {
-  const s = (text ?? '').trim();
+  const s = kirp(text ?? '');
   if (TAM_RE.test(s)) {
     const n = Number(s);
     return Number.isFinite(n) ? n || 0 : def;
@@ -43,7 +52,8 @@ export function _i(text: string | null | undefined, def = 0): number {
 
 /** Real number of a field, a comma read as the decimal point; else `def`. */
 export function _d(text: string | null | undefined, def: number): number {
-  const s = (text ?? '').replace(/,/g, '.').trim();
+  const ham = text ?? '';
+  const s = kirp(ham.indexOf(',') < 0 ? ham : ham.replace(/,/g, '.'));
   if (!ONDALIK_RE.test(s)) return def;
   const n = Number(s);
   return Number.isFinite(n) ? n : def;
