@@ -67,7 +67,8 @@ describe('a production build without its environment', () => {
   it('holds no test-only screen and no copy of the whole build environment', () => {
     const found: string[] = [];
     for (const [file, body] of text) {
-      if (/e2e/i.test(file)) found.push(file);
+      // by the chunk's name: its content hash may spell "e2E" by chance
+      if (/e2e/i.test(file.replace(/-[\w-]{8}(\.\w+)$/, '$1'))) found.push(file);
       if (/__e2e|__kolvera/.test(body)) found.push(`test hook in ${file}`);
       // The whole environment object is the only place its BASE_URL key would appear.
       if (/\bBASE_URL\s*:/.test(body)) found.push(`environment object in ${file}`);
