@@ -65,9 +65,6 @@ const KART_YUKSEKLIGI = 132;
 
 const kartAnahtari = (i: number, satir: CariSatiri) => (typeof satir.SATIRNO === 'number' ? satir.SATIRNO : `i${i}`);
 
-/** The gap under a card is padding: a margin would be left out of the item's measured height. */
-const KART_ARALIGI = { paddingBottom: 8 } as const;
-
 type KartSatiriProps = Omit<CariKartProProps, 'bakiye' | 'kilitli' | 'riskAsimi'>;
 
 /**
@@ -76,9 +73,7 @@ type KartSatiriProps = Omit<CariKartProProps, 'bakiye' | 'kilitli' | 'riskAsimi'
  */
 const KartSatiri = memo(function KartSatiri(p: KartSatiriProps) {
   return (
-    <div style={KART_ARALIGI}>
-      <CariKartPro {...p} bakiye={sayi(p.satir, 'ACIKHESAP')} kilitli={kilitliMi(p.satir)} riskAsimi={_riskAsimi(p.satir)} />
-    </div>
+    <CariKartPro {...p} bakiye={sayi(p.satir, 'ACIKHESAP')} kilitli={kilitliMi(p.satir)} riskAsimi={_riskAsimi(p.satir)} />
   );
 });
 
@@ -298,6 +293,8 @@ export function CariListePage({ secim }: CariListePageProps) {
               increaseViewportBy={{ top: 400, bottom: 600 }}
               // a card keeps its key (its row) while the search narrows the list, so it is not drawn again
               computeItemKey={kartAnahtari}
+              // the gap under each card: see `.ck-liste` in the cards' stylesheet
+              className="ck-liste"
               itemContent={(_i, satir) => (
                 <KartSatiri
                   satir={satir}

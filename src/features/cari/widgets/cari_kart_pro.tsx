@@ -1,13 +1,12 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import { memo, type CSSProperties } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, type Theme } from '@mui/material/styles';
 import { argbCss } from '../../../shared/theme/app_palette';
-import { AppTheme, usePalette } from '../../../shared/theme/app_theme';
+import { AppTheme } from '../../../shared/theme/app_theme';
 import type { CariSatiri } from '../cari_args';
 import type { HaftalikIslemler } from '../data/cari_local_data_source';
-import { avatarHarfi, avatarRengi, metin, para, yerSatiri } from '../domain/cari_satiri';
+import { AVATAR_RENKLERI, avatarHarfi, avatarRengi, metin, para, yerSatiri } from '../domain/cari_satiri';
 
 export const KIRMIZI = argbCss(0xffe53935);
 export const YESIL = argbCss(0xff43a047);
@@ -47,16 +46,17 @@ export const CariKartPro = memo(function CariKartPro(p: CariKartProProps) {
 
   const adi = asAdi(p.satir);
   const harf = avatarHarfi(metin(p.satir, 'ADI'));
-  const avatar = argbCss(avatarRengi(harf));
-  const kenar = p.kilitli ? KIRMIZI : p.riskAsimi ? RISK_AMBER : avatar;
+  // the avatar's colour and the left edge (red when locked, amber over the risk limit) are classes
+  const renk = AVATAR_RENKLERI.indexOf(avatarRengi(harf));
+  const durum = p.kilitli ? ' ck-kilitli' : p.riskAsimi ? ' ck-risk' : '';
   const yer = yerSatiri(p.satir);
   const bakiyeSinifi = p.bakiye > 0 ? 'ck-bakiye-borc' : p.bakiye < 0 ? 'ck-bakiye-alacak' : 'ck-bakiye-sifir';
   const pasif = p.kilitli;
 
   return (
-    <div data-testid="cari-karti" data-kodu={kodu} className="ck" style={{ borderLeftColor: kenar }}>
-      <ButtonBase onClick={() => p.onTap(p.satir)} aria-label={adi} className="ck-dokun">
-        <div aria-hidden className="ck-avatar" style={avatarStili(avatar)}>
+    <div data-testid="cari-karti" data-kodu={kodu} className={`ck ck-renk-${renk}${durum}`}>
+      <button type="button" onClick={() => p.onTap(p.satir)} aria-label={adi} className="ck-dugme ck-dokun">
+        <div aria-hidden className="ck-avatar">
           {harf}
         </div>
         <div className="ck-bilgi">
@@ -73,7 +73,6 @@ export const CariKartPro = memo(function CariKartPro(p: CariKartProProps) {
           <p className="ck-yazi ck-kod">{kodu}</p>
           {yer !== '' && (
             <div className="ck-yer-satiri">
-              {ikon(YER_IZI, 'LocationOnRounded', 'Medium ck-yer-ikon')}
               <p className="ck-yazi ck-yer">{yer}</p>
             </div>
           )}
@@ -84,30 +83,21 @@ export const CariKartPro = memo(function CariKartPro(p: CariKartProProps) {
             {para(p.bakiye)}
           </p>
         </div>
-      </ButtonBase>
+      </button>
       <div className="ck-alt-satir">
-        <Bayrak harf="S" ad="Sipariş" deger={bayraklar?.siparis} />
-        <Bayrak harf="T" ad="Tahsilat" deger={bayraklar?.tahsilat} />
-        <Bayrak harf="Z" ad="Ziyaret" deger={bayraklar?.ziyaret} />
-        <div className="ck-bosluk" />
-        {!p.secim && (
-          <Eylem etiket="Ziyaret" tur="ziyaret" pasif={pasif} onClick={() => p.onZiyaret(p.satir)}>
-            {ikon(HARITA_IZI, 'MapRounded', 'Small')}
-          </Eylem>
-        )}
-        <Eylem etiket="Tahsilat" tur="tahsilat" pasif={pasif} onClick={() => p.onTahsilat(p.satir)}>
-          {ikon(ODEME_IZI, 'PaymentRounded', 'Small')}
-        </Eylem>
-        <Eylem etiket="Sipariş" tur="siparis" pasif={pasif} onClick={() => p.onSiparis(p.satir)}>
-          {ikon(SEPET_IZI, 'AddShoppingCartRounded', 'Small')}
-        </Eylem>
+        {bayrak('S', 'Sipariş', bayraklar?.siparis)}
+        {bayrak('T', 'Tahsilat', bayraklar?.tahsilat)}
+        {bayrak('Z', 'Ziyaret', bayraklar?.ziyaret)}
+        {!p.secim && eylem('Ziyaret', 'ziyaret', pasif, () => p.onZiyaret(p.satir))}
+        {eylem('Tahsilat', 'tahsilat', pasif, () => p.onTahsilat(p.satir))}
+        {eylem('Sipariş', 'siparis', pasif, () => p.onSiparis(p.satir))}
       </div>
     </div>
   );
 });
 
-// The material icons the card shows, drawn as the icon component would draw them
-// (its classes, attributes and test id) without a styled component per icon.
+// The material icons the card shows, drawn by its stylesheet as masks in the text
+// colour: a card mounted while scrolling builds no element per icon.
 const YER_IZI =
   'M12 2c-4.2 0-8 3.22-8 8.2 0 3.18 2.45 6.92 7.34 11.23.38.33.95.33 1.33 0C17.55 17.12 20 13.38 20 10.2 20 5.22 16.2 2 12 2m0 10c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2';
 const KILIT_IZI =
@@ -119,24 +109,27 @@ const ODEME_IZI =
 const SEPET_IZI =
   'M12 9c.55 0 1-.45 1-1V6h2c.55 0 1-.45 1-1s-.45-1-1-1h-2V2c0-.55-.45-1-1-1s-1 .45-1 1v2H9c-.55 0-1 .45-1 1s.45 1 1 1h2v2c0 .55.45 1 1 1m-5 9c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2m10 0c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2m-8.9-5h7.45c.75 0 1.41-.41 1.75-1.03l3.24-6.14c.25-.48.08-1.08-.4-1.34-.49-.27-1.1-.08-1.36.41L15.55 11H8.53L4.27 2H2c-.55 0-1 .45-1 1s.45 1 1 1h1l3.6 7.59-1.35 2.44C4.52 15.37 5.48 17 7 17h11c.55 0 1-.45 1-1s-.45-1-1-1H7z';
 
-/** `boyut` is the icon's size class suffix ("Small", "Medium"), then any classes of the card. */
-function ikon(iz: string, ad: string, boyut: string) {
-  return (
-    <svg className={`MuiSvgIcon-root MuiSvgIcon-fontSize${boyut} ck-ikon`} focusable="false" aria-hidden="true" viewBox="0 0 24 24" data-testid={`${ad}Icon`}>
-      <path d={iz} />
-    </svg>
-  );
+function maskeResmi(iz: string) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${iz}"/></svg>`;
+  const url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+  return { WebkitMaskImage: url, maskImage: url };
 }
 
-/** The avatar's colours, one object per avatar colour. */
-const avatarStilleri = new Map<string, CSSProperties>();
-function avatarStili(renk: string): CSSProperties {
-  let s = avatarStilleri.get(renk);
-  if (!s) {
-    s = { backgroundColor: alpha(renk, 0.18), color: renk, borderColor: alpha(renk, 0.6) };
-    avatarStilleri.set(renk, s);
-  }
-  return s;
+/** A pseudo-element drawing one of the icons above, `boyut` square, in the text colour. */
+function maskeIkon(iz: string | undefined, boyut: number | string) {
+  return {
+    content: '""',
+    flexShrink: 0,
+    fontSize: boyut,
+    width: '1em',
+    height: '1em',
+    backgroundColor: 'currentColor',
+    WebkitMaskRepeat: 'no-repeat',
+    maskRepeat: 'no-repeat',
+    WebkitMaskSize: '100% 100%',
+    maskSize: '100% 100%',
+    ...(iz === undefined ? {} : maskeResmi(iz)),
+  };
 }
 
 /**
@@ -155,6 +148,9 @@ function kartStilleri(theme: Theme) {
   const eylem = (renk: string) => ({ color: renk, backgroundColor: alpha(renk, 0.14) });
   const tasan = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return {
+    // the gap under a card in a list (`.ck-liste`) is its item's padding: a margin
+    // would be left out of the item's measured height
+    '.ck-liste [data-item-index]': { paddingBottom: 8 },
     '.ck': {
       marginLeft: 12,
       marginRight: 12,
@@ -166,7 +162,46 @@ function kartStilleri(theme: Theme) {
       borderLeft: '4px solid',
       overflow: 'hidden',
     },
-    '.ck .ck-dokun': { width: '100%', display: 'flex', alignItems: 'flex-start', gap: 10, padding: '10px 12px 6px', textAlign: 'left' },
+    // the card's pressables are plain buttons with a button base's reset; a press
+    // tints them (no ripple to build per card), the keyboard's focus rings them
+    '.ck-dugme': {
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      position: 'relative',
+      boxSizing: 'border-box',
+      WebkitTapHighlightColor: 'transparent',
+      backgroundColor: 'transparent',
+      outline: 0,
+      border: 0,
+      margin: 0,
+      borderRadius: 0,
+      padding: 0,
+      cursor: 'pointer',
+      userSelect: 'none',
+      verticalAlign: 'middle',
+      MozAppearance: 'none',
+      WebkitAppearance: 'none',
+      textDecoration: 'none',
+      color: 'inherit',
+      '&::-moz-focus-inner': { borderStyle: 'none' },
+      '&:disabled': { pointerEvents: 'none', cursor: 'default' },
+      '@media print': { colorAdjust: 'exact' },
+    },
+    '.ck .ck-dugme:focus-visible': { outline: '2px solid currentColor', outlineOffset: -2 },
+    ...renkSiniflari(),
+    '.ck.ck-kilitli': { borderLeftColor: KIRMIZI },
+    '.ck.ck-risk': { borderLeftColor: RISK_AMBER },
+    '.ck .ck-dokun': {
+      width: '100%',
+      display: 'flex',
+      alignItems: 'flex-start',
+      gap: 10,
+      padding: '10px 12px 6px',
+      textAlign: 'left',
+      transition: theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest }),
+    },
+    '.ck .ck-dokun:active': { backgroundColor: alpha(theme.palette.text.primary, 0.08) },
     '.ck-avatar': {
       width: 42,
       height: 42,
@@ -193,18 +228,7 @@ function kartStilleri(theme: Theme) {
     '.ck-ad': { fontSize: 14.5, fontWeight: 700, color: palet.textPrimary, ...tasan },
     '.ck-kod': { fontFamily: 'monospace', fontSize: 12, color: palet.textSecondary },
     '.ck-yer-satiri': { display: 'flex', alignItems: 'center', gap: 2, marginTop: 2, minWidth: 0 },
-    '.ck .ck-ikon': {
-      userSelect: 'none',
-      width: '1em',
-      height: '1em',
-      display: 'inline-block',
-      flexShrink: 0,
-      transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
-      fill: 'currentColor',
-      fontSize: theme.typography.pxToRem(24),
-    },
-    '.ck .MuiSvgIcon-fontSizeSmall': { fontSize: theme.typography.pxToRem(20) },
-    '.ck .ck-yer-ikon': { fontSize: 13, color: palet.textMuted },
+    '.ck .ck-yer-satiri::before': { ...maskeIkon(YER_IZI, 13), backgroundColor: palet.textMuted },
     '.ck-yer': { fontSize: 12, color: palet.textSecondary, ...tasan },
     '.ck-bakiye-kutusu': { flexShrink: 0, textAlign: 'right', padding: '4px 8px', borderRadius: '10px', backgroundColor: palet.surfaceAlt },
     '.ck-bakiye-etiket': { fontSize: 10.5, color: palet.textMuted },
@@ -224,9 +248,10 @@ function kartStilleri(theme: Theme) {
     },
     '.ck-rozet-kilitli': { backgroundColor: alpha(KIRMIZI, 0.16), color: KIRMIZI },
     '.ck-rozet-risk': { backgroundColor: alpha(RISK_AMBER, 0.16), color: RISK_AMBER },
-    '.ck .ck-kilit-ikon': { fontSize: 11 },
+    '.ck .ck-rozet-kilitli::before': maskeIkon(KILIT_IZI, 11),
     '.ck-alt-satir': { display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px 8px' },
-    '.ck-bosluk': { flex: 1 },
+    // the action buttons keep to the right
+    '.ck .ck-bayrak-Z + .ck-eylem': { marginLeft: 'auto' },
     '.ck-bayrak': {
       width: 24,
       height: 24,
@@ -239,6 +264,7 @@ function kartStilleri(theme: Theme) {
       backgroundColor: alpha(palet.textMuted, 0.15),
       color: palet.textMuted,
     },
+    '.ck .ck-bayrak-donen': { color: palet.textMuted },
     '.ck-bayrak[data-durum="yok"]': { opacity: 0.5 },
     '.ck-bayrak-S[data-durum="var"]': bayrak(TEAL),
     '.ck-bayrak-T[data-durum="var"]': bayrak(YESIL),
@@ -254,12 +280,30 @@ function kartStilleri(theme: Theme) {
       height: 34,
       borderRadius: '10px',
     },
+    '.ck .ck-eylem::before': maskeIkon(undefined, theme.typography.pxToRem(20)),
+    '.ck .ck-eylem-ziyaret::before': maskeResmi(HARITA_IZI),
+    '.ck .ck-eylem-tahsilat::before': maskeResmi(ODEME_IZI),
+    '.ck .ck-eylem-siparis::before': maskeResmi(SEPET_IZI),
     '.ck .ck-eylem-ziyaret': eylem(MOR),
     '.ck .ck-eylem-tahsilat': eylem(YESIL),
     '.ck .ck-eylem-siparis': eylem(accent),
     '.ck .ck-eylem:hover': { backgroundColor: 'var(--IconButton-hoverBg)', '@media (hover: none)': { backgroundColor: 'transparent' } },
-    '.ck .ck-eylem.Mui-disabled': { color: 'rgba(128, 128, 128, 0.5)', backgroundColor: 'rgba(128, 128, 128, 0.1)' },
+    '.ck .ck-eylem-ziyaret:active': { backgroundColor: alpha(MOR, 0.32) },
+    '.ck .ck-eylem-tahsilat:active': { backgroundColor: alpha(YESIL, 0.32) },
+    '.ck .ck-eylem-siparis:active': { backgroundColor: alpha(accent, 0.32) },
+    '.ck .ck-eylem:disabled': { color: 'rgba(128, 128, 128, 0.5)', backgroundColor: 'rgba(128, 128, 128, 0.1)' },
   };
+}
+
+/** Per avatar colour: the card's left edge and the avatar's tints. */
+function renkSiniflari() {
+  const siniflar: Record<string, CSSProperties> = {};
+  AVATAR_RENKLERI.forEach((argb, i) => {
+    const renk = argbCss(argb);
+    siniflar[`.ck.ck-renk-${i}`] = { borderLeftColor: renk };
+    siniflar[`.ck-renk-${i} .ck-avatar`] = { backgroundColor: alpha(renk, 0.18), color: renk, borderColor: alpha(renk, 0.6) };
+  });
+  return siniflar;
 }
 
 /** The card under the design's name. */
@@ -273,14 +317,16 @@ function asAdi(satir: CariSatiri): string {
 function Rozet({ tur, children }: { tur: 'kilitli' | 'risk'; children: string }) {
   return (
     <span data-testid="cari-rozet" className={`ck-rozet ck-rozet-${tur}`}>
-      {tur === 'kilitli' && ikon(KILIT_IZI, 'LockRounded', 'Medium ck-kilit-ikon')}
       {children}
     </span>
   );
 }
 
-/** A week mark: tinted when set, grey and faint when not, a spinner while it loads. */
-function Bayrak({ harf, ad, deger }: { harf: string; ad: string; deger: boolean | undefined }) {
+/**
+ * A week mark: tinted when set, grey and faint when not, a spinner while it loads.
+ * The card's small parts are plain elements, not components: fewer to mount per card.
+ */
+function bayrak(harf: string, ad: string, deger: boolean | undefined) {
   const durum = deger === undefined ? 'yukleniyor' : deger ? 'var' : 'yok';
   return (
     <div data-testid={`bayrak-${harf}`} data-durum={durum} title={ad} className={`ck-bayrak ck-bayrak-${harf}`}>
@@ -290,34 +336,9 @@ function Bayrak({ harf, ad, deger }: { harf: string; ad: string; deger: boolean 
 }
 
 function BayrakYukleniyor() {
-  const palet = usePalette();
-  return <CircularProgress size={11} thickness={6} sx={{ color: palet.textMuted }} />;
+  return <CircularProgress size={11} thickness={6} className="ck-bayrak-donen" />;
 }
 
-function Eylem({
-  etiket,
-  tur,
-  pasif,
-  onClick,
-  children,
-}: {
-  etiket: string;
-  tur: 'ziyaret' | 'tahsilat' | 'siparis';
-  pasif: boolean;
-  onClick: () => void;
-  children: ReactNode;
-}) {
-  return (
-    // an icon button's own parts and classes, dressed by the card's stylesheet
-    <ButtonBase
-      aria-label={etiket}
-      centerRipple
-      focusRipple
-      disabled={pasif}
-      onClick={onClick}
-      className={`MuiIconButton-root MuiIconButton-sizeSmall ck-eylem ck-eylem-${tur}`}
-    >
-      {children}
-    </ButtonBase>
-  );
+function eylem(etiket: string, tur: 'ziyaret' | 'tahsilat' | 'siparis', pasif: boolean, onClick: () => void) {
+  return <button type="button" aria-label={etiket} disabled={pasif} onClick={onClick} className={`ck-dugme ck-eylem ck-eylem-${tur}`} />;
 }
