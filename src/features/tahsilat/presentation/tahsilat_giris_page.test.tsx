@@ -168,6 +168,37 @@ describe('collection entry', () => {
     expect((await fisler())[0]).toMatchObject({ CARIKOD: 'C002', TOPLAM: 1250 });
   });
 
+  it('the customer field answers the keyboard: arrows move the highlight, Enter picks, Escape closes', async () => {
+    const t = await ac();
+    const alan = (await screen.findByRole('combobox', { name: 'Cari' })) as HTMLInputElement;
+    act(() => alan.focus());
+    fireEvent.keyDown(alan, { key: 'ArrowDown' });
+    await waitFor(() => expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['C001 - Ada Market', 'C002 - Bora Gıda']));
+    const vurgulu = () => document.getElementById(alan.getAttribute('aria-activedescendant') ?? '')?.textContent;
+    fireEvent.keyDown(alan, { key: 'ArrowDown' });
+    fireEvent.keyDown(alan, { key: 'ArrowDown' });
+    expect(vurgulu()).toBe('C002 - Bora Gıda');
+    // the list does not wrap past its end
+    fireEvent.keyDown(alan, { key: 'ArrowDown' });
+    expect(vurgulu()).toBe('C002 - Bora Gıda');
+    fireEvent.keyDown(alan, { key: 'ArrowUp' });
+    expect(vurgulu()).toBe('C001 - Ada Market');
+    fireEvent.keyDown(alan, { key: 'Enter' });
+    expect(alan.value).toBe('C001 - Ada Market');
+    expect(screen.queryByRole('listbox')).toBeNull();
+
+    fireEvent.keyDown(alan, { key: 'ArrowDown' });
+    expect(await screen.findByRole('listbox')).toBeTruthy();
+    fireEvent.keyDown(alan, { key: 'Escape' });
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(alan.value).toBe('C001 - Ada Market');
+
+    fireEvent.change(tutar(1), { target: { value: '20' } });
+    fireEvent.click(kaydet());
+    await expect(t.sonuc).resolves.toBe(true);
+    expect((await fisler())[0]).toMatchObject({ CARIKOD: 'C001' });
+  });
+
   it('opens on the first customers while the rest are read; a typed search waits for all of them', async () => {
     for (let i = 1; i <= 60; i++) await vt.cariEkle(new CariHesap({ kodu: `M${i}`, adi: `Cadde ${String(i).padStart(2, '0')} Evi` }));
     await vt.cariEkle(new CariHesap({ kodu: 'Z1', adi: 'Zeytin Evi' }));

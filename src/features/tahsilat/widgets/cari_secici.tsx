@@ -1,80 +1,70 @@
-import { useMemo, useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
-import Autocomplete from '@mui/material/Autocomplete';
+import { useCallback, useEffect, useMemo, useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import Paper from '@mui/material/Paper';
+import Popper from '@mui/material/Popper';
 import TextField from '@mui/material/TextField';
+import { alpha, useThemeProps, type Theme } from '@mui/material/styles';
+import useAutocomplete from '@mui/material/useAutocomplete';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Close from '@mui/icons-material/Close';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import { Virtuoso } from 'react-virtuoso';
-import { anahtarIcerir, aramaAnahtari } from '../../../core/utils/tr_text';
+import { Virtuoso, type ScrollerProps } from 'react-virtuoso';
+import { AramaAnahtarlari, cariEtiketi, type CariSecenegi } from './cari_arama';
 
-/** One customer the picker offers. */
-export interface CariSecenegi {
-  readonly kodu: string;
-  readonly adi: string;
-}
-
-interface Aranabilir extends CariSecenegi {
-  /** Folded once per row, so a keystroke only compares. */
-  readonly anahtar: string;
-}
+export type { CariSecenegi } from './cari_arama';
 
 const SATIR_YUKSEKLIGI = 48;
 const GORUNEN_SATIR = 8;
+// Page Up/Down move five rows; the rows beyond the edge must already be drawn for the highlight to land on them.
+const ONDEN_CIZILEN = SATIR_YUKSEKLIGI * 6;
 
-/** The picker's line of a customer: "KODU - ADI". */
-export const cariEtiketi = (c: CariSecenegi): string => `${c.kodu} - ${c.adi}`;
+/** The field's look as the stock autocomplete draws it: outlined input, icons on the right. */
+const kokStili = {
+  width: '100%',
+  '& .MuiOutlinedInput-root': {
+    padding: '9px',
+    paddingRight: '39px',
+    '&.cari-temizlenebilir': { paddingRight: '65px' },
+    '& .MuiAutocomplete-input': { padding: '7.5px 4px 7.5px 5px', width: 0, minWidth: 30, flexGrow: 1, textOverflow: 'ellipsis' },
+  },
+  '& .MuiAutocomplete-endAdornment': { position: 'absolute', right: 9, top: '50%', transform: 'translate(0, -50%)' },
+  '& .MuiAutocomplete-clearIndicator': { marginRight: '-2px', padding: '4px', visibility: 'hidden' },
+  '&.Mui-focused .MuiAutocomplete-clearIndicator': { visibility: 'visible' },
+  '@media (pointer: fine)': { '&:hover .MuiAutocomplete-clearIndicator': { visibility: 'visible' } },
+  '& .MuiAutocomplete-popupIndicator': { padding: '2px', marginRight: '-2px' },
+  '& .MuiAutocomplete-popupIndicatorOpen': { transform: 'rotate(180deg)' },
+} as const;
 
-/** Matching customers in list order; all of them for an empty text. */
-export function cariFiltrele<T extends { anahtar: string }>(liste: readonly T[], aranan: string): T[] {
-  if (aranan === '') return [...liste];
-  return liste.filter((c) => anahtarIcerir(c.anahtar, aranan));
-}
+const secenekStili = (t: Theme) => ({
+  height: SATIR_YUKSEKLIGI,
+  display: 'flex',
+  alignItems: 'center',
+  px: 2,
+  cursor: 'pointer',
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+  outline: 0,
+  WebkitTapHighlightColor: 'transparent',
+  '&.Mui-focused': { backgroundColor: t.palette.action.hover, '@media (hover: none)': { backgroundColor: 'transparent' } },
+  '&.Mui-focusVisible': { backgroundColor: t.palette.action.focus },
+  '&[aria-selected="true"]': { backgroundColor: alpha(t.palette.primary.main, t.palette.action.selectedOpacity) },
+});
 
-type SecenekParcasi = readonly [HTMLAttributes<HTMLLIElement> & { key?: string }, Aranabilir];
-
-/**
- * The drop-down's list: only the rows in view are drawn, however many
- * customers match (tens of thousands in a large company).
- */
-function SanalListe(props: HTMLAttributes<HTMLElement> & { ref?: Ref<HTMLDivElement> }) {
-  const { children, ref, ...rest } = props;
-  const parcalar = (Array.isArray(children) ? children : []) as unknown as SecenekParcasi[];
-  const yukseklik = Math.min(GORUNEN_SATIR, Math.max(1, parcalar.length)) * SATIR_YUKSEKLIGI;
+/** The scrolling element of the list, which is also its listbox; out of tab order, the field keeps the focus. */
+function Kaydirici({ context, style, children, tabIndex: _t, ...rest }: ScrollerProps & { context: HTMLAttributes<HTMLDivElement> }) {
   return (
-    <div ref={ref} {...rest} style={{ ...rest.style, padding: 0, maxHeight: 'none', overflow: 'hidden' }}>
-      <Virtuoso
-        style={{ height: yukseklik }}
-        totalCount={parcalar.length}
-        increaseViewportBy={SATIR_YUKSEKLIGI * 4}
-        itemContent={(i) => {
-          const [p, c] = parcalar[i]!;
-          const { key, ...li } = p;
-          return (
-            <Box
-              component="div"
-              key={key}
-              {...(li as HTMLAttributes<HTMLDivElement>)}
-              sx={{
-                height: SATIR_YUKSEKLIGI,
-                display: 'flex',
-                alignItems: 'center',
-                px: 2,
-                cursor: 'pointer',
-                overflow: 'hidden',
-                whiteSpace: 'nowrap',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                {cariEtiketi(c)}
-              </Box>
-            </Box>
-          );
-        }}
-      />
+    <div {...rest} {...context} tabIndex={-1} className="MuiAutocomplete-listbox" style={{ ...style, outline: 0 }}>
+      {children}
     </div>
   );
 }
+
+const LISTE_PARCALARI = { Scroller: Kaydirici };
+
+const durumStili = { color: 'text.secondary', padding: '14px 16px' } as const;
 
 export interface CariSeciciProps {
   /** The customers of the local store by name: the first ones until the whole list has come. */
@@ -93,56 +83,166 @@ export interface CariSeciciProps {
 /**
  * The collection's customer field: typing filters the local customers by code
  * and name (Turkish and plain Latin folding), and the list draws only the rows
- * on screen.
+ * on screen. Built on the autocomplete hook rather than the component, which
+ * would build every option's props on each opening and keystroke, tens of
+ * thousands of them in a large company.
  */
 export function CariSecici({ cariler, tamami = true, onAc, deger, onSec, hata, ikonRengi }: CariSeciciProps): ReactNode {
-  const liste = useMemo<Aranabilir[]>(() => cariler.map((c) => ({ ...c, anahtar: aramaAnahtari(c.kodu, c.adi) })), [cariler]);
-  const secili = useMemo(() => (deger === null ? null : (liste.find((c) => c.kodu === deger) ?? null)), [liste, deger]);
+  const { clearText = 'Clear', closeText = 'Close', openText = 'Open' } = useThemeProps<
+    Theme,
+    { clearText?: string; closeText?: string; openText?: string },
+    'MuiAutocomplete'
+  >({ props: {}, name: 'MuiAutocomplete' });
+
+  const anahtarlar = useMemo(() => new AramaAnahtarlari(cariler), [cariler]);
+  // The keys are folded between frames once a list is there, so the first keystroke only compares.
+  useEffect(() => anahtarlar.arkadaDoldur(), [anahtarlar]);
+
+  const secili = useMemo(() => (deger === null ? null : (cariler.find((c) => c.kodu === deger) ?? null)), [cariler, deger]);
   const [acik, setAcik] = useState(false);
 
+  // A search over part of the list would miss customers: it waits for all of them.
+  const filtrele = useCallback(
+    (_o: readonly CariSecenegi[], s: { inputValue: string }) => (tamami || s.inputValue === '' ? anahtarlar.filtrele(s.inputValue) : []),
+    [anahtarlar, tamami],
+  );
+
+  const {
+    getRootProps,
+    getInputProps,
+    getListboxProps,
+    getOptionProps,
+    getPopupIndicatorProps,
+    getClearProps,
+    groupedOptions,
+    popupOpen,
+    anchorEl,
+    setAnchorEl,
+    focused,
+    dirty,
+  } = useAutocomplete<CariSecenegi, false, false, false>({
+    componentName: 'CariSecici',
+    options: cariler,
+    value: secili,
+    open: acik,
+    onOpen: () => {
+      setAcik(true);
+      onAc?.();
+    },
+    onClose: () => setAcik(false),
+    onChange: (_e, v) => {
+      if (v) onSec(v.kodu);
+    },
+    getOptionLabel: cariEtiketi,
+    isOptionEqualToValue: (a, b) => a.kodu === b.kodu,
+    filterOptions: filtrele as unknown as (o: CariSecenegi[], s: { inputValue: string }) => CariSecenegi[],
+    disableListWrap: true,
+  });
+  const secenekler = groupedOptions as readonly CariSecenegi[];
+
+  // The list's scroller is the listbox, so the hook's keeping the highlighted row in view moves the
+  // drawn rows too. The hook's ref goes on a wrapper of its own: the scroller's ref belongs to the list.
+  const { ref: listboxRef, ...listboxAttrs } = getListboxProps() as HTMLAttributes<HTMLDivElement> & { ref: Ref<HTMLDivElement> };
+
+  const inputProps = getInputProps();
+  const temizle = getClearProps();
+  const acKapa = getPopupIndicatorProps();
+  const yukseklik = Math.min(GORUNEN_SATIR, Math.max(1, secenekler.length)) * SATIR_YUKSEKLIGI;
+
   return (
-    <Autocomplete<Aranabilir, false, false, false>
-      options={liste}
-      value={secili}
-      open={acik}
-      onOpen={() => {
-        setAcik(true);
-        onAc?.();
-      }}
-      onClose={() => setAcik(false)}
-      onChange={(_e, v) => {
-        if (v) onSec(v.kodu);
-      }}
-      getOptionLabel={cariEtiketi}
-      isOptionEqualToValue={(a, b) => a.kodu === b.kodu}
-      // A search over part of the list would miss customers: it waits for all of them.
-      filterOptions={(o, s) => (tamami || s.inputValue === '' ? cariFiltrele(o, s.inputValue) : [])}
-      loading={!tamami}
-      loadingText="Yükleniyor..."
-      noOptionsText="Cari bulunamadı"
-      disableListWrap
-      slots={{ listbox: SanalListe }}
-      renderOption={(props, option) => [props, option] as unknown as ReactNode}
-      renderInput={(params) => (
-        <TextField
-          {...params}
-          placeholder="Cari Seçiniz"
-          error={hata !== null}
-          helperText={hata ?? undefined}
-          slotProps={{
-            ...params.slotProps,
-            input: {
-              ...params.slotProps.input,
-              startAdornment: (
-                <InputAdornment position="start">
-                  <PersonRounded sx={{ color: ikonRengi }} />
-                </InputAdornment>
-              ),
-            },
-            htmlInput: { ...params.slotProps.htmlInput, 'aria-label': 'Cari', 'data-testid': 'tahsilat-cari' },
-          }}
-        />
-      )}
-    />
+    <Box {...getRootProps()} className={`MuiAutocomplete-root${focused ? ' Mui-focused' : ''}`} sx={kokStili}>
+      <TextField
+        fullWidth
+        placeholder="Cari Seçiniz"
+        error={hata !== null}
+        helperText={hata ?? undefined}
+        slotProps={{
+          input: {
+            ref: setAnchorEl,
+            className: `MuiAutocomplete-inputRoot${dirty ? ' cari-temizlenebilir' : ''}`,
+            startAdornment: (
+              <InputAdornment position="start">
+                <PersonRounded sx={{ color: ikonRengi }} />
+              </InputAdornment>
+            ),
+            endAdornment: (
+              <div className="MuiAutocomplete-endAdornment">
+                {dirty && (
+                  <IconButton
+                    tabIndex={-1}
+                    onClick={temizle.onClick}
+                    className="MuiAutocomplete-clearIndicator"
+                    aria-label={clearText}
+                    title={clearText}
+                  >
+                    <Close fontSize="small" />
+                  </IconButton>
+                )}
+                <IconButton
+                  tabIndex={-1}
+                  onClick={acKapa.onClick}
+                  className={`MuiAutocomplete-popupIndicator${popupOpen ? ' MuiAutocomplete-popupIndicatorOpen' : ''}`}
+                  aria-label={popupOpen ? closeText : openText}
+                  title={popupOpen ? closeText : openText}
+                >
+                  <ArrowDropDown />
+                </IconButton>
+              </div>
+            ),
+          },
+          htmlInput: { ...inputProps, className: 'MuiAutocomplete-input', 'aria-label': 'Cari', 'data-testid': 'tahsilat-cari' },
+        }}
+      />
+      {popupOpen && anchorEl ? (
+        <Popper
+          open
+          anchorEl={anchorEl}
+          role="presentation"
+          className="MuiAutocomplete-popper"
+          style={{ width: anchorEl.clientWidth }}
+          sx={{ zIndex: (t) => t.zIndex.modal }}
+        >
+          <Paper className="MuiAutocomplete-paper" sx={{ typography: 'body1', overflow: 'auto' }}>
+            <div role="status" aria-live="polite" aria-atomic="true" className="MuiAutocomplete-status">
+              {secenekler.length === 0 && !tamami ? (
+                <Box className="MuiAutocomplete-loading" sx={durumStili}>
+                  Yükleniyor...
+                </Box>
+              ) : null}
+              {secenekler.length === 0 && tamami ? (
+                <Box className="MuiAutocomplete-noOptions" sx={durumStili} onMouseDown={(e) => e.preventDefault()}>
+                  Cari bulunamadı
+                </Box>
+              ) : null}
+            </div>
+            {secenekler.length > 0 ? (
+              <div ref={listboxRef}>
+                <Virtuoso
+                  style={{ height: yukseklik }}
+                  components={LISTE_PARCALARI}
+                  context={listboxAttrs}
+                  totalCount={secenekler.length}
+                  fixedItemHeight={SATIR_YUKSEKLIGI}
+                  increaseViewportBy={ONDEN_CIZILEN}
+                  computeItemKey={(i) => secenekler[i]?.kodu ?? i}
+                  itemContent={(i) => {
+                    const c = secenekler[i]!;
+                    // only the drawn rows get their props
+                    const { key: _key, ...li } = getOptionProps({ option: c, index: i }) as HTMLAttributes<HTMLDivElement> & { key: unknown };
+                    return (
+                      <Box component="div" {...li} className="MuiAutocomplete-option" sx={secenekStili}>
+                        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                          {cariEtiketi(c)}
+                        </Box>
+                      </Box>
+                    );
+                  }}
+                />
+              </div>
+            ) : null}
+          </Paper>
+        </Popper>
+      ) : null}
+    </Box>
   );
 }
