@@ -52,6 +52,13 @@ export const CariKartPro = memo(function CariKartPro(p: CariKartProProps) {
   const yer = yerSatiri(p.satir);
   const bakiyeSinifi = p.bakiye > 0 ? 'ck-bakiye-borc' : p.bakiye < 0 ? 'ck-bakiye-alacak' : 'ck-bakiye-sifir';
   const pasif = p.kilitli;
+  const ad = (
+    <p data-testid="cari-adi" className="ck-yazi ck-ad">
+      {adi}
+    </p>
+  );
+  // the name has a row of its own only beside a badge
+  const rozet = p.kilitli ? <Rozet tur="kilitli">Kilitli</Rozet> : p.riskAsimi ? <Rozet tur="risk">Risk ⚠</Rozet> : null;
 
   return (
     <div data-testid="cari-karti" data-kodu={kodu} className={`ck ck-renk-${renk}${durum}`}>
@@ -60,22 +67,16 @@ export const CariKartPro = memo(function CariKartPro(p: CariKartProProps) {
           {harf}
         </div>
         <div className="ck-bilgi">
-          <div className="ck-ad-satiri">
-            <p data-testid="cari-adi" className="ck-yazi ck-ad">
-              {adi}
-            </p>
-            {p.kilitli ? (
-              <Rozet tur="kilitli">Kilitli</Rozet>
-            ) : p.riskAsimi ? (
-              <Rozet tur="risk">Risk ⚠</Rozet>
-            ) : null}
-          </div>
-          <p className="ck-yazi ck-kod">{kodu}</p>
-          {yer !== '' && (
-            <div className="ck-yer-satiri">
-              <p className="ck-yazi ck-yer">{yer}</p>
+          {rozet === null ? (
+            ad
+          ) : (
+            <div className="ck-ad-satiri">
+              {ad}
+              {rozet}
             </div>
           )}
+          <p className="ck-yazi ck-kod">{kodu}</p>
+          {yer !== '' && <p className="ck-yazi ck-yer">{yer}</p>}
         </div>
         <div className="ck-bakiye-kutusu">
           <p className="ck-yazi ck-bakiye-etiket">Bakiye</p>
@@ -227,9 +228,15 @@ function kartStilleri(theme: Theme) {
     },
     '.ck-ad': { fontSize: 14.5, fontWeight: 700, color: palet.textPrimary, ...tasan },
     '.ck-kod': { fontFamily: 'monospace', fontSize: 12, color: palet.textSecondary },
-    '.ck-yer-satiri': { display: 'flex', alignItems: 'center', gap: 2, marginTop: 2, minWidth: 0 },
-    '.ck .ck-yer-satiri::before': { ...maskeIkon(YER_IZI, 13), backgroundColor: palet.textMuted },
-    '.ck-yer': { fontSize: 12, color: palet.textSecondary, ...tasan },
+    // the place line's pin sits in its left padding, centred on the line
+    '.ck-yer': { fontSize: 12, color: palet.textSecondary, ...tasan, position: 'relative', marginTop: 2, paddingLeft: 15 },
+    '.ck .ck-yer::before': {
+      ...maskeIkon(YER_IZI, 13),
+      backgroundColor: palet.textMuted,
+      position: 'absolute',
+      left: 0,
+      top: 'calc(50% - 0.5em)',
+    },
     '.ck-bakiye-kutusu': { flexShrink: 0, textAlign: 'right', padding: '4px 8px', borderRadius: '10px', backgroundColor: palet.surfaceAlt },
     '.ck-bakiye-etiket': { fontSize: 10.5, color: palet.textMuted },
     '.ck-bakiye': { fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap' },
