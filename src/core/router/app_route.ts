@@ -1,4 +1,6 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { NonIndexRouteObject } from 'react-router';
 import type { RouteState } from './route_state';
 
@@ -53,10 +55,50 @@ export function screenRoute<P extends object>(def: ScreenRouteDef<P>): AppRoute 
   };
 }
 
+function ScreenLoading() {
+  return createElement(
+    Box,
+    { sx: { minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' } },
+    createElement(CircularProgress),
+  );
+}
+
 /**
  * A screen loaded on first use, so each screen is its own chunk:
  * `lazyScreen(() => import('./presentation/x_screen').then((m) => m.XScreen))`.
+ * Until its chunk is there the screen shows a spinner and swaps itself in by a
+ * state change. (A `React.lazy` under Suspense is revealed no sooner than 300 ms
+ * after its fallback appeared, React's throttle, which every first opening of
+ * a screen waited out.) A failed load reaches the screen's error boundary; the
+ * next opening tries again.
  */
-export function lazyScreen<P>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: await load() }));
+export function lazyScreen<P>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let screen: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const start = () =>
+    (loading ??= load().then(
+      (c) => (screen = c),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
+  return function LazyScreen(props: P) {
+    const [, setLoaded] = useState(false);
+    const [failed, setFailed] = useState<{ error: unknown } | null>(null);
+    if (!screen) void start().catch(() => undefined);
+    useEffect(() => {
+      if (screen) return;
+      let live = true;
+      start().then(
+        () => live && setLoaded(true),
+        (error: unknown) => live && setFailed({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (failed) throw failed.error;
+    return screen ? createElement(screen as ComponentType<object>, props as object) : createElement(ScreenLoading);
+  };
 }
