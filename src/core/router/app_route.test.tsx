@@ -33,7 +33,7 @@ describe('lazyScreen', () => {
   it("a failed load reaches the screen's error boundary, and the next opening loads again", async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const ilk = ertelenmis<typeof Ekran>();
-    const load = vi.fn().mockReturnValueOnce(ilk.p).mockResolvedValueOnce(Ekran);
+    const load = vi.fn<() => Promise<typeof Ekran>>().mockReturnValueOnce(ilk.p).mockResolvedValueOnce(Ekran);
     const Tembel = lazyScreen(load);
     render(
       <ScreenErrorBoundary>
