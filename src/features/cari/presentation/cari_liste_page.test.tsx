@@ -77,6 +77,9 @@ describe('picker mode', () => {
     const t = ac('/cariler?secim=1');
     await kartlar();
     expect(within(kart('C3')).getByRole('button', { name: 'Sipariş' })).toHaveProperty('disabled', true);
+    // a locked card's disabled button does nothing when pressed
+    fireEvent.click(within(kart('C3')).getByRole('button', { name: 'Sipariş' }));
+    expect(t.stack.depth).toBe(2);
     fireEvent.click(within(kart('C1')).getByRole('button', { name: 'Sipariş' }));
     expect(await t.sonuc).toMatchObject({ KODU: 'C1' });
   });
