@@ -35,9 +35,9 @@ export interface CariKartProProps {
  * every customer's marks; a row without a code keeps them loading, as does a
  * failed load.
  *
- * The card's looks are one stylesheet (`CariKartStili`, drawn once by the list)
- * and a few per-card colours; a card mounted while scrolling builds no style of
- * its own.
+ * The card's looks are one stylesheet (`CariKartStili`, drawn once by the list),
+ * its colours classes of it; a card mounted while scrolling builds no style of
+ * its own, and its pressables are plain buttons (no ripple parts to mount).
  */
 export const CariKartPro = memo(function CariKartPro(p: CariKartProProps) {
   const kodu = metin(p.satir, 'KODU');
