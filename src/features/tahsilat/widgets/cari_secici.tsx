@@ -37,20 +37,25 @@ const kokStili = {
   '& .MuiAutocomplete-popupIndicatorOpen': { transform: 'rotate(180deg)' },
 } as const;
 
-const secenekStili = (t: Theme) => ({
-  height: SATIR_YUKSEKLIGI,
-  display: 'flex',
-  alignItems: 'center',
-  px: 2,
-  cursor: 'pointer',
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
-  textOverflow: 'ellipsis',
-  outline: 0,
-  WebkitTapHighlightColor: 'transparent',
-  '&.Mui-focused': { backgroundColor: t.palette.action.hover, '@media (hover: none)': { backgroundColor: 'transparent' } },
-  '&.Mui-focusVisible': { backgroundColor: t.palette.action.focus },
-  '&[aria-selected="true"]': { backgroundColor: alpha(t.palette.primary.main, t.palette.action.selectedOpacity) },
+/** The drop-down's look, one class for all rows: a style per row would be worked out again for every row drawn. */
+const acilirStili = (t: Theme) => ({
+  ...t.typography.body1,
+  overflow: 'auto',
+  '& .MuiAutocomplete-option': {
+    height: SATIR_YUKSEKLIGI,
+    display: 'flex',
+    alignItems: 'center',
+    px: 2,
+    cursor: 'pointer',
+    overflow: 'hidden',
+    whiteSpace: 'nowrap',
+    outline: 0,
+    WebkitTapHighlightColor: 'transparent',
+    '& > span': { overflow: 'hidden', textOverflow: 'ellipsis' },
+    '&.Mui-focused': { backgroundColor: t.palette.action.hover, '@media (hover: none)': { backgroundColor: 'transparent' } },
+    '&.Mui-focusVisible': { backgroundColor: t.palette.action.focus },
+    '&[aria-selected="true"]': { backgroundColor: alpha(t.palette.primary.main, t.palette.action.selectedOpacity) },
+  },
 });
 
 /** The scrolling element of the list, which is also its listbox; out of tab order, the field keeps the focus. */
@@ -202,7 +207,7 @@ export function CariSecici({ cariler, tamami = true, onAc, deger, onSec, hata, i
           style={{ width: anchorEl.clientWidth }}
           sx={{ zIndex: (t) => t.zIndex.modal }}
         >
-          <Paper className="MuiAutocomplete-paper" sx={{ typography: 'body1', overflow: 'auto' }}>
+          <Paper className="MuiAutocomplete-paper" sx={acilirStili}>
             <div role="status" aria-live="polite" aria-atomic="true" className="MuiAutocomplete-status">
               {secenekler.length === 0 && !tamami ? (
                 <Box className="MuiAutocomplete-loading" sx={durumStili}>
@@ -230,11 +235,9 @@ export function CariSecici({ cariler, tamami = true, onAc, deger, onSec, hata, i
                     // only the drawn rows get their props
                     const { key: _key, ...li } = getOptionProps({ option: c, index: i }) as HTMLAttributes<HTMLDivElement> & { key: unknown };
                     return (
-                      <Box component="div" {...li} className="MuiAutocomplete-option" sx={secenekStili}>
-                        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                          {cariEtiketi(c)}
-                        </Box>
-                      </Box>
+                      <div {...li} className="MuiAutocomplete-option">
+                        <span>{cariEtiketi(c)}</span>
+                      </div>
                     );
                   }}
                 />
