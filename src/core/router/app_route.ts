@@ -86,9 +86,11 @@ export function lazyScreen<P>(load: () => Promise<ComponentType<P>>): ComponentT
   return function LazyScreen(props: P) {
     const [, setLoaded] = useState(false);
     const [failed, setFailed] = useState<{ error: unknown } | null>(null);
+    // what the first render drew: a chunk that came between it and the effect still swaps the spinner out
+    const [drawnAtOnce] = useState(() => screen !== null);
     if (!screen) void start().catch(() => undefined);
     useEffect(() => {
-      if (screen) return;
+      if (drawnAtOnce) return;
       let live = true;
       start().then(
         () => live && setLoaded(true),
@@ -97,7 +99,7 @@ export function lazyScreen<P>(load: () => Promise<ComponentType<P>>): ComponentT
       return () => {
         live = false;
       };
-    }, []);
+    }, [drawnAtOnce]);
     if (failed) throw failed.error;
     return screen ? createElement(screen as ComponentType<object>, props as object) : createElement(ScreenLoading);
   };
