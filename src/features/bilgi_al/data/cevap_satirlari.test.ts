@@ -93,8 +93,8 @@ const ORNEKLER: Array<[string, string, Beklenen]> = [
   ],
   [
     'character references and line ends',
-    sonuc('<Cari><Kodu>&#x130;&#305;&apos;&quot;&gt;</Kodu><Adi>a\r\nb\rc</Adi></Cari>'),
-    [[['Kodu', 'İı\'">'], ['Adi', 'a\nb\nc']]],
+    sonuc('<Cari><Kodu>&#x130;&#305;&apos;&quot;&gt;</Kodu><Adi>a\r\nb\rc</Adi><Not>x&#xD;&#xA;y</Not></Cari>'),
+    [[['Kodu', 'İı\'">'], ['Adi', 'a\nb\nc'], ['Not', 'x\r\ny']]],
   ],
   ['blank answer', '  \r\n ', []],
   ['byte-order mark before the declaration', '\uFEFF' + sonuc('<Cari><Kodu>B</Kodu></Cari>'), [[['Kodu', 'B']]]],

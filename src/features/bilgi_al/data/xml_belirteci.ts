@@ -181,7 +181,8 @@ export class XmlBelirteci {
       for (let k = 0; k < t.length; k++) if (!bosluk(t.charCodeAt(k))) throw new XmlBozuk('text outside the root element');
       return;
     }
-    this.olaylar.metin(satirSonlari(varliklariCoz(t)));
+    // line ends are normalised before references are read: a written "&#xD;" stays a carriage return
+    this.olaylar.metin(varliklariCoz(satirSonlari(t)));
   }
 
   /** Reads the markup at `lt`; answers where it ends, or -1 while it is not complete. */
