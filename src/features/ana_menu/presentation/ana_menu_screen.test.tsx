@@ -21,6 +21,20 @@ import { AppTheme } from '../../../shared/theme/app_theme';
 
 process.env.TZ = 'Europe/Istanbul';
 
+// Counts the chart's drawings; the chart itself is the library's.
+const grafikCizimleri = vi.hoisted(() => ({ sayi: 0 }));
+vi.mock('@mui/x-charts/BarChart', async (asil) => {
+  const m = await asil<typeof import('@mui/x-charts/BarChart')>();
+  const Asil = m.BarChart;
+  return {
+    ...m,
+    BarChart: (props: Parameters<typeof Asil>[0]) => {
+      grafikCizimleri.sayi++;
+      return <Asil {...props} />;
+    },
+  };
+});
+
 // jsdom has no layout: the chart only needs to be told a size.
 class Olcer {
   observe() {}
@@ -159,6 +173,18 @@ describe('dashboard load', () => {
     act(() => void stack.pop());
     await vi.waitFor(() => expect(grafik.querySelector('svg')).not.toBeNull());
     expect(within(grafik).queryByTestId('grafik-yukleniyor')).toBeNull();
+  });
+
+  it('a drawn chart is not drawn again when a screen opens over the menu and closes', async () => {
+    await ac();
+    const grafik = await screen.findByTestId('online-grafik');
+    await vi.waitFor(() => expect(grafik.querySelector('svg')).not.toBeNull());
+    const once = grafikCizimleri.sayi;
+    act(() => void stack.push('/tercihler'));
+    await screen.findByLabelText('Yazıcı Adı');
+    act(() => void stack.pop());
+    await vi.waitFor(() => expect(stack.entries).toHaveLength(1));
+    expect(grafikCizimleri.sayi).toBe(once);
   });
 
   it('without a service address nothing is asked and the dot stays grey', async () => {

@@ -51,9 +51,11 @@ export function OnlineGrafik({ satirlar, durum, onYenile }: { satirlar: readonly
   const ustte = useIsTopScreen();
   const cizildi = useRef(false);
   if (ustte && cubuklar.length > 0) cizildi.current = true;
-  if (durum.tur === 'yok' && cubuklar.length === 0) return null;
-  const konumlar = cubuklar.map((_, i) => i);
-  const grafik = (
+  // One element while its inputs stay: the menu draws again whenever a screen opens or
+  // closes over it, and the chart then keeps what it drew.
+  const grafik = useMemo(() => {
+    const konumlar = cubuklar.map((_, i) => i);
+    return (
       <BarChart
         height={YUKSEKLIK}
         hideLegend
@@ -82,7 +84,9 @@ export function OnlineGrafik({ satirlar, durum, onYenile }: { satirlar: readonly
           </linearGradient>
         </defs>
       </BarChart>
-  );
+    );
+  }, [cubuklar, accent, p.textMuted, p.divider, Cubuk, dolguId]);
+  if (durum.tur === 'yok' && cubuklar.length === 0) return null;
   const icerik = () => {
     if ((durum.tur === 'yukleniyor' && cubuklar.length === 0) || (cubuklar.length > 0 && !cizildi.current)) {
       return (
