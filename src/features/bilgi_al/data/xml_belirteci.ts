@@ -124,7 +124,8 @@ function ozniteliklerSonu(s: string, i: number): number | null {
     const kapanis = s.indexOf(tirnak === 0x22 ? '"' : "'", i + 1);
     if (kapanis < 0) return null;
     const deger = s.slice(i + 1, kapanis);
-    if (deger.indexOf('<') >= 0 || YASAK_KARAKTER.test(deger)) throw new XmlBozuk('malformed attribute value');
+    // (a character XML does not allow was already refused with the whole piece)
+    if (deger.indexOf('<') >= 0) throw new XmlBozuk('malformed attribute value');
     varliklariCoz(deger);
     i = kapanis + 1;
   }
