@@ -226,16 +226,7 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
   // Folded once per load, in the background after the first rows; a keystroke only
   // compares, and the search runs behind the typing a slice at a time.
   const _aramaAnahtarlari = useMemo(() => new AramaAnahtarlari(_tumUrunler), [_tumUrunler]);
-  useEffect(() => {
-    let zamanlayici: ReturnType<typeof setTimeout> | null = null;
-    const adim = () => {
-      zamanlayici = _aramaAnahtarlari.ilerle(500) ? null : setTimeout(adim, 0);
-    };
-    zamanlayici = setTimeout(adim, 0);
-    return () => {
-      if (zamanlayici !== null) clearTimeout(zamanlayici);
-    };
-  }, [_aramaAnahtarlari]);
+  useEffect(() => _aramaAnahtarlari.arkadaDoldur(), [_aramaAnahtarlari]);
 
   const _urunSepeteEkle = async (u: Urun) => {
     if (_engelRef.current !== null) return;

@@ -1,5 +1,6 @@
 /** Search and the three filter lists of the order screen's product list. */
 import type { Urun } from '../../../../core/models/urun';
+import { TembelAnahtarlar } from '../../../../core/utils/tembel_anahtarlar';
 import { anahtarEslestirici, aramaAnahtari } from '../../../../core/utils/tr_text';
 
 export const TUMU = 'Tümü';
@@ -80,29 +81,13 @@ export function urunAnahtari(u: Urun): string {
  * background after opening (folding tens of thousands of names at once would hold
  * the first rows back); a search folds the keys it reaches that are not there yet.
  */
-export class AramaAnahtarlari {
-  private readonly anahtarlar: string[];
-  private hazir = 0;
-
-  constructor(readonly urunler: readonly Urun[]) {
-    this.anahtarlar = new Array<string>(urunler.length);
+export class AramaAnahtarlari extends TembelAnahtarlar<Urun> {
+  constructor(urunler: readonly Urun[]) {
+    super(urunler, urunAnahtari);
   }
 
-  /** Folds up to `adet` more keys; true once every key is there. */
-  ilerle(adet: number): boolean {
-    const son = Math.min(this.urunler.length, this.hazir + adet);
-    for (let i = this.hazir; i < son; i++) this.anahtarlar[i] ??= urunAnahtari(this.urunler[i]!);
-    this.hazir = son;
-    return this.hazir >= this.urunler.length;
-  }
-
-  get tamam(): boolean {
-    return this.hazir >= this.urunler.length;
-  }
-
-  /** The key of product `i`, folded now if the background has not reached it. */
-  anahtar(i: number): string {
-    return (this.anahtarlar[i] ??= urunAnahtari(this.urunler[i]!));
+  get urunler(): readonly Urun[] {
+    return this.liste;
   }
 }
 
