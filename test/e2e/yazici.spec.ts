@@ -138,18 +138,18 @@ test('a quote with Turkish names printed from the quote list decodes to its layo
       [FIRMA, 'orta', false],
       ['Fis: TKYZC1', 'orta', false],
     ]);
-    expect(satirlar[3]![0]).toMatch(/^Tarih: \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    expect(satirlar[3]![0]).toMatch(/^Tarih: \d\d\.\d\d\.\d{4} \d\d:\d\d$/);
     // the 58 mm paper holds 32 columns: the customer breaks at a blank
     expect(satirlar.slice(4, 16)).toEqual([
       ['Cari: ÇAĞLAR TOPTAN GIDA LTD.', 'orta', false],
       ['ŞTİ.', 'orta', false],
       [RULE32, 'sol', false],
       ['ÇİĞ KÖFTE DÜRÜM ğüşıöç', 'sol', false],
-      ['2 KOLİ x 1,250.5 = 2,501', 'sol', false],
+      ['2 KOLİ x 1.250,50 = 2.501,00', 'sol', false],
       ['İÇİM SÜT 1 LT', 'sol', false],
-      ['1.5 AD x 12 = 18', 'sol', false],
+      ['1,5 AD x 12,00 = 18,00', 'sol', false],
       [RULE32, 'sol', false],
-      ['TOPLAM: 2,519 TL', 'sol', false],
+      ['TOPLAM: 2.519,00 TL', 'sol', false],
       [expect.stringMatching(/^Plasiyer: \S/), 'sol', false],
       ['', 'sol', false],
       ['', 'sol', false],

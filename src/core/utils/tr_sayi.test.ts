@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { paraBicim, sayiBicim, trSayiOku, trTamSayiOku, tutarBicim, yuvarla2 } from './tr_sayi';
+import { birimFiyatBicim, paraBicim, sayiBicim, trSayiOku, trTamSayiOku, tutarBicim, yuvarla2 } from './tr_sayi';
 
 describe('Turkish number reader', () => {
   it.each([
@@ -71,6 +71,17 @@ describe('money rounding and display', () => {
     [-0.0001, 3, '0'],
   ])('sayiBicim(%d, %d) is %j', (n, ondalik, beklenen) => {
     expect(sayiBicim(n, ondalik)).toBe(beklenen);
+  });
+
+  it.each([
+    [1250.5, '1.250,50'],
+    [0.1234, '0,1234'],
+    [845.8199999999999, '845,82'],
+    [12.34567, '12,3457'],
+    [-0.00001, '0,00'],
+    [20000, '20.000,00'],
+  ])('birimFiyatBicim(%d) is %j', (n, beklenen) => {
+    expect(birimFiyatBicim(n)).toBe(beklenen);
   });
 
   it('tutarBicim has no currency sign', () => {

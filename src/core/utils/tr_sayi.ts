@@ -84,6 +84,14 @@ export function paraBicim(n: number): string {
   return `${tutarBicim(n)} ₺`;
 }
 
+const BIRIM_FIYAT = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 4 });
+
+/** A unit price: Turkish grouping, at least two decimals, its precision kept up to four ("1.250,50", "0,1234"). */
+export function birimFiyatBicim(n: number): string {
+  const s = BIRIM_FIYAT.format(n);
+  return s === '-0,00' ? '0,00' : s;
+}
+
 /** A quantity or other number: Turkish grouping and decimal comma, at most `enCokOndalik` decimals ("1.427", "2,5"). */
 export function sayiBicim(n: number, enCokOndalik = 3): string {
   let f = sayiFormatlari.get(enCokOndalik);

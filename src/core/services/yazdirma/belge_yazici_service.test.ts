@@ -58,9 +58,9 @@ describe('printing a stored quote', () => {
     expect(c.written).toHaveLength(1);
     expect(c.allSentCalls).toBe(1);
     const text = latin1(c.bytes());
-    expect(text).toContain('Kolvera\nFis: TK1\nTarih: 2024-05-13T10:00:00.000\nCari: Oz Sahin Market\n');
-    expect(text).toContain('Cay\n2 AD x 150 = 300\n');
-    expect(text).toContain('TOPLAM: 354 TL\nPlasiyer: Ali\n');
+    expect(text).toContain('Kolvera\nFis: TK1\nTarih: 13.05.2024 10:00\nCari: Oz Sahin Market\n');
+    expect(text).toContain('Cay\n2 AD x 150,00 = 300,00\n');
+    expect(text).toContain('TOPLAM: 354,00 TL\nPlasiyer: Ali\n');
   });
 
   it('already connected: no lookup by name, even when the preference names another printer', async () => {

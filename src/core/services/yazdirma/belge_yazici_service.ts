@@ -3,7 +3,7 @@ import type { Tercihler } from '../../session/tercihler';
 import { getClock } from '../../../platform/clock';
 import { BluetoothYaziciService, hataMetni } from './bluetooth_yazici_service';
 import { kayitliYaziciDuzeni } from './yazici_ayarlari';
-import { _teklifCiktisi, enUsSayiFormati, type SayiFormati } from './yazdirma_duzeni';
+import { _teklifCiktisi } from './yazdirma_duzeni';
 
 export const TEKLIF_BULUNAMADI = 'Teklif bulunamadı.';
 export const TEKLIF_YAZDIRILDI = 'Teklif yazdırıldı.';
@@ -18,10 +18,7 @@ export function yazdirmaBasarisiz(cevap: string): boolean {
 
 /** Prints stored documents (quotes) on the Bluetooth receipt printer. */
 export class BelgeYaziciService {
-  constructor(
-    readonly veritabani: Veritabani,
-    readonly sayiFormati: SayiFormati = enUsSayiFormati,
-  ) {}
+  constructor(readonly veritabani: Veritabani) {}
 
   /**
    * Connects by the preferred printer name when no link is up, reads the
@@ -44,7 +41,7 @@ export class BelgeYaziciService {
     const satirlar = await this.veritabani.getTeklifDetaylari(teklifId);
     try {
       const duzen = await kayitliYaziciDuzeni(tercihler);
-      const bytes = _teklifCiktisi(satirlar, firmaAdi ?? '', fis, plasiyerAdi ?? '', duzen, this.sayiFormati);
+      const bytes = _teklifCiktisi(satirlar, firmaAdi ?? '', fis, plasiyerAdi ?? '', duzen);
       if (tercihler.yazdirmaBeklemeSuresi > 0) await getClock().sleep(tercihler.yazdirmaBeklemeSuresi * 1000);
       const baglanti = BluetoothYaziciService.baglanti;
       if (!baglanti) throw new Error('yazıcı bağlantısı kapandı');
@@ -59,7 +56,7 @@ export class BelgeYaziciService {
 
 /**
  * The quote printout as the quote list uses it: one service over the given
- * store with the printout's number format. Pass the session row's
+ * store. Pass the session row's
  * `firmaAdi` / `kulAdi` (null without a row) and the current preferences.
  */
 export function teklifYazdir(
@@ -69,5 +66,5 @@ export function teklifYazdir(
   teklifId: number,
   tercihler: Tercihler,
 ): Promise<string> {
-  return new BelgeYaziciService(veritabani, enUsSayiFormati).teklifYazdir(firmaAdi, plasiyerAdi, teklifId, tercihler);
+  return new BelgeYaziciService(veritabani).teklifYazdir(firmaAdi, plasiyerAdi, teklifId, tercihler);
 }

@@ -11,9 +11,6 @@ export {
   _teklifCiktisi,
   _testCiktisiOlustur,
   _txt,
-  enUsSayiFormati,
-  testTarihMetni,
-  type SayiFormati,
   type TestCiktisiGirdisi,
   type YazdirmaSatiri,
 } from './yazdirma_duzeni';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { escposOku } from './escpos_okuyucu';
 import type { YaziciDuzeni } from './yazici_ayarlari';
-import { _teklifCiktisi, _testCiktisiOlustur, enUsSayiFormati, testTarihMetni, type TestCiktisiGirdisi } from './yazdirma_duzeni';
+import { _teklifCiktisi, _testCiktisiOlustur, type TestCiktisiGirdisi } from './yazdirma_duzeni';
 
 /** Bytes as text, one character per byte, so a layout reads like the paper. */
 const latin1 = (b: Uint8Array | number[]) => String.fromCharCode(...b);
@@ -20,29 +20,6 @@ const DAR: YaziciDuzeni = { tablo: 'PC857', kodSayfasi: 13, kolon: 32, turkceKal
 const GENIS: YaziciDuzeni = { ...DAR, kolon: 48 };
 const KALDIR: YaziciDuzeni = { ...GENIS, turkceKaldir: true };
 
-describe('printout number format "#,###,###.##" (en_US)', () => {
-  it.each([
-    [1000, '1,000'],
-    [1.5, '1.5'],
-    [2, '2'],
-    [0.5, '0.5'],
-    [0, '0'],
-    [-0, '0'],
-    [-0.001, '0'],
-    [1 / 3, '0.33'],
-    [2 / 3, '0.67'],
-    [1234567.891, '1,234,567.89'],
-    [-1500.25, '-1,500.25'],
-    [150.0, '150'],
-  ])('%s prints as %s', (n, text) => {
-    expect(enUsSayiFormati(n)).toBe(text);
-  });
-
-  it('refuses what is no number', () => {
-    expect(() => enUsSayiFormati(Number.NaN)).toThrow();
-  });
-});
-
 describe('quote printout', () => {
   const fis = { ID: 7, FISNO: 'TK240513100000', TARIH: '2024-05-13T10:00:00.000', CARIKOD: 'C1', CARIADI: 'Öz Market', TOPLAM: 1770 };
   const satirlar = [
@@ -56,25 +33,25 @@ describe('quote printout', () => {
       INIT + PC857 + CENTRE + BOLD + 'VERILEN TEKLIF' + '\n' + PLAIN +
         'Kolvera Gida\n' +
         'Fis: TK240513100000\n' +
-        'Tarih: 2024-05-13T10:00:00.000\n' +
+        'Tarih: 13.05.2024 10:00\n' +
         'Cari: Oz Market' + '\n' + LEFT +
         RULE32 + '\n' +
         'Cay 1 kg\n' +
-        '10 AD x 150 = 1,500\n' +
+        '10 AD x 150,00 = 1.500,00\n' +
         'U2\n' +
-        '1.5 KG x 180 = 270\n' +
+        '1,5 KG x 180,00 = 270,00\n' +
         RULE32 + '\n' +
-        'TOPLAM: 1,770 TL\n' +
+        'TOPLAM: 1.770,00 TL\n' +
         'Plasiyer: Ali Veli\n' +
         CUT,
     );
   });
 
   it.each([
-    ['no lines: the two rules meet, the header total stands', [], fis, `${RULE32}\n${RULE32}\nTOPLAM: 1,770 TL\n`],
-    ['no header TOPLAM: the lines NET are summed', satirlar, { ...fis, TOPLAM: null }, 'TOPLAM: 1,770 TL\n'],
-    ['a line without NET prints "= 0" and adds nothing', [{ URUNKODU: 'U3', MIKTAR: 2, BRM: 'AD', BRMFIYAT: 5 }, satirlar[1]!], { ...fis, TOPLAM: undefined }, '2 AD x 5 = 0\n'],
-    ['a line with nothing but its name', [{ URUNADI: 'Boş' }], fis, 'Bos\n0  x 0 = 0\n'],
+    ['no lines: the two rules meet, the header total stands', [], fis, `${RULE32}\n${RULE32}\nTOPLAM: 1.770,00 TL\n`],
+    ['no header TOPLAM: the lines NET are summed', satirlar, { ...fis, TOPLAM: null }, 'TOPLAM: 1.770,00 TL\n'],
+    ['a line without NET prints "= 0,00" and adds nothing', [{ URUNKODU: 'U3', MIKTAR: 2, BRM: 'AD', BRMFIYAT: 5 }, satirlar[1]!], { ...fis, TOPLAM: undefined }, '2 AD x 5,00 = 0,00\n'],
+    ['a line with nothing but its name', [{ URUNADI: 'Boş' }], fis, 'Bos\n0  x 0,00 = 0,00\n'],
     ['no customer name: its code', [], { ...fis, CARIADI: null }, 'Cari: C1\n'],
     ['neither name nor code, nor number and date', [], { ID: 1 }, 'Fis: \nTarih: \nCari: \n'],
   ])('%s', (_ad, s, f, parca) => {
@@ -84,13 +61,37 @@ describe('quote printout', () => {
 
   it('the total line sums the lines when TOPLAM is absent', () => {
     const text = latin1(_teklifCiktisi([{ NET: 0.1 }, { NET: 0.2 }, { NET: null }], '', { ID: 1 }, '', GENIS));
-    expect(text).toContain('TOPLAM: 0.3 TL\n');
+    expect(text).toContain('TOPLAM: 0,30 TL\n');
+  });
+
+  it.each([
+    ['grouping and two decimals', { MIKTAR: 2, BRM: 'KOLİ', BRMFIYAT: 1250.5, NET: 2501 }, { TOPLAM: 2519 }, '2 KOLİ x 1.250,50 = 2.501,00', 'TOPLAM: 2.519,00 TL'],
+    ['a fractional quantity and a precise unit price', { MIKTAR: 1.5, BRM: 'KG', BRMFIYAT: 0.1234, NET: 0.1851 }, { TOPLAM: 0.1851 }, '1,5 KG x 0,1234 = 0,19', 'TOPLAM: 0,19 TL'],
+    ['no floating-point tail', { MIKTAR: 3, BRM: 'AD', BRMFIYAT: 845.8199999999999, NET: 2537.4599999999996 }, { TOPLAM: 2537.4599999999996 }, '3 AD x 845,82 = 2.537,46', 'TOPLAM: 2.537,46 TL'],
+    ['halves round away from zero', { MIKTAR: 1, BRM: 'AD', BRMFIYAT: 1.005, NET: 1.005 }, { TOPLAM: 1.005 }, '1 AD x 1,005 = 1,01', 'TOPLAM: 1,01 TL'],
+    ['a large total and a large quantity', { MIKTAR: 20000, BRM: 'AD', BRMFIYAT: 61.25, NET: 1225000 }, { TOPLAM: 1225000 }, '20.000 AD x 61,25 = 1.225.000,00', 'TOPLAM: 1.225.000,00 TL'],
+    ['a stored decimal text', { MIKTAR: '2', BRM: 'AD', BRMFIYAT: '1250.5', NET: '2501' }, { TOPLAM: '2501.00' }, '2 AD x 1.250,50 = 2.501,00', 'TOPLAM: 2.501,00 TL'],
+  ])('prints numbers the Turkish way: %s', (_ad, s, f, satir, toplam) => {
+    const metinler = escposOku(_teklifCiktisi([{ URUNADI: 'Bisküvi', ...s }], '', { ...fis, ...f }, '', GENIS)).satirlar.map((l) => l.metin);
+    expect(metinler).toContain(satir);
+    expect(metinler).toContain(toplam);
+  });
+
+  it.each([
+    ['a stored local time', '2026-12-27T09:57:41.123', 'Tarih: 27.12.2026 09:57'],
+    ['the centre\'s midnight', '2026-12-27T00:00:00', 'Tarih: 27.12.2026 00:00'],
+    ['a bare day', '2026-12-27', 'Tarih: 27.12.2026 00:00'],
+    ['already the shown form', '27.12.2026 09:57', 'Tarih: 27.12.2026 09:57'],
+    ['no date', null, 'Tarih: '],
+  ])('prints the date as dd.MM.yyyy HH:mm: %s', (_ad, tarih, satir) => {
+    const metinler = escposOku(_teklifCiktisi([], '', { ...fis, TARIH: tarih }, '', GENIS)).satirlar.map((l) => l.metin);
+    expect(metinler).toContain(satir);
   });
 
   it('an empty firm name or salesperson leaves out its line entirely', () => {
     const text = latin1(_teklifCiktisi([], '', fis, '', KALDIR));
     expect(text.startsWith(`${INIT}${PC857}${CENTRE}${BOLD}VERILEN TEKLIF\n${PLAIN}Fis: `)).toBe(true);
-    expect(text.endsWith(`TOPLAM: 1,770 TL\n${CUT}`)).toBe(true);
+    expect(text.endsWith(`TOPLAM: 1.770,00 TL\n${CUT}`)).toBe(true);
     expect(text).not.toContain('Plasiyer');
   });
 
@@ -129,7 +130,8 @@ describe('quote printout', () => {
 
   it('a stored amount that is not a number fails the printout rather than print a wrong one', () => {
     expect(() => _teklifCiktisi([{ URUNKODU: 'U1', NET: 'on' }], '', fis, '', GENIS)).toThrow(/NET/);
-    expect(latin1(_teklifCiktisi([{ URUNKODU: 'U1', NET: '12.5', MIKTAR: 1, BRMFIYAT: 12.5 }], '', { ID: 1 }, '', GENIS))).toContain('TOPLAM: 12.5 TL');
+    expect(() => _teklifCiktisi([{ URUNKODU: 'U1', NET: '1e999' }], '', fis, '', GENIS)).toThrow(/NET/);
+    expect(latin1(_teklifCiktisi([{ URUNKODU: 'U1', NET: '12.5', MIKTAR: 1, BRMFIYAT: 12.5 }], '', { ID: 1 }, '', GENIS))).toContain('TOPLAM: 12,50 TL');
   });
 });
 
@@ -138,7 +140,7 @@ describe('test page', () => {
     firmaAdi: 'Kolvera Gıda',
     testMetni: '  Merhaba  ',
     plasiyerAdi: 'Ali',
-    tarihMetni: '13.05.2024 10:00',
+    tarih: new Date(2024, 4, 13, 10, 0, 42),
     tipEtiketi: 'Orta (8cm)',
     duzen: KALDIR,
   };
@@ -175,12 +177,5 @@ describe('test page', () => {
     const oku = escposOku(_testCiktisiOlustur({ ...girdi, duzen: { ...GENIS, tablo: 'WPC1254', kodSayfasi: 48 }, testMetni: 'Çağ' }));
     expect(oku.komutlar.slice(0, 3)).toEqual(['ESC @', 'ESC t 48', 'ESC a 1']);
     expect(oku.satirlar.map((l) => l.metin)).toContain('Çağ');
-  });
-
-  it.each([
-    [new Date(2024, 4, 3, 9, 5), '03.05.2024 09:05'],
-    [new Date(2024, 11, 31, 23, 59, 59), '31.12.2024 23:59'],
-  ])('date text of %s is %s', (d, text) => {
-    expect(testTarihMetni(d)).toBe(text);
   });
 });

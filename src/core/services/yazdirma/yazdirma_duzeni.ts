@@ -1,26 +1,14 @@
 // The receipt printer's byte layouts: the quote printout and the test page.
 // Pure functions of their inputs; sending them is the callers' business.
+// Numbers and dates print as the screens show them: the paper is read by Turkish
+// customers, and an en-US "1,250.5" reads as 1,25.
+import { birimFiyatBicim, sayiBicim, tutarBicim } from '../../utils/tr_sayi';
+import { tarihSaatGoster } from '../../utils/tarih_gosterim';
 import { kodla, satirlaraBol, yazdirilacakMetin } from './kod_sayfasi';
 import type { YaziciDuzeni } from './yazici_ayarlari';
 
 /** A row map of the local store, keyed by column name. */
 export type YazdirmaSatiri = Readonly<Record<string, unknown>>;
-
-/** Formats every number on a printout. */
-export type SayiFormati = (n: number) => string;
-
-const EN_US = new Intl.NumberFormat('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 2, useGrouping: true });
-
-/**
- * "#,###,###.##" with the en_US symbols: "," groups thousands, "." before at
- * most two decimals (rounded), no trailing zeros, at least one integer digit.
- * A value that rounds to zero prints "0", never "-0".
- */
-export const enUsSayiFormati: SayiFormati = (n) => {
-  if (!Number.isFinite(n)) throw new Error(`sayı yazılamaz: ${n}`);
-  const t = EN_US.format(n);
-  return t === '-0' ? '0' : t;
-};
 
 const ESC = 0x1b;
 const GS = 0x1d;
@@ -68,20 +56,28 @@ function metin(v: unknown): string {
   return yok(v) ? '' : String(v);
 }
 
-/** A stored number; absent counts 0. Text must read as a number, or the printout fails. */
+/**
+ * A stored number; absent counts 0. A stored text is the store's own decimal form
+ * ("12.5"), never typed text; one that is no number fails the printout.
+ */
 function sayi(v: unknown, alan: string): number {
   if (yok(v)) return 0;
-  if (typeof v === 'number') return v;
-  if (typeof v === 'bigint') return Number(v);
-  if (typeof v === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(v)) return Number(v);
-  throw new Error(`${alan} sayı değil: ${String(v)}`);
+  let n: number | null = null;
+  if (typeof v === 'number') n = v;
+  else if (typeof v === 'bigint') n = Number(v);
+  // eslint-disable-next-line no-restricted-syntax -- the store's decimal text, checked by the pattern
+  else if (typeof v === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(v)) n = Number(v);
+  if (n === null || !Number.isFinite(n)) throw new Error(`${alan} sayı değil: ${String(v)}`);
+  return n;
 }
 
 /**
  * The whole quote printout. The character table is chosen right after the
  * reset; the title block centred, the lines and totals left aligned, only
  * the title bold; every text is broken at the paper's columns. The header's
- * TOPLAM is printed when present, else the sum of the lines' NET.
+ * TOPLAM is printed when present, else the sum of the lines' NET. A line reads
+ * "2 KOLİ x 1.250,50 = 2.501,00": the quantity with Turkish grouping, the unit
+ * price with at least two decimals, amounts with two.
  */
 export function _teklifCiktisi(
   satirlar: readonly YazdirmaSatiri[],
@@ -89,7 +85,6 @@ export function _teklifCiktisi(
   fis: YazdirmaSatiri,
   plasiyerAdi: string,
   d: YaziciDuzeni,
-  n: SayiFormati = enUsSayiFormati,
 ): Uint8Array {
   const T = (x: string) => satir(x, d);
   const b: number[] = [];
@@ -100,7 +95,7 @@ export function _teklifCiktisi(
   ekle(BASLAT, tabloSecimi(d.kodSayfasi), ORTALA, KALIN, T('VERILEN TEKLIF'), INCE);
   if (firmaAdi !== '') ekle(T(firmaAdi));
   ekle(T(`Fis: ${metin(fis.FISNO)}`));
-  ekle(T(`Tarih: ${metin(fis.TARIH)}`));
+  ekle(T(`Tarih: ${tarihSaatGoster(metin(fis.TARIH))}`));
   const cari = yok(fis.CARIADI) ? fis.CARIKOD : fis.CARIADI;
   ekle(T(`Cari: ${metin(cari)}`), SOLA);
   ekle(T(TEKLIF_CIZGI));
@@ -111,12 +106,14 @@ export function _teklifCiktisi(
     const net = sayi(s.NET, 'NET');
     netToplam += net;
     ekle(T(metin(ad)));
-    ekle(T(`${n(sayi(s.MIKTAR, 'MIKTAR'))} ${metin(s.BRM)} x ${n(sayi(s.BRMFIYAT, 'BRMFIYAT'))} = ${n(net)}`));
+    const miktar = sayiBicim(sayi(s.MIKTAR, 'MIKTAR'));
+    const fiyat = birimFiyatBicim(sayi(s.BRMFIYAT, 'BRMFIYAT'));
+    ekle(T(`${miktar} ${metin(s.BRM)} x ${fiyat} = ${tutarBicim(net)}`));
   }
 
   ekle(T(TEKLIF_CIZGI));
   const toplam = yok(fis.TOPLAM) ? netToplam : sayi(fis.TOPLAM, 'TOPLAM');
-  ekle(T(`TOPLAM: ${n(toplam)} TL`));
+  ekle(T(`TOPLAM: ${tutarBicim(toplam)} TL`));
   if (plasiyerAdi !== '') ekle(T(`Plasiyer: ${plasiyerAdi}`));
   ekle(KES);
   return Uint8Array.from(b);
@@ -127,8 +124,8 @@ export interface TestCiktisiGirdisi {
   /** Printed only when it is not blank; printed trimmed. */
   testMetni: string;
   plasiyerAdi: string;
-  /** "dd.MM.yyyy HH:mm". */
-  tarihMetni: string;
+  /** When the page is printed; printed as "27.12.2026 09:57". */
+  tarih: Date;
   /** The printer type's label. */
   tipEtiketi: string;
   duzen: YaziciDuzeni;
@@ -146,17 +143,10 @@ export function _testCiktisiOlustur(g: TestCiktisiGirdisi): Uint8Array {
   ekle(B('--- TEST CIKTISI ---'), SOLA);
   ekle(B(`Tip: ${g.tipEtiketi}`));
   ekle(B(`Plasiyer: ${g.plasiyerAdi}`));
-  ekle(B(`Tarih: ${g.tarihMetni}`));
+  ekle(B(`Tarih: ${tarihSaatGoster(g.tarih)}`));
   const test = g.testMetni.trim();
   if (test !== '') ekle(B(test));
   // the cut's first line feed ends the rule
   ekle(_txt(TEST_CIZGI, g.duzen), KES);
   return Uint8Array.from(b);
-}
-
-const iki = (x: number) => String(x).padStart(2, '0');
-
-/** Local time as "dd.MM.yyyy HH:mm". */
-export function testTarihMetni(d: Date): string {
-  return `${iki(d.getDate())}.${iki(d.getMonth() + 1)}.${String(d.getFullYear()).padStart(4, '0')} ${iki(d.getHours())}:${iki(d.getMinutes())}`;
 }

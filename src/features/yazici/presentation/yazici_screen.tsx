@@ -26,7 +26,7 @@ import { useTercihlerNotifier } from '../../../core/session/session_hooks';
 import { sessionProvider, tercihlerProvider } from '../../../core/session/session_providers';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { BluetoothYaziciService, hataMetni } from '../../../core/services/yazdirma/bluetooth_yazici_service';
-import { _testCiktisiOlustur, testTarihMetni } from '../../../core/services/yazdirma/yazdirma_duzeni';
+import { _testCiktisiOlustur } from '../../../core/services/yazdirma/yazdirma_duzeni';
 import {
   etkinKarakterSeti,
   kayitliKodSayfasi,
@@ -161,7 +161,7 @@ export function YaziciScreen() {
         firmaAdi: p?.firmaAdi ?? '',
         testMetni: testMetni.trim(),
         plasiyerAdi: p?.kulAdi ?? '',
-        tarihMetni: testTarihMetni(getClock().now()),
+        tarih: getClock().now(),
         tipEtiketi: yaziciTipiEtiketi(tip),
         duzen: yaziciDuzeni({ yaziciKarakterSet: karakterSet.trim(), yaziciTipi: tip, yaziciTurkceKarakterKaldir: kaldir }, n),
       });
