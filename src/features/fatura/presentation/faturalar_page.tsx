@@ -13,7 +13,7 @@ import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import type { Fatura } from '../../../core/models/fatura';
-import { useNavigator } from '../../../core/router/navigator_context';
+import { useAcVeYenile, type AcVeYenile } from '../../../core/router/ac_ve_yenile';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
@@ -41,6 +41,8 @@ export function FaturalarPage() {
   const faturalar = useQuery(sorgu);
 
   const _yenile = () => queryClient.invalidateQueries({ queryKey: sorgu.queryKey });
+  // The detail this list opens reloads it on closing.
+  const ac = useAcVeYenile(_yenile);
 
   const kaydirmaBitti = (x: number, y: number) => {
     const bas = kaydirmaBasi.current;
@@ -79,7 +81,7 @@ export function FaturalarPage() {
       <CekipYenile onYenile={_yenile}>
         <Box data-testid="faturalar-listesi" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
           {faturalar.data.map((f, i) => (
-            <FaturaKart key={f.id ?? `i${i}`} fatura={f} />
+            <FaturaKart key={f.id ?? `i${i}`} fatura={f} ac={ac} />
           ))}
         </Box>
       </CekipYenile>
@@ -127,8 +129,7 @@ function _buildEBelgeler(ikonRenk: string, yaziRenk: string) {
 }
 
 /** `_buildFaturaKart`: one invoice of the month; a tap opens its detail. */
-function FaturaKart({ fatura }: { fatura: Fatura }) {
-  const nav = useNavigator();
+function FaturaKart({ fatura, ac }: { fatura: Fatura; ac: AcVeYenile }) {
   const palet = usePalette();
   const accent = useAccent();
   return (
@@ -138,7 +139,7 @@ function FaturaKart({ fatura }: { fatura: Fatura }) {
       sx={{ borderRadius: '14px', bgcolor: palet.surface, borderColor: palet.border, flexShrink: 0 }}
     >
       <ButtonBase
-        onClick={() => void nav.push('/faturalar/detay', fatura)}
+        onClick={() => void ac('/faturalar/detay', fatura)}
         sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 1.25, textAlign: 'left', borderRadius: '14px' }}
       >
         <Box

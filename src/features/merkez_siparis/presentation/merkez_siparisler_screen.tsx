@@ -15,7 +15,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { serverConfigProvider } from '../../../core/config/server_config';
 import { onlineServiceProvider } from '../../../core/providers/root_providers';
-import { useNavigator } from '../../../core/router/navigator_context';
+import { useAcVeYenile } from '../../../core/router/ac_ve_yenile';
 import { snackMessenger } from '../../../core/widgets/snack_messenger';
 import { getClock } from '../../../platform/clock';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
@@ -46,7 +46,6 @@ function _snack(message: string, background: string): void {
  */
 export function MerkezSiparislerScreen({ cariKodu, cariAdi, bekleyenMod }: MerkezSiparislerScreenProps) {
   const store = useStore();
-  const nav = useNavigator();
   const palet = usePalette();
   const accent = useAccent();
   const bekleyen = bekleyenMod && cariKodu !== '';
@@ -95,10 +94,9 @@ export function MerkezSiparislerScreen({ cariKodu, cariAdi, bekleyenMod }: Merke
     };
   }, [_yukle]);
 
-  const _detay = async (satir: Satir) => {
-    await nav.push('/merkez-siparisler/detay', { ...satir });
-    if (canli.current) void _yukle();
-  };
+  // The detail reloads the list on closing: a decision or an edit there changes the row.
+  const ac = useAcVeYenile(_yukle);
+  const _detay = (satir: Satir) => ac('/merkez-siparisler/detay', { ...satir });
 
   // Unanswered when the screen goes: the question counts as no.
   useEffect(() => () => onayIstegi?.cevap(false), [onayIstegi]);

@@ -18,6 +18,7 @@ import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import { CariHesap } from '../../../core/models/cari_hesap';
 import type { SiparisFis } from '../../../core/models/siparis_fis';
+import { useAcVeYenile } from '../../../core/router/ac_ve_yenile';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { isMapExtra, toRecord } from '../../../core/router/route_args';
 import { gunBaslangic, haftaBaslangic, ayBaslangic, sonrakiGun } from '../../../core/utils/tarih';
@@ -190,6 +191,9 @@ export function SiparislerPage() {
     };
   }, [_yukle]);
 
+  // Every screen this list opens reloads it on closing.
+  const ac = useAcVeYenile(() => _yukle());
+
   const _donemSec = (d: Donem) => {
     donemRef.current = d;
     setDonem(d);
@@ -200,39 +204,34 @@ export function SiparislerPage() {
 
   // One opened screen at a time: a quick second tap opens nothing more.
   const acikEkran = useRef(false);
-  const _ac = async (akis: () => Promise<boolean>) => {
+  const _ac = async (akis: () => Promise<void>) => {
     if (acikEkran.current) return;
     acikEkran.current = true;
-    let yenile = false;
     try {
-      yenile = await akis();
+      await akis();
     } finally {
       acikEkran.current = false;
     }
-    if (yenile && mounted.current) await _yukle();
   };
 
   const _yeniSiparis = () =>
     _ac(async () => {
       const satir = await nav.push('/cariler?secim=1');
-      if (!mounted.current || !isMapExtra(satir)) return false;
-      await nav.push('/siparisler/yeni', CariHesap.fromMap(toRecord(satir)));
-      return true;
+      if (!mounted.current || !isMapExtra(satir)) return;
+      await ac('/siparisler/yeni', CariHesap.fromMap(toRecord(satir)));
     });
 
   const _aracaYukle = () =>
     _ac(async () => {
       const s = _seciliSiparis;
-      if (s === null || s.id === null) return false;
-      await nav.push('/arac-yukleme', new AracYuklemeArgs({ siparisId: s.id, siparisNo: s.fisNo, cariAdi: cariEtiketi(s) }));
-      return true;
+      if (s === null || s.id === null) return;
+      await ac('/arac-yukleme', new AracYuklemeArgs({ siparisId: s.id, siparisNo: s.fisNo, cariAdi: cariEtiketi(s) }));
     });
 
   const _merkezeGonder = () =>
     _ac(async () => {
-      if (seciliId === null) return false;
-      await nav.push(`/bilgigonder?siparisId=${seciliId}`);
-      return true;
+      if (seciliId === null) return;
+      await ac(`/bilgigonder?siparisId=${seciliId}`);
     });
 
   const _barBtn = (etiket: string, ikon: ReactNode, renk: string, onClick: () => void) => (
@@ -302,7 +301,7 @@ export function SiparislerPage() {
                   siparis={s}
                   secili={s.id !== null && s.id === seciliId}
                   onSec={() => setSeciliId(s.id)}
-                  onDetay={() => void nav.push('/siparisler/detay', s)}
+                  onDetay={() => void ac('/siparisler/detay', s)}
                 />
               ))}
             </Box>

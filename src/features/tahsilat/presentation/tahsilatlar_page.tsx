@@ -16,6 +16,7 @@ import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import DateRangeRounded from '@mui/icons-material/DateRangeRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { useAcVeYenile } from '../../../core/router/ac_ve_yenile';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { gunBaslangic, yerelTarih } from '../../../core/utils/tarih';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
@@ -97,10 +98,9 @@ export function TahsilatlarPage() {
 
   const _ozelTarihSec = () => setAralikAcik(true);
 
-  const _yeniTahsilat = async () => {
-    await nav.push('/tahsilatlar/yeni');
-    if (canli.current) await yenile();
-  };
+  // Every screen this list opens reloads it on closing.
+  const ac = useAcVeYenile(yenile);
+  const _yeniTahsilat = () => ac('/tahsilatlar/yeni');
 
   const bugun = gunBaslangic(getClock().now());
   const _toplamTutar = toplamTutar(_satirlar);

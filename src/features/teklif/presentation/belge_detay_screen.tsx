@@ -18,6 +18,7 @@ import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { YeniSiparisArgs } from '../../siparisler/siparisler_args';
 import { AMBER, KIRMIZI, YESIL, aktarimDegeri, cariBasligi, metinAlani, sayiAlani, tl } from '../domain/belge_bicim';
+import { BELGE_SILINDI } from '../domain/belge_sonucu';
 import { type BelgeTuru, type DetayAlani, type DetayIslemi } from '../domain/belge_turu';
 import { DetayRow, useOnayDialog } from '../widgets/belge_parcalari';
 import { KalemKarti } from '../widgets/kalem_karti';
@@ -82,8 +83,8 @@ export function BelgeDetayScreen({ tur, belge }: BelgeDetayScreenProps) {
   }, [vt, id, canli, gosteriliyor, tur, m]);
 
   /** Back to the list, only while this screen is the one shown. */
-  const kapat = () => {
-    if (gosteriliyor()) nav.pop();
+  const kapat = (sonuc?: typeof BELGE_SILINDI) => {
+    if (gosteriliyor()) nav.pop(sonuc);
   };
 
   const islem = (ad: string, is: () => Promise<void>) =>
@@ -129,6 +130,8 @@ export function BelgeDetayScreen({ tur, belge }: BelgeDetayScreenProps) {
     if (kaydedildi === true) {
       try {
         await tur.sil(vt, id);
+        kapat(BELGE_SILINDI);
+        return;
       } catch (e) {
         if (gosteriliyor()) kirmizi(`Sipariş kaydedildi, teklif silinemedi: ${hataMetni(e)}`);
       }
@@ -152,9 +155,10 @@ export function BelgeDetayScreen({ tur, belge }: BelgeDetayScreenProps) {
     let cevap: string | null;
     let neden: string | null;
     try {
-      cevap = await servis.onlineTalepSorgula(merkezId);
-      // A failed call answers null and leaves its reason on the facade.
-      neden = cevap === null ? servis.sonHata : null;
+      // A failed call carries its own reason.
+      const r = await servis.sonuclu('onlineTalepSorgula', merkezId);
+      cevap = r.deger;
+      neden = r.ok ? null : r.neden;
     } catch (e) {
       cevap = null;
       neden = hataMetni(e);
@@ -224,7 +228,7 @@ export function BelgeDetayScreen({ tur, belge }: BelgeDetayScreenProps) {
           const evet = await onay.sor({ baslik: m.silBaslik, metin: m.silMetin, evet: 'Sil', evetRenk: KIRMIZI });
           if (!evet || !canli()) return;
           await tur.sil(vt, id);
-          kapat();
+          kapat(BELGE_SILINDI);
         });
         break;
     }

@@ -252,6 +252,42 @@ describe('BelgelerScreen for quotes: state rules of the selected quote', () => {
   });
 });
 
+describe('BelgelerScreen for quotes: a detail opened by a long press', () => {
+  function uzunBas(i: number): void {
+    fireEvent.contextMenu(within(kartlar()[i]!).getByRole('button'));
+  }
+
+  async function detayMenusu(etiket: string): Promise<void> {
+    await screen.findByRole('button', { name: 'İşlemler' });
+    fireEvent.click(screen.getByRole('button', { name: 'İşlemler' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: etiket }));
+  }
+
+  it.each([
+    ['Sil', 'Sil', 1, '5,00 ₺', null],
+    ['Beklet', null, 2, '12,00 ₺', 'Bekletiliyor'],
+  ])('"%s" there reloads the list and its total on closing', async (islem, onay, kalanKart, toplam, rozet) => {
+    await teklif('2026-12-16T11:00:00.000', 7, 0, 'C1', 'TK-bir');
+    await teklif('2026-12-16T10:00:00.000', 5, 0, 'C1', 'TK-iki');
+    const t = await ac();
+    expect(screen.getByTestId('teklif-toplam').textContent).toBe('12,00 ₺');
+    // selected by a tap, then opened by a long press
+    sec(0);
+    uzunBas(0);
+    await detayMenusu(islem);
+    if (onay !== null) fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: onay }));
+    await waitFor(() => expect(t.stack.depth).toBe(2));
+    await waitFor(() => expect(kartlar()).toHaveLength(kalanKart));
+    expect(screen.getByTestId('teklif-toplam').textContent).toBe(toplam);
+    if (rozet === null) {
+      // the deleted quote's selection went with it: nothing left to send
+      expect(screen.queryByTestId('teklif-alt-bar')).toBeNull();
+    } else {
+      expect(within(kartlar()[0]!).getByTestId('aktarim-rozet').textContent).toBe(rozet);
+    }
+  });
+});
+
 describe('BelgelerScreen for quotes: a new quote', () => {
   it('"Yeni Teklif" offers the customer picker first and opens the entry screen for the one picked', async () => {
     const t = await ac();

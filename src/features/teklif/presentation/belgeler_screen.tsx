@@ -20,6 +20,7 @@ import PrintRounded from '@mui/icons-material/PrintRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import type { SatirMapi } from '../../../core/database/ops/teklif_talep_ops';
 import { veritabaniProvider } from '../../../core/providers/root_providers';
+import { useAcVeYenile } from '../../../core/router/ac_ve_yenile';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { isStringKeyedMap, toRecord } from '../../../core/router/route_args';
 import { teklifYazdir, yazdirmaBasarisiz } from '../../../core/services/yazdirma';
@@ -30,6 +31,7 @@ import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { getClock } from '../../../platform/clock';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { AMBER, KIRMIZI, MAVI, YESIL, aktarimDegeri, aktarimRozeti, metinAlani, tl, toplamTutari } from '../domain/belge_bicim';
+import { BELGE_SILINDI } from '../domain/belge_sonucu';
 import { type BelgeTuru, type ListeIslemi } from '../domain/belge_turu';
 import { BelgeKarti } from '../widgets/belge_karti';
 import { AltBarDugmesi, TarihAraligiSatiri, useOnayDialog } from '../widgets/belge_parcalari';
@@ -100,6 +102,18 @@ export function BelgelerScreen({ tur }: BelgelerScreenProps) {
     void _yukle();
   }, [_yukle]);
 
+  // Every screen this list opens reloads it on closing.
+  const ac = useAcVeYenile(_yukle);
+
+  /** The detail, by "Düzenle" or a long press; a document deleted there takes its selection with it. */
+  const _detayAc = async (row: SatirMapi) => {
+    const sonuc = await ac(tur.yollar.detay, row);
+    if (sonuc === BELGE_SILINDI && canli() && seciliRef.current === row.ID) {
+      seciliRef.current = null;
+      setSeciliId(null);
+    }
+  };
+
   const _tarihSec = (hangisi: 'bas' | 'bit', gun: Date) => {
     if (hangisi === 'bas') {
       aralik.current = { ...aralik.current, bas: gun };
@@ -149,8 +163,7 @@ export function BelgelerScreen({ tur }: BelgelerScreenProps) {
 
   const _gonder = () =>
     secilileIslem(m.listeGonderimHatasi, async (id) => {
-      await nav.push(`/bilgigonder?${tur.gonderAnahtari}=${id}`);
-      if (canli()) await _yukle();
+      await ac(`/bilgigonder?${tur.gonderAnahtari}=${id}`);
     });
 
   const _beklet = () =>
@@ -190,8 +203,7 @@ export function BelgelerScreen({ tur }: BelgelerScreenProps) {
         showSnackBar({ message: m.aktarilanDegismez, background: AMBER, color: '#ffffff' });
         return;
       }
-      await nav.push(tur.yollar.detay, row);
-      if (canli()) await _yukle();
+      await _detayAc(row);
     });
 
   // The customer first, as for a new order; going back from the picker opens nothing.
@@ -199,8 +211,7 @@ export function BelgelerScreen({ tur }: BelgelerScreenProps) {
     tekIslem(async () => {
       const cari = await nav.push<unknown>('/cariler?secim=1');
       if (!canli() || !isStringKeyedMap(cari)) return;
-      await nav.push(tur.yollar.yeni, toRecord(cari));
-      if (canli()) await _yukle();
+      await ac(tur.yollar.yeni, toRecord(cari));
     });
 
   const _buildKart = (row: SatirMapi, i: number) => {
@@ -234,7 +245,7 @@ export function BelgelerScreen({ tur }: BelgelerScreenProps) {
         onSec={() => {
           if (typeof row.ID === 'number') setSeciliId(row.ID);
         }}
-        onDetay={() => void nav.push(tur.yollar.detay, row)}
+        onDetay={() => void _detayAc(row)}
       />
     );
   };
