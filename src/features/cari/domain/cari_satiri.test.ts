@@ -3,12 +3,12 @@ import { anahtarIcerir, aramaAnahtari } from '../../../core/utils/tr_text';
 import { _filtrele, _riskAsimi, anahtarla, anahtarliFiltrele, avatarHarfi, avatarRengi, metin, para, ziyaretExtra } from './cari_satiri';
 
 const SATIRLAR = [
-  { KODU: '120.01.0001', ADI: 'ÇAĞLAR GIDA', IL: 'İSTANBUL' },
-  { KODU: '120.02.0002', ADI: 'ŞAHİN MARKET', IL: 'İzmir' },
-  { KODU: '120.03.0003', ADI: 'IŞIK BÜFE', IL: 'Ankara' },
-  { KODU: 'X-9', ADI: 'bisküvi deposu', IL: null },
+  { KODU: '120.01.0001', ADI: 'ÇAĞLAR GIDA', ILCE: 'ŞİŞLİ', IL: 'İSTANBUL' },
+  { KODU: '120.02.0002', ADI: 'ŞAHİN MARKET', ILCE: 'Bornova', IL: 'İzmir' },
+  { KODU: '120.03.0003', ADI: 'IŞIK BÜFE', ILCE: 'ODUNPAZARI', IL: 'ESKİŞEHİR' },
+  { KODU: 'X-9', ADI: 'ÜLKÜ BİSKÜVİ deposu', IL: null },
   { KODU: 'Y-1', ADI: null, IL: 'Bursa' },
-  { KODU: 'IST-001', ADI: 'YILDIZ TICARET', IL: 'ISTANBUL' },
+  { KODU: 'IST-001', ADI: 'YILDIZ TICARET', ILCE: null, IL: 'ISTANBUL' },
 ];
 const kodlar = (arama: string) => _filtrele(SATIRLAR, arama).map((r) => r.KODU);
 
@@ -19,12 +19,18 @@ describe('customer search', () => {
     ['a name typed in Latin capitals is found in lower case', 'ticaret', ['IST-001']],
     ['a city in Latin capitals and one with the dotted İ', 'istanbul', ['120.01.0001', 'IST-001']],
     ['a Latin code typed in lower case', 'ist', ['120.01.0001', 'IST-001']],
-    ['lower-case ş finds the capital Ş', 'ş', ['120.02.0002', '120.03.0003']],
-    ['lower-case ç finds the capital Ç', 'ç', ['120.01.0001']],
+    ['caglar finds ÇAĞLAR', 'caglar', ['120.01.0001']],
     ['dotless ı finds the capital I', 'ışık', ['120.03.0003']],
+    ['ISIK finds IŞIK', 'ISIK', ['120.03.0003']],
     ['şahin finds ŞAHİN', 'şahin', ['120.02.0002']],
-    ['a plain i does not find the dotless capital I', 'isik', []],
-    ['upper-case typed text finds lower-case names', 'BİSKÜVİ', ['X-9']],
+    ['sahin finds ŞAHİN', 'sahin', ['120.02.0002']],
+    ['ulku biskuvi finds ÜLKÜ BİSKÜVİ', 'ulku biskuvi', ['X-9']],
+    ['upper-case typed text finds mixed-case names', 'BİSKÜVİ', ['X-9']],
+    ['the district matches, typed without Turkish letters', 'sisli', ['120.01.0001']],
+    ['the district in mixed case', 'BORNOVA', ['120.02.0002']],
+    ['the city typed without Turkish letters', 'eskisehir', ['120.03.0003']],
+    ['a match never spans two fields', 'şişliistanbul', []],
+    ['a text found nowhere', 'çağlarx', []],
     ['the code matches', '0002', ['120.02.0002']],
     ['the city matches', 'bursa', ['Y-1']],
     ['blanks around the text are dropped', '  izmir ', ['120.02.0002']],
@@ -89,7 +95,7 @@ describe('search keys folded once', () => {
   it.each(['ticaret', 'İst', 'ist', 'ışık', 'IAD', '  a ', 'ş'])('typed "%s": the list keeps what the shared matcher keeps', (q) => {
     const k = anahtarla(SATIRLAR);
     expect(anahtarliFiltrele(k, q)).toEqual(k.filter((r) => anahtarIcerir(r.anahtar, q.trim())).map((r) => r.satir));
-    // and the key is the shared one of the three fields
-    for (const r of k) expect(r.anahtar).toBe(aramaAnahtari(metin(r.satir, 'ADI'), metin(r.satir, 'KODU'), metin(r.satir, 'IL')));
+    // and the key is the shared one of the four fields the card shows
+    for (const r of k) expect(r.anahtar).toBe(aramaAnahtari(metin(r.satir, 'ADI'), metin(r.satir, 'KODU'), metin(r.satir, 'ILCE'), metin(r.satir, 'IL')));
   });
 });

@@ -1,5 +1,5 @@
 import { asText, decimalParse } from '../../../core/router/route_args';
-import { aramaAnahtari, trUpper } from '../../../core/utils/tr_text';
+import { anahtarEslestirici, aramaAnahtari, trUpper } from '../../../core/utils/tr_text';
 import type { CariSatiri } from '../cari_args';
 
 // Readers over a customer row as the screens take it: every value through its
@@ -32,13 +32,11 @@ export interface AnahtarliSatir<T> {
 }
 
 /**
- * The search key of a customer: its name, code and city. Folding is done per
- * letter, so the three fields are folded in one go, kept apart by the key's own
- * separator (a match never spans two fields); the key is what
- * `aramaAnahtari(ADI, KODU, IL)` gives, at a third of the calls.
+ * The search key of a customer: its name, code, district and city, the fields
+ * the card shows.
  */
 export function cariAnahtari(satir: CariSatiri): string {
-  return aramaAnahtari([metin(satir, 'ADI'), metin(satir, 'KODU'), metin(satir, 'IL')].join(ALAN_AYIRACI));
+  return aramaAnahtari(metin(satir, 'ADI'), metin(satir, 'KODU'), metin(satir, 'ILCE'), metin(satir, 'IL'));
 }
 
 export function anahtarla<T extends CariSatiri>(satirlar: readonly T[]): AnahtarliSatir<T>[] {
@@ -46,24 +44,19 @@ export function anahtarla<T extends CariSatiri>(satirlar: readonly T[]): Anahtar
 }
 
 /**
- * The rows whose name, code or city contains the search text, matched on the
- * keys folded beforehand: Turkish folding ("istanbul" finds "İSTANBUL", "ışık"
- * finds "IŞIK") and plain Latin folding ("ticaret" finds "TICARET", "ist" finds
- * "IST-001"). The text is trimmed; an empty text keeps every row.
+ * The rows whose name, code, district or city contains the search text, matched
+ * on the keys folded beforehand by the shared matcher ("caglar" finds "ÇAĞLAR",
+ * "sisli" finds "ŞİŞLİ", "ist" finds "IST-001"). The text is trimmed; an empty
+ * text keeps every row.
  */
 export function anahtarliFiltrele<T>(liste: readonly AnahtarliSatir<T>[], arama: string): T[] {
   const q = arama.trim();
   if (q === '') return liste.map((r) => r.satir);
-  // The typed text is folded once per keystroke, not once per row: its key holds
-  // the Turkish and the Latin folding, which is what `anahtarIcerir` looks for.
-  const [tr, latin] = aramaAnahtari(q).split(ALAN_AYIRACI);
+  const eslesir = anahtarEslestirici(q);
   const out: T[] = [];
-  for (const r of liste) if (r.anahtar.includes(tr!) || r.anahtar.includes(latin!)) out.push(r.satir);
+  for (const r of liste) if (eslesir(r.anahtar)) out.push(r.satir);
   return out;
 }
-
-/** What `aramaAnahtari` puts between the folded fields. */
-const ALAN_AYIRACI = '\u0000';
 
 /** `anahtarliFiltrele` for rows without keys yet (the keys are made on the way). */
 export function _filtrele<T extends CariSatiri>(satirlar: readonly T[], arama: string): readonly T[] {

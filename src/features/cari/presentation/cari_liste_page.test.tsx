@@ -125,9 +125,10 @@ describe('normal mode', () => {
   });
 
   it.each([
-    ['ş', ['C1'], '1 müşteri', '"ş" araması'],
+    ['sahin', ['C1'], '1 müşteri', '"sahin" araması'],
     ['istanbul', ['C2'], '1 müşteri', '"istanbul" araması'],
-    ['ç', ['C4'], '1 müşteri', '"ç" araması'],
+    ['CAGLAR', ['C4'], '1 müşteri', '"CAGLAR" araması'],
+    ['bornova', ['C1'], '1 müşteri', '"bornova" araması'],
   ])('search "%s"', async (arama, beklenen, sayac, not) => {
     ac('/cariler');
     await kartlar();

@@ -1,6 +1,6 @@
 import type { MalzemeHareketi } from '../../../core/models/malzeme_hareketi';
 import { paraBicim, sayiBicim } from '../../../core/utils/tr_sayi';
-import { anahtarIcerir, aramaAnahtari, trLower } from '../../../core/utils/tr_text';
+import { anahtarEslestirici, aramaAnahtari, trLower } from '../../../core/utils/tr_text';
 
 /** The type chips in screen order; "Hepsi" stands for no type. */
 export const HAREKET_TURLERI = ['Hepsi', 'Satış', 'Alış', 'İade', 'Stok Sayım', 'Transfer'] as const;
@@ -17,14 +17,15 @@ export function aranabilirHareketler(liste: readonly MalzemeHareketi[]): Aranabi
 
 /**
  * The movements that pass the search text and the type chip, in the loaded
- * order. The text is matched with Turkish and with plain Latin folding, so
- * "bisküvi" finds "BİSKÜVİ" and "iad" finds "IAD0000103"; it is not trimmed.
+ * order. The text is matched by the shared matcher, so "bisküvi" finds
+ * "BİSKÜVİ", "sahin" finds "ŞAHİN" and "iad" finds "IAD0000103"; it is not trimmed.
  */
 export function _filtrele(liste: readonly AranabilirHareket[], arama: string, tur: string | null): MalzemeHareketi[] {
   const t = tur === null || tur === 'Hepsi' ? null : trLower(tur);
+  const eslesir = anahtarEslestirici(arama);
   const out: MalzemeHareketi[] = [];
   for (const { h, anahtar } of liste) {
-    if (!anahtarIcerir(anahtar, arama)) continue;
+    if (!eslesir(anahtar)) continue;
     if (t === null || trLower(h.turu).includes(t)) out.push(h);
   }
   return out;

@@ -1,6 +1,6 @@
 import { metinBicimi, noktaliSayi } from '../../../core/models/satir_okuma';
 import { sayiBicim, tutarBicim } from '../../../core/utils/tr_sayi';
-import { anahtarIcerir, aramaAnahtari } from '../../../core/utils/tr_text';
+import { anahtarEslestirici, aramaAnahtari } from '../../../core/utils/tr_text';
 import { argbCss } from '../../../shared/theme/app_palette';
 
 /** One URUNLER row as the store returns it, column name to stored value. */
@@ -49,16 +49,16 @@ export function aranabilir(rows: readonly UrunSatiri[]): AranabilirUrun[] {
 
 /**
  * The rows shown, in the store's order. The search text, trimmed, is found
- * inside the name, the code or the first barcode, folded the Turkish way and
- * the plain Latin way (so "bisküvi" finds "BİSKÜVİ" and "iad" finds "IAD003").
+ * inside the name, the code or the first barcode by the shared matcher (so
+ * "bisküvi" finds "BİSKÜVİ", "sahin" finds "ŞAHİN" and "iad" finds "IAD003").
  */
 export function _filtrele(rows: readonly AranabilirUrun[], f: MalzemeFiltresi): UrunSatiri[] {
-  const q = f.arama.trim();
+  const eslesir = anahtarEslestirici(f.arama.trim());
   const out: UrunSatiri[] = [];
   for (const { row, anahtar } of rows) {
     if (f.grup !== TUMU && metin(row, 'GRUP') !== f.grup) continue;
     if (f.stoktaOlanlar && !(sayi(row, 'STOK') > 0)) continue;
-    if (anahtarIcerir(anahtar, q)) out.push(row);
+    if (eslesir(anahtar)) out.push(row);
   }
   return out;
 }

@@ -46,14 +46,15 @@ export class TahsilatLocalDataSource {
   }
 
   /**
-   * The customers for the entry screen's picker, by name; with a limit only the
-   * first ones, so the picker can open before the whole list is read.
+   * The customers for the entry screen's picker, by name, with the district and
+   * city the search also looks at; with a limit only the first ones, so the picker
+   * can open before the whole list is read.
    */
   async cariler(sinir?: number): Promise<TahsilatSatiri[]> {
     const rows =
       sinir === undefined
-        ? await this.vt.rawQuery('SELECT KODU, ADI FROM CARILER ORDER BY ADI')
-        : await this.vt.rawQuery('SELECT KODU, ADI FROM CARILER ORDER BY ADI LIMIT ?', [sinir]);
-    return rows.map((r) => ({ KODU: r.KODU, ADI: r.ADI }));
+        ? await this.vt.rawQuery('SELECT KODU, ADI, ILCE, IL FROM CARILER ORDER BY ADI')
+        : await this.vt.rawQuery('SELECT KODU, ADI, ILCE, IL FROM CARILER ORDER BY ADI LIMIT ?', [sinir]);
+    return rows.map((r) => ({ KODU: r.KODU, ADI: r.ADI, ILCE: r.ILCE, IL: r.IL }));
   }
 }

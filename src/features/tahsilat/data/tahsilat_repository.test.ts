@@ -135,16 +135,20 @@ describe('the lists', () => {
   });
 
   it.each([
-    ['all of them', undefined, [{ KODU: 'A', ADI: 'Alfa' }, { KODU: 'C', ADI: 'Ceren' }, { KODU: 'B', ADI: 'Deniz' }]],
-    ['the first ones by name', 2, [{ KODU: 'A', ADI: 'Alfa' }, { KODU: 'C', ADI: 'Ceren' }]],
-    ['a limit above the count', 10, [{ KODU: 'A', ADI: 'Alfa' }, { KODU: 'C', ADI: 'Ceren' }, { KODU: 'B', ADI: 'Deniz' }]],
-  ])('gives the customers by name with code and name only: %s', async (_ad, sinir, beklenen) => {
-    await vt.cariEkle(new CariHesap({ kodu: 'B', adi: 'Deniz', adres: 'x' }));
+    ['all of them', undefined, [ALFA, CEREN, DENIZ]],
+    ['the first ones by name', 2, [ALFA, CEREN]],
+    ['a limit above the count', 10, [ALFA, CEREN, DENIZ]],
+  ])('gives the customers by name with code, name, district and city only: %s', async (_ad, sinir, beklenen) => {
+    await vt.cariEkle(new CariHesap({ kodu: 'B', adi: 'Deniz', adres: 'x', ilce: 'ŞİŞLİ', il: 'İSTANBUL' }));
     await vt.cariEkle(new CariHesap({ kodu: 'A', adi: 'Alfa' }));
     await vt.cariEkle(new CariHesap({ kodu: 'C', adi: 'Ceren' }));
     expect(await repo.cariler(sinir)).toEqual(beklenen);
   });
 });
+
+const ALFA = { KODU: 'A', ADI: 'Alfa', ILCE: '', IL: '' };
+const CEREN = { KODU: 'C', ADI: 'Ceren', ILCE: '', IL: '' };
+const DENIZ = { KODU: 'B', ADI: 'Deniz', ILCE: 'ŞİŞLİ', IL: 'İSTANBUL' };
 
 describe('sending a saved receipt', () => {
   it('sends the direct-send keys, the centre number over FISREF, then marks it transferred', async () => {

@@ -101,14 +101,14 @@ describe('the entry form', () => {
 
   it('offers each code once and keeps a route customer the list lacks', () => {
     const liste = [
-      { KODU: 'A', ADI: 'Alfa' },
+      { KODU: 'A', ADI: 'Alfa', ILCE: 'ŞİŞLİ', IL: 'İSTANBUL' },
       { KODU: 'A', ADI: 'Alfa 2' },
       { KODU: 'B', ADI: null },
     ];
     expect(cariSecenekleri(liste, { KODU: 'Z', ADI: 'Zeta' })).toEqual([
-      { kodu: 'A', adi: 'Alfa' },
-      { kodu: 'B', adi: '' },
-      { kodu: 'Z', adi: 'Zeta' },
+      { kodu: 'A', adi: 'Alfa', ilce: 'ŞİŞLİ', il: 'İSTANBUL' },
+      { kodu: 'B', adi: '', ilce: '', il: '' },
+      { kodu: 'Z', adi: 'Zeta', ilce: '', il: '' },
     ]);
   });
 });

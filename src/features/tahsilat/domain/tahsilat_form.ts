@@ -107,16 +107,31 @@ export function ziyaretIdBul(rotaZiyaretId: number | null, cari: Satir | null): 
  * The drop-down's choices: the customer list, each code once, and the current
  * customer too when the list lacks it, so the field never holds a value it does not offer.
  */
-export function cariSecenekleri(cariler: readonly Satir[], cari: Satir | null): { kodu: string; adi: string }[] {
+export function cariSecenekleri(cariler: readonly Satir[], cari: Satir | null): CariSecimi[] {
   const gorulen = new Set<string>();
-  const out: { kodu: string; adi: string }[] = [];
+  const out: CariSecimi[] = [];
   for (const c of cariler) {
     const kodu = asText(c.KODU) ?? '';
     if (gorulen.has(kodu)) continue;
     gorulen.add(kodu);
-    out.push({ kodu, adi: asText(c.ADI) ?? '' });
+    out.push(secenek(kodu, c));
   }
   const kodu = cariDegeri(cari);
-  if (kodu !== null && !gorulen.has(kodu) && out.length > 0) out.push({ kodu, adi: asText(cari!.ADI) ?? '' });
+  if (kodu !== null && !gorulen.has(kodu) && out.length > 0) out.push(secenek(kodu, cari!));
   return out;
 }
+
+/** One choice of the drop-down: code, name, and the district and city the search also matches. */
+export interface CariSecimi {
+  kodu: string;
+  adi: string;
+  ilce: string;
+  il: string;
+}
+
+const secenek = (kodu: string, c: Satir): CariSecimi => ({
+  kodu,
+  adi: asText(c.ADI) ?? '',
+  ilce: asText(c.ILCE) ?? '',
+  il: asText(c.IL) ?? '',
+});

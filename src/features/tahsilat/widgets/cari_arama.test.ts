@@ -4,17 +4,24 @@ import { AramaAnahtarlari, type CariSecenegi } from './cari_arama';
 const liste: CariSecenegi[] = [
   { kodu: 'IAD003', adi: 'Irmak Gıda' },
   { kodu: 'IST-001', adi: 'İSTANBUL TİCARET' },
-  { kodu: 'C9', adi: 'BİSKÜVİ DÜNYASI' },
-  { kodu: 'AB', adi: 'CD Market' },
+  { kodu: 'C9', adi: 'BİSKÜVİ DÜNYASI', ilce: 'ŞİŞLİ', il: 'İSTANBUL' },
+  { kodu: 'AB', adi: 'CD Market', ilce: 'Tepebaşı', il: 'ESKİŞEHİR' },
 ];
 
 describe('customer search keys', () => {
   it.each([
     ['iad', ['IAD003']],
-    ['ist', ['IST-001']],
-    ['İST', ['IST-001']],
+    ['ist', ['IST-001', 'C9']],
+    ['İST', ['IST-001', 'C9']],
     ['ırmak', ['IAD003']],
+    ['irmak', ['IAD003']],
     ['bisküvi', ['C9']],
+    ['biskuvi dunyasi', ['C9']],
+    // the district and the city, typed without Turkish letters
+    ['sisli', ['C9']],
+    ['tepebasi', ['AB']],
+    ['eskisehir', ['AB']],
+    ['şişliistanbul', []],
     ['market', ['AB']],
     // a match never runs from the code into the name
     ['bcd', []],
@@ -31,7 +38,7 @@ describe('customer search keys', () => {
     const a = new AramaAnahtarlari(liste);
     a.arkadaDoldur();
     await new Promise((r) => setTimeout(r, 20));
-    expect(a.filtrele('ist').map((c) => c.kodu)).toEqual(['IST-001']);
+    expect(a.filtrele('ist').map((c) => c.kodu)).toEqual(['IST-001', 'C9']);
     expect(a.filtrele('ist')).toBe(a.filtrele('ist'));
   });
 });

@@ -5,10 +5,15 @@ import { anahtarEslestirici, aramaAnahtari } from '../../../core/utils/tr_text';
 export interface CariSecenegi {
   readonly kodu: string;
   readonly adi: string;
+  readonly ilce?: string;
+  readonly il?: string;
 }
 
 /** The picker's line of a customer: "KODU - ADI". */
 export const cariEtiketi = (c: CariSecenegi): string => `${c.kodu} - ${c.adi}`;
+
+/** District and city as the customer card shows them: the non-empty ones, joined by ", ". */
+export const cariYeri = (c: CariSecenegi): string => [c.ilce ?? '', c.il ?? ''].filter((s) => s !== '').join(', ');
 
 /**
  * The search keys of one customer list, each folded once (see `TembelAnahtarlar`);
@@ -18,7 +23,7 @@ export class AramaAnahtarlari extends TembelAnahtarlar<CariSecenegi> {
   private son: { aranan: string; sonuc: readonly CariSecenegi[] } | null = null;
 
   constructor(liste: readonly CariSecenegi[]) {
-    super(liste, (c) => aramaAnahtari(c.kodu, c.adi));
+    super(liste, (c) => aramaAnahtari(c.kodu, c.adi, c.ilce, c.il));
   }
 
   /** Matching customers in list order; the list itself for an empty text. */

@@ -11,7 +11,7 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Close from '@mui/icons-material/Close';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { Virtuoso, type ScrollerProps } from 'react-virtuoso';
-import { AramaAnahtarlari, cariEtiketi, type CariSecenegi } from './cari_arama';
+import { AramaAnahtarlari, cariEtiketi, cariYeri, type CariSecenegi } from './cari_arama';
 
 export type { CariSecenegi } from './cari_arama';
 
@@ -52,6 +52,7 @@ const acilirStili = (t: Theme) => ({
     outline: 0,
     WebkitTapHighlightColor: 'transparent',
     '& > span': { overflow: 'hidden', textOverflow: 'ellipsis' },
+    '& > .cari-yeri': { flexShrink: 0, maxWidth: '45%', marginLeft: t.spacing(1), color: t.palette.text.secondary, fontSize: '0.875rem' },
     '&.Mui-focused': { backgroundColor: t.palette.action.hover, '@media (hover: none)': { backgroundColor: 'transparent' } },
     '&.Mui-focusVisible': { backgroundColor: t.palette.action.focus },
     '&[aria-selected="true"]': { backgroundColor: alpha(t.palette.primary.main, t.palette.action.selectedOpacity) },
@@ -237,6 +238,7 @@ export function CariSecici({ cariler, tamami = true, onAc, deger, onSec, hata, i
                     return (
                       <div {...li} className="MuiAutocomplete-option">
                         <span>{cariEtiketi(c)}</span>
+                        {c.ilce || c.il ? <span className="cari-yeri">{cariYeri(c)}</span> : null}
                       </div>
                     );
                   }}
