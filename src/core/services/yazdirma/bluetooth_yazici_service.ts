@@ -59,9 +59,11 @@ export class BluetoothYaziciService {
       this._sonMesaj = 'Eşleşmiş Bluetooth aygıtı bulunamadı.';
       return null;
     }
-    const anahtar = ad.trim().toLowerCase();
+    // A device name is an identifier: compared by the default Unicode lower case,
+    // without Turkish rules, so "PRINTER" is "printer" (never "prınter").
+    const anahtar = ad.trim().toLowerCase(); // eslint-disable-line no-restricted-syntax -- device identifier
     for (const c of cihazlar) {
-      if ((c.name ?? '').trim().toLowerCase() === anahtar) {
+      if ((c.name ?? '').trim().toLowerCase() === anahtar) { // eslint-disable-line no-restricted-syntax -- device identifier
         this._sonMesaj = 'Bluetooth aygıtı bulundu.';
         return c;
       }

@@ -74,6 +74,8 @@ describe('which table a stored character set names', () => {
     ['ISO-8859-9', 'ISO-8859-9'],
     ['iso8859_9', 'ISO-8859-9'],
     ['Latin-5', 'ISO-8859-9'],
+    ['LATİN5', 'ISO-8859-9'],
+    ['latın-5', 'ISO-8859-9'],
     ['WPC1254', 'WPC1254'],
     ['windows-1254', 'WPC1254'],
   ])('%j → %s', (ad, tablo) => {

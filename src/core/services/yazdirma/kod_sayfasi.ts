@@ -1,5 +1,6 @@
 // The printer's character tables: how a text becomes the single-byte codes a
 // receipt printer prints after `ESC t n` has selected the same table.
+import { aramaKatla } from '../../utils/tr_text';
 
 export type YaziciTablosu = 'PC857' | 'ISO-8859-9' | 'WPC1254';
 
@@ -97,9 +98,10 @@ const UST_YARILAR: Readonly<Record<YaziciTablosu, ReadonlyMap<string, number>>> 
  * WPC1254, one naming 8859-9 (Latin-5) is ISO-8859-9, anything else PC857.
  */
 export function tabloSec(karakterSet: string): YaziciTablosu {
-  const k = karakterSet.toUpperCase().replace(/[^0-9A-Z]/g, '');
+  // Typed by hand: "latın5" and "LATİN5" name Latin-5 too.
+  const k = aramaKatla(karakterSet).replace(/[^0-9a-z]/g, '');
   if (k.includes('1254')) return 'WPC1254';
-  if (k.includes('88599') || k.includes('LATIN5')) return 'ISO-8859-9';
+  if (k.includes('88599') || k.includes('latin5')) return 'ISO-8859-9';
   return 'PC857';
 }
 

@@ -4,6 +4,7 @@
 // customers, and an en-US "1,250.5" reads as 1,25.
 import { birimFiyatBicim, sayiBicim, tutarBicim } from '../../utils/tr_sayi';
 import { tarihSaatGoster } from '../../utils/tarih_gosterim';
+import { ondalikOku } from '../online/sayi';
 import { kodla, satirlaraBol, yazdirilacakMetin } from './kod_sayfasi';
 import type { YaziciDuzeni } from './yazici_ayarlari';
 
@@ -65,8 +66,7 @@ function sayi(v: unknown, alan: string): number {
   let n: number | null = null;
   if (typeof v === 'number') n = v;
   else if (typeof v === 'bigint') n = Number(v);
-  // eslint-disable-next-line no-restricted-syntax -- the store's decimal text, checked by the pattern
-  else if (typeof v === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(v)) n = Number(v);
+  else if (typeof v === 'string') n = ondalikOku(v);
   if (n === null || !Number.isFinite(n)) throw new Error(`${alan} sayı değil: ${String(v)}`);
   return n;
 }
