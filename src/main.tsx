@@ -16,6 +16,8 @@ import { installErrorHooks, reportZoneError } from './app/error_hooks';
 import { KolveraERPApp } from './app/kolvera_erp_app';
 import { createAppQueryClient } from './app/query_client';
 import { E2E_ENABLED, testEkranlariniYukle } from './core/router/router_provider';
+import { kaliciDepolamaIste } from './platform/depolama';
+import { servisCalisaniniKaydet } from './app/servis_calisani';
 
 async function main(): Promise<void> {
   installErrorHooks();
@@ -24,6 +26,10 @@ async function main(): Promise<void> {
   // Portrait only; a refused lock is expected in a browser and ignored.
   await getOrientationLock().lockPortrait();
   await testEkranlariniYukle();
+  // Not awaited: the first screen does not wait for the browser's answers.
+  // Until the browser grants it, every start asks that the local data be kept.
+  void kaliciDepolamaIste();
+  servisCalisaniniKaydet().catch(reportZoneError);
 
   // The provider container: one store for the life of the process.
   const store = createStore();

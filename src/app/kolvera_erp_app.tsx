@@ -17,6 +17,7 @@ import { AppPalette } from '../shared/theme/app_palette';
 import { AppTheme } from '../shared/theme/app_theme';
 import { getSystemBars } from '../platform/system_bars';
 import { reportZoneError } from './error_hooks';
+import { YeniSurumBildirimi } from './yeni_surum_bildirimi';
 
 export const APP_TITLE = 'Kolvera ERP Satış';
 
@@ -61,6 +62,7 @@ export function KolveraERPApp({ stack }: { stack: NavStack }) {
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={tr}>
         <NavigatorProvider router={router} stack={stack} frame={frame} />
         <SnackHost stack={stack} />
+        <YeniSurumBildirimi stack={stack} />
       </LocalizationProvider>
     </ThemeProvider>
   );
