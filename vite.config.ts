@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { AppPalette } from './src/shared/theme/app_palette';
 import { icerikPolitikasi } from './tools/build/icerik_politikasi';
+import { erisimKoduOzeti } from './src/core/config/erisim_kodu_eklentisi';
 
 // The browser-test build adds the harness pages next to the app; a normal build has only the app.
 const withHarness = process.env.KOLVERA_E2E_HARNESS === '1';
@@ -48,6 +49,8 @@ export default defineConfig({
   plugins: [
     react(),
     sayfaBasi(),
+    // The settings access code goes into the build as a salted hash only.
+    erisimKoduOzeti(),
     // Offline start of the browser build: every file of the build is precached.
     // The app registers the worker itself (src/app/servis_calisani.ts), never inside Capacitor.
     VitePWA({

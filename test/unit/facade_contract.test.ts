@@ -141,6 +141,7 @@ const DOLU: Array<[string, (s: OnlineBaglantiService) => Promise<unknown[] | Uin
   ['uretimDetaylariGetir', (s) => s.uretimDetaylariGetir('5002')],
   ['raporSatislariGetir', (s) => s.raporSatislariGetir(new Date(2024, 4, 1), new Date(2024, 4, 13), 3)],
   ['pdfRaporListesiGetir', (s) => s.pdfRaporListesiGetir()],
+  ['parametreleriGetir', (s) => s.parametreleriGetir()],
   ['destekTalepleriniListele', (s) => s.destekTalepleriniListele('', 0)],
   ['destekTalepAksiyonlari', (s) => s.destekTalepAksiyonlari(9001)],
 ];

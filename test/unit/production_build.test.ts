@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { onDoluParola, testParolasi } from '../../src/features/auth/giris_kontrol';
-import { erisimKodu, erisimKoduDogru } from '../../src/features/ayarlar/ayarlar_formu';
+import { koduDogrula } from '../../src/core/config/erisim_kodu';
 import { demoProfili } from '../../src/features/splash/demo_profili';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -31,6 +31,24 @@ function files(dir: string): string[] {
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/**
+ * A production build into a folder of its own, with only `vite` settings given
+ * (no VITE_ value of the caller's environment); answers its text files by name.
+ */
+function build(out: string, vite: Record<string, string> = {}): Map<string, string> {
+  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_') && k !== 'KOLVERA_E2E_HARNESS'));
+  const r = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', out, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
+    cwd: root,
+    env: { ...env, ...vite, NODE_ENV: 'production' },
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) throw new Error(`vite build failed: ${r.stderr || r.stdout}`);
+  return new Map(files(out).filter((f) => /\.(js|mjs|html|css|json|webmanifest|txt)$/.test(f)).map((f) => [relative(out, f), readFileSync(f, 'utf8')]));
+}
+
+/** Every access-code hash a build carries. */
+const HASH = /pbkdf2-sha256\$\d+\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+/g;
+
 describe('a production build without its environment', () => {
   let out = '';
   let text = new Map<string, string>();
@@ -38,14 +56,7 @@ describe('a production build without its environment', () => {
   beforeAll(() => {
     out = mkdtempSync(join(tmpdir(), 'prod-build-'));
     // Only what a build machine without the company's settings has: no VITE_ value at all.
-    const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_') && k !== 'KOLVERA_E2E_HARNESS'));
-    const r = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', out, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
-      cwd: root,
-      env: { ...env, NODE_ENV: 'production' },
-      encoding: 'utf8',
-    });
-    if (r.status !== 0) throw new Error(`vite build failed: ${r.stderr || r.stdout}`);
-    text = new Map(files(out).filter((f) => /\.(js|mjs|html|css|json|webmanifest|txt)$/.test(f)).map((f) => [relative(out, f), readFileSync(f, 'utf8')]));
+    text = build(out);
   }, 120_000);
 
   afterAll(() => {
@@ -64,6 +75,10 @@ describe('a production build without its environment', () => {
     expect(found).toEqual([]);
   });
 
+  it('carries no access code, so its settings have no lock', () => {
+    expect([...text.values()].flatMap((body) => body.match(HASH) ?? [])).toEqual([]);
+  });
+
   it('holds no test-only screen and no copy of the whole build environment', () => {
     const found: string[] = [];
     for (const [file, body] of text) {
@@ -77,12 +92,35 @@ describe('a production build without its environment', () => {
   });
 });
 
+describe('a production build with an access code', () => {
+  // A code that appears nowhere else, so finding it anywhere means the code leaked.
+  const KOD = '73915502';
+  let out = '';
+  let text = new Map<string, string>();
+
+  beforeAll(() => {
+    out = mkdtempSync(join(tmpdir(), 'prod-build-kod-'));
+    text = build(out, { VITE_SETTINGS_ACCESS_CODE: ` ${KOD} ` });
+  }, 120_000);
+
+  afterAll(() => {
+    if (out) rmSync(out, { recursive: true, force: true });
+  });
+
+  it('holds the code only as a salted hash that the code opens, never as text', async () => {
+    const found = [...text].filter(([, body]) => body.includes(KOD)).map(([file]) => file);
+    expect(found).toEqual([]);
+    const hashes = [...new Set([...text.values()].flatMap((body) => body.match(HASH) ?? []))];
+    expect(hashes).toHaveLength(1);
+    expect(await koduDogrula(KOD, hashes[0]!)).toBe(true);
+    expect(await koduDogrula('20262026', hashes[0]!)).toBe(false);
+  });
+});
+
 describe('build settings left empty switch their features off', () => {
   it.each(['', '  '])('given %j', (v) => {
     // A program user named "Saha_TEST" gets no password typed in.
     expect(onDoluParola('Saha_TEST', testParolasi(v))).toBeNull();
-    // No code unlocks the settings, the empty text included.
-    expect(['', '  ', '20262026'].some((t) => erisimKoduDogru(t, erisimKodu(v)))).toBe(false);
     const demo = demoProfili({ VITE_DEMO_HOST: v, VITE_DEMO_PASSWORD: v });
     expect([demo.host, demo.parola]).toEqual(['', '']);
   });

@@ -25,6 +25,15 @@ describe('buildServiceUrl', () => {
     ['public IP of blanks does not match', cfg('1.2.3.4', '192.168.1.20', '80', '  '), 'http://1.2.3.4:80/ServiceMobile.asmx'],
     ['public IP but no local IP keeps host', cfg('1.2.3.4', ' ', '80', '1.2.3.4'), 'http://1.2.3.4:80/ServiceMobile.asmx'],
     ['both empty', cfg(' ', '', '80'), ''],
+    // No host name: no address, so no call can go to "http://:12255".
+    ['only a colon', cfg(':', '', '12255'), ''],
+    ['only a port', cfg(':8080', '', '12255'), ''],
+    ['a bare scheme', cfg('http://', '', '12255'), ''],
+    ['a scheme and a port', cfg('https://:8443/', '', ''), ''],
+    ['a user part and no host', cfg('http://u@:80', '', ''), ''],
+    ['empty brackets', cfg('[]', '', '80'), ''],
+    ['IPv6 in brackets', cfg('[::1]', '', '80'), 'http://[::1]:80/ServiceMobile.asmx'],
+    ['local IP when the host is blank', cfg('  ', ':', '80'), ''],
   ])('%s', (_n, c, want) => {
     expect(c.buildServiceUrl()).toBe(want);
   });

@@ -22,6 +22,16 @@ export interface ServerConfigInit {
 
 const SERVICE_PATH = '/ServiceMobile.asmx';
 
+/** Whether an "http(s)://…" text names a host: the part after the scheme up to a port, path, query or fragment, past any user part. */
+function hostAdiVar(adres: string): boolean {
+  const m = /^https?:\/\/([^/?#]*)/.exec(adres);
+  if (!m) return false;
+  const yetki = m[1]!.slice(m[1]!.lastIndexOf('@') + 1);
+  // "[::1]:80" is a host; "[]" and ":80" are none.
+  const host = yetki.startsWith('[') ? yetki.slice(1).split(']')[0]! : yetki.split(':')[0]!;
+  return host.trim() !== '';
+}
+
 /**
  * Where the web service runs and with which credentials it is called. Immutable:
  * every change makes a new object, and whatever is built from it is rebuilt.
@@ -84,7 +94,11 @@ export class ServerConfig {
     return h !== '' ? h : l;
   }
 
-  /** The service address; the empty text when nothing is configured. */
+  /**
+   * The service address; the empty text when nothing is configured. Every call
+   * takes its address from here, so an address without a host name ("http://",
+   * ":8080") is also the empty text: nothing ever calls "http://:12255".
+   */
   buildServiceUrl(): string {
     let e = this._effectiveHost();
     const t = this.port.trim();
@@ -92,15 +106,21 @@ export class ServerConfig {
     if (e === '') return '';
     if (e.startsWith('http://') || e.startsWith('https://')) {
       if (e.endsWith('/')) e = e.slice(0, -1);
-      return e + SERVICE_PATH;
+      return hostAdiVar(e) ? e + SERVICE_PATH : '';
     }
-    return 'http://' + e + ':' + port + SERVICE_PATH;
+    const adres = 'http://' + e + ':' + port;
+    return hostAdiVar(adres) ? adres + SERVICE_PATH : '';
   }
 
   /** For logs: everything but the password. */
   toString(): string {
     return `ServerConfig(${this.buildServiceUrl()}, user=${this.userName}, plasiyer=${this.plasiyerKodu})`;
   }
+}
+
+/** Whether the settings row gives a service address to call (the device's public address aside). */
+export function servisAdresiVar(p: BaglantiAyarlari | null | undefined): boolean {
+  return p != null && ServerConfig.fromParametre(p).buildServiceUrl() !== '';
 }
 
 // The SOAP client reads the configuration at each call without watching it, so

@@ -66,6 +66,7 @@ import {
   merkezSiparisKalemSatiri,
   merkezSiparisSatiri,
   pdfRaporSatiri,
+  satirEsleyici,
   uretimDetaySatiri,
   type Satir,
 } from './online/satir_esleme';
@@ -814,6 +815,13 @@ export const ISLEMLER = {
     reddet: true,
   }),
   yonetimRaporAdresiAl: islem({ op: 'YonetimRaporAdresiAl', parametreler: () => [], cevap: plainTextCevap }),
+  // Changes nothing at the centre: the settings screen tries the typed login with it.
+  parametreleriGetir: islem({
+    op: 'ParametreleriGetir',
+    parametreler: () => [],
+    cevap: rowListCevap(satirEsleyici(['KullaniciAdi', 'Firma'])),
+    reddet: true,
+  }),
 
   // Support tickets and request states.
   destekTalepleriniListele: islem({
@@ -1256,6 +1264,10 @@ export class OnlineBaglantiService {
   /** The dashboard address as the centre wrote it, untrimmed; null without one. */
   yonetimRaporAdresiAl(): Promise<string | null> {
     return this._calistir(ISLEMLER.yonetimRaporAdresiAl);
+  }
+  /** The program user and firm the centre gives these credentials: no row, or a refusal, when it does not know them. */
+  parametreleriGetir(): Promise<Satir[]> {
+    return this._calistir(ISLEMLER.parametreleriGetir);
   }
 
   // Support tickets and request states.

@@ -2,6 +2,8 @@ import type { BaglantiKaydi } from '../../core/config/settings_repository';
 import { ServerConfig } from '../../core/config/server_config';
 import type { Parametre } from '../../core/models/parametre';
 import { baglantiTesti as servisTesti, type BaglantiSonucu } from '../../core/soap/baglanti_testi';
+import { OnlineBaglantiService } from '../../core/services/online_baglanti_service';
+import { SoapClient } from '../../core/soap/soap_client';
 import type { HttpTransport } from '../../platform/http_transport';
 
 /** The seven connection values the screen holds; three of them have no field. */
@@ -77,33 +79,66 @@ export function kayitFormdan(f: AyarlarFormu): BaglantiKaydi {
   };
 }
 
-/** The settings access code of the build; none when it sets none. */
-export function erisimKodu(deger: string | undefined = import.meta.env.VITE_SETTINGS_ACCESS_CODE): string | null {
-  const k = (deger ?? '').trim();
-  return k !== '' ? k : null;
-}
-
-/** The typed code, trimmed, against the build's code. Without a configured code nothing unlocks. */
-export function erisimKoduDogru(girilen: string, kod: string | null): boolean {
-  return kod !== null && girilen.trim() === kod;
+/**
+ * Whether the build carries the web-service account (the demo profile's user
+ * and password). A build without one shows the two fields, so a device can be
+ * set up from nothing; one with it keeps them hidden.
+ */
+export function hesapYerlesik(demo: Pick<BaglantiKaydi, 'kulAdi' | 'parola'>): boolean {
+  return demo.kulAdi.trim() !== '' && demo.parola !== '';
 }
 
 export type { BaglantiSonucu };
 
-/**
- * Whether the mobile service answers at the typed address (with the device's
- * public address, so the same local-or-public rule applies as for real calls):
- * only the service itself passes, not a router's or a portal's page. Saves nothing.
- */
-export function baglantiTesti(f: AyarlarFormu, http: HttpTransport, publicIp: string | null): Promise<BaglantiSonucu> {
-  const url = new ServerConfig({
+/** A login refused without a reason of the centre's own. */
+export const KIMLIK_HATALI = 'Kullanıcı bilgileri hatalı';
+
+/** The login step of the test: one harmless call with the typed credentials. */
+export interface KimlikDenemesi {
+  parametreleriGetir(): Promise<readonly unknown[]>;
+}
+
+function formunAyari(f: AyarlarFormu, publicIp: string | null): ServerConfig {
+  return new ServerConfig({
     host: f.ip.trim(),
     localIp: f.localIp.trim(),
     port: f.port.trim(),
-    userName: f.kulAdi,
+    userName: f.kulAdi.trim(),
     parola: f.parola,
-    plasiyerKodu: f.plasiyer,
+    plasiyerKodu: f.plasiyer.trim(),
     publicIp,
-  }).buildServiceUrl();
-  return servisTesti(http, url, { userName: f.kulAdi, parola: f.parola, plasiyerKodu: f.plasiyer.trim() });
+  });
+}
+
+/** The facade for the typed address and credentials, over the given transport. */
+function formunServisi(c: ServerConfig, http: HttpTransport): KimlikDenemesi {
+  return new OnlineBaglantiService(c.buildServiceUrl(), c.userName, c.parola, c.plasiyerKodu, new SoapClient(http, () => c));
+}
+
+/**
+ * Whether the mobile service answers at the typed address (with the device's
+ * public address, so the same local-or-public rule applies as for real calls)
+ * and accepts the typed user, password and salesperson. Only the service itself
+ * passes, not a router's or a portal's page; then its parameters are asked for
+ * with the typed credentials, as the receive does first: no row, or a refusal,
+ * is a failed login. Saves nothing and leaves the app's connection alone.
+ */
+export async function baglantiTesti(
+  f: AyarlarFormu,
+  http: HttpTransport,
+  publicIp: string | null,
+  servis: (c: ServerConfig) => KimlikDenemesi = (c) => formunServisi(c, http),
+): Promise<BaglantiSonucu> {
+  const c = formunAyari(f, publicIp);
+  const url = c.buildServiceUrl();
+  const r = await servisTesti(http, url, { userName: c.userName, parola: c.parola, plasiyerKodu: c.plasiyerKodu });
+  if (!r.ok) return { ok: false, neden: `Bağlantı başarısız: ${r.neden}` };
+  try {
+    const satirlar = await servis(c).parametreleriGetir();
+    return satirlar.length > 0 ? { ok: true } : { ok: false, neden: KIMLIK_HATALI };
+  } catch (e) {
+    // The centre's own reason (its fault text), or why no answer came.
+    const neden = e instanceof Error ? e.message.trim() : '';
+    return { ok: false, neden: neden !== '' ? neden : KIMLIK_HATALI };
+  }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Veritabani } from '../../core/database';
 import { openNodeDriver } from '../../core/database/drivers/node';
 import { CREATE_STATEMENTS } from '../../core/database/schema';
@@ -6,7 +6,9 @@ import { SettingsRepository } from '../../core/config/settings_repository';
 import { Parametre } from '../../core/models/parametre';
 import { FakeKeyStore } from '../../platform/key_store_fake';
 import { FakeHttpTransport, type FakeHttpAnswer } from '../../platform/http_transport_fake';
-import { baglantiTesti, erisimKodu, erisimKoduDogru, formHatalari, type AyarlarFormu } from './ayarlar_formu';
+import { FetchHttpTransport } from '../../platform/http_transport_web';
+import { DEMO, startCentre, type CentreHandle } from '../../../tools/centre/server';
+import { baglantiTesti, formHatalari, hesapYerlesik, KIMLIK_HATALI, type AyarlarFormu } from './ayarlar_formu';
 import { _kaydet, type KaydetBaglam } from './ayarlar_kaydet';
 
 let keys: FakeKeyStore;
@@ -129,27 +131,34 @@ describe('the settings save', () => {
   });
 });
 
-describe('the access code', () => {
+describe('the web-service account fields', () => {
   it.each([
-    ['20262026', '20262026', true],
-    ['  20262026 ', '20262026', true],
-    ['2026202', '20262026', false],
-    ['', null, false],
-    ['   ', '  ', false],
-  ])('typed %j against %j: %s', (girilen, kod, beklenen) => {
-    expect(erisimKoduDogru(girilen, erisimKodu(kod ?? undefined))).toBe(beklenen);
+    ['a build with the account keeps them hidden', { kulAdi: 'OmrakWebservice', parola: 'DEM1' }, true],
+    ['a build without a password shows them', { kulAdi: 'OmrakWebservice', parola: '' }, false],
+    ['a build without a user shows them', { kulAdi: ' ', parola: 'DEM1' }, false],
+  ])('%s', (_ad, demo, yerlesik) => {
+    expect(hesapYerlesik(demo)).toBe(yerlesik);
   });
 });
 
 describe('the connection test', () => {
   const WSDL = '<wsdl:definitions><wsdl:operation name="ParametreleriGetir" /></wsdl:definitions>';
-  const SOAP_CEVABI =
+  const zarf = (govde: string) =>
     '<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body>' +
-    '<ParametreleriGetirResponse xmlns="http://tempuri.org/"><ParametreleriGetirResult /></ParametreleriGetirResponse></soap:Body></soap:Envelope>';
+    govde +
+    '</soap:Body></soap:Envelope>';
+  const SOAP_CEVABI = zarf(
+    '<ParametreleriGetirResponse xmlns="http://tempuri.org/"><ParametreleriGetirResult>' +
+      '<Parametre><KullaniciAdi>demo</KullaniciAdi><Firma>F</Firma></Parametre>' +
+      '</ParametreleriGetirResult></ParametreleriGetirResponse>',
+  );
+  const SATIRSIZ = zarf('<ParametreleriGetirResponse xmlns="http://tempuri.org/"><ParametreleriGetirResult /></ParametreleriGetirResponse>');
+  const FAULT = zarf('<soap:Fault><faultcode>soap:Server</faultcode><faultstring>Kullanıcı pasif.</faultstring></soap:Fault>');
   const ROUTER = '<html><body>Router login</body></html>';
+  const servis = (soap: FakeHttpAnswer) => (r: { method: string }) => (r.method === 'GET' ? { status: 200, body: WSDL } : soap);
 
   it.each<[string, (r: { method: string }) => FakeHttpAnswer, { ok: boolean }]>([
-    ['the service description names the service', () => ({ status: 200, body: WSDL }), { ok: true }],
+    ['the service description names the service and the login is accepted', servis({ status: 200, body: SOAP_CEVABI }), { ok: true }],
     ['no description, but the harmless call gets its SOAP answer', (r) => (r.method === 'GET' ? { status: 404, body: 'Not Found' } : { status: 200, body: SOAP_CEVABI }), { ok: true }],
     ['a router page answers everything', () => ({ status: 200, body: ROUTER }), { ok: false }],
     ['a static site: 404 for the description and the call', () => ({ status: 404, body: '<html/>' }), { ok: false }],
@@ -165,12 +174,59 @@ describe('the connection test', () => {
 
   it('a page that is no service says so in Turkish', async () => {
     const http = new FakeHttpTransport(() => ({ status: 200, body: ROUTER }));
-    expect(await baglantiTesti(form(), http, null)).toEqual({ ok: false, neden: 'Bu adreste mobil servis bulunamadı.' });
+    expect(await baglantiTesti(form(), http, null)).toEqual({ ok: false, neden: 'Bağlantı başarısız: Bu adreste mobil servis bulunamadı.' });
+  });
+
+  it.each<[string, FakeHttpAnswer, string]>([
+    ['an answer without a row', { status: 200, body: SATIRSIZ }, KIMLIK_HATALI],
+    ["the centre's fault", { status: 500, body: FAULT }, 'Kullanıcı pasif.'],
+    ['an HTTP error without a fault', { status: 503, body: 'Service Unavailable' }, 'Sunucu hatası: HTTP 503'],
+    ['a dropped connection', { fail: 'connectionError' }, 'Sunucuya bağlanılamadı'],
+  ])('the service answers but the login fails: %s reads %j', async (_ad, soap, neden) => {
+    const http = new FakeHttpTransport(servis(soap));
+    expect(await baglantiTesti(form(), http, null)).toEqual({ ok: false, neden });
+  });
+
+  it('tries the typed user, password and salesperson once, at the typed address', async () => {
+    const http = new FakeHttpTransport(servis({ status: 200, body: SOAP_CEVABI }));
+    expect(await baglantiTesti(form(), http, null)).toEqual({ ok: true });
+    const cagrilar = http.requests.filter((r) => r.method === 'POST');
+    expect(cagrilar).toHaveLength(1);
+    expect(cagrilar[0]?.url).toBe('http://10.0.0.9:12255/ServiceMobile.asmx');
+    const govde = String(cagrilar[0]?.body);
+    // every value trimmed but the password, as a save stores them
+    expect(govde).toContain('<ParametreleriGetir xmlns="http://tempuri.org/"><UserName>ws</UserName><Parola> gizli </Parola><PlasiyerKodu>07</PlasiyerKodu>');
   });
 
   it('goes to the local address when the device shares the server\'s public address', async () => {
     const http = new FakeHttpTransport(() => ({ status: 200, body: WSDL }));
     await baglantiTesti(form({ ip: '85.1.2.3', localIp: '192.168.1.5' }), http, '85.1.2.3');
     expect(http.requests[0]?.url).toBe('http://192.168.1.5:12255/ServiceMobile.asmx?WSDL');
+  });
+});
+
+describe('the connection test against the centre double', () => {
+  let centre: CentreHandle;
+  beforeAll(async () => {
+    centre = await startCentre({ port: 0, scale: 0.1 });
+  });
+  afterAll(async () => {
+    await centre.close();
+  });
+
+  const karsi = (o: Partial<AyarlarFormu>) =>
+    form({ ip: '127.0.0.1', port: new URL(centre.url).port, kulAdi: DEMO.user, parola: DEMO.password, plasiyer: DEMO.salesperson, ...o });
+
+  it.each<[string, Partial<AyarlarFormu>, boolean]>([
+    ['the demo account', {}, true],
+    ['a wrong password', { parola: `${DEMO.password}x` }, false],
+    ['the password with a blank at its end', { parola: `${DEMO.password} ` }, false],
+    ['a wrong user', { kulAdi: 'Baskasi' }, false],
+    ['a wrong salesperson', { plasiyer: '99' }, false],
+  ])('%s', async (_ad, o, ok) => {
+    const sonuc = await baglantiTesti(karsi(o), new FetchHttpTransport({ connectTimeoutMs: 5000 }), null);
+    if (ok) expect(sonuc).toEqual({ ok: true });
+    // the double's own reason, as a host that refuses the login words it
+    else expect(sonuc).toEqual({ ok: false, neden: 'Kullanıcı adı, parola veya plasiyer kodu hatalı.' });
   });
 });

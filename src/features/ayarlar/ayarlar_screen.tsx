@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai';
+import Alert from '@mui/material/Alert';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,16 +22,18 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CloudDownloadRounded from '@mui/icons-material/CloudDownloadRounded';
 import ComputerRounded from '@mui/icons-material/ComputerRounded';
 import DnsRounded from '@mui/icons-material/DnsRounded';
+import KeyRounded from '@mui/icons-material/KeyRounded';
 import LanRounded from '@mui/icons-material/LanRounded';
 import LockOpenRounded from '@mui/icons-material/LockOpenRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import NetworkCheckRounded from '@mui/icons-material/NetworkCheckRounded';
 import PasswordRounded from '@mui/icons-material/PasswordRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
 import RouterRounded from '@mui/icons-material/RouterRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
-import { serverConfigProvider, setFromParametre } from '../../core/config/server_config';
+import { serverConfigProvider, servisAdresiVar, setFromParametre } from '../../core/config/server_config';
 import type { Parametre } from '../../core/models/parametre';
 import { httpClientProvider } from '../../core/providers/root_providers';
 import { useNavigator } from '../../core/router/navigator_context';
@@ -42,20 +45,23 @@ import { StatusColors } from '../../shared/theme/app_palette';
 import { usePalette } from '../../shared/theme/app_theme';
 import { getClock } from '../../platform/clock';
 import { getPermissions } from '../../platform/permissions';
+import { getPreferences } from '../../platform/preferences';
 import { reportZoneError } from '../../app/error_hooks';
 import { demoProfili } from '../splash/demo_profili';
+import { HEDEF_ILK_BILGI_AL } from '../splash/splash_baslat';
 import {
   BOS_FORM,
   baglantiTesti,
-  erisimKodu,
-  erisimKoduDogru,
   formDemodan,
   formSatirdan,
+  hesapYerlesik,
   type AyarlarFormu,
   type FormHatalari,
 } from './ayarlar_formu';
+import { AyarlarKilidi, beklemeMetni, derlemeKodOzeti, kilitGerekli } from './ayarlar_kilidi';
 import { _kaydet } from './ayarlar_kaydet';
 import { IzinlerBolumu } from './izinler_bolumu';
+import { DepolamaBolumu } from './depolama_bolumu';
 
 const beyaz = { color: '#fff' };
 
@@ -84,7 +90,13 @@ export function AyarlarScreen() {
   const accent = theme.palette.primary.main;
   const mesajSahibi = useMesajSahibi();
 
-  const [_kilitAcik, setKilitAcik] = useState(false);
+  // Unknown until the stored row is read: a device without a service address opens unlocked.
+  const [kilit, setKilit] = useState<'bilinmiyor' | 'kilitli' | 'acik'>('bilinmiyor');
+  const _kilitAcik = kilit === 'acik';
+  const [adresYok, setAdresYok] = useState(false);
+  const [dogrulaniyor, setDogrulaniyor] = useState(false);
+  const [beklemeBitis, setBeklemeBitis] = useState<number | null>(null);
+  const [, setTik] = useState(0);
   const [_testEdiliyor, setTestEdiliyor] = useState(false);
   const [_izinYukleniyor, setIzinYukleniyor] = useState(false);
   const [_izinSonuclari, setIzinSonuclari] = useState<readonly IzinSonucu[]>([]);
@@ -100,15 +112,25 @@ export function AyarlarScreen() {
   const testMesgul = useRef(false);
   const formRef = useRef(form);
   formRef.current = form;
+  const kilitDenemeleri = useMemo(() => new AyarlarKilidi(derlemeKodOzeti(), getPreferences(), getClock()), []);
+  const hesapAlanlari = useMemo(() => !hesapYerlesik(demoProfili()), []);
 
   const alan = (k: keyof AyarlarFormu) => (e: { target: { value: string } }) => setForm((f) => ({ ...f, [k]: e.target.value }));
 
   const _loadSettings = useCallback(async () => {
+    const kodOzeti = derlemeKodOzeti();
     try {
       const p = store.get(sessionProvider) ?? (await store.get(settingsRepositoryProvider).yukle());
-      if (p && mounted.current) setForm(formSatirdan(p));
+      if (!mounted.current) return;
+      if (p) setForm(formSatirdan(p));
+      const adresVar = servisAdresiVar(p);
+      setAdresYok(!adresVar);
+      setKilit(kilitGerekli(kodOzeti, adresVar) ? 'kilitli' : 'acik');
     } catch (e) {
-      if (mounted.current) kirmizi(`Kayit hatasi: ${e instanceof Error ? e.message : String(e)}`);
+      if (!mounted.current) return;
+      // Unread settings do not open the lock.
+      setKilit(kilitGerekli(kodOzeti, true) ? 'kilitli' : 'acik');
+      kirmizi(`Kayit hatasi: ${e instanceof Error ? e.message : String(e)}`);
     }
   }, [store]);
 
@@ -151,23 +173,55 @@ export function AyarlarScreen() {
     };
   }, [_loadSettings, _izinleriIste]);
 
+  // While a wait runs, the dialog counts it down.
+  useEffect(() => {
+    if (beklemeBitis === null) return;
+    const t = setInterval(() => {
+      if (getClock().now().getTime() >= beklemeBitis) setBeklemeBitis(null);
+      else setTik((n) => n + 1);
+    }, 1000);
+    return () => clearInterval(t);
+  }, [beklemeBitis]);
+
+  const beklemeBaslat = (ms: number) => setBeklemeBitis(ms > 0 ? getClock().now().getTime() + ms : null);
+  const kalanBekleme = beklemeBitis === null ? 0 : Math.max(0, beklemeBitis - getClock().now().getTime());
+
   const _showParolaDialog = () => {
     setKilitKodu('');
     setDialogAcik(true);
+    void kilitDenemeleri.kalanMs().then((ms) => {
+      if (mounted.current) beklemeBaslat(ms);
+    }, reportZoneError);
   };
 
-  const _parolaDogrula = () => {
-    if (erisimKoduDogru(kilitKodu, erisimKodu())) {
-      setKilitAcik(true);
-      setDialogAcik(false);
-    } else {
-      kirmizi('Hatalı parola!');
+  const _parolaDogrula = async () => {
+    if (dogrulaniyor || kalanBekleme > 0) return;
+    setDogrulaniyor(true);
+    try {
+      const r = await kilitDenemeleri.dene(kilitKodu);
+      if (!mounted.current) return;
+      if (r.durum === 'acildi') {
+        setKilit('acik');
+        setDialogAcik(false);
+        return;
+      }
+      if (r.durum === 'hatali') kirmizi('Hatalı parola!');
       setKilitKodu('');
+      beklemeBaslat(r.kalanMs);
+    } catch (e) {
+      reportZoneError(e);
+      if (mounted.current) kirmizi('Parola doğrulanamadı.');
+    } finally {
+      if (mounted.current) setDogrulaniyor(false);
     }
   };
 
   const kaydet = async (hemenBilgiAl: boolean) => {
     setKaydediliyor(true);
+    // Opened as the first screen (a new device's set-up), there is nothing to go back to:
+    // the first receive, or the start again, takes the place of this screen.
+    const ilkKurulum = !nav.canPop();
+    let bilgiAlaGitti = false;
     await _kaydet(
       {
         ayarlar: store.get(settingsRepositoryProvider),
@@ -176,8 +230,16 @@ export function AyarlarScreen() {
           store.set(setFromParametre, p);
         },
         gosteriliyor: () => mounted.current,
-        bilgiAlAc: () => nav.push('/bilgial?basla=1'),
-        kapat: () => nav.pop(),
+        bilgiAlAc: async () => {
+          if (!ilkKurulum) return nav.push('/bilgial?basla=1');
+          bilgiAlaGitti = true;
+          nav.go(HEDEF_ILK_BILGI_AL);
+        },
+        kapat: () => {
+          if (bilgiAlaGitti) return;
+          if (ilkKurulum) nav.go('/');
+          else nav.pop();
+        },
         kaydedildi: () => yesil('Ayarlar kaydedildi', 2000),
         kayitHatasi: (m) => showSnackBar({ message: m, background: StatusColors.error, ...beyaz }),
         bekle: (ms) => getClock().sleep(ms),
@@ -209,7 +271,7 @@ export function AyarlarScreen() {
       const r = await baglantiTesti(f, store.get(httpClientProvider), store.get(serverConfigProvider).publicIp);
       if (!mounted.current) return;
       if (r.ok) yesil('Bağlantı başarılı!', 4000);
-      else kirmizi(`Bağlantı başarısız: ${r.neden}`);
+      else kirmizi(r.neden);
     } finally {
       testMesgul.current = false;
       if (mounted.current) setTestEdiliyor(false);
@@ -225,14 +287,17 @@ export function AyarlarScreen() {
   );
 
   const _buildTextField = (
-    k: 'ip' | 'port' | 'localIp' | 'plasiyer',
+    k: 'ip' | 'port' | 'localIp' | 'plasiyer' | 'kulAdi' | 'parola',
     etiket: string,
     ipucu: string,
     ikon: ReactNode,
     klavye?: 'decimal' | 'numeric' | 'text',
+    gizli = false,
   ) => (
     <TextField
       label={etiket}
+      type={gizli ? 'password' : 'text'}
+      autoComplete={gizli ? 'new-password' : 'off'}
       placeholder={ipucu}
       value={form[k]}
       onChange={alan(k)}
@@ -285,6 +350,12 @@ export function AyarlarScreen() {
       onSubmit={(e) => e.preventDefault()}
       sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 640, mx: 'auto', width: '100%' }}
     >
+      {adresYok && (
+        <Alert severity="info" data-testid="ilk-kurulum-mesaji">
+          Sunucu ayarları yapılmamış. Merkezin adresini
+          {hesapAlanlari ? ', web servis kullanıcısını ve parolasını' : ''} girip "Kaydet ve Bilgi Al" ile verileri alın.
+        </Alert>
+      )}
       {_buildSectionHeader(<ShieldRounded />, 'Uygulama İzinleri')}
       <IzinlerBolumu
         sonuclar={_izinSonuclari}
@@ -296,6 +367,8 @@ export function AyarlarScreen() {
       {_buildTextField('ip', 'Sunucu IP', '192.168.1.100', <ComputerRounded />, 'decimal')}
       {_buildTextField('port', 'Port No', '8080', <RouterRounded />, 'numeric')}
       {_buildTextField('localIp', 'Lokal IP (Yerel Ağ)', '192.168.1.1', <LanRounded />, 'decimal')}
+      {hesapAlanlari && _buildTextField('kulAdi', 'Web Servis Kullanıcısı', 'WebServis', <PersonRounded />)}
+      {hesapAlanlari && _buildTextField('parola', 'Web Servis Parolası', '••••••••', <KeyRounded />, 'text', true)}
       {_buildSectionHeader(<BadgeOutlined />, 'Plasiyer')}
       {_buildTextField('plasiyer', 'Plasiyer Kodu', 'PL001', <BadgeOutlined />)}
       <Box sx={{ display: 'flex', gap: 1.5 }}>
@@ -343,6 +416,7 @@ export function AyarlarScreen() {
       >
         Kaydet ve Bilgi Al
       </Button>
+      <DepolamaBolumu />
     </Box>
   );
 
@@ -358,7 +432,7 @@ export function AyarlarScreen() {
           <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
             Ayarlar
           </Typography>
-          {_kilitAcik ? (
+          {kilit === 'bilinmiyor' ? null : _kilitAcik ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: StatusColors.success }}>
               <LockOpenRounded fontSize="small" />
               <Typography sx={{ color: StatusColors.success, fontWeight: 600, fontSize: 13 }}>Açık</Typography>
@@ -372,7 +446,15 @@ export function AyarlarScreen() {
           )}
         </Toolbar>
       </AppBar>
-      {_kilitAcik ? _buildSettingsForm() : _buildLockedScreen()}
+      {kilit === 'bilinmiyor' ? (
+        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', pt: 12 }}>
+          <CircularProgress aria-label="Ayarlar okunuyor" />
+        </Box>
+      ) : _kilitAcik ? (
+        _buildSettingsForm()
+      ) : (
+        _buildLockedScreen()
+      )}
       <Dialog
         open={dialogAcik}
         onClose={(_e, neden) => {
@@ -390,7 +472,7 @@ export function AyarlarScreen() {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            _parolaDogrula();
+            void _parolaDogrula();
           }}
         >
           <DialogContent>
@@ -404,6 +486,9 @@ export function AyarlarScreen() {
               placeholder="Parola"
               value={kilitKodu}
               onChange={(e) => setKilitKodu(e.target.value)}
+              disabled={kalanBekleme > 0}
+              error={kalanBekleme > 0}
+              helperText={kalanBekleme > 0 ? beklemeMetni(kalanBekleme) : undefined}
               slotProps={{
                 htmlInput: { inputMode: 'numeric', 'aria-label': 'Parola', autoComplete: 'off', enterKeyHint: 'done' },
                 input: {
@@ -418,7 +503,7 @@ export function AyarlarScreen() {
           </DialogContent>
           <DialogActions>
             <Button onClick={() => setDialogAcik(false)}>İptal</Button>
-            <Button type="submit" variant="contained">
+            <Button type="submit" variant="contained" disabled={dogrulaniyor || kalanBekleme > 0}>
               Giriş
             </Button>
           </DialogActions>

@@ -87,6 +87,18 @@ describe('the start sequence', () => {
   });
 
   it.each([
+    ['a build without a demo host, empty store', null, '/ayarlar'],
+    ['a build without a demo host, a row with a host but no program user', satir({ prgKuladi: '' }), '/bilgial?first=1'],
+    ['a row of a blank host and no program user', satir({ ip: '   ', localIp: '', prgKuladi: '' }), '/ayarlar'],
+    ['a row whose host names no host', satir({ ip: 'http://', localIp: '', prgKuladi: '' }), '/ayarlar'],
+  ])('no service address to receive from: %s goes to %s', async (_ad, eski, hedef) => {
+    if (eski) await Veritabani.instance.merkezKaydet(eski, keys);
+    const { b } = baglam();
+    b.demo = demoProfili({});
+    expect(await _baslat(b)).toBe(hedef);
+  });
+
+  it.each([
     [300, [1500]],
     [0, [1800]],
     [1799, [1]],

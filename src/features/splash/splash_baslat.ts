@@ -1,4 +1,5 @@
 import type { BaglantiKaydi } from '../../core/config/settings_repository';
+import { servisAdresiVar } from '../../core/config/server_config';
 import type { Parametre } from '../../core/models/parametre';
 import type { Clock } from '../../platform/clock';
 
@@ -7,6 +8,7 @@ export const SPLASH_EN_AZ_MS = 1800;
 
 export const HEDEF_ILK_BILGI_AL = '/bilgial?first=1';
 export const HEDEF_LOGIN = '/login';
+export const HEDEF_AYARLAR = '/ayarlar';
 
 export const DURUM_BASLATILIYOR = 'Başlatılıyor...';
 
@@ -33,10 +35,16 @@ export function ilkCalismaMi(p: Parametre | null): boolean {
   return p === null || p.ip.length === 0;
 }
 
-/** Where the splash goes: the login only when a program user is known. */
+/**
+ * Where the splash goes: the login only when a program user is known, else the
+ * first receive; but a receive needs the service address, so without one (a
+ * build without a demo host on a new device) the settings open instead, for
+ * the address to be typed.
+ */
 export function splashHedefi(ilkCalisma: boolean, p: Parametre | null): string {
-  if (ilkCalisma) return HEDEF_ILK_BILGI_AL;
-  return (p?.prgKuladi ?? '') !== '' ? HEDEF_LOGIN : HEDEF_ILK_BILGI_AL;
+  const hedef = !ilkCalisma && (p?.prgKuladi ?? '') !== '' ? HEDEF_LOGIN : HEDEF_ILK_BILGI_AL;
+  if (hedef === HEDEF_ILK_BILGI_AL && !servisAdresiVar(p)) return HEDEF_AYARLAR;
+  return hedef;
 }
 
 /** How much longer the splash waits after `gecenMs` of work. */

@@ -358,6 +358,7 @@ export const ORNEK_CAGRILAR: OrnekCagri[] = [
     [...K, 'RaporId'], REDDEDER),
   tek('pdfRaporListesiGetir', (s) => s.pdfRaporListesiGetir(), 'PdfRaporListesiniGetirV1', K, REDDEDER),
   tek('yonetimRaporAdresiAl', (s) => s.yonetimRaporAdresiAl(), 'YonetimRaporAdresiAl', K, null),
+  tek('parametreleriGetir', (s) => s.parametreleriGetir(), 'ParametreleriGetir', K, REDDEDER),
 
   // Support tickets and request states.
   tek(
