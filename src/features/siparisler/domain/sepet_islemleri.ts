@@ -1,6 +1,6 @@
-// The order screen's basket rules: adding with merge, replacing, deleting, inline
-// edits, general discounts and totals. Each answers a new array (the screen keeps the
-// basket in its state); the line objects themselves are changed in place.
+// The order screen's basket rules: adding with merge, replacing, editing with free
+// goods, deleting, inline edits, general discounts and totals. Each answers a new
+// basket and leaves the one it was given, and its lines, as they were.
 import { SAYI_HATASI, trSayiOku, yuvarla2 } from '../../../core/utils/tr_sayi';
 import { SepetKalem } from './sepet_kalem';
 
@@ -33,11 +33,11 @@ function ayniSatir(k: SepetKalem, urunKodu: string, brmSira: number): boolean {
  * at its own price and discounts (a campaign line too); otherwise the new line is appended.
  */
 export function sepeteHizliEkle(sepet: readonly SepetKalem[], yeni: SepetKalem): SepetKalem[] {
-  const mevcut = sepet.find((k) => ayniSatir(k, yeni.urun.kodu, 1));
-  if (!mevcut) return [...sepet, yeni];
-  mevcut.miktar += 1;
-  mevcut.hesapla();
-  return [...sepet];
+  const i = sepet.findIndex((k) => ayniSatir(k, yeni.urun.kodu, 1));
+  if (i < 0) return [...sepet, yeni];
+  const sonuc = [...sepet];
+  sonuc[i] = sepet[i]!.ile({ miktar: sepet[i]!.miktar + 1 });
+  return sonuc;
 }
 
 export interface DialogEkleSonucu {
@@ -60,18 +60,18 @@ function ayniKosul(a: SepetKalem, b: SepetKalem): boolean {
  */
 export function sepeteDialogEkle(sepet: readonly SepetKalem[], yeniler: readonly SepetKalem[]): DialogEkleSonucu {
   const sonuc = [...sepet];
-  const farkliFiyatla: SepetKalem[] = [];
+  const farkli = new Set<number>();
   for (const y of yeniler) {
-    const mevcut = y.bedelsiz ? undefined : sonuc.find((k) => ayniSatir(k, y.urun.kodu, y.brmSira));
-    if (mevcut) {
-      mevcut.miktar += y.miktar;
-      mevcut.hesapla();
-      if (!ayniKosul(mevcut, y) && !farkliFiyatla.includes(mevcut)) farkliFiyatla.push(mevcut);
+    const i = y.bedelsiz ? -1 : sonuc.findIndex((k) => ayniSatir(k, y.urun.kodu, y.brmSira));
+    if (i >= 0) {
+      const mevcut = sonuc[i]!;
+      sonuc[i] = mevcut.ile({ miktar: mevcut.miktar + y.miktar });
+      if (!ayniKosul(mevcut, y)) farkli.add(mevcut.no);
     } else {
       sonuc.push(y);
     }
   }
-  return { sepet: sonuc, farkliFiyatla };
+  return { sepet: sonuc, farkliFiyatla: sonuc.filter((k) => farkli.has(k.no)) };
 }
 
 /** Campaign, quote and pending lines go in as they are. */
@@ -108,35 +108,80 @@ export function sepetSatirSil(sepet: readonly SepetKalem[], index: number): Sepe
 
 export type SatirAlani = 'miktar' | 'brmFiyat' | 'isk1';
 
+/** The number rule of an inline field. */
+export function satirAlaniOku(alan: SatirAlani, text: string): { deger: number } | { hata: string } {
+  return sepetAlaniOku(alan === 'isk1' ? 'isk' : alan, text);
+}
+
 /**
- * Inline edit on a basket line, on every change of the field's text. A text that
- * is no allowed number leaves the line as it was and answers the red message.
+ * Inline edit on a basket line, on every change of the field's text: the changed
+ * line, or the red message of a text that is no allowed number (the line stays).
  */
-export function satirDuzenle(kalem: SepetKalem, alan: SatirAlani, text: string): string | null {
-  const r = sepetAlaniOku(alan === 'isk1' ? 'isk' : alan, text);
-  if ('hata' in r) return r.hata;
-  kalem[alan] = r.deger;
-  kalem.hesapla();
-  return null;
+export function satirDuzenle(kalem: SepetKalem, alan: SatirAlani, text: string): { kalem: SepetKalem } | { hata: string } {
+  const r = satirAlaniOku(alan, text);
+  if ('hata' in r) return r;
+  return { kalem: kalem.ile({ [alan]: r.deger }) };
 }
 
-/** New lines take the document's general discounts as they go into the basket. */
-export function genelIskontoVer(kalemler: readonly SepetKalem[], genIsk1: number, genIsk2: number): void {
-  for (const k of kalemler) {
-    k.genIsk1 = genIsk1;
-    k.genIsk2 = genIsk2;
-    k.hesapla();
-  }
-}
-
-/** Every line now in the basket takes the document's general discounts. */
+/**
+ * Every line given takes the document's general discounts (the basket's lines
+ * when a general discount changes, and new lines as they go in).
+ */
 export function genelIskontoUygula(sepet: readonly SepetKalem[], genIsk1: number, genIsk2: number): SepetKalem[] {
-  for (const k of sepet) {
-    k.genIsk1 = genIsk1;
-    k.genIsk2 = genIsk2;
-    k.hesapla();
+  return sepet.map((k) => (k.genIsk1 === genIsk1 && k.genIsk2 === genIsk2 ? k : k.ile({ genIsk1, genIsk2 })));
+}
+
+/**
+ * The free-goods lines that go with the paid line at `index`: the free lines of the
+ * same product, unit and campaign set after it, up to the next paid line of those.
+ * The line dialog appends a pair's free line behind the paid line it merged into,
+ * so each add's free line is found; a free line has none of its own.
+ */
+export function bedelsizSatirlari(sepet: readonly SepetKalem[], index: number): number[] {
+  const k = sepet[index];
+  if (!k || k.bedelsiz) return [];
+  const ayni = (s: SepetKalem) => s.urun.kodu === k.urun.kodu && s.brmSira === k.brmSira && s.kampanyaId === k.kampanyaId;
+  const sonuc: number[] = [];
+  for (let i = index + 1; i < sepet.length; i++) {
+    const s = sepet[i]!;
+    if (!ayni(s)) continue;
+    if (!s.bedelsiz) break;
+    sonuc.push(i);
   }
-  return [...sepet];
+  return sonuc;
+}
+
+/**
+ * An edit through the line dialog. The first answered line takes the place of the
+ * line at `index` and keeps its campaign set. When the answer came from a
+ * free-goods button, it is the whole pair: the edited line's free lines give way
+ * to the answered free line (in the place of the first of them, else right after
+ * the edited line), and go when the answer has none. "Tamam" leaves them as they are.
+ */
+export function sepetDuzenle(
+  sepet: readonly SepetKalem[],
+  index: number,
+  cevap: readonly SepetKalem[],
+  mfIle: boolean,
+): SepetKalem[] {
+  const eski = sepet[index];
+  const [yeni, bedelsiz] = cevap;
+  if (!eski || !yeni) return [...sepet];
+  const kampanyaId = eski.kampanyaId;
+  const satir = yeni.ile({ kampanyaId });
+  if (!mfIle) return sepetDegistir(sepet, index, satir);
+  const eskiBedelsiz = bedelsizSatirlari(sepet, index);
+  const atla = new Set(eskiBedelsiz);
+  // the answered free line goes where the first old one stood, else right after the edited line
+  const yer = eskiBedelsiz[0] ?? index + 1;
+  const sonuc: SepetKalem[] = [];
+  for (let i = 0; i <= sepet.length; i++) {
+    if (i === yer && bedelsiz) sonuc.push(bedelsiz.ile({ kampanyaId }));
+    if (i === sepet.length) break;
+    if (i === index) sonuc.push(satir);
+    else if (!atla.has(i)) sonuc.push(sepet[i]!);
+  }
+  return sonuc;
 }
 
 export interface SepetToplamlari {

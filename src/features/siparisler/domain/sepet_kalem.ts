@@ -22,6 +22,11 @@ export interface SepetKalemInit {
   genIsk2?: number;
 }
 
+/** The fields a changed line may take (`SepetKalem.ile`). */
+export type SepetKalemDegisikligi = Partial<Omit<SepetKalemInit, 'urun'>>;
+
+let sonNo = 0;
+
 /** A discount rate as it applies: below 0 counts as none, above 100 as 100. */
 export function iskontoOrani(r: number): number {
   if (!(r > 0)) return 0;
@@ -29,13 +34,16 @@ export function iskontoOrani(r: number): number {
 }
 
 /**
- * One basket line of the order screen. Every input field may change; the amounts
- * (`brut` .. `toplam`) are written only by `hesapla`, which runs at construction,
- * so a line always carries its amounts. The amounts are money to two decimals, the
- * same on screen, in the store, in the risk check and on the wire; unit price and
- * quantity keep their precision.
+ * One basket line of the order screen. The amounts (`brut` .. `toplam`) are
+ * written only by `hesapla`, which runs at construction, so a line always carries
+ * its amounts. The amounts are money to two decimals, the same on screen, in the
+ * store, in the risk check and on the wire; unit price and quantity keep their
+ * precision. The basket rules never change a line in its place: a changed line is
+ * a new object (`ile`) with the same `no`, so the screen's state stays what it drew.
  */
 export class SepetKalem {
+  /** Which line this is, kept by every change of it (`ile`); a copy gets its own. */
+  readonly no: number;
   urun: Urun;
   miktar: number;
   brm: string;
@@ -63,7 +71,8 @@ export class SepetKalem {
   kdv = 0;
   toplam = 0;
 
-  constructor(init: SepetKalemInit) {
+  constructor(init: SepetKalemInit, no?: number) {
+    this.no = no ?? ++sonNo;
     this.urun = init.urun;
     this.miktar = init.miktar;
     this.brm = init.brm;
@@ -115,9 +124,18 @@ export class SepetKalem {
     this.toplam = yuvarla2(this.net + this.kdv);
   }
 
+  /** The same line with some fields changed, its amounts computed again. */
+  ile(d: SepetKalemDegisikligi): SepetKalem {
+    return new SepetKalem({ ...this.init(), ...d }, this.no);
+  }
+
   /** An independent line with the same values (the line dialog edits a copy). */
   kopya(): SepetKalem {
-    return new SepetKalem({
+    return new SepetKalem(this.init());
+  }
+
+  private init(): SepetKalemInit {
+    return {
       urun: this.urun,
       miktar: this.miktar,
       brm: this.brm,
@@ -136,6 +154,6 @@ export class SepetKalem {
       kampanyaId: this.kampanyaId,
       genIsk1: this.genIsk1,
       genIsk2: this.genIsk2,
-    });
+    };
   }
 }

@@ -196,9 +196,9 @@ describe('general discounts', () => {
     const b = kalem({ urun: urun({ kodu: 'U2', kdvOran: 10 }), miktar: 2, brmFiyat: 33.33 });
     const sepet = genelIskontoUygula([a, b], 5, 2);
     // A: 100 × 0,95 × 0,98 = 93,10; VAT 18,62
-    expect(tutar(a)).toEqual({ brut: 100, iskTutar: 6.9, net: 93.1, kdv: 18.62, toplam: 111.72 });
+    expect(tutar(sepet[0]!)).toEqual({ brut: 100, iskTutar: 6.9, net: 93.1, kdv: 18.62, toplam: 111.72 });
     // B: 66,66 × 0,95 = 63,327 × 0,98 = 62,06046 → 62,06; VAT 6,206 → 6,21
-    expect(tutar(b)).toEqual({ brut: 66.66, iskTutar: 4.6, net: 62.06, kdv: 6.21, toplam: 68.27 });
+    expect(tutar(sepet[1]!)).toEqual({ brut: 66.66, iskTutar: 4.6, net: 62.06, kdv: 6.21, toplam: 68.27 });
     expect(sepetToplamlari(sepet)).toEqual({ net: 155.16, kdv: 24.83, toplam: 179.99, isk: 11.5, brut: 166.66 });
   });
 });

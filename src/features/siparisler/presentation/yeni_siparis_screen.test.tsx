@@ -133,6 +133,8 @@ describe('order screen: the tabbed layout', () => {
     const { sonuc } = await ac(ada());
     expect(ekran().getByRole('heading', { name: 'Yeni Sipariş' })).toBeTruthy();
     expect(ekran().getByRole('tab', { name: 'Genel' }).getAttribute('aria-selected')).toBe('true');
+    // headings upper-cased the Turkish way
+    expect(ekran().getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['MÜŞTERİ', 'ÖDEME & TESLİMAT', 'SİPARİŞ ÖZETİ']);
     expect(screen.getByTestId('genel-kalem-sayisi').textContent).toBe('0 ürün');
     expect((screen.getByTestId('genel-kaydet') as HTMLButtonElement).disabled).toBe(true);
     // the default delivery account is the first one by name
@@ -277,6 +279,35 @@ describe('order screen: the line dialog', () => {
     expect((within(bedava!).getByTestId('sepet-kalem-miktar') as HTMLInputElement).value).toBe('5');
     expect((within(bedava!).getByTestId('sepet-kalem-isk1') as HTMLInputElement).value).toBe('100');
     expect(within(bedava!).getByTestId('sepet-kalem-toplam').textContent).toBe('0,00 ₺');
+  });
+
+  it('on an edit, a free-goods button changes the paid line and puts its free line right', async () => {
+    await ac(ada());
+    sekme('Kalemler');
+    const mf = async (miktar: string, duzenle?: string) => {
+      if (duzenle) fireEvent.click(screen.getAllByRole('button', { name: `${duzenle} kalemini düzenle` })[0]!);
+      else {
+        sekme('Kalemler');
+        fireEvent.click((await urunSatirlari()).find((r) => r.getAttribute('data-kodu') === 'U02')!);
+      }
+      const dialog = within(await screen.findByRole('dialog'));
+      fireEvent.change(dialog.getByLabelText('Miktar'), { target: { value: miktar } });
+      fireEvent.click(dialog.getByRole('button', { name: 'Mf:10+2' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    };
+    const miktarlar = () => kalemler().map((k) => (within(k).getByTestId('sepet-kalem-miktar') as HTMLInputElement).value);
+    await mf('25');
+    expect(miktarlar()).toEqual(['25', '5']);
+    // the paid line is the first of the two "ÇAY 1KG" cards
+    const ad = 'ÇAY 1KG';
+    await mf('40', ad);
+    await waitFor(() => expect(miktarlar()).toEqual(['40', '8']));
+    // a level not reached: the line takes 10 and its free line goes
+    await mf('4', ad);
+    await waitFor(() => expect(miktarlar()).toEqual(['10']));
+    // a line without a free line gets one
+    await mf('15', ad);
+    await waitFor(() => expect(miktarlar()).toEqual(['15', '3']));
   });
 
   it('a tap on a basket line edits that line in place; another unit of the same product adds a second line', async () => {
@@ -549,6 +580,26 @@ describe('order screen: one price, general discounts, leaving with taken lines',
     await hizliEkle('ÇAY 1KG');
     // 100 less 10 % = 90, VAT 10 % = 9: 99 for the tea, 7,20 for the water
     await waitFor(() => expect(screen.getByTestId('sepet-genel-toplam').textContent).toBe('106,20 ₺'));
+  });
+
+  it('a refused general discount still shows in red after a tab switch, and the save names it', async () => {
+    await ac(ada());
+    sekme('Kalemler');
+    await hizliEkle('Su 0.5L');
+    await screen.findByTestId('sepet-kalem');
+    fireEvent.change(screen.getByTestId('sepet-genisk1'), { target: { value: '150' } });
+    sekme('Genel');
+    sekme('Sepet');
+    expect((screen.getByTestId('sepet-genisk1') as HTMLInputElement).value).toBe('150');
+    expect(screen.getByText('İskonto 0 ile 100 arasında olmalıdır.')).toBeTruthy();
+    expect(screen.getByTestId('sepet-genel-toplam').textContent).toBe('4,00 ₺');
+    fireEvent.click(screen.getByTestId('sepet-kaydet'));
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Hatalı alanları düzeltin: Genel iskonto'));
+    fireEvent.change(screen.getByTestId('sepet-genisk1'), { target: { value: '' } });
+    expect(screen.queryByText('İskonto 0 ile 100 arasında olmalıdır.')).toBeNull();
+    fireEvent.click(screen.getByTestId('sepet-kaydet'));
+    await waitFor(() => expect(stack.top.path).not.toBe('/siparisler/yeni'));
+    expect(await satirlar('SELECT GENISK1 FROM SIPARISFIS')).toEqual([{ GENISK1: 0 }]);
   });
 
   it('a discount above 100 or a quantity that is no number is refused in red; a line of quantity 0 is not saved', async () => {

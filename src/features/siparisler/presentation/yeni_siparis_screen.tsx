@@ -33,44 +33,35 @@ import { Ui } from '../../../core/widgets/ui';
 import { reportZoneError } from '../../../app/error_hooks';
 import { StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
-import {
-  KAMPANYA_SETI_SILINDI,
-  genelIskontoUygula,
-  genelIskontoVer,
-  satirDuzenle,
-  sepetAlaniOku,
-  sepetDegistir,
-  sepetSatirSil,
-  sepetSil,
-  sepetToplamlari,
-  sepeteDialogEkle,
-  sepeteEkle,
-  sepeteHizliEkle,
-  type SatirAlani,
-} from '../domain/sepet_islemleri';
 import { SepetKalem } from '../domain/sepet_kalem';
 import { SiparisFiyatService, UrunFiyatlari } from '../domain/siparis_fiyat_service';
 import { SiparisKaydetici, type SiparisKaydetEkran } from '../domain/siparis_kaydet';
 import { SiparisRisk, SiparisRiskBaglam } from '../domain/siparis_risk';
-import type { SevkiyatHesabi } from '../data/siparis_local_data_source';
 import { faturaRepositoryProvider, siparisRepositoryProvider } from '../siparisler_providers';
 import type { SiparisKalemMap, YeniSiparisScreenProps } from '../siparisler_args';
 import { useEkranBaglami } from '../widgets/ekran_baglami';
 import { showKampanyaPickerDialog } from '../widgets/kampanya_picker_dialog';
 import { showSiparisKalemDialog } from '../widgets/siparis_kalem_dialog';
-import { paraMetni } from '../widgets/siparis_sayi_bicimi';
 import { ALTIN } from './yeni_siparis/gorunum_parcalari';
 import { _hizliSepet } from './yeni_siparis/hizli_sepet';
 import { RiskOnayDialog, type RiskOnayCevabi } from './yeni_siparis/risk_onay_dialog';
 import { _buildSepetTab } from './yeni_siparis/sepet_tab';
-import { ODEME_TURLERI, SEVKIYAT_BASLIGI, _buildSiparisDetayTab } from './yeni_siparis/siparis_detay_tab';
+import { _buildSiparisDetayTab } from './yeni_siparis/siparis_detay_tab';
 import { teklifKalemleri } from './yeni_siparis/teklif_kalemleri';
-import { AramaAnahtarlari, SecenekDerleyici, TUMU, altFiltreler } from './yeni_siparis/urun_filtresi';
-import { AramaMetni, AramaliUrunListesi, _buildSiparisUstPanel } from './yeni_siparis/urunler_tab';
-
-const TAB_GENEL = 0;
-const TAB_KALEMLER = 1;
-const TAB_SEPET = 2;
+import {
+  TAB_GENEL,
+  TAB_KALEMLER,
+  TAB_SEPET,
+  genIskHatasi,
+  hataliAlan,
+  ilkSiparisDurumu,
+  siparisReducer,
+  toplamlar,
+} from './yeni_siparis/siparis_durumu';
+import { SecenekDerleyici } from './yeni_siparis/urun_filtresi';
+import { AramaliUrunListesi, _buildSiparisUstPanel } from './yeni_siparis/urunler_tab';
+import { useEkranDeposu } from '../../../shared/ekran_deposu';
+import { AramaMetni, useAramaAnahtarlari } from '../../../shared/urun_arama/urun_arama_alani';
 
 function hataMetni(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -79,7 +70,6 @@ function hataMetni(e: unknown): string {
 export const BEKLEYEN_KAYDEDILMEDI_BASLIK = 'Kaydedilmemiş kalemler';
 export const BEKLEYEN_KAYDEDILMEDI =
   'Bekleyen siparişlerden alınan kalemler merkezde düşüldü ama bu sipariş henüz kaydedilmedi. Çıkarsanız bu kalemler kaybolur.';
-export const HATALI_ALAN = 'Hatalı alanları düzeltin: ';
 
 /** Leaving with taken pending lines unsaved: "Vazgeç" stays, "Çık" leaves. */
 function AyrilmaDialog({ kapat }: { kapat: (cik: boolean) => void }) {
@@ -125,48 +115,17 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
   const parametre = useAtomValue(sessionProvider);
   const { baglam, dialoglar } = useEkranBaglami();
 
-  const [_tumUrunler, setTumUrunler] = useState<Urun[]>([]);
-  const [_sepet, setSepet] = useState<SepetKalem[]>([]);
+  // The screen's one state; continuations after an await read it from `depo.durum()`.
+  const [d, depo] = useEkranDeposu(siparisReducer, () => ilkSiparisDurumu(verilenBaglam));
+  const gonder = depo.gonder;
   const [_arama] = useState(() => new AramaMetni());
-  const [_seciliKategori, setSeciliKategori] = useState(TUMU);
-  const [_seciliAltKategori, setSeciliAltKategori] = useState(TUMU);
-  const [_seciliGrup, setSeciliGrup] = useState(TUMU);
-  const [_kategoriler, setKategoriler] = useState<string[]>([TUMU]);
-  const [_altKategoriler, setAltKategoriler] = useState<string[]>([TUMU]);
-  const [_gruplar, setGruplar] = useState<string[]>([TUMU]);
-  const [_yukleniyor, setYukleniyor] = useState(true);
-  const [_odemeTuru, setOdemeTuru] = useState<string>(ODEME_TURLERI[0]);
-  const [_teslimCari, setTeslimCari] = useState('');
-  const [_sevkiyatAdresleri, setSevkiyatAdresleri] = useState<SevkiyatHesabi[]>([SEVKIYAT_BASLIGI]);
-  const [_tab, setTab] = useState(TAB_GENEL);
-  const [kaydediliyor, setKaydediliyor] = useState(false);
-  const [_genIsk, setGenIsk] = useState({ _genIsk1: 0, _genIsk2: 0 });
-  /** The refusal of the locked-account or risk rules; the screen then takes nothing. */
-  const [_engel, setEngel] = useState<string | null>(null);
-  /** Lines taken off the centre's pending orders that no save has stored yet. */
-  const [_bekleyenAlindi, setBekleyenAlindi] = useState(false);
 
-  // What continuations read after an await: the latest values, not those of the
-  // render that started them.
   const canli = useRef(false);
-  const tumRef = useRef<Urun[]>([]);
-  const sepetRef = useRef<SepetKalem[]>([]);
-  const genIsk = useRef({ _genIsk1: 0, _genIsk2: 0 });
-  const durumRef = useRef({ _odemeTuru, _teslimCari });
-  durumRef.current = { _odemeTuru, _teslimCari };
+  // services made once for the screen's life; they hold no screen state
   const fiyatServisRef = useRef<SiparisFiyatService | null>(null);
   const fiyatlarRef = useRef<UrunFiyatlari | null>(null);
   const kaydeticiRef = useRef<SiparisKaydetici | null>(null);
-  const riskBaglamRef = useRef<SiparisRiskBaglam | null>(verilenBaglam);
-  /**
-   * Inline fields whose text was refused, per basket line, with the value the line
-   * kept. A value changed since (a quick add, the dialog) shows again in the field,
-   * which then holds no refused text any more.
-   */
-  const hataliAlanlar = useRef(new Map<SepetKalem, Map<SatirAlani, number>>());
-  const genIskHatasi = useRef<[boolean, boolean]>([false, false]);
   const acildi = useRef(false);
-  const _engelRef = useRef<string | null>(null);
 
   useEffect(() => {
     canli.current = true;
@@ -176,11 +135,18 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
   }, []);
 
   const mounted = () => canli.current;
+  const engelli = () => depo.durum().engel !== null;
 
-  const _sepetAyarla = (s: SepetKalem[]) => {
-    sepetRef.current = s;
-    setSepet(s);
-  };
+  // Messages the basket rules raised, shown once each.
+  useEffect(() => {
+    const son = d.bildirimler.at(-1);
+    if (!son) return;
+    for (const b of d.bildirimler) {
+      if (b.tur === 'uyari') showSnackBar({ message: b.mesaj, background: StatusColors.warning, color: '#ffffff' });
+      else Ui.snack(b.mesaj);
+    }
+    gonder({ tur: 'bildirimlerGosterildi', sonNo: son.no });
+  }, [d.bildirimler, gonder]);
 
   /** Made on first use over the process-wide store, kept for the screen's life. */
   const _fiyatService = (): SiparisFiyatService => {
@@ -211,25 +177,12 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
     if (canli.current) Ui.snack(`${onEk}${hataMetni(e)}`, { error: true });
   };
 
-  /** New lines carry the document's general discounts, as the lines already in the basket do. */
-  const _genelIskontoVer = (kalemler: readonly SepetKalem[]) =>
-    genelIskontoVer(kalemler, genIsk.current._genIsk1, genIsk.current._genIsk2);
-
-  const _guncelleAltFiltreler = (urunler: readonly Urun[], kategori: string, alt: string, grup: string) => {
-    const f = altFiltreler(urunler, kategori, alt, grup);
-    setAltKategoriler(f.altKategoriler);
-    setGruplar(f.gruplar);
-    setSeciliAltKategori(f.seciliAltKategori);
-    setSeciliGrup(f.seciliGrup);
-  };
-
   // Folded once per load, in the background after the first rows; a keystroke only
   // compares, and the search runs behind the typing a slice at a time.
-  const _aramaAnahtarlari = useMemo(() => new AramaAnahtarlari(_tumUrunler), [_tumUrunler]);
-  useEffect(() => _aramaAnahtarlari.arkadaDoldur(), [_aramaAnahtarlari]);
+  const _aramaAnahtarlari = useAramaAnahtarlari(d.tumUrunler);
 
   const _urunSepeteEkle = async (u: Urun) => {
-    if (_engelRef.current !== null) return;
+    if (engelli()) return;
     try {
       const t = store.get(tercihlerProvider);
       const r = await _guncelFiyatlar().fiyat(u, 1);
@@ -251,19 +204,15 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
         isk6: i6 ?? 0,
         vade: u.vade,
       });
-      _genelIskontoVer([yeni]);
       // The existing line is looked for only now, after this add's own lookup.
-      const onceki = sepetRef.current;
-      const sonra = sepeteHizliEkle(onceki, yeni);
-      _sepetAyarla(sonra);
-      if (sonra.length > onceki.length && !t.eskiSiparisEkrani) setTab(TAB_SEPET);
+      gonder({ tur: 'hizliEkle', yeni, sepeteGec: !t.eskiSiparisEkrani });
     } catch (e) {
       _hata('Ürün eklenemedi: ', e);
     }
   };
 
   const _urunKalemDialog = async (u: Urun, o: { mevcut?: SepetKalem; sepetIndex?: number } = {}) => {
-    if (_engelRef.current !== null) return;
+    if (engelli()) return;
     try {
       const p = store.get(sessionProvider);
       const t = store.get(tercihlerProvider);
@@ -279,58 +228,38 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
         parametre: p,
         fiyatlar: _fiyatlar(t.malzemeFiyatDahil, p),
       });
-      if (!cevap || cevap.length === 0 || !canli.current) return;
-      if (o.sepetIndex !== undefined) {
-        const yeni = cevap[0]!;
-        // an edited line stays in its campaign set and keeps the document's general discounts
-        if (o.mevcut) yeni.kampanyaId = o.mevcut.kampanyaId;
-        _genelIskontoVer([yeni]);
-        if (o.mevcut) hataliAlanlar.current.delete(o.mevcut);
-        _sepetAyarla(sepetDegistir(sepetRef.current, o.sepetIndex, yeni));
+      if (!cevap || cevap.kalemler.length === 0 || !canli.current) return;
+      if (o.sepetIndex !== undefined && o.mevcut) {
+        // the line may have moved meanwhile (a delete): edit it where it stands now
+        const index = depo.durum().sepet.findIndex((k) => k.no === o.mevcut!.no);
+        if (index >= 0) gonder({ tur: 'dialogDuzenle', index, kalemler: cevap.kalemler, mfIle: cevap.mfIle });
         return;
       }
-      _genelIskontoVer(cevap);
-      const r = sepeteDialogEkle(sepetRef.current, cevap);
-      _sepetAyarla(r.sepet);
-      for (const k of r.farkliFiyatla) {
-        showSnackBar({
-          message: `${k.urun.adi} sepette vardı: miktarı artırıldı, sepetteki fiyat ${paraMetni(k.brmFiyat)} ve iskontoları kaldı.`,
-          background: StatusColors.warning,
-          color: '#ffffff',
-        });
-      }
-      setTab(TAB_SEPET);
+      gonder({ tur: 'dialogEkle', kalemler: cevap.kalemler });
     } catch (e) {
       _hata('Kalem eklenemedi: ', e);
     }
   };
 
   const _kampanyaSec = async () => {
-    if (_engelRef.current !== null) return;
+    if (engelli()) return;
     try {
       const cevap = await showKampanyaPickerDialog(baglam, {
         cari,
         malzemeFiyatDahil: store.get(tercihlerProvider).malzemeFiyatDahil,
         fiyatService: _fiyatService(),
-        urunler: tumRef.current,
+        urunler: depo.durum().tumUrunler,
       });
       if (!cevap || cevap.length === 0 || !canli.current) return;
-      // a campaign's own general discounts stay; lines without one take the document's
-      _genelIskontoVer(cevap.filter((k) => k.genIsk1 === 0 && k.genIsk2 === 0));
-      _sepetAyarla(sepeteEkle(sepetRef.current, cevap));
-      if (!store.get(tercihlerProvider).eskiSiparisEkrani) setTab(TAB_SEPET);
+      gonder({ tur: 'kampanyaEkle', kalemler: cevap, sepeteGec: !store.get(tercihlerProvider).eskiSiparisEkrani });
     } catch (e) {
       _hata('Kampanya eklenemedi: ', e);
     }
   };
 
-  const _teklifKalemleriniYukle = (maps: readonly SiparisKalemMap[]): boolean => {
+  const _teklifKalemleriniYukle = (maps: readonly SiparisKalemMap[], bekleyen = false): boolean => {
     try {
-      const yeniler = teklifKalemleri(maps, tumRef.current);
-      _genelIskontoVer(yeniler);
-      const sepet = sepeteEkle(sepetRef.current, yeniler);
-      _sepetAyarla(sepet);
-      if (sepet.length > 0) setTab(TAB_SEPET);
+      gonder({ tur: 'kalemlerEkle', kalemler: teklifKalemleri(maps, depo.durum().tumUrunler), bekleyen });
       return true;
     } catch (e) {
       _hata('Kalemler eklenemedi: ', e);
@@ -339,12 +268,11 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
   };
 
   const _bekleyenSipariseGit = async () => {
-    if (_engelRef.current !== null) return;
+    if (engelli()) return;
     const cevap = await nav.push<SiparisKalemMap[]>('/siparisler/bekleyen', cari);
     if (!canli.current || !Array.isArray(cevap) || cevap.length === 0) return;
     // taken off the centre's lines already: leaving unsaved now asks first
-    setBekleyenAlindi(true);
-    if (_teklifKalemleriniYukle(cevap)) {
+    if (_teklifKalemleriniYukle(cevap, true)) {
       showSnackBar({ message: `${cevap.length} kalem siparişe eklendi.`, background: StatusColors.success, color: '#ffffff' });
     }
   };
@@ -360,13 +288,13 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
     const sonuc = await SiparisRisk.acilisKontrol(param, kontrolCari, 0, 0, { konum: false });
     if (!canli.current) return false;
     if (!sonuc.ok) {
-      _engelRef.current = sonuc.engelMesaji ?? 'Sipariş açılamadı.';
-      setEngel(_engelRef.current);
-      Ui.snack(_engelRef.current, { error: true });
+      const mesaj = sonuc.engelMesaji ?? 'Sipariş açılamadı.';
+      gonder({ tur: 'engel', mesaj });
+      Ui.snack(mesaj, { error: true });
       return false;
     }
     if (!verilenBaglam) {
-      riskBaglamRef.current = sonuc.baglam;
+      gonder({ tur: 'riskBaglam', baglam: sonuc.baglam });
       if (sonuc.uyariMesaji) showSnackBar({ message: sonuc.uyariMesaji, background: StatusColors.warning, color: '#ffffff' });
     }
     return true;
@@ -374,7 +302,6 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
 
   /** `_urunleriYukle`: the risk rules, products, filters, delivery accounts; then the product or quote lines given. */
   const _urunleriYukle = async () => {
-    setYukleniyor(true);
     let yuklendi = false;
     try {
       if (!(await _acilisKontrol())) return;
@@ -390,8 +317,7 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
       const secenekler = new SecenekDerleyici();
       let urunler = ilk;
       if (ilk.length === ILK_SATIR_SAYISI) {
-        tumRef.current = ilk;
-        setTumUrunler(ilk);
+        gonder({ tur: 'urunler', urunler: ilk });
         const idler = await repo.urunIdleri(filtre);
         urunler = [];
         for (let i = 0; i < idler.length; i += SAYFA_BOYU) {
@@ -401,30 +327,29 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
           secenekler.ekle(sayfa);
         }
       } else secenekler.ekle(ilk);
-      tumRef.current = urunler;
+      const tum = urunler;
       // drawn as a transition: the whole list reaches the rows without a long task
-      startTransition(() => {
-        setTumUrunler(urunler);
-        setKategoriler(secenekler.secenekler('kategori'));
-        setAltKategoriler(secenekler.secenekler('altKategori'));
-        setGruplar(secenekler.secenekler('grup'));
-        setSeciliAltKategori(TUMU);
-        setSeciliGrup(TUMU);
-      });
+      startTransition(() =>
+        gonder({
+          tur: 'urunler',
+          urunler: tum,
+          secenekler: {
+            kategoriler: secenekler.secenekler('kategori'),
+            altKategoriler: secenekler.secenekler('altKategori'),
+            gruplar: secenekler.secenekler('grup'),
+          },
+        }),
+      );
 
       const hesaplar = await repo.sevkiyatHesaplari(cari.kodu);
       if (!canli.current) return;
-      setSevkiyatAdresleri([SEVKIYAT_BASLIGI, ...hesaplar]);
-      let teslim = riskBaglamRef.current?.teslimCari ?? '';
-      // the first delivery account by name, read from its own code column
-      if (teslim === '' && hesaplar.length > 0) teslim = hesaplar[0]!.kodu;
-      setTeslimCari(teslim);
+      gonder({ tur: 'sevkiyat', hesaplar });
       yuklendi = true;
     } catch (e) {
       _hata('Ürünler yüklenemedi: ', e);
     } finally {
       // with the list above, so "nothing found" never shows over the first rows alone
-      if (canli.current) startTransition(() => setYukleniyor(false));
+      if (canli.current) startTransition(() => gonder({ tur: 'yuklendi' }));
     }
     if (!yuklendi || !canli.current) return;
     if (urun) await _urunSepeteEkle(urun);
@@ -440,81 +365,43 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _sepetSil = (index: number) => {
-    const r = sepetSil(sepetRef.current, index);
-    _sepetAyarla(r.sepet);
-    if (r.kampanyaSeti) Ui.snack(KAMPANYA_SETI_SILINDI);
-  };
-
-  const _satirDegisti = (index: number, alan: SatirAlani, text: string): string | null => {
-    const k = sepetRef.current[index];
-    if (!k) return null;
-    const hata = satirDuzenle(k, alan, text);
-    const hatalar = hataliAlanlar.current.get(k) ?? new Map<SatirAlani, number>();
-    if (hata === null) hatalar.delete(alan);
-    else hatalar.set(alan, k[alan]);
-    if (hatalar.size > 0) hataliAlanlar.current.set(k, hatalar);
-    else hataliAlanlar.current.delete(k);
-    if (hata === null) _sepetAyarla([...sepetRef.current]);
-    return hata;
-  };
-
-  const _genIskDegisti = (hangi: 1 | 2, text: string): string | null => {
-    const r = text.trim() === '' ? { deger: 0 } : sepetAlaniOku('isk', text);
-    genIskHatasi.current[hangi - 1] = 'hata' in r;
-    if ('hata' in r) return r.hata;
-    if (hangi === 1) genIsk.current = { ...genIsk.current, _genIsk1: r.deger };
-    else genIsk.current = { ...genIsk.current, _genIsk2: r.deger };
-    setGenIsk(genIsk.current);
-    _sepetAyarla(genelIskontoUygula(sepetRef.current, genIsk.current._genIsk1, genIsk.current._genIsk2));
-    return null;
-  };
-
   /** Answers the typed note on "Tamam", null on "İptal" or when the screen went; the save writes the UYARI row. */
   const _riskOnayDialog = async (baslik: string, _fisNo: string, mesaj: string): Promise<string | null> => {
     const c = await baglam.ac<RiskOnayCevabi>((kapat) => <RiskOnayDialog baslik={baslik} mesaj={mesaj} kapat={kapat} />);
     return c && c.onay ? c.aciklama : null;
   };
 
-  /** A field of the basket that holds a refused number: the save waits until it is put right. */
-  const _hataliAlanVar = (): string | null => {
-    if (genIskHatasi.current[0] || genIskHatasi.current[1]) return HATALI_ALAN + 'Genel iskonto';
-    for (const k of sepetRef.current) {
-      for (const [alan, deger] of hataliAlanlar.current.get(k) ?? []) if (k[alan] === deger) return HATALI_ALAN + k.urun.adi;
-    }
-    return null;
-  };
-
   const _kaydet = async () => {
-    if (_engelRef.current !== null) return;
+    if (engelli()) return;
     const k = _kaydetici();
     if (k.calisiyor) return;
-    const hatali = _hataliAlanVar();
+    // the same refused texts the fields show in red
+    const hatali = hataliAlan(depo.durum());
     if (hatali !== null) {
       Ui.snack(hatali, { error: true });
       return;
     }
-    setKaydediliyor(true);
+    gonder({ tur: 'kaydediliyor', deger: true });
     const ekran: SiparisKaydetEkran = {
       onayIste: (bilgi, fisNo) => _riskOnayDialog(bilgi.baslik, fisNo, bilgi.mesaj),
       gosteriliyor: mounted,
     };
     try {
-      const sonuc = await k.kaydet(
-        () => ({
-          sepet: sepetRef.current,
+      const sonuc = await k.kaydet(() => {
+        const s = depo.durum();
+        return {
+          sepet: s.sepet,
           cari,
           ziyaretId,
           faturaModu,
-          riskBaglam: riskBaglamRef.current,
+          riskBaglam: s.riskBaglam,
           param: store.get(sessionProvider),
-          genIsk1: genIsk.current._genIsk1,
-          genIsk2: genIsk.current._genIsk2,
-          odemeTuru: durumRef.current._odemeTuru,
-          teslimCari: durumRef.current._teslimCari,
-        }),
-        ekran,
-      );
+          genIsk1: s.genIsk1,
+          genIsk2: s.genIsk2,
+          odemeTuru: s.odemeTuru,
+          teslimCari: s.teslimCari,
+        };
+      }, ekran);
       if (!canli.current) return;
       switch (sonuc.durum) {
         case 'bosSepet':
@@ -524,7 +411,7 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
           Ui.snack(sonuc.mesaj, { error: true });
           break;
         case 'kaydedildi':
-          setBekleyenAlindi(false);
+          gonder({ tur: 'kaydedildi' });
           showSnackBar({ message: sonuc.mesaj, background: StatusColors.success, color: '#ffffff' });
           nav.pop(true);
           break;
@@ -536,17 +423,15 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
       // The store rolled the document back; the basket stays for another try.
       _hata('Kayıt hatası: ', e);
     } finally {
-      if (canli.current) setKaydediliyor(false);
+      if (canli.current) gonder({ tur: 'kaydediliyor', deger: false });
     }
   };
 
   // Leaving with lines taken off the centre's pending orders unsaved asks first,
   // by the app bar's arrow and by the system or browser back alike.
-  const bekleyenAlindiRef = useRef(_bekleyenAlindi);
-  bekleyenAlindiRef.current = _bekleyenAlindi;
   const soruyor = useRef(false);
   const _geri = useCallback(async () => {
-    if (!bekleyenAlindiRef.current) {
+    if (!depo.durum().bekleyenAlindi) {
       nav.pop();
       return;
     }
@@ -555,15 +440,15 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
     try {
       const cik = await baglam.ac<boolean>((kapat) => <AyrilmaDialog kapat={kapat} />);
       if (cik === true && canli.current) {
-        bekleyenAlindiRef.current = false;
+        gonder({ tur: 'kaydedildi' });
         nav.pop();
       }
     } finally {
       soruyor.current = false;
     }
-  }, [nav, baglam]);
+  }, [nav, baglam, depo, gonder]);
   const geriBas = useCallback(() => void _geri(), [_geri]);
-  useBackInterceptor(ustte && _bekleyenAlindi, geriBas);
+  useBackInterceptor(ustte && d.bekleyenAlindi, geriBas);
 
   // Stable handlers for the memoised product rows; they call the latest render's operations.
   const islemler = useRef({ _urunSepeteEkle, _urunKalemDialog });
@@ -571,10 +456,14 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
   const hizliEkle = useCallback((u: Urun) => void islemler.current._urunSepeteEkle(u), []);
   const dialogAc = useCallback((u: Urun) => void islemler.current._urunKalemDialog(u), []);
 
-  const toplamlar = sepetToplamlari(_sepet);
-  const _toplamNet = toplamlar.net;
-  const _toplamKdv = toplamlar.kdv;
-  const _toplamToplam = toplamlar.toplam;
+  const _sepet = d.sepet;
+  const t = toplamlar(d);
+  const _toplamNet = t.net;
+  const _toplamKdv = t.kdv;
+  const _toplamToplam = t.toplam;
+  const kaydediliyor = d.kaydediliyor;
+  const _yukleniyor = d.yukleniyor;
+  const _engel = d.engel;
   const fiyatGoster = parametre !== null && parametre.yetkiFiyat === 1;
   const sepettekiKodlar = useMemo(() => new Set(_sepet.map((k) => k.urun.kodu)), [_sepet]);
 
@@ -586,18 +475,15 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
 
   const _filtrePaneli = (compact: boolean) =>
     _buildSiparisUstPanel({
-      kategoriler: _kategoriler,
-      altKategoriler: _altKategoriler,
-      gruplar: _gruplar,
-      seciliKategori: _seciliKategori,
-      seciliAltKategori: _seciliAltKategori,
-      seciliGrup: _seciliGrup,
-      kategoriSec: (v) => {
-        setSeciliKategori(v);
-        _guncelleAltFiltreler(tumRef.current, v, _seciliAltKategori, _seciliGrup);
-      },
-      altKategoriSec: setSeciliAltKategori,
-      grupSec: setSeciliGrup,
+      kategoriler: d.kategoriler,
+      altKategoriler: d.altKategoriler,
+      gruplar: d.gruplar,
+      seciliKategori: d.seciliKategori,
+      seciliAltKategori: d.seciliAltKategori,
+      seciliGrup: d.seciliGrup,
+      kategoriSec: (v) => gonder({ tur: 'kategori', deger: v }),
+      altKategoriSec: (v) => gonder({ tur: 'altKategori', deger: v }),
+      grupSec: (v) => gonder({ tur: 'grup', deger: v }),
       compact,
     });
 
@@ -606,9 +492,9 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
     <AramaliUrunListesi
       arama={_arama}
       anahtarlar={_aramaAnahtarlari}
-      kategori={_seciliKategori}
-      altKategori={_seciliAltKategori}
-      grup={_seciliGrup}
+      kategori={d.seciliKategori}
+      altKategori={d.seciliAltKategori}
+      grup={d.seciliGrup}
       yukleniyor={_yukleniyor}
       sepettekiKodlar={sepettekiKodlar}
       parametre={parametre}
@@ -628,21 +514,24 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
   const _sepetPaneli = (bosKisa: boolean) =>
     _buildSepetTab({
       sepet: _sepet,
+      satirMetinleri: d.satirMetinleri,
       fiyatGoster,
       palet,
       toplamNet: _toplamNet,
       toplamKdv: _toplamKdv,
       toplamToplam: _toplamToplam,
       kaydediliyor,
-      satirDegisti: _satirDegisti,
-      sil: _sepetSil,
+      satirDegisti: (index, alan, metin) => gonder({ tur: 'satirAlani', index, alan, metin }),
+      sil: (index) => gonder({ tur: 'sil', index }),
       duzenle: (i) => {
-        const k = sepetRef.current[i];
+        const k = depo.durum().sepet[i];
         if (k) void _urunKalemDialog(k.urun, { mevcut: k, sepetIndex: i });
       },
-      genIsk1: _genIsk._genIsk1,
-      genIsk2: _genIsk._genIsk2,
-      genIskDegisti: _genIskDegisti,
+      genIsk1: d.genIsk1,
+      genIsk2: d.genIsk2,
+      genIskMetni: d.genIskMetni,
+      genIskHatasi: [genIskHatasi(d, 1), genIskHatasi(d, 2)],
+      genIskDegisti: (hangi, metin) => gonder({ tur: 'genIsk', hangi, metin }),
       kaydet,
       bosKisa,
     });
@@ -682,7 +571,7 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
           palet,
           toplamToplam: _toplamToplam,
           kaydediliyor,
-          satirSil: (i) => _sepetAyarla(sepetSatirSil(sepetRef.current, i)),
+          satirSil: (index) => gonder({ tur: 'satirSil', index }),
           kaydet,
         })}
       </Box>
@@ -692,8 +581,8 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
   const _buildTabli = () => (
     <>
       <Tabs
-        value={_tab}
-        onChange={(_e, v: number) => setTab(v)}
+        value={d.tab}
+        onChange={(_e, v: number) => gonder({ tur: 'tab', deger: v })}
         variant="fullWidth"
         sx={{ bgcolor: palet.surface, borderBottom: `1px solid ${palet.divider}`, minHeight: 56 }}
       >
@@ -710,17 +599,17 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
           sx={{ minHeight: 56 }}
         />
       </Tabs>
-      {_tab === TAB_GENEL &&
+      {d.tab === TAB_GENEL &&
         kaydirilan(
           _buildSiparisDetayTab({
             cari,
             palet,
             accent,
-            odemeTuru: _odemeTuru,
-            odemeTuruSec: setOdemeTuru,
-            sevkiyatAdresleri: _sevkiyatAdresleri,
-            teslimCari: _teslimCari,
-            teslimCariSec: setTeslimCari,
+            odemeTuru: d.odemeTuru,
+            odemeTuruSec: (v) => gonder({ tur: 'odemeTuru', deger: v }),
+            sevkiyatAdresleri: d.sevkiyatAdresleri,
+            teslimCari: d.teslimCari,
+            teslimCariSec: (v) => gonder({ tur: 'teslimCari', deger: v }),
             kalemSayisi: _sepet.length,
             toplamNet: _toplamNet,
             toplamKdv: _toplamKdv,
@@ -729,8 +618,8 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
             kaydet,
           }),
         )}
-      {_tab === TAB_KALEMLER && _buildUrunlerTab()}
-      {_tab === TAB_SEPET && kaydirilan(_sepetPaneli(false), 1, 'siparis-sepet')}
+      {d.tab === TAB_KALEMLER && _buildUrunlerTab()}
+      {d.tab === TAB_SEPET && kaydirilan(_sepetPaneli(false), 1, 'siparis-sepet')}
     </>
   );
 

@@ -32,7 +32,7 @@ import {
   birimSecenekleri,
   karBilgi,
   mfButonlari,
-  mfMiktari,
+  mfCevabi,
   yetkiler,
   type MfButonu,
 } from './siparis_kalem_hesap';
@@ -58,6 +58,16 @@ export interface SiparisKalemDialogArgs {
   fiyatlar: UrunFiyatlari;
 }
 
+/** The dialog's answer: the line, or the line and its free-goods line. */
+export interface SiparisKalemCevabi {
+  kalemler: SepetKalem[];
+  /**
+   * A free-goods button gave it: the answer is the whole pair, so an edited line's
+   * old free line gives way to the answered one, or goes when none was earned.
+   */
+  mfIle: boolean;
+}
+
 /**
  * The order-line dialog: answers the line, the line and its free-goods line,
  * or null (closed, cancelled, back, or left for the material movements).
@@ -65,8 +75,8 @@ export interface SiparisKalemDialogArgs {
 export async function showSiparisKalemDialog(
   context: EkranBaglami,
   args: SiparisKalemDialogArgs,
-): Promise<SepetKalem[] | null> {
-  const r = await context.ac<SepetKalem[] | null>((kapat) => (
+): Promise<SiparisKalemCevabi | null> {
+  const r = await context.ac<SiparisKalemCevabi | null>((kapat) => (
     <SiparisKalemDialog {...args} context={context} kapat={kapat} />
   ));
   return r ?? null;
@@ -186,7 +196,7 @@ function _kalemOlustur(
 
 interface Props extends SiparisKalemDialogArgs {
   context: EkranBaglami;
-  kapat: (sonuc: SepetKalem[] | null) => void;
+  kapat: (sonuc: SiparisKalemCevabi | null) => void;
 }
 
 /** `_SiparisKalemDialog` with its state `_SiparisKalemDialogState`. */
@@ -301,7 +311,7 @@ function SiparisKalemDialog(props: Props) {
       Ui.snack('Miktar giriniz', { error: true });
       return;
     }
-    kapat([_kalemOlustur(urun, s)]);
+    kapat({ kalemler: [_kalemOlustur(urun, s)], mfIle: false });
   };
 
   const _mfEkle = (b: MfButonu) => {
@@ -312,12 +322,7 @@ function SiparisKalemDialog(props: Props) {
     }
     const okunan = _oku(d, _fiyatGoster);
     const s = d.miktarText.trim() === '' ? { ...okunan, _miktar: 0 } : okunan;
-    const bedava = mfMiktari(s._miktar, b.mf, b.hediye);
-    if (bedava >= 1) {
-      kapat([_kalemOlustur(urun, s), _kalemOlustur(urun, s, { miktar: bedava, isk: [100, 0, 0, 0, 0, 0] })]);
-    } else {
-      kapat([_kalemOlustur(urun, s, { miktar: b.mf })]);
-    }
+    kapat({ kalemler: mfCevabi(_kalemOlustur(urun, s), b.mf, b.hediye), mfIle: true });
   };
 
   const _malzemeHareketleri = () => {

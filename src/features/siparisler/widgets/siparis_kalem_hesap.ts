@@ -1,6 +1,7 @@
 /** The order-line dialog's rules that need no screen: units, free goods, profit. */
 import type { Parametre } from '../../../core/models/parametre';
 import type { Urun } from '../../../core/models/urun';
+import type { SepetKalem } from '../domain/sepet_kalem';
 
 export interface BirimBilgisi {
   brm: string;
@@ -75,7 +76,8 @@ export function mfButonlari(urun: Urun, fmt: (n: number) => string): MfButonu[] 
 
 /** A finite number as an exact fraction of integers (n / 10^ondalik), from its shortest decimal text. */
 function kesir(x: number): { pay: bigint; ondalik: number } {
-  const [govde = '0', us = '0'] = String(Math.abs(x)).toLowerCase().split('e');
+  // A number's text writes its exponent with a lower-case "e".
+  const [govde = '0', us = '0'] = String(Math.abs(x)).split('e');
   const [tam = '0', ond = ''] = govde.split('.');
   let rakamlar = tam + ond;
   let ondalik = ond.length - Number(us);
@@ -102,6 +104,19 @@ export function mfMiktari(miktar: number, mf: number, hediye: number): number {
   const pay = q.pay * h.pay * 10n ** BigInt(m.ondalik);
   const payda = m.pay * 10n ** BigInt(q.ondalik + h.ondalik);
   return Number(pay / payda);
+}
+
+/**
+ * What a free-goods button answers for the line as the fields hold it: the line
+ * and its free line (equal but for the free quantity, discount 1 at 100 and
+ * discounts 2..6 at 0) when the level gives 1 or more; otherwise the line alone,
+ * at the level's quantity MFn.
+ */
+export function mfCevabi(ucretli: SepetKalem, mf: number, hediye: number): SepetKalem[] {
+  const bedava = mfMiktari(ucretli.miktar, mf, hediye);
+  if (bedava < 1) return [ucretli.ile({ miktar: mf })];
+  const bedelsiz = ucretli.kopya().ile({ miktar: bedava, isk1: 100, isk2: 0, isk3: 0, isk4: 0, isk5: 0, isk6: 0 });
+  return [ucretli, bedelsiz];
 }
 
 export interface KarBilgisi {

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { trUpper } from '../../../../core/utils/tr_text';
 import { argbCss, type AppPalette } from '../../../../shared/theme/app_palette';
 
 /** The order screen's fixed colours, the same on every theme. */
@@ -11,15 +12,15 @@ export const YESIL = argbCss(0xff43a047);
 export const KIRMIZI = argbCss(0xffe53935);
 
 /**
- * A heading of the "Genel" tab: icon, the title upper-cased by the
- * language-neutral rule (so "Müşteri" reads MÜŞTERI), then a line to the end.
+ * A heading of the "Genel" tab: icon, the title upper-cased by the Turkish rule
+ * ("Müşteri" reads "MÜŞTERİ"), then a line to the end.
  */
 export function _detayBaslik(p: AppPalette, accent: string, Icon: SvgIconComponent, baslik: string) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
       <Icon sx={{ fontSize: 18, color: accent }} />
       <Typography component="h2" sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.8, color: p.textSecondary }}>
-        {baslik.toUpperCase()}
+        {trUpper(baslik)}
       </Typography>
       <Divider sx={{ flex: 1, borderColor: p.divider }} />
     </Box>

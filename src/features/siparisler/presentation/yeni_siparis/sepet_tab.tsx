@@ -11,19 +11,22 @@ import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import type { AppPalette } from '../../../../shared/theme/app_palette';
 import { trSayiOku } from '../../../../core/utils/tr_sayi';
 import type { SatirAlani } from '../../domain/sepet_islemleri';
+import { satirAlaniHatasi, type SatirMetinleri } from './siparis_durumu';
 import type { SepetKalem } from '../../domain/sepet_kalem';
 import { alanMetni, paraMetni, sayiKarakterleri } from '../../widgets/siparis_sayi_bicimi';
 import { ALTIN, KIRMIZI, YESIL } from './gorunum_parcalari';
 
 /**
- * A small number field that keeps its own text while typing and reports every
- * change; the screen answers the red message of a text it refused (the line then
- * keeps its value). A value changed elsewhere (the line dialog, a quick add) shows
- * again in the field.
+ * A small number field. While typing it keeps its own text; a text the screen
+ * refused lives in the screen's state (`hataliMetin`, with its red `hata`), so the
+ * field shows it again when it is drawn anew, and the save checks that same text.
+ * A value changed elsewhere (the line dialog, a quick add) shows again in the field.
  */
 export function KucukSayiAlani({
   etiket,
   deger,
+  hataliMetin,
+  hata,
   degis,
   birim,
   hint,
@@ -33,7 +36,10 @@ export function KucukSayiAlani({
 }: {
   etiket: string;
   deger: number;
-  degis: (text: string) => string | null;
+  /** The refused text the screen keeps for this field, or null. */
+  hataliMetin: string | null;
+  hata: string | null;
+  degis: (text: string) => void;
   birim?: string;
   hint?: string;
   testId?: string;
@@ -42,28 +48,24 @@ export function KucukSayiAlani({
   ariaLabel?: string;
 }) {
   const metinOf = (n: number) => (bosSifir && n === 0 ? '' : alanMetni(n));
-  const [d, setD] = useState<{ text: string; deger: number; hata: string | null }>(() => ({
-    text: metinOf(deger),
-    deger,
-    hata: null,
-  }));
-  // the value changed elsewhere (a refused text leaves the value as it was, so it never lands here)
-  if (d.deger !== deger) setD({ text: metinOf(deger), deger, hata: null });
+  // the text last typed and the value it read as; NaN when it was refused
+  const [yerel, setYerel] = useState<{ text: string; deger: number }>(() => ({ text: metinOf(deger), deger }));
+  const text = hataliMetin ?? (yerel.deger === deger ? yerel.text : metinOf(deger));
   return (
     <TextField
       size="small"
       label={etiket}
       placeholder={hint}
-      value={d.text}
-      error={d.hata !== null}
-      helperText={d.hata ?? undefined}
+      value={text}
+      error={hataliMetin !== null}
+      helperText={hataliMetin !== null ? (hata ?? undefined) : undefined}
       onClick={(e) => e.stopPropagation()}
       onPointerDown={(e) => e.stopPropagation()}
       onChange={(e) => {
         const t = sayiKarakterleri(e.target.value);
-        const hata = degis(t);
-        const n = hata === null ? (t.trim() === '' && bosSifir ? 0 : (trSayiOku(t) ?? d.deger)) : d.deger;
-        setD({ text: t, deger: n, hata });
+        const n = t.trim() === '' && bosSifir ? 0 : trSayiOku(t);
+        setYerel({ text: t, deger: n ?? Number.NaN });
+        degis(t);
       }}
       slotProps={{
         htmlInput: { inputMode: 'decimal', 'aria-label': ariaLabel ?? etiket, 'data-testid': testId, style: { fontSize: 13 } },
@@ -78,10 +80,12 @@ export function KucukSayiAlani({
 export interface SepetKalemKartiProps {
   kalem: SepetKalem;
   index: number;
+  /** The line's refused inline texts, kept by the screen. */
+  metinler: SatirMetinleri | undefined;
   fiyatGoster: boolean;
   palet: AppPalette;
-  /** An inline field's new text; the screen changes the line by the basket rule, or answers why not. */
-  satirDegisti: (index: number, alan: SatirAlani, text: string) => string | null;
+  /** An inline field's new text; the screen changes the line by the basket rule, or keeps the refused text. */
+  satirDegisti: (index: number, alan: SatirAlani, text: string) => void;
   sil: (index: number) => void;
   duzenle: (index: number) => void;
 }
@@ -92,13 +96,17 @@ const SILME_ESIGI = 0.35;
  * The line card (`_buildSepetKalem`): a swipe from right to left deletes the line, a tap opens
  * the line dialog on a copy of it; the fields change the line at every keystroke.
  */
-export function SepetKalemKarti({ kalem, index, fiyatGoster, palet, satirDegisti, sil, duzenle }: SepetKalemKartiProps) {
+export function SepetKalemKarti({ kalem, index, metinler, fiyatGoster, palet, satirDegisti, sil, duzenle }: SepetKalemKartiProps) {
   const [dx, setDx] = useState(0);
   const surukleme = useRef<{ x: number; y: number; id: number; yatay: boolean | null } | null>(null);
   const kaydirdi = useRef(false);
   const kutu = useRef<HTMLDivElement | null>(null);
 
-  const alanDegisti = (alan: SatirAlani) => (t: string) => satirDegisti(index, alan, t);
+  const alan = (a: SatirAlani) => ({
+    hataliMetin: metinler?.[a] ?? null,
+    hata: satirAlaniHatasi(a, metinler?.[a]),
+    degis: (t: string) => satirDegisti(index, a, t),
+  });
 
   const birak = () => {
     const s = surukleme.current;
@@ -198,13 +206,13 @@ export function SepetKalemKarti({ kalem, index, fiyatGoster, palet, satirDegisti
             etiket="Mik."
             deger={kalem.miktar}
             birim={kalem.brm}
-            degis={alanDegisti('miktar')}
+            {...alan('miktar')}
             testId="sepet-kalem-miktar"
           />
           {fiyatGoster && (
-            <KucukSayiAlani etiket="Fiyat" deger={kalem.brmFiyat} degis={alanDegisti('brmFiyat')} testId="sepet-kalem-fiyat" />
+            <KucukSayiAlani etiket="Fiyat" deger={kalem.brmFiyat} {...alan('brmFiyat')} testId="sepet-kalem-fiyat" />
           )}
-          <KucukSayiAlani etiket="İsk1%" deger={kalem.isk1} degis={alanDegisti('isk1')} testId="sepet-kalem-isk1" />
+          <KucukSayiAlani etiket="İsk1%" deger={kalem.isk1} {...alan('isk1')} testId="sepet-kalem-isk1" />
         </Box>
         {fiyatGoster && (
           <Box data-testid="sepet-kalem-tutarlar" sx={{ display: 'flex', gap: 1.5, flexWrap: 'wrap', fontSize: 11, color: palet.textSecondary }}>
@@ -220,19 +228,22 @@ export function SepetKalemKarti({ kalem, index, fiyatGoster, palet, satirDegisti
 
 export interface SepetPaneliProps {
   sepet: readonly SepetKalem[];
+  satirMetinleri: ReadonlyMap<number, SatirMetinleri>;
   fiyatGoster: boolean;
   palet: AppPalette;
   toplamNet: number;
   toplamKdv: number;
   toplamToplam: number;
   kaydediliyor: boolean;
-  satirDegisti: (index: number, alan: SatirAlani, text: string) => string | null;
+  satirDegisti: (index: number, alan: SatirAlani, text: string) => void;
   sil: (index: number) => void;
   duzenle: (index: number) => void;
-  /** The document's general discounts, shown again whenever the panel is drawn anew. */
+  /** The document's general discounts, and the refused texts of their fields with their messages. */
   genIsk1: number;
   genIsk2: number;
-  genIskDegisti: (hangi: 1 | 2, text: string) => string | null;
+  genIskMetni: readonly [string | null, string | null];
+  genIskHatasi: readonly [string | null, string | null];
+  genIskDegisti: (hangi: 1 | 2, text: string) => void;
   kaydet: () => void;
   /** The old layout says "Sepet boş" in a line instead of the big empty view. */
   bosKisa?: boolean;
@@ -257,9 +268,10 @@ export function _buildSepetTab(p: SepetPaneliProps) {
     <Box data-testid="sepet-paneli" sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1.5 }}>
       {p.sepet.map((k, i) => (
         <SepetKalemKarti
-          key={`${k.urun.kodu}_${i}`}
+          key={k.no}
           kalem={k}
           index={i}
+          metinler={p.satirMetinleri.get(k.no)}
           fiyatGoster={p.fiyatGoster}
           palet={palet}
           satirDegisti={p.satirDegisti}
@@ -269,9 +281,29 @@ export function _buildSepetTab(p: SepetPaneliProps) {
       ))}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
         <Typography sx={{ fontSize: 13, whiteSpace: 'nowrap' }}>Gen.İsk1:</Typography>
-        <KucukSayiAlani etiket="" ariaLabel="Gen.İsk1" hint="0" bosSifir deger={p.genIsk1} degis={(t) => p.genIskDegisti(1, t)} testId="sepet-genisk1" />
+        <KucukSayiAlani
+          etiket=""
+          ariaLabel="Gen.İsk1"
+          hint="0"
+          bosSifir
+          deger={p.genIsk1}
+          hataliMetin={p.genIskMetni[0]}
+          hata={p.genIskHatasi[0]}
+          degis={(t) => p.genIskDegisti(1, t)}
+          testId="sepet-genisk1"
+        />
         <Typography sx={{ fontSize: 13, whiteSpace: 'nowrap' }}>Gen.İsk2:</Typography>
-        <KucukSayiAlani etiket="" ariaLabel="Gen.İsk2" hint="0" bosSifir deger={p.genIsk2} degis={(t) => p.genIskDegisti(2, t)} testId="sepet-genisk2" />
+        <KucukSayiAlani
+          etiket=""
+          ariaLabel="Gen.İsk2"
+          hint="0"
+          bosSifir
+          deger={p.genIsk2}
+          hataliMetin={p.genIskMetni[1]}
+          hata={p.genIskHatasi[1]}
+          degis={(t) => p.genIskDegisti(2, t)}
+          testId="sepet-genisk2"
+        />
       </Box>
       <Box sx={{ bgcolor: palet.surface, border: `1px solid ${palet.border}`, borderRadius: '12px', px: 1.5, py: 1 }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.25 }}>

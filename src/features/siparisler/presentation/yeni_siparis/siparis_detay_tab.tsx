@@ -98,6 +98,7 @@ export function _buildSiparisDetayTab(p: SiparisDetayTabProps) {
             select
             size="small"
             value={secili === null ? '' : String(secili)}
+            // eslint-disable-next-line no-restricted-syntax -- a chosen option's index, not typed text
             onChange={(e) => p.teslimCariSec(p.sevkiyatAdresleri[Number(e.target.value)]?.kodu ?? '')}
             slotProps={{ htmlInput: { 'aria-label': 'Sevkiyat' } }}
             sx={secimStili}

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Urun } from '../../../../core/models/urun';
-import { AramaAnahtarlari, type Ertele, type FiltreSecimi, TUMU, UrunFiltreleyici, daraltir, filtrele } from './urun_filtresi';
+import {
+  AramaAnahtarlari,
+  type Ertele,
+  type FiltreSecimi,
+  TUMU,
+  UrunFiltreleyici,
+  daraltir,
+  filtrele,
+} from '../../../../shared/urun_arama/urun_arama';
 
 const urunler = [
   new Urun({ kodu: 'IAD0000103', adi: 'IŞIK AMPUL', kategori: 'Elektrik', barkod1: '8690001', barkod2: '8690002' }),
@@ -128,10 +136,12 @@ describe('search a slice at a time', () => {
     ['', 'x', true],
     ['ış', 'ışık', true],
     ['I', 'ık', true],
-    // "IK" also finds a plain "ik", which "ık" does not
-    ['ık', 'IK', false],
+    // "ık" and "IK" fold alike
+    ['ık', 'IK', true],
     ['çay', 'ça', false],
-    ['s', 'ş', false],
+    ['s', 'ş', true],
+    ['ş', 'sa', true],
+    ['şa', 's', false],
     ['x', '', false],
   ])('%j narrowed by %j: %s', (eski, yeni, beklenen) => {
     expect(daraltir(eski, yeni)).toBe(beklenen);

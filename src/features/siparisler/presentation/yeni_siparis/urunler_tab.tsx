@@ -1,16 +1,14 @@
-import { forwardRef, memo, startTransition, useCallback, useEffect, useState, type HTMLAttributes } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useState, type HTMLAttributes } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { Parametre } from '../../../../core/models/parametre';
 import type { Urun } from '../../../../core/models/urun';
 import type { AppPalette } from '../../../../shared/theme/app_palette';
@@ -19,8 +17,8 @@ import type { UrunFiyatlari } from '../../domain/siparis_fiyat_service';
 import { UrunResimThumb } from '../../widgets/urun_resim_thumb';
 import { _fmt, paraMetni } from '../../widgets/siparis_sayi_bicimi';
 import { KIRMIZI, YESIL } from './gorunum_parcalari';
-import type { AramaAnahtarlari } from './urun_filtresi';
-import { useFiltreliUrunler } from './use_filtreli_urunler';
+import type { AramaAnahtarlari } from '../../../../shared/urun_arama/urun_arama';
+import { type AramaMetni, UrunAramaAlani, useUrunArama } from '../../../../shared/urun_arama/urun_arama_alani';
 
 export interface FiltrePaneliProps {
   kategoriler: readonly string[];
@@ -77,34 +75,6 @@ export function _buildSiparisUstPanel(f: FiltrePaneliProps) {
     </Box>
   );
 }
-
-/**
- * The search field. It keeps its own text as typed, so a keystroke draws nothing
- * of React's; the text goes to `metin`, whose readers are drawn after it.
- */
-const AramaAlani = memo(function AramaAlani({ metin, compact }: { metin: AramaMetni; compact: boolean }) {
-  return (
-    <Box sx={{ px: compact ? 1 : 1.5, pb: compact ? 0.75 : 1 }}>
-      <TextField
-        fullWidth
-        size="small"
-        placeholder="Ürün/Barkod Ara..."
-        defaultValue={metin.oku()}
-        onChange={(e) => metin.yaz(e.target.value)}
-        slotProps={{
-          htmlInput: { 'aria-label': 'Ürün/Barkod Ara...', 'data-testid': 'siparis-arama' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded fontSize="small" />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-    </Box>
-  );
-});
 
 export interface UrunSatiriProps {
   urun: Urun;
@@ -296,31 +266,6 @@ const UrunListesi = memo(function UrunListesi(p: UrunListesiProps) {
 
 const urunAnahtar = (_i: number, u: Urun) => u.id ?? u.kodu;
 
-/**
- * The product search text. The screen keeps it, so it outlives a change of tab,
- * but only the search field and the list read it: a keystroke draws them, not
- * the whole screen.
- */
-export class AramaMetni {
-  private deger = '';
-  private readonly dinleyiciler = new Set<() => void>();
-
-  readonly oku = (): string => this.deger;
-
-  readonly yaz = (t: string): void => {
-    if (t === this.deger) return;
-    this.deger = t;
-    for (const d of this.dinleyiciler) d();
-  };
-
-  readonly dinle = (d: () => void): (() => void) => {
-    this.dinleyiciler.add(d);
-    return () => {
-      this.dinleyiciler.delete(d);
-    };
-  };
-}
-
 export interface AramaliUrunListesiProps extends Omit<UrunListesiProps, 'urunler'> {
   arama: AramaMetni;
   anahtarlar: AramaAnahtarlari;
@@ -338,17 +283,16 @@ export interface AramaliUrunListesiProps extends Omit<UrunListesiProps, 'urunler
  */
 export const AramaliUrunListesi = memo(function AramaliUrunListesi(p: AramaliUrunListesiProps) {
   const { arama: aramaMetni, anahtarlar, kategori, altKategori, grup, compact, flex, yukleniyor, ...liste } = p;
-  const [arama, setArama] = useState(aramaMetni.oku);
-  // the keystroke's own task holds only the field; the list and its search follow as a transition
-  useEffect(() => {
-    const oku = () => startTransition(() => setArama(aramaMetni.oku()));
-    oku();
-    return aramaMetni.dinle(oku);
-  }, [aramaMetni]);
-  const { urunler, bekliyor } = useFiltreliUrunler(anahtarlar, { arama, kategori, altKategori, grup });
+  const { urunler, bekliyor } = useUrunArama(aramaMetni, anahtarlar, { kategori, altKategori, grup });
   return (
     <>
-      <AramaAlani metin={aramaMetni} compact={compact} />
+      <UrunAramaAlani
+        metin={aramaMetni}
+        placeholder="Ürün/Barkod Ara..."
+        ariaLabel="Ürün/Barkod Ara..."
+        testId="siparis-arama"
+        compact={compact}
+      />
       <Box sx={{ flex, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <UrunListesi
           {...liste}

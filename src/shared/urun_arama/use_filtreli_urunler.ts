@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { Urun } from '../../../../core/models/urun';
-import { type AramaAnahtarlari, type FiltreSecimi, UrunFiltreleyici, ayniSecim, filtrele } from './urun_filtresi';
+import type { Urun } from '../../core/models/urun';
+import { type AramaAnahtarlari, type FiltreSecimi, UrunFiltreleyici, ayniSecim, filtrele } from './urun_arama';
 
 interface Sonuc {
   anahtarlar: AramaAnahtarlari;
@@ -15,7 +15,7 @@ export interface FiltreliUrunler {
 }
 
 /**
- * The order screen's product list after its filters and search. Without a search
+ * A product list after its filters and search (order, quote and request screens). Without a search
  * text the filters answer at once; a search runs behind the typing a slice at a
  * time and the list keeps its previous rows until it ends. Only the newest text's
  * search can answer.
