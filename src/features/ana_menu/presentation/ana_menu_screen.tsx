@@ -15,6 +15,9 @@ import { getClock } from '../../../platform/clock';
 import { getPreferences } from '../../../platform/preferences';
 import { reportZoneError } from '../../../app/error_hooks';
 import { usePalette } from '../../../shared/theme/app_theme';
+import { acikZiyaretExtra, acikZiyaretSatiri } from '../../ziyaret/domain/acik_ziyaret';
+import { ZiyaretHelpers } from '../../ziyaret/domain/ziyaret_helpers';
+import type { Ziyaret } from '../../../core/models/ziyaret';
 // `_ziyaretAc` and `_potansiyelZiyaretAc` live beside the dispatch, which runs them.
 import { CARI_SECIM_YOLU, _menuSec as menuSecIle, type AnaMenuBaglami } from '../domain/ana_menu_gecisleri';
 import { _menuListesiOlustur, type MenuListesi } from '../domain/menu_listesi';
@@ -25,7 +28,7 @@ import { AnaMenuDrawer } from '../widgets/ana_menu_drawer';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { useKartAnimasyonu } from '../widgets/kart_animasyonu';
 import { OnlineGrafik, type GrafikDurumu } from '../widgets/online_grafik';
-import { DurumBandi, HizliAraclar, HizliErisim, SatisKartlari, SonKullanilanlar } from '../widgets/pano_bolumleri';
+import { AcikZiyaretBandi, DurumBandi, HizliAraclar, HizliErisim, SatisKartlari, SonKullanilanlar } from '../widgets/pano_bolumleri';
 
 function hataMetni(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -52,6 +55,7 @@ export function AnaMenuScreen() {
   const [_yukleniyor, setYukleniyor] = useState(true);
   const [_sonKullanilanIdler, setSonKullanilanIdler] = useState<number[]>([]);
   const [drawerAcik, setDrawerAcik] = useState(false);
+  const [_acikZiyaret, setAcikZiyaret] = useState<{ ziyaret: Ziyaret; cariAdi: string } | null>(null);
   const _cardAnim = useKartAnimasyonu();
 
   // What continuations read after an await: the latest values, not the ones
@@ -119,6 +123,21 @@ export function AnaMenuScreen() {
     })().catch(reportZoneError);
   };
 
+  // A visit left open when the app was closed: named on the menu, resumed from there.
+  const _acikZiyaretYukle = async () => {
+    try {
+      const a = await ZiyaretHelpers.acikZiyaret(_veritabani);
+      if (canli.current) setAcikZiyaret(a);
+    } catch (e) {
+      reportZoneError(e);
+    }
+  };
+  const _ziyareteDevam = () => {
+    const a = _acikZiyaret;
+    if (a === null || !canli.current) return;
+    void nav.push('/ziyaret', acikZiyaretExtra(a.ziyaret, a.cariAdi));
+  };
+
   const _gunlukRaporYukle = async () => {
     const kartlar = await yerelToplamKartlari(_veritabani, getClock().now());
     if (canli.current) setSatisKartlari(kartlar);
@@ -166,6 +185,8 @@ export function AnaMenuScreen() {
   };
   const yukleRef = useRef(_yukle);
   yukleRef.current = _yukle;
+  const acikZiyaretRef = useRef(_acikZiyaretYukle);
+  acikZiyaretRef.current = _acikZiyaretYukle;
 
   useEffect(() => {
     let iptal = false;
@@ -175,6 +196,7 @@ export function AnaMenuScreen() {
       } catch (e) {
         reportZoneError(e);
       }
+      if (!iptal) void acikZiyaretRef.current();
       if (!iptal) await yukleRef.current();
     })();
     return () => {
@@ -189,6 +211,8 @@ export function AnaMenuScreen() {
     const geriDondu = gorunur && !oncekiGorunur.current;
     oncekiGorunur.current = gorunur;
     if (geriDondu) void _gunlukRaporYukle().catch(() => undefined);
+    // a visit started or ended meanwhile
+    if (geriDondu) void _acikZiyaretYukle();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [gorunur]);
 
@@ -258,6 +282,9 @@ export function AnaMenuScreen() {
       >
         <Box sx={{ px: 2, pt: 2 }}>
           {_buildDurumBandi(parametre)}
+          {_acikZiyaret !== null && (
+            <AcikZiyaretBandi metin={acikZiyaretSatiri(_acikZiyaret.cariAdi)} onDevam={_ziyareteDevam} />
+          )}
           {_buildHizliAraclar()}
           {_sonKullanilanIdler.length > 0 && _buildSonKullanilanlar(liste)}
           {_buildSatisKartlari()}

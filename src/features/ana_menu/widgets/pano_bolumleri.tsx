@@ -9,11 +9,12 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import TodayRounded from '@mui/icons-material/TodayRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { Parametre } from '../../../core/models/parametre';
 import type { RaporVeri } from '../../../core/models/rapor_veri';
-import { Kutuphanem } from '../../../core/utils/kutuphanem';
+import { tarihSaatGoster } from '../../../core/utils/tarih_gosterim';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { izinliler, ogelerSirasiyla, type MenuListesi } from '../domain/menu_listesi';
@@ -82,7 +83,7 @@ export function DurumBandi({
   const metin =
     son == null
       ? "Veri yok — Bilgi Al'dan güncelleme yapın"
-      : `Güncelleme gerekli — son: ${Kutuphanem.tarihSaatFormati.format(son)}`;
+      : `Güncelleme gerekli — son: ${tarihSaatGoster(son)}`;
   return (
     <Box
       role="status"
@@ -108,6 +109,44 @@ export function DurumBandi({
         sx={{ color: amber, fontWeight: 700, minWidth: 0, px: 1, '&.MuiButton-text': { color: amber } }}
       >
         Güncelle
+      </Button>
+    </Box>
+  );
+}
+
+/** A visit left open (the app was closed during it), named by its customer, with the way back into it. */
+export function AcikZiyaretBandi({ metin, onDevam }: { metin: string; onDevam: () => void }) {
+  const p = usePalette();
+  const renk = StatusColors.success;
+  return (
+    <Box
+      role="status"
+      data-testid="acik-ziyaret-bandi"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.25,
+        px: 1.5,
+        py: 1,
+        mb: 2,
+        borderRadius: '12px',
+        bgcolor: alpha(renk, 0.14),
+        border: `1px solid ${alpha(renk, 0.6)}`,
+      }}
+    >
+      <StorefrontRounded sx={{ color: renk, fontSize: 22 }} />
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: p.textPrimary, overflowWrap: 'anywhere' }}>
+        {metin}
+      </Typography>
+      <Button
+        size="small"
+        variant="contained"
+        disableElevation
+        onClick={onDevam}
+        // darker than the band's green: white text on it stays readable
+        sx={{ bgcolor: darken(renk, 0.3), color: '#ffffff', fontWeight: 700, flexShrink: 0, '&:hover': { bgcolor: darken(renk, 0.4) } }}
+      >
+        Devam Et
       </Button>
     </Box>
   );
@@ -306,7 +345,7 @@ export function GrupBolumu({
         }}
       >
         <GrupIkonu sx={{ color: renk, fontSize: 16 }} />
-        {/* Upper-cased without a language: "i" and "ı" both become "I". */}
+        {/* Turkish upper-casing: "Finans" reads "FİNANS". */}
         <Typography component="h2" sx={{ fontSize: 11.5, fontWeight: 800, letterSpacing: 0.6, color: renk }}>
           {trUpper(grup.baslik)}
         </Typography>

@@ -4,6 +4,7 @@ import { Veritabani } from '../../../core/database';
 import { openNodeDriver } from '../../../core/database/drivers/node';
 import { CariHesap } from '../../../core/models/cari_hesap';
 import { Parametre } from '../../../core/models/parametre';
+import { Ziyaret } from '../../../core/models/ziyaret';
 import { SiparisRiskBaglam } from '../../siparisler/domain/siparis_risk';
 import { kalanRisk, paraMetni, ZiyaretGunlukOzet, ZiyaretHelpers } from './ziyaret_helpers';
 
@@ -70,5 +71,32 @@ describe('the panel\'s remaining risk', () => {
   it('money reads the Turkish way', () => {
     expect(paraMetni(1234567.891)).toBe('1.234.567,89 ₺');
     expect(paraMetni(0)).toBe('0,00 ₺');
+  });
+});
+
+describe('the open visit and the name it is shown under', () => {
+  it.each([
+    // [case, visit code, prospect title, stored accounts, expected name]
+    ['an account in the list: its name, not its code', '120.03.3240', '', [['120.03.3240', 'Deniz Market']], 'Deniz Market'],
+    ['a prospect with its typed title', 'Yeni001', 'Yıldız Büfe', [['Yeni001', 'Potansiyel Müşteri']], 'Yıldız Büfe'],
+    ['a prospect without a title, placeholder not stored', 'Yeni001', '  ', [], 'Potansiyel Müşteri'],
+    ['an account gone from the list: its code is all there is', 'C9', '', [], 'C9'],
+  ] as const)('%s', async (_n, kod, unvan, cariler, beklenen) => {
+    for (const [k, ad] of cariler) await db.cariEkle(new CariHesap({ kodu: k, adi: ad }));
+    await db.ziyaretEkle(new Ziyaret({ cariKodu: kod, yeniCariUnvan: unvan, ziyaretAktif: 1, ziyaretZamani: new Date(2024, 4, 12, 9) }));
+    const a = await ZiyaretHelpers.acikZiyaret(db);
+    expect(a?.ziyaret.cariKodu).toBe(kod);
+    expect(a?.cariAdi).toBe(beklenen);
+  });
+
+  it('no open visit: none; a finished one does not count', async () => {
+    await db.ziyaretEkle(new Ziyaret({ cariKodu: 'C1', ziyaretAktif: 0, ziyaretZamani: new Date(2024, 4, 12, 9) }));
+    expect(await ZiyaretHelpers.acikZiyaret(db)).toBeNull();
+  });
+
+  it('the placeholder is answered before it is stored, and stored only by potansiyelCariHazirla', async () => {
+    expect((await ZiyaretHelpers.cariYukle('Yeni001'))?.adi).toBe('Potansiyel Müşteri');
+    expect(await db.cariMapByKodu('Yeni001')).toBeNull();
+    expect(await ZiyaretHelpers.cariYukle('C9')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { Veritabani } from '../../../core/database';
 import { CariHesap } from '../../../core/models/cari_hesap';
 import { parametreAcik, type Parametre } from '../../../core/models/parametre';
+import type { Ziyaret } from '../../../core/models/ziyaret';
 import { gunAraligi } from '../../../core/utils/tarih';
 import { paraBicim } from '../../../core/utils/tr_sayi';
 import { getClock } from '../../../platform/clock';
@@ -52,11 +53,33 @@ export const ZiyaretHelpers = {
     return cariKodu === YENI_CARI_KODU;
   },
 
-  /** The customer's account from the local store, or null (also for no code). */
+  /**
+   * The customer's account from the local store, or null (also for no code). A
+   * prospect's placeholder is answered even before it is stored: it is written
+   * only once something is saved under it.
+   */
   async cariYukle(cariKodu: string | null | undefined): Promise<CariHesap | null> {
     if (cariKodu == null || cariKodu === '') return null;
     const satir = await db().cariMapByKodu(cariKodu);
-    return satir ? CariHesap.fromMap(satir) : null;
+    if (satir) return CariHesap.fromMap(satir);
+    return cariKodu === YENI_CARI_KODU ? ZiyaretHelpers.potansiyelCari() : null;
+  },
+
+  /** The name a visit is shown under: a prospect's own title, else the account's name, else its code. */
+  async ziyaretCariAdi(z: Pick<Ziyaret, 'cariKodu' | 'yeniCariUnvan'>, vt: Veritabani = db()): Promise<string> {
+    const unvan = z.yeniCariUnvan.trim();
+    if (unvan !== '') return unvan;
+    const satir = z.cariKodu === '' ? null : await vt.cariMapByKodu(z.cariKodu);
+    const ad = typeof satir?.ADI === 'string' ? satir.ADI.trim() : '';
+    if (ad !== '') return ad;
+    return z.cariKodu === YENI_CARI_KODU ? YENI_CARI_ADI : z.cariKodu;
+  },
+
+  /** The visit left open (the app closed during it), with the name it is shown under; null when none is open. */
+  async acikZiyaret(vt: Veritabani = db()): Promise<{ ziyaret: Ziyaret; cariAdi: string } | null> {
+    const ziyaret = await vt.getAktifZiyaret();
+    if (!ziyaret) return null;
+    return { ziyaret, cariAdi: await ZiyaretHelpers.ziyaretCariAdi(ziyaret, vt) };
   },
 
   async gunlukOzet(cariKodu: string): Promise<ZiyaretGunlukOzet> {
@@ -104,10 +127,14 @@ export const ZiyaretHelpers = {
     return new CariHesap({ kodu: YENI_CARI_KODU, adi: YENI_CARI_ADI });
   },
 
-  /** Makes sure the placeholder customer exists in CARILER. */
-  async potansiyelCariHazirla(): Promise<void> {
-    const var_ = await db().getAllCariler('KODU = ?', [YENI_CARI_KODU]);
-    if (var_.length === 0) await db().cariEkle(ZiyaretHelpers.potansiyelCari());
+  /**
+   * Makes sure the placeholder customer exists in CARILER. Called when something
+   * is saved under it (a visit row), never on merely opening a prospect's visit:
+   * a cancelled one leaves no customer behind.
+   */
+  async potansiyelCariHazirla(vt: Veritabani = db()): Promise<void> {
+    const var_ = await vt.getAllCariler('KODU = ?', [YENI_CARI_KODU]);
+    if (var_.length === 0) await vt.cariEkle(ZiyaretHelpers.potansiyelCari());
   },
 };
 

@@ -50,12 +50,17 @@ function baglam(o: { goruluyor?: boolean; sonuc?: SiparisAcilisSonuc } = {}): [Z
 const riskBaglami = (c: CariHesap, ana: CariHesap = c) =>
   new SiparisRiskBaglam({ cari: c, riskCari: ana, teslimCari: null, acikRisk: 100, vadeGecmis: 0, islemGecmis: 0, riskInsiyatifli: 0, gunugecinsiyatifli: 0 });
 
-async function sec(ctx: ZiyaretIslemBaglami, k: Kayit, islem: number, o: { kod?: string | null; lat?: number; lon?: number; p?: Parametre | null } = {}) {
+async function sec(
+  ctx: ZiyaretIslemBaglami,
+  k: Kayit,
+  islem: number,
+  o: { kod?: string | null; ad?: string | null; lat?: number; lon?: number; p?: Parametre | null } = {},
+) {
   await ZiyaretNavigation.menuSecim(
     ctx,
     islem,
     o.kod === undefined ? 'C1' : o.kod,
-    'Ada Büfe',
+    o.ad === undefined ? 'Ada Büfe' : o.ad,
     o.lat ?? 40,
     o.lon ?? 29,
     o.p === undefined ? null : o.p,
@@ -72,7 +77,7 @@ beforeEach(async () => {
 
 describe('what each visit action opens', () => {
   it.each([
-    [1, '/tahsilatlar/yeni', { KODU: 'C1', ADI: 'Ada Büfe', ziyaretId: 5 }],
+    [1, '/tahsilatlar/yeni', { KODU: 'C1', ADI: 'Ada Büfe', ziyaretId: 5, ziyaretLat: 40, ziyaretLon: 29 }],
     [4, '/faturalar/merkez', { cariKodu: 'C1', cariAdi: 'Ada Büfe' }],
     [5, '/raporlar/pdf', { cariKodu: 'C1', cariAdi: 'Ada Büfe' }],
     [7, '/cariler/extre-gonder', { cariKodu: 'C1', cariAdi: 'Ada Büfe', tur: 1 }],
@@ -85,6 +90,16 @@ describe('what each visit action opens', () => {
   ])('action %d pushes %s with %j', async (islem, yol, extra) => {
     const [ctx, k] = baglam();
     await sec(ctx, k, islem);
+    expect(k.itilen).toEqual([[yol, extra]]);
+  });
+
+  it.each([
+    [1, '/tahsilatlar/yeni', { KODU: 'C1', ADI: 'Ada Büfe', ziyaretId: 5, ziyaretLat: 40, ziyaretLon: 29 }],
+    [13, '/teklifler/yeni', { KODU: 'C1', ADI: 'Ada Büfe' }],
+    [8, '/merkez-siparisler', { cariKodu: 'C1', cariAdi: 'Ada Büfe', bekleyenMod: true }],
+  ])('a visit opened by its code alone (resumed): action %d still hands %s the name', async (islem, yol, extra) => {
+    const [ctx, k] = baglam();
+    await sec(ctx, k, islem, { ad: null });
     expect(k.itilen).toEqual([[yol, extra]]);
   });
 
@@ -185,6 +200,22 @@ describe('opening an order from a visit', () => {
     const a = args as YeniSiparisArgs;
     expect([a.cari.kodu, a.ziyaretId, a.faturaModu, a.hizliSiparis, a.urun, a.teklifKalemleri]).toEqual(['ANA', 5, fatura, hizli, null, null]);
     expect((a.riskBaglam as SiparisRiskBaglam).cari.kodu).toBe('C1');
+  });
+
+  it.each([
+    // [case, stored position, visit position, expected on the order's account]
+    ['no stored position: the visit\'s', [0, 0], [40.5, 29.1], [40.5, 29.1]],
+    ['a stored position is the order\'s own', [41, 28], [40.5, 29.1], [41, 28]],
+    ['neither: 0, 0', [0, 0], [0, 0], [0, 0]],
+  ] as const)('an order in a visit: %s', async (_n, [clat, clon], [vlat, vlon], [blat, blon]) => {
+    const c = new CariHesap({ kodu: 'C2', adi: 'Konum Büfe', konumLat: clat, konumLan: clon });
+    await db.cariEkle(c);
+    const [ctx, k] = baglam();
+    await sec(ctx, k, 0, { kod: 'C2', lat: vlat, lon: vlon });
+    const a = k.itilen[0]![1] as YeniSiparisArgs;
+    expect([a.cari.kodu, a.cari.konumLat, a.cari.konumLan]).toEqual(['C2', blat, blon]);
+    // the stored account is left as it was
+    expect(await db.cariMapByKodu('C2')).toMatchObject({ KONUMLAT: clat, KONUMLAN: clon });
   });
 
   it('warnings show in amber and the order opens all the same', async () => {

@@ -1,4 +1,4 @@
-import type { CariHesap } from '../../../core/models/cari_hesap';
+import { CariHesap } from '../../../core/models/cari_hesap';
 import { parametreAcik, type Parametre } from '../../../core/models/parametre';
 import type { Navigator } from '../../../core/router/navigator_context';
 import { SiparisRisk, type SiparisAcilisSonuc } from '../../siparisler/domain/siparis_risk';
@@ -31,6 +31,16 @@ function konumEksik(p: Parametre | null, lat: number, lon: number): boolean {
 }
 
 /**
+ * The account an order taken in a visit is saved with: an order carries the
+ * customer's stored position, and the visit's own when the customer has none
+ * (0, 0), so it never goes up at 0, 0 while the visit had one.
+ */
+export function ziyaretKonumluCari(cari: CariHesap, lat: number, lon: number): CariHesap {
+  if (cari.konumLat !== 0 || cari.konumLan !== 0 || (lat === 0 && lon === 0)) return cari;
+  return new CariHesap({ ...cari, konumLat: lat, konumLan: lon });
+}
+
+/**
  * Turns a numbered visit action into the screen it opens (pushed, so the visit
  * stays underneath) or a callback of the calling screen. Results of the opened
  * screens are not used.
@@ -49,6 +59,8 @@ export const ZiyaretNavigation = {
     bitirSekmesiniGoster: () => void,
   ): Promise<void> {
     const cari = cariKodu != null && cariKodu !== '' ? await ZiyaretHelpers.cariYukle(cariKodu) : null;
+    // A visit reopened by its code alone still hands its documents the customer's name.
+    const ad = cariAdi != null && cariAdi !== '' ? cariAdi : (cari?.adi ?? cariAdi);
     const ac = (yol: string, extra: unknown) => {
       if (ctx.goruluyor()) void ctx.nav.push(yol, extra);
     };
@@ -66,37 +78,38 @@ export const ZiyaretNavigation = {
           ctx.mesajlar.hata(KONUM_ZORUNLU_MESAJI);
           return;
         }
-        return ac('/tahsilatlar/yeni', { KODU: cariKodu, ADI: cariAdi, ziyaretId });
+        // a receipt has no position of its own: it carries the visit's
+        return ac('/tahsilatlar/yeni', { KODU: cariKodu, ADI: ad, ziyaretId, ziyaretLat: lat, ziyaretLon: lon });
       case 2:
         return siparissizZiyaretKaydet();
       case 3:
       case 9:
         return detay(1);
       case 4:
-        return ac('/faturalar/merkez', { cariKodu, cariAdi });
+        return ac('/faturalar/merkez', { cariKodu, cariAdi: ad });
       case 5:
-        return ac('/raporlar/pdf', { cariKodu: cariKodu ?? '', cariAdi: cariAdi ?? '' });
+        return ac('/raporlar/pdf', { cariKodu: cariKodu ?? '', cariAdi: ad ?? '' });
       case 6:
         return detay(2);
       case 7:
       case 16:
-        if (cariKodu != null) ac('/cariler/extre-gonder', { cariKodu, cariAdi: cariAdi ?? '', tur: islem === 7 ? 1 : 2 });
+        if (cariKodu != null) ac('/cariler/extre-gonder', { cariKodu, cariAdi: ad ?? '', tur: islem === 7 ? 1 : 2 });
         return;
       case 8:
-        return ac('/merkez-siparisler', { cariKodu, cariAdi, bekleyenMod: true });
+        return ac('/merkez-siparisler', { cariKodu, cariAdi: ad, bekleyenMod: true });
       case 10:
         return siparis({ faturaModu: true });
       case 11:
-        if (cariKodu != null) ac('/cariler/email-guncelle', { cariKodu, cariAdi: cariAdi ?? '', eskiEmail: cari?.email ?? '' });
+        if (cariKodu != null) ac('/cariler/email-guncelle', { cariKodu, cariAdi: ad ?? '', eskiEmail: cari?.email ?? '' });
         return;
       case 12:
-        return ac('/talepler/yeni', { KODU: cariKodu, ADI: cariAdi });
+        return ac('/talepler/yeni', { KODU: cariKodu, ADI: ad });
       case 13:
-        return ac('/teklifler/yeni', { KODU: cariKodu, ADI: cariAdi });
+        return ac('/teklifler/yeni', { KODU: cariKodu, ADI: ad });
       case 14:
         return siparis({ hizliSiparis: true });
       case 15:
-        return ac('/destek-talepleri', { cariKodu, cariAdi });
+        return ac('/destek-talepleri', { cariKodu, cariAdi: ad });
       case 99:
         return bitirSekmesiniGoster();
       default:
@@ -137,7 +150,7 @@ export const ZiyaretNavigation = {
     if (baglam && ctx.goruluyor()) {
       void ctx.nav.push(
         '/siparisler/yeni',
-        new YeniSiparisArgs({ cari: baglam.siparisCari, ziyaretId, faturaModu, hizliSiparis, riskBaglam: baglam }),
+        new YeniSiparisArgs({ cari: ziyaretKonumluCari(baglam.siparisCari, lat, lon), ziyaretId, faturaModu, hizliSiparis, riskBaglam: baglam }),
       );
     }
   },

@@ -157,6 +157,31 @@ describe('starting a visit on the map screen', () => {
     expect(await satirlar()).toEqual([]);
   });
 
+  it.each([
+    // [case, code, given up, placeholder afterwards]
+    ['a prospect\'s started visit writes the placeholder account with it', 'Yeni001', false, 1],
+    ['a prospect\'s start given up leaves no account', 'Yeni001', true, 0],
+    ['an account\'s visit writes no placeholder', 'C1', false, 0],
+  ] as const)('%s', async (_n, kod, iptalEt, beklenen) => {
+    const iptal = new AbortController();
+    const ekle = db.ziyaretEkle.bind(db);
+    const yerine = Object.assign(Object.create(db) as Veritabani, {
+      ziyaretEkle: async (z: Ziyaret) => {
+        const id = await ekle(z);
+        if (iptalEt) iptal.abort();
+        return id;
+      },
+    });
+    const p = ziyaretBaslat(
+      { db: yerine, clock: saat, parametre: () => null, konumAl: async () => ({ lat: 1, lon: 2 }), signal: iptal.signal },
+      girdi({ cariKodu: kod }),
+    );
+    await (iptalEt ? expect(p).rejects.toBeInstanceOf(BaslatmaIptal) : p);
+    const cariler = await db.rawQuery('SELECT KODU, ADI FROM CARILER WHERE KODU = ?', ['Yeni001']);
+    expect(cariler).toHaveLength(beklenen);
+    if (beklenen === 1) expect(cariler[0]).toMatchObject({ ADI: 'Potansiyel Müşteri' });
+  });
+
   it('stops trying at the first fix', async () => {
     const geo = new FakeGeolocation({ fixes: [new Error('1'), new Error('2'), { lat: 38.4, lon: 27.1 }] });
     const once = saat.now().getTime();

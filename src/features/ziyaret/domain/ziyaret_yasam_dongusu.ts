@@ -7,7 +7,7 @@ import { RutService } from '../../../core/services/rut_service';
 import { haftaGunu } from '../../../core/utils/tarih';
 import type { Clock } from '../../../platform/clock';
 import type { GeoPosition, Geolocation } from '../../../platform/geolocation';
-import { ZiyaretHelpers } from './ziyaret_helpers';
+import { YENI_CARI_KODU, ZiyaretHelpers } from './ziyaret_helpers';
 
 export const ZIYARET_TURLERI: readonly string[] = Object.freeze(['Ziyaret', 'Sipariş', 'Tahsilat', 'Şikayet', 'Diğer']);
 
@@ -217,6 +217,8 @@ export async function ziyaretBaslat(b: ZiyaretBaslatBaglami, g: ZiyaretBaslatGir
     await (await b.db.db).run('DELETE FROM ZIYARET WHERE ID = ?', [ziyaretId]);
     throw new BaslatmaIptal();
   }
+  // A prospect's placeholder account is written with its first visit, not on opening.
+  if (g.cariKodu === YENI_CARI_KODU) await ZiyaretHelpers.potansiyelCariHazirla(b.db);
   return { tur: 'basladi', ziyaretId, lat: konum.lat, lon: konum.lon };
 }
 

@@ -111,17 +111,18 @@ describe('the visit map screen', () => {
     expect((await db.getAktifZiyaret())?.cariKodu).toBe('C1');
   });
 
-  it('another open visit blocks the start; "Aç" opens that visit, not this customer', async () => {
+  it('another open visit blocks the start, named by its customer; "Aç" opens that visit with the name', async () => {
+    await db.cariEkle(new CariHesap({ kodu: 'C7', adi: 'Deniz Market' }));
     const baska = await db.ziyaretEkle(new Ziyaret({ cariKodu: 'C7', ziyaretAktif: 1, ziyaretZamani: new Date(2024, 4, 12, 8), konumLat: 38.4, konumLan: 27.1 }));
     const stack = ac(C1);
     fireEvent.click(await screen.findByRole('button', { name: 'Ziyarete Başla' }));
-    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Aktif ziyaret var: C7. Önce onu bitirin.'));
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Aktif ziyaret var: Deniz Market. Önce onu bitirin.'));
     expect(snackMessenger.shown).toMatchObject({ background: StatusColors.warning, durationMs: null });
     expect(geo.requests).toEqual([]);
     expect((screen.getByRole('button', { name: 'Ziyarete Başla' }) as HTMLButtonElement).disabled).toBe(false);
     act(() => snackMessenger.shown!.action!.onClick());
     expect(stack.top.path).toBe('/ziyaret');
-    expect(stack.top.extra).toEqual({ cariKodu: 'C7', ziyaretId: baska, lat: 38.4, lon: 27.1 });
+    expect(stack.top.extra).toEqual({ cariId: null, cariKodu: 'C7', cariAdi: 'Deniz Market', ziyaretId: baska, lat: 38.4, lon: 27.1 });
   });
 
   it('with a mandatory position and no fix: five tries, the red message, no row', async () => {

@@ -16,6 +16,7 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Veritabani } from '../../../core/database';
 import type { CariHesap } from '../../../core/models/cari_hesap';
+import { koordinatMetni } from '../../../core/utils/tr_sayi';
 import { serverConfigProvider } from '../../../core/config/server_config';
 import { onlineServiceProvider } from '../../../core/providers/root_providers';
 import { useIsTopScreen, useNavigator } from '../../../core/router/navigator_context';
@@ -29,6 +30,7 @@ import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { SiparisRisk, type SiparisRiskBaglam } from '../../siparisler/domain/siparis_risk';
 import type { ZiyaretHaritaScreenProps } from '../ziyaret_args';
 import { ZiyaretHelpers, type ZiyaretGunlukOzet } from '../domain/ziyaret_helpers';
+import { acikZiyaretExtra, aktifZiyaretUyarisi } from '../domain/acik_ziyaret';
 import { ZiyaretNavigation } from '../domain/ziyaret_navigation';
 import { BaslatmaIptal, HaritaEkraniKonumu, KONUM_TOPLAM_MS, ziyaretBaslat } from '../domain/ziyaret_yasam_dongusu';
 import { ZiyaretCariPanel } from '../widgets/ziyaret_cari_panel';
@@ -127,12 +129,6 @@ export function ZiyaretHaritaScreen({ cariId, cariKodu, cariAdi, cariLat, cariLo
   };
 
   const _yeniMusteriDialog = async () => {
-    try {
-      await ZiyaretHelpers.potansiyelCariHazirla();
-    } catch (e) {
-      reportZoneError(e);
-      return;
-    }
     if (!canli.current) return;
     const bilgi = await yeniMusteriBilgiAl();
     if (!bilgi || !canli.current) return;
@@ -169,10 +165,12 @@ export function ZiyaretHaritaScreen({ cariId, cariKodu, cariAdi, cariLat, cariLo
       if (!canli.current || iptal.signal.aborted) return;
       if (sonuc.tur === 'aktifVar') {
         const a = sonuc.aktif;
-        ziyaretMesaj.uyari(`Aktif ziyaret var: ${a.cariKodu}. Önce onu bitirin.`, null, {
+        const ad = await ZiyaretHelpers.ziyaretCariAdi(a, _db);
+        if (!canli.current) return;
+        ziyaretMesaj.uyari(aktifZiyaretUyarisi(ad), null, {
           label: 'Aç',
           onClick: () => {
-            if (canli.current) void nav.replace('/ziyaret', { cariKodu: a.cariKodu, ziyaretId: a.id, lat: a.konumLat, lon: a.konumLan });
+            if (canli.current) void nav.replace('/ziyaret', acikZiyaretExtra(a, ad));
           },
         });
         return;
@@ -248,7 +246,7 @@ export function ZiyaretHaritaScreen({ cariId, cariKodu, cariAdi, cariLat, cariLo
       const sonuc = await getGeocoding().locationFromAddress(metin);
       if (!canli.current || sonuc.length === 0) return;
       const ilk = sonuc[0]!;
-      ziyaretMesaj.bilgi(`Bulundu: ${ilk.lat.toFixed(4)}, ${ilk.lon.toFixed(4)}`, accent);
+      ziyaretMesaj.bilgi(`Bulundu: ${koordinatMetni(ilk.lat, ilk.lon, 4)}`, accent);
     } catch {
       if (canli.current) ziyaretMesaj.uyari('Adres bulunamadı', 4000);
     }

@@ -340,8 +340,8 @@ describe('a potential customer', () => {
     fireEvent.change(await screen.findByRole('textbox', { name: 'Yeni Cari Ünvanı' }), { target: { value: 'Yıldız Market' } });
     fireEvent.click(screen.getByRole('button', { name: 'Tamam' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    // the placeholder customer exists now
-    expect(await db.cariMapByKodu('Yeni001')).toMatchObject({ ADI: 'Potansiyel Müşteri' });
+    // the dialog alone writes no customer: the placeholder goes with a visit row only
+    expect(await db.cariMapByKodu('Yeni001')).toBeNull();
 
     fireEvent.click(screen.getByRole('tab', { name: 'Ziyaret Bitir' }));
     expect((screen.getByLabelText('Yeni Cari Ünvanı') as HTMLInputElement).value).toBe('Yıldız Market');
@@ -360,7 +360,6 @@ describe('a potential customer', () => {
   it('a title handed over by the route suppresses the dialog', async () => {
     ac({ cariId: '0', cariKodu: 'Yeni001', yeniCariUnvan: 'Yıldız Market', ziyaretId: await acikZiyaret({ cariKodu: 'Yeni001' }) });
     await screen.findByRole('heading', { name: 'Aktif Ziyaret' });
-    await waitFor(async () => expect(await db.cariMapByKodu('Yeni001')).not.toBeNull());
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -372,5 +371,7 @@ describe('a potential customer', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByRole('dialog')).toBeNull();
+    // nothing saved, nothing left in the customer list
+    expect(await db.rawQuery('SELECT KODU FROM CARILER WHERE KODU = ?', ['Yeni001'])).toEqual([]);
   });
 });

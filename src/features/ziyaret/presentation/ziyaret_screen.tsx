@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { format } from 'date-fns';
+import { tarihSaatGoster } from '../../../core/utils/tarih_gosterim';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -39,10 +39,10 @@ import { StatusColors, type AppPalette } from '../../../shared/theme/app_palette
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { SiparisRisk, type SiparisRiskBaglam } from '../../siparisler/domain/siparis_risk';
 import type { ZiyaretScreenProps } from '../ziyaret_args';
-import { YENI_CARI_SIPARIS_ALMAMA_NEDENLERI, ZiyaretHelpers, type ZiyaretGunlukOzet } from '../domain/ziyaret_helpers';
+import { YENI_CARI_KODU, YENI_CARI_SIPARIS_ALMAMA_NEDENLERI, ZiyaretHelpers, type ZiyaretGunlukOzet } from '../domain/ziyaret_helpers';
 import { ZiyaretNavigation } from '../domain/ziyaret_navigation';
 import { ZIYARET_BITTI, ziyaretAkisindanCik } from '../domain/ziyaret_donus';
-import { paraBicim } from '../../../core/utils/tr_sayi';
+import { koordinatMetni, paraBicim } from '../../../core/utils/tr_sayi';
 import {
   _sureMetin,
   acikZiyaretMi,
@@ -63,7 +63,7 @@ const KONUM_KILIDI_MESAJI = 'Konum zorunlu mod: ziyareti bitirmeden çıkamazsı
 const TAZE_KONUM_MS = 60_000;
 
 function tarihMetni(d: Date | null): string {
-  return d ? format(d, 'dd.MM.yyyy HH:mm') : '-';
+  return tarihSaatGoster(d) || '-';
 }
 
 /**
@@ -73,7 +73,7 @@ function tarihMetni(d: Date | null): string {
  * screen, where visits start, and the history.
  */
 export function ZiyaretScreen(props: ZiyaretScreenProps) {
-  const { cariId, cariKodu, cariAdi, ziyaretId, cariLat, cariLon, konumOlculmus, yeniCariUnvan, yeniCariAdres } = props;
+  const { cariId, cariKodu, ziyaretId, cariLat, cariLon, konumOlculmus, yeniCariUnvan, yeniCariAdres } = props;
   const store = useStore();
   const nav = useNavigator();
   const palet = usePalette();
@@ -93,6 +93,8 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
   const [_resimVar, setResimVar] = useState(false);
   const [_seciliTur, setSeciliTur] = useState('Ziyaret');
   const [_cari, setCari] = useState<CariHesap | null>(null);
+  // Opened by its code alone (a visit resumed), the screen shows the account's name once loaded.
+  const cariAdi = props.cariAdi != null && props.cariAdi !== '' ? props.cariAdi : (_cari?.adi ?? props.cariAdi);
   const [_riskBaglam, setRiskBaglam] = useState<SiparisRiskBaglam | null>(null);
   const [_gunlukOzet, setGunlukOzet] = useState<ZiyaretGunlukOzet | null>(null);
   const [_siparisNedenleri, setSiparisNedenleri] = useState<readonly string[]>(['']);
@@ -181,7 +183,6 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
   };
 
   const _yeniMusteriHazirla = async () => {
-    await ZiyaretHelpers.potansiyelCariHazirla();
     if (!canli.current || son.current.unvan !== '') return;
     const bilgi = await yeniMusteriBilgiAl();
     if (!bilgi || !canli.current) return;
@@ -247,6 +248,8 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
     try {
       const yeniCari = yeniMusteri ? { unvan: son.current.unvan, adres: son.current.adres } : undefined;
       await _db.ziyaretEkle(siparissizZiyaretSatiri(cariKodu, k.lat, k.lon, getClock().now(), yeniCari));
+      // The placeholder account goes with the first visit saved under it.
+      if (cariKodu === YENI_CARI_KODU) await ZiyaretHelpers.potansiyelCariHazirla(_db);
     } catch (e) {
       // the screen stays; the error goes to the log
       reportZoneError(e);
@@ -398,7 +401,7 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
       />
       {_olculenKonum ? (
         <Typography sx={{ fontSize: 12, color: palet.textSecondary }}>
-          {`Konum: ${_olculenKonum.lat.toFixed(5)}, ${_olculenKonum.lon.toFixed(5)}`}
+          {`Konum: ${koordinatMetni(_olculenKonum.lat, _olculenKonum.lon)}`}
         </Typography>
       ) : (
         <Typography data-testid="konum-alinamadi" sx={{ fontSize: 12, fontWeight: 700, color: StatusColors.warning }}>

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import LockRounded from '@mui/icons-material/LockRounded';
 import type { CariHesap } from '../../../core/models/cari_hesap';
 import type { Parametre } from '../../../core/models/parametre';
+import { koordinatMetni } from '../../../core/utils/tr_sayi';
 import { StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import type { SiparisRiskBaglam } from '../../siparisler/domain/siparis_risk';
@@ -58,7 +59,7 @@ export function ZiyaretCariPanel({ cari, parametre, gunlukOzet, riskBaglam, lat,
       {riskBaglam != null && riskBaglam.vadeGecmis > 0 && _satir('Vade T. Geç', paraMetni(riskBaglam.vadeGecmis), StatusColors.warning)}
       {gunlukOzet != null && _satir('Bugün Sipariş', paraMetni(gunlukOzet.bugunSiparis), accent)}
       {gunlukOzet != null && _satir('Bugün Tahsilat', paraMetni(gunlukOzet.bugunTahsilat), StatusColors.warning)}
-      {konumVar && _satir('Konum', `${lat.toFixed(5)}, ${lon.toFixed(5)}`)}
+      {konumVar && _satir('Konum', koordinatMetni(lat, lon))}
       {cari.kilitli === 1 && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: StatusColors.error }}>
           <LockRounded fontSize="small" />
