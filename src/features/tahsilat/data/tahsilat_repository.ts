@@ -60,7 +60,13 @@ export class TahsilatRepository {
    * Stores one receipt with its lines above 0, header and payments in one
    * transaction, numbered and dated from one reading of the clock.
    */
-  async kaydet(cariKodu: string, girdiler: readonly TahsilatKalemGirdi[], ziyaretId: number): Promise<TahsilatKayitSonuc> {
+  async kaydet(
+    cariKodu: string,
+    girdiler: readonly TahsilatKalemGirdi[],
+    ziyaretId: number,
+    /** A receipt has no position of its own: one taken in a visit carries the visit's. */
+    konum: { lat: number; lon: number } = { lat: 0, lon: 0 },
+  ): Promise<TahsilatKayitSonuc> {
     const simdi = getClock().now();
     const kalanlar = girdiler.filter((g) => g.tutar > 0);
     let toplam = 0.0;
@@ -78,8 +84,8 @@ export class TahsilatRepository {
       kayitZaman: simdi,
       aktarim: 0,
       ozelKodu: '',
-      konumLan: 0,
-      konumLat: 0,
+      konumLan: konum.lon,
+      konumLat: konum.lat,
       basim: 0,
       gizliBelge: 0,
       ziyaretId,

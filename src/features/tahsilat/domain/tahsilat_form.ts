@@ -2,7 +2,7 @@
  * The entry form's lines and checks. A form line is the screen's own record, not
  * the stored payment: it holds the texts as typed.
  */
-import { asText, intParse } from '../../../core/router/route_args';
+import { asText, decimalParse, intParse } from '../../../core/router/route_args';
 import type { TahsilatKalemGirdi } from '../data/tahsilat_kalem_girdi';
 import { TahsilatTuru, tahsilatTuruKodu } from './tahsilat_turu';
 import { formToplami, tutarHatasi, tutarOku } from './tahsilat_tutar';
@@ -101,6 +101,11 @@ export function cariDegeri(cari: Satir | null): string | null {
  */
 export function ziyaretIdBul(rotaZiyaretId: number | null, cari: Satir | null): number {
   return rotaZiyaretId ?? (cari ? intParse(cari.ziyaretId) : null) ?? 0;
+}
+
+/** The position of the visit the receipt is taken in, handed over by the visit screen with its row; else 0, 0. */
+export function ziyaretKonumuBul(rotaCari: Satir | null): { lat: number; lon: number } {
+  return { lat: decimalParse(rotaCari?.ziyaretLat) ?? 0, lon: decimalParse(rotaCari?.ziyaretLon) ?? 0 };
 }
 
 /**

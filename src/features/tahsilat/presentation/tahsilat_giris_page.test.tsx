@@ -56,7 +56,7 @@ async function cariGeldi() {
 
 describe('collection entry', () => {
   it('saves two lines for the route customer and its visit, closes with true and offers "Gönder"', async () => {
-    const t: Tezgah & { sonuc: Promise<unknown> } = await ac({ KODU: 'C001', ADI: 'Ada Market', ziyaretId: 12 });
+    const t: Tezgah & { sonuc: Promise<unknown> } = await ac({ KODU: 'C001', ADI: 'Ada Market', ziyaretId: 12, ziyaretLat: 40.5, ziyaretLon: 29.1 });
     await cariGeldi();
     fireEvent.change(tutar(1), { target: { value: '100' } });
     fireEvent.click(screen.getByRole('button', { name: 'Ekle' }));
@@ -68,7 +68,8 @@ describe('collection entry', () => {
     fireEvent.click(kaydet());
     await expect(t.sonuc).resolves.toBe(true);
     const [fis] = await fisler();
-    expect(fis).toMatchObject({ CARIKOD: 'C001', TOPLAM: 150.5, ZIYARETID: 12, AKTARIM: 0, FISNO: 'T20250304090507' });
+    // the visit's position, a receipt having none of its own
+    expect(fis).toMatchObject({ CARIKOD: 'C001', TOPLAM: 150.5, ZIYARETID: 12, AKTARIM: 0, FISNO: 'T20250304090507', KONUMLAT: 40.5, KONUMLAN: 29.1 });
     expect((await vt.rawQuery('SELECT TURU, TUTAR, BANKA FROM TAHSILAT ORDER BY ID')).map((r) => [r.TURU, r.TUTAR, r.BANKA])).toEqual([
       [1, 100, ''],
       [3, 50.5, 'Ziraat'],

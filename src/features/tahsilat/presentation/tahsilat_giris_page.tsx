@@ -47,6 +47,7 @@ import {
   kalemSil,
   yeniFormKalemi,
   ziyaretIdBul,
+  ziyaretKonumuBul,
   type FormHatalari,
   type TahsilatFormKalemi,
 } from '../domain/tahsilat_form';
@@ -201,7 +202,8 @@ export function TahsilatGirisPage({ cari, ziyaretId }: TahsilatGirisPageProps) {
     try {
       const zId = ziyaretIdBul(ziyaretId, _cari);
       const repo = store.get(tahsilatRepositoryProvider);
-      const sonuc = await repo.kaydet(kodu, girdiler, zId);
+      // the visit's position stays with the route's visit, like its id
+      const sonuc = await repo.kaydet(kodu, girdiler, zId, ziyaretKonumuBul(cari));
       let gonderildi = false;
       let uyarildi = false;
       if (_otomatikGonder) {
