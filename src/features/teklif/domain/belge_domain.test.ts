@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Urun } from '../../../core/models/urun';
 import { aktarimRozeti, belgeNumarasi, duzSayiMetni, girilenSayi, miktarMetni, tl, YESIL, AMBER, GRI } from './belge_bicim';
-import { kayitEngeli, sepeteEkle, sepetToplami, talepSatirlari, teklifSatirlari, urunFiltrele, type SepetSatiri } from './sepet';
+import { kayitEngeli, sepeteEkle, sepetToplami, talepSatirlari, teklifSatirlari, type SepetSatiri } from './sepet';
+import { AramaAnahtarlari, TUMU, filtrele } from '../../../shared/urun_arama/urun_arama';
 
 process.env.TZ = 'Europe/Istanbul';
 
@@ -131,8 +132,9 @@ describe('basket', () => {
     ['ist', ['IST-001']],
     ['istanbul', ['IST-001']],
     ['yok', []],
-  ])('search %j finds %j', (metin, kodlar) => {
-    expect(urunFiltrele([A, B, C, D, E], metin).map((u) => u.kodu)).toEqual(kodlar);
+  ])('the shared product search: %j finds %j', (metin, kodlar) => {
+    const secim = { arama: metin, kategori: TUMU, altKategori: TUMU, grup: TUMU };
+    expect(filtrele(new AramaAnahtarlari([A, B, C, D, E]), secim).map((u) => u.kodu)).toEqual(kodlar);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 // The basket of the new quote and new request screens and the rows it is saved as.
 import type { Urun } from '../../../core/models/urun';
 import { yuvarla2 } from '../../../core/utils/tr_sayi';
-import { aramaAnahtari, anahtarIcerir } from '../../../core/utils/tr_text';
 import { belgeNumarasi } from './belge_bicim';
 import { yerelIsoStr } from '../../../core/utils/tarih';
 
@@ -33,24 +32,6 @@ export function sepetToplami(sepet: readonly SepetSatiri[]): number {
   let t = 0;
   for (const s of sepet) t += Number.isFinite(s.net) ? s.net : 0;
   return yuvarla2(t);
-}
-
-/** The search key of a product (name and code), folded once when the products are read. */
-export function urunAnahtari(u: Urun): string {
-  return aramaAnahtari(u.adi, u.kodu);
-}
-
-/**
- * The products whose name or code holds the text (not trimmed), in their order; all when the
- * text is empty. `anahtarlar` are the products' keys, in the same order.
- */
-export function urunFiltrele(
-  urunler: readonly Urun[],
-  metin: string,
-  anahtarlar: readonly string[] = urunler.map(urunAnahtari),
-): readonly Urun[] {
-  if (metin === '') return urunler;
-  return urunler.filter((_u, i) => anahtarIcerir(anahtarlar[i] ?? '', metin));
 }
 
 /** What a save refuses before writing anything, checked in this order. */

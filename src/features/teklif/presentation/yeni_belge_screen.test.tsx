@@ -72,11 +72,28 @@ describe('YeniBelgeScreen for quotes', () => {
   it('searches name and code by Turkish casing', async () => {
     await ac('/teklifler/yeni', { KODU: 'C1' });
     fireEvent.change(screen.getByLabelText('Ürün ara'), { target: { value: 'bisküvi' } });
-    expect(screen.getAllByTestId('urun-satiri').map((s) => s.textContent?.slice(0, 7))).toEqual(['BİSKÜVİ']);
+    await waitFor(() => expect(screen.getAllByTestId('urun-satiri').map((s) => s.textContent?.slice(0, 7))).toEqual(['BİSKÜVİ']));
     fireEvent.change(screen.getByLabelText('Ürün ara'), { target: { value: 'b2' } });
-    expect(screen.getAllByTestId('urun-satiri')).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByTestId('urun-satiri')).toHaveLength(1));
     fireEvent.change(screen.getByLabelText('Ürün ara'), { target: { value: '' } });
-    expect(screen.getAllByTestId('urun-satiri')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByTestId('urun-satiri')).toHaveLength(2));
+  });
+
+  it('text typed while the products load decides the list once they come, and a tap adds the product shown', async () => {
+    let birak: () => void = () => undefined;
+    const gercek = vt.getAllMalzemeler;
+    vt.getAllMalzemeler = () => new Promise((r) => (birak = () => void gercek.call(vt).then(r)));
+    const t = tezgahKur();
+    act(() => void t.stack.push('/teklifler/yeni', { KODU: 'C1' }));
+    await screen.findByTestId('urun-yukleniyor');
+    fireEvent.change(screen.getByLabelText('Ürün ara'), { target: { value: 'isik' } });
+    vt.getAllMalzemeler = gercek;
+    await act(async () => birak());
+    await waitFor(() => expect(screen.getAllByTestId('urun-satiri').map((r) => r.getAttribute('data-kodu'))).toEqual(['B2']));
+    expect((screen.getByLabelText('Ürün ara') as HTMLInputElement).value).toBe('isik');
+    await ekle('Işık Çay', '2');
+    sepet();
+    expect(screen.getAllByTestId('sepet-karti').map((k) => k.textContent?.slice(0, 8))).toEqual(['Işık Çay']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -25,10 +25,14 @@ import { getClock } from '../../../platform/clock';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { AMBER, KIRMIZI, YESIL, miktarMetni, tl } from '../domain/belge_bicim';
 import { type BelgeTuru } from '../domain/belge_turu';
-import { TALEP_TURLERI, kayitEngeli, sepetToplami } from '../domain/sepet';
+import { TALEP_TURLERI, type SepetSatiri } from '../domain/sepet';
+import type { Urun } from '../../../core/models/urun';
+import { useEkranDeposu } from '../../../shared/ekran_deposu';
+import { AramaMetni, useAramaAnahtarlari } from '../../../shared/urun_arama/urun_arama_alani';
+import { belgeKayitEngeli, belgeReducer, belgeToplami, ilkBelgeGirisi } from '../widgets/belge_girisi';
 import { hataMetni, useGosteriliyor } from '../widgets/ekran_durumu';
 import { SepetKarti } from '../widgets/sepet_karti';
-import { UrunSekmesi, useUrunSepeti, type UrunSepeti } from '../widgets/urun_secimi';
+import { UrunEkleDialog, UrunSekmesi } from '../widgets/urun_secimi';
 
 export interface YeniBelgeScreenProps {
   tur: BelgeTuru;
@@ -45,29 +49,45 @@ export function YeniBelgeScreen({ tur, cari }: YeniBelgeScreenProps) {
   const vurgu = tur.vurgu ?? accent;
   const vt = store.get(veritabaniProvider);
   const { canli, gosteriliyor } = useGosteriliyor();
-  const sepet = useUrunSepeti(vt, canli, vurgu);
-  const [sekme, setSekme] = useState(0);
-  const [_talepTuru, setTalepTuru] = useState<string>('İade');
-  const [aciklama, setAciklama] = useState('');
-  const [_kaydediliyor, setKaydediliyor] = useState(false);
-  const kaydediliyorRef = useRef(false);
+  // The screen's one state; the save reads it from `depo.durum()`.
+  const [d, depo] = useEkranDeposu(belgeReducer, ilkBelgeGirisi);
+  const gonder = depo.gonder;
+  const [arama] = useState(() => new AramaMetni());
+  const anahtarlar = useAramaAnahtarlari(d.urunler);
   const y = tur.yeni;
 
-  const _toplamTutar = sepetToplami(sepet._sepet);
+  // `_yukleUrunler`: the products, read once.
+  useEffect(() => {
+    const _yukleUrunler = async () => {
+      try {
+        const hepsi = await vt.getAllMalzemeler();
+        if (!canli()) return;
+        // drawn as a transition; the search applies the text already in the field
+        startTransition(() => gonder({ tur: 'urunler', urunler: hepsi }));
+      } catch (e) {
+        if (canli()) showSnackBar({ message: `Ürünler okunamadı: ${hataMetni(e)}`, background: KIRMIZI, color: '#ffffff' });
+      } finally {
+        if (canli()) startTransition(() => gonder({ tur: 'yuklendi' }));
+      }
+    };
+    void _yukleUrunler();
+  }, [vt, canli, gonder]);
+
+  const _toplamTutar = belgeToplami(d);
   const baslik = cari ? `${y.baslik} — ${cari.ADI === null || cari.ADI === undefined ? '' : String(cari.ADI)}` : y.baslik;
 
   const _kaydet = async () => {
-    if (kaydediliyorRef.current) return;
-    const engel = kayitEngeli(sepet.sepetRef.current, cari);
+    const s = depo.durum();
+    if (s.kaydediliyor) return;
+    const engel = belgeKayitEngeli(s, cari);
     if (engel !== null || !cari) {
       Ui.snack(engel ?? 'Cari seçilmedi!');
       return;
     }
-    kaydediliyorRef.current = true;
-    setKaydediliyor(true);
+    gonder({ tur: 'kaydediliyor', deger: true });
     try {
       // One reading of the clock gives both the number and the date.
-      const b = tur.satirlar(sepet.sepetRef.current, cari, { aciklama, talepTuru: _talepTuru }, getClock().now());
+      const b = tur.satirlar(s.sepet, cari, { aciklama: s.aciklama, talepTuru: s.talepTuru }, getClock().now());
       await tur.kaydet(vt, b.fis, b.detaylar);
       if (gosteriliyor()) {
         showSnackBar({ message: `${y.kaydedildi}${b.fisNo}`, background: y.kaydedildiRenk === 'yesil' ? YESIL : vurgu, color: '#ffffff' });
@@ -77,8 +97,7 @@ export function YeniBelgeScreen({ tur, cari }: YeniBelgeScreenProps) {
       // Header and lines rolled back together; what was typed stays for another try.
       if (gosteriliyor()) showSnackBar({ message: `Kayıt hatası: ${hataMetni(e)}`, background: KIRMIZI, color: '#ffffff' });
     } finally {
-      kaydediliyorRef.current = false;
-      if (canli()) setKaydediliyor(false);
+      gonder({ tur: 'kaydediliyor', deger: false });
     }
   };
 
@@ -87,6 +106,8 @@ export function YeniBelgeScreen({ tur, cari }: YeniBelgeScreenProps) {
       <SaveRounded />
     </IconButton>
   );
+
+  const ekle = useCallback((urun: Urun) => gonder({ tur: 'ekleAc', urun }), [gonder]);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: palet.background }}>
@@ -100,7 +121,7 @@ export function YeniBelgeScreen({ tur, cari }: YeniBelgeScreenProps) {
           <Typography variant="h6" component="h1" sx={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {baslik}
           </Typography>
-          {_kaydediliyor ? (
+          {d.kaydediliyor ? (
             <Box sx={{ width: 40, display: 'flex', justifyContent: 'center' }}>
               <CircularProgress data-testid={`${tur.ad}-kaydediliyor`} size={20} sx={{ color: vurgu }} />
             </Box>
@@ -110,7 +131,7 @@ export function YeniBelgeScreen({ tur, cari }: YeniBelgeScreenProps) {
             kaydetDugmesi
           )}
         </Toolbar>
-        <Tabs value={sekme} onChange={(_e, v: number) => setSekme(v)} variant="fullWidth" sx={{ bgcolor: palet.surface }}>
+        <Tabs value={d.sekme} onChange={(_e, v: number) => gonder({ tur: 'sekme', deger: v })} variant="fullWidth" sx={{ bgcolor: palet.surface }}>
           <Tab icon={<Inventory2Rounded />} iconPosition="start" label="Ürünler" />
           {y.ikinciSekme === 'sepet' ? (
             <Tab icon={<ShoppingBasketRounded />} iconPosition="start" label="Sepet" />
@@ -120,37 +141,40 @@ export function YeniBelgeScreen({ tur, cari }: YeniBelgeScreenProps) {
         </Tabs>
       </AppBar>
 
-      {sekme === 0 ? (
+      {d.sekme === 0 ? (
         <UrunSekmesi
-          sepet={sepet}
+          arama={arama}
+          anahtarlar={anahtarlar}
+          yukleniyor={d.yukleniyor}
+          ekle={ekle}
           fiyatRenk={vurgu}
           spinnerRenk={vurgu}
           altSatir={(u) => (y.stokGoster ? `${u.kodu} | Stok: ${miktarMetni(u.stok)}` : u.kodu)}
           fiyatMetni={(u) => tl(u.fiyat1)}
         />
       ) : y.ikinciSekme === 'sepet' ? (
-        <SepetSekmesi sepet={sepet} renk={vurgu} toplam={_toplamTutar} />
+        <SepetSekmesi sepet={d.sepet} renk={vurgu} toplam={_toplamTutar} sil={(kodu) => gonder({ tur: 'sil', kodu })} />
       ) : (
         <TalepSekmesi
-          sepet={sepet}
+          sepet={d.sepet}
           toplam={_toplamTutar}
-          talepTuru={_talepTuru}
-          onTalepTuru={setTalepTuru}
-          aciklama={aciklama}
-          onAciklama={setAciklama}
+          talepTuru={d.talepTuru}
+          onTalepTuru={(deger) => gonder({ tur: 'talepTuru', deger })}
+          aciklama={d.aciklama}
+          onAciklama={(deger) => gonder({ tur: 'aciklama', deger })}
         />
       )}
-      {sepet.dialog}
+      <UrunEkleDialog urun={d.eklenen} renk={vurgu} onKapat={(sonuc) => gonder({ tur: 'ekleKapat', sonuc })} />
     </Box>
   );
 }
 
 /** The quote's "Sepet" tab: one card per line, swiped away to remove it, over the total. */
-function SepetSekmesi({ sepet, renk, toplam }: { sepet: UrunSepeti; renk: string; toplam: number }) {
+function SepetSekmesi({ sepet, renk, toplam, sil }: { sepet: readonly SepetSatiri[]; renk: string; toplam: number; sil: (kodu: string) => void }) {
   const palet = usePalette();
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      {sepet._sepet.length === 0 ? (
+      {sepet.length === 0 ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography data-testid="sepet-bos" sx={{ color: palet.textSecondary }}>
             Sepet boş
@@ -158,13 +182,8 @@ function SepetSekmesi({ sepet, renk, toplam }: { sepet: UrunSepeti; renk: string
         </Box>
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          {sepet._sepet.map((s) => (
-            <SepetKarti
-              key={s.kodu}
-              satir={s}
-              netRenk={renk}
-              onSil={() => sepet.sepetiAyarla((liste) => liste.filter((x) => x.kodu !== s.kodu))}
-            />
+          {sepet.map((s) => (
+            <SepetKarti key={s.kodu} satir={s} netRenk={renk} onSil={() => sil(s.kodu)} />
           ))}
         </Box>
       )}
@@ -189,7 +208,7 @@ function SepetSekmesi({ sepet, renk, toplam }: { sepet: UrunSepeti; renk: string
 }
 
 interface TalepSekmesiProps {
-  sepet: UrunSepeti;
+  sepet: readonly SepetSatiri[];
   toplam: number;
   talepTuru: string;
   onTalepTuru: (t: string) => void;
@@ -225,10 +244,10 @@ function TalepSekmesi({ sepet, toplam, talepTuru, onTalepTuru, aciklama, onAcikl
         })}
       </Box>
       <TextField label="Açıklama" value={aciklama} onChange={(e) => onAciklama(e.target.value)} multiline rows={3} />
-      {sepet._sepet.length > 0 && (
+      {sepet.length > 0 && (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, mt: 1 }}>
           <Typography sx={{ color: palet.textSecondary, fontWeight: 600, fontSize: 14 }}>Seçilen Ürünler</Typography>
-          {sepet._sepet.map((s) => (
+          {sepet.map((s) => (
             <Box key={s.kodu} data-testid="talep-sepet-satiri" sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
               <Typography sx={{ flex: 1, color: palet.textPrimary, fontSize: 14 }}>{s.adi}</Typography>
               <Typography sx={{ color: AMBER, fontSize: 14 }}>{tl(s.net)}</Typography>

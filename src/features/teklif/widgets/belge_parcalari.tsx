@@ -103,7 +103,7 @@ export interface TarihAraligiSatiriProps {
   onSec: (hangisi: 'bas' | 'bit', gun: Date) => void;
 }
 
-/** The range row: start and end buttons in "dd-MM-yyyy" with "—" between them. */
+/** The range row: start and end buttons in "dd.MM.yyyy" with "—" between them. */
 export function TarihAraligiSatiri({ bas, bit, enErken, enGec, onSec }: TarihAraligiSatiriProps) {
   const palet = usePalette();
   const [acik, setAcik] = useState<'bas' | 'bit' | null>(null);

@@ -1,6 +1,6 @@
 // The product side of the new quote and new request screens: the product
-// list read once, its search, the add dialog and the basket it fills.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+// list, searched by the shared product search, and the add dialog.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -9,104 +9,16 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import SearchRounded from '@mui/icons-material/SearchRounded';
-import type { Veritabani } from '../../../core/database';
 import type { Urun } from '../../../core/models/urun';
-import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { usePalette } from '../../../shared/theme/app_theme';
+import type { AramaAnahtarlari } from '../../../shared/urun_arama/urun_arama';
+import { type AramaMetni, UrunAramaAlani, useUrunArama } from '../../../shared/urun_arama/urun_arama_alani';
 import { KIRMIZI, duzSayiMetni, girilenSayi } from '../domain/belge_bicim';
-import { sepeteEkle, urunAnahtari, urunFiltrele, type SepetSatiri } from '../domain/sepet';
 import { SAYI_HATASI } from '../../../core/utils/tr_sayi';
-import { hataMetni } from './ekran_durumu';
 
-export interface UrunSepeti {
-  _urunler: readonly Urun[];
-  _filtreliUrunler: readonly Urun[];
-  _sepet: readonly SepetSatiri[];
-  _yukleniyor: boolean;
-  arama: string;
-  _filtrele: (metin: string) => void;
-  /** Opens the add dialog for the product. */
-  _sepeteEkle: (urun: Urun) => void;
-  sepetiAyarla: (f: (s: readonly SepetSatiri[]) => readonly SepetSatiri[]) => void;
-  /** The basket as the next save must see it, also before a rebuild. */
-  sepetRef: { readonly current: readonly SepetSatiri[] };
-  /** The dialog of `_sepeteEkle`, to be placed in the screen. */
-  dialog: ReactNode;
-}
-
-/** Reads the products once (`_yukleUrunler`) and keeps search, dialog and basket. */
-export function useUrunSepeti(vt: Veritabani, canli: () => boolean, ekleRenk: string): UrunSepeti {
-  const [_urunler, setUrunler] = useState<readonly Urun[]>([]);
-  const [_filtreliUrunler, setFiltreli] = useState<readonly Urun[]>([]);
-  const [_sepet, setSepet] = useState<readonly SepetSatiri[]>([]);
-  const [_yukleniyor, setYukleniyor] = useState(true);
-  const [arama, setArama] = useState('');
-  const [eklenen, setEklenen] = useState<Urun | null>(null);
-  const urunlerRef = useRef<readonly Urun[]>([]);
-  // Each product's search key, folded once when the products are read.
-  const anahtarlarRef = useRef<readonly string[]>([]);
-  const sepetRef = useRef<readonly SepetSatiri[]>([]);
-
-  useEffect(() => {
-    const _yukleUrunler = async () => {
-      try {
-        const hepsi = await vt.getAllMalzemeler();
-        if (!canli()) return;
-        urunlerRef.current = hepsi;
-        anahtarlarRef.current = hepsi.map(urunAnahtari);
-        setUrunler(hepsi);
-        // text typed meanwhile applies from its next change on
-        setFiltreli(hepsi);
-      } catch (e) {
-        if (canli()) showSnackBar({ message: `Ürünler okunamadı: ${hataMetni(e)}`, background: KIRMIZI, color: '#ffffff' });
-      } finally {
-        if (canli()) setYukleniyor(false);
-      }
-    };
-    void _yukleUrunler();
-  }, [vt, canli]);
-
-  const _filtrele = useCallback((metin: string) => {
-    setArama(metin);
-    setFiltreli(urunFiltrele(urunlerRef.current, metin, anahtarlarRef.current));
-  }, []);
-
-  const sepetiAyarla = useCallback((f: (s: readonly SepetSatiri[]) => readonly SepetSatiri[]) => {
-    sepetRef.current = f(sepetRef.current);
-    setSepet(sepetRef.current);
-  }, []);
-
-  const dialog = (
-    <UrunEkleDialog
-      urun={eklenen}
-      renk={ekleRenk}
-      onKapat={(sonuc) => {
-        const u = eklenen;
-        setEklenen(null);
-        if (u && sonuc) sepetiAyarla((s) => sepeteEkle(s, u, sonuc.miktar, sonuc.brmFiyat));
-      }}
-    />
-  );
-
-  return {
-    _urunler,
-    _filtreliUrunler,
-    _sepet,
-    _yukleniyor,
-    arama,
-    _filtrele,
-    _sepeteEkle: setEklenen,
-    sepetiAyarla,
-    sepetRef,
-    dialog,
-  };
-}
-
-interface UrunEkleDialogProps {
+export interface UrunEkleDialogProps {
   urun: Urun | null;
   renk: string;
   onKapat: (sonuc: { miktar: number; brmFiyat: number } | null) => void;
@@ -117,7 +29,7 @@ interface UrunEkleDialogProps {
  * gives quantity 1 or the product's first price; text that is no number is
  * refused in red under its field; zero and negative numbers are taken as typed.
  */
-function UrunEkleDialog({ urun, renk, onKapat }: UrunEkleDialogProps) {
+export function UrunEkleDialog({ urun, renk, onKapat }: UrunEkleDialogProps) {
   const palet = usePalette();
   const [miktar, setMiktar] = useState('');
   const [fiyat, setFiyat] = useState('');
@@ -205,7 +117,11 @@ export function ArtanListe<T>({ ogeler, satir, testId }: { ogeler: readonly T[];
 }
 
 export interface UrunSekmesiProps {
-  sepet: UrunSepeti;
+  arama: AramaMetni;
+  anahtarlar: AramaAnahtarlari;
+  yukleniyor: boolean;
+  /** Opens the add dialog for the product. */
+  ekle: (u: Urun) => void;
   fiyatRenk: string;
   /** The row's second line. */
   altSatir: (u: Urun) => string;
@@ -213,43 +129,31 @@ export interface UrunSekmesiProps {
   spinnerRenk: string;
 }
 
-/** The "Ürünler" tab: the search field and the products; a tap opens the add dialog. */
-export function UrunSekmesi({ sepet, fiyatRenk, altSatir, fiyatMetni, spinnerRenk }: UrunSekmesiProps) {
+/**
+ * The "Ürünler" tab: the search field and the products; a tap opens the add
+ * dialog. The text in the field always decides the list, also text typed while
+ * the products were loading; the search runs behind the typing a slice at a time.
+ */
+export function UrunSekmesi({ arama, anahtarlar, yukleniyor, ekle, fiyatRenk, altSatir, fiyatMetni, spinnerRenk }: UrunSekmesiProps) {
   const palet = usePalette();
+  const { urunler, bekliyor } = useUrunArama(arama, anahtarlar);
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Box sx={{ px: 2, py: 1.25, flexShrink: 0 }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Ürün ara..."
-          value={sepet.arama}
-          onChange={(e) => sepet._filtrele(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Ürün ara' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded sx={{ color: palet.textSecondary }} />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      </Box>
-      {sepet._yukleniyor ? (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, pt: 1.25 }}>
+      <UrunAramaAlani metin={arama} placeholder="Ürün ara..." ariaLabel="Ürün ara" ikonRenk={palet.textSecondary} />
+      {yukleniyor || (bekliyor && urunler.length === 0) ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress data-testid="urun-yukleniyor" sx={{ color: spinnerRenk }} />
         </Box>
       ) : (
         <ArtanListe
           testId="urun-listesi"
-          ogeler={sepet._filtreliUrunler}
-          satir={(u, i) => (
+          ogeler={urunler}
+          satir={(u) => (
             <ButtonBase
-              key={`${u.kodu}:${i}`}
+              key={u.id ?? u.kodu}
               data-testid="urun-satiri"
-              onClick={() => sepet._sepeteEkle(u)}
+              data-kodu={u.kodu}
+              onClick={() => ekle(u)}
               sx={{
                 width: '100%',
                 display: 'flex',
