@@ -87,7 +87,10 @@ export default defineConfig({
         // SOAP calls, pictures and map tiles are never cached: no runtime caching at all.
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
-        clientsClaim: false,
+        // The first worker takes the page that installed it, so screens not yet opened
+        // come from the cache should the connection drop in this very first session.
+        // A new version still waits for "Yenile" (no skipWaiting).
+        clientsClaim: true,
         skipWaiting: false,
       },
       devOptions: { enabled: false },

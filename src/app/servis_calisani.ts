@@ -2,7 +2,7 @@ import { isNative } from '../platform/native';
 
 /** What the updater needs of workbox-window's `Workbox` (a fake in tests). */
 export interface SurumKaynagi {
-  addEventListener(tur: 'waiting' | 'controlling' | 'activated', dinleyici: (e: { isUpdate?: boolean }) => void): void;
+  addEventListener(tur: 'waiting' | 'controlling' | 'activated', dinleyici: () => void): void;
   messageSkipWaiting(): void;
   update(): Promise<unknown>;
 }
@@ -39,10 +39,8 @@ export class SurumGuncelleyici {
       this.baslangicaGit();
     };
     kaynak.addEventListener('controlling', devral);
-    // a page the old worker did not control sees no change of controller
-    kaynak.addEventListener('activated', (e) => {
-      if (e.isUpdate) devral();
-    });
+    // a page the old worker did not control (its first visit) sees no change of controller
+    kaynak.addEventListener('activated', devral);
   }
 
   get yeniSurumHazir(): boolean {
