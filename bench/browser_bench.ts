@@ -7,7 +7,7 @@
  * BENCH_SCALE sets the size (25), BENCH_CPU the CPU slow-down of the order
  * screen's typing figure (4, 1 for none), BENCH_REPEAT the runs of each receive,
  * browser and Node, of which the fastest counts (2). BENCH_ONLY picks parts after
- * the receive (which always runs): store, customers, order, picker, comma-separated.
+ * the receive (which always runs): store, customers, order, quote, picker, comma-separated.
  */
 import { execFileSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -33,7 +33,7 @@ interface Satir {
 // The figures, each with its target; the page's hooks and elements the benchmark
 // relies on are `window.__kolveraNav`, `window.__kolveraE2e` (olcum, siparisEkraniniAc)
 // and the data-testid values "bilgial-status", "bilgial-log-satir", "cari-karti",
-// "cari-liste-sayac", "siparis-urun-satiri", "siparis-arama", "tahsilat-cari".
+// "cari-liste-sayac", "siparis-urun-satiri", "siparis-arama", "urun-satiri", "tahsilat-cari".
 const ALIM = 'first receive in the browser';
 const NODE_ALIM = 'receive in Node vs raw parse + insert';
 const FIYAT = 'price lookup (urunFiyatBul), 500k prices';
@@ -44,6 +44,7 @@ const DERINLIKLER = [2280, 5580];
 const kaydirmaAdi = (d: number) => `customer list: scroll frame p95 at card ${d.toLocaleString('en-US')}`;
 const SIPARIS_ACILIS = 'order screen: open to rows, 50k products';
 const SIPARIS_YAZMA = `order screen: per keystroke, 50k products (CPU ×${CPU} slower)`;
+const TEKLIF_YAZMA = `quote entry: per keystroke, 50k products (CPU ×${CPU} slower)`;
 const SECICI = "collection's customer drop-down: open";
 const HEDEFLER = new Map<string, string>([
   [ALIM, '≤ 2.5× the Node run'],
@@ -55,6 +56,7 @@ const HEDEFLER = new Map<string, string>([
   ...DERINLIKLER.map((d) => [kaydirmaAdi(d), '≤ 20 ms'] as [string, string]),
   [SIPARIS_ACILIS, '≤ 1 s'],
   [SIPARIS_YAZMA, '≤ 100 ms, no task over 50 ms'],
+  [TEKLIF_YAZMA, '≤ 100 ms, no task over 50 ms'],
   [SECICI, '≤ 500 ms'],
 ]);
 
@@ -471,6 +473,23 @@ async function main(): Promise<void> {
         SIPARIS_YAZMA,
         `${ms(siparisYazma.ortalama)} mean, ${gorev(siparisYazma.enUzunGorev)}`,
         siparisYazma.ortalama <= 100 && siparisYazma.enUzunGorev <= 50,
+      );
+    }, page);
+    await menuyeDon();
+
+    // Quote entry with every product: the same shared product search as the order screen.
+    await bolum([TEKLIF_YAZMA], async () => {
+      gerekGiris('quote');
+      const ekran = '[data-screen-path="/teklifler/yeni"]';
+      // the entry reads no customer row until it saves
+      await acilis(page, '/teklifler/yeni', `${ekran} [data-testid="urun-satiri"]`, { KODU: 'BENCH', ADI: 'Bench' });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+      const teklifYazma = await yazmaOlc(page, `${ekran} input[aria-label="Ürün ara"]`, 'ürün');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      kaydet(
+        TEKLIF_YAZMA,
+        `${ms(teklifYazma.ortalama)} mean, ${gorev(teklifYazma.enUzunGorev)}`,
+        teklifYazma.ortalama <= 100 && teklifYazma.enUzunGorev <= 50,
       );
     }, page);
     await menuyeDon();
