@@ -7,7 +7,7 @@ import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { DEMO } from '../../tools/centre/demo_profile';
-import { demoGirisi, ekran, expect, test } from './fixtures';
+import { demoGirisi, ekran, expect, test, yolAc } from './fixtures';
 import { freePort } from './global_setup';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -123,5 +123,35 @@ test('a clean build: first start → settings without a code → address and acc
   await expect(ayarlar.getByLabel('Web Servis Parolası')).toHaveValue(DEMO.password);
 
   expect(adresler.filter((u) => /^https?:\/\/[:/]/.test(u))).toEqual([]);
+  expect(sayfaHatalari).toEqual([]);
+});
+
+test('the access code: five wrong tries make the field wait, and a reload keeps the wait', async ({ page, oturumAc, sayfaHatalari }) => {
+  test.setTimeout(150_000);
+  // The development build carries a code and the first start stored an address: the settings are locked.
+  await oturumAc();
+  const kilidiAc = async () => {
+    await yolAc(page, '/ayarlar');
+    await ekran(page, '/ayarlar').getByRole('button', { name: 'Kilidi Aç' }).last().click();
+    return page.getByRole('dialog');
+  };
+  const BEKLE = /^Çok fazla hatalı deneme\. \d+ saniye sonra tekrar deneyin\.$/;
+  let dialog = await kilidiAc();
+  for (let i = 0; i < 5; i++) {
+    await dialog.getByLabel('Parola').fill('11111111');
+    await dialog.getByRole('button', { name: 'Giriş' }).click();
+    await expect(dialog.getByLabel('Parola')).toHaveValue('');
+  }
+  await expect(dialog.getByText(BEKLE)).toBeVisible();
+  await expect(dialog.getByLabel('Parola')).toBeDisabled();
+  await expect(dialog.getByRole('button', { name: 'Giriş' })).toBeDisabled();
+  await shot(page, 'ayarlar_kilidi_bekliyor');
+
+  await page.reload();
+  await expect(page).toHaveURL(/#\/login$/, { timeout: 20_000 });
+  await demoGirisi(page);
+  dialog = await kilidiAc();
+  await expect(dialog.getByText(BEKLE)).toBeVisible();
+  await expect(dialog.getByLabel('Parola')).toBeDisabled();
   expect(sayfaHatalari).toEqual([]);
 });
