@@ -40,6 +40,7 @@ function portAdi(port: SerialPortLike, sira: number): string {
 
 function adres(port: SerialPortLike, sira: number): string {
   const info = port.getInfo();
+  // eslint-disable-next-line no-restricted-syntax -- hex digits of a USB id
   const hex = (n: number | undefined) => (n ?? 0).toString(16).toUpperCase().padStart(4, '0');
   if (info.usbVendorId !== undefined) return `USB ${hex(info.usbVendorId)}:${hex(info.usbProductId)} #${sira}`;
   return `Web Serial #${sira}`;

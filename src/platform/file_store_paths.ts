@@ -22,7 +22,7 @@ export function pathSegments(path: string, allowRoot = false): string[] {
 
 /** A MIME type for showing a file, by its extension. */
 export function mimeTypeOf(path: string): string {
-  const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase(); // eslint-disable-line no-restricted-syntax -- a file extension
   switch (ext) {
     case 'jpg':
     case 'jpeg':

@@ -17,7 +17,7 @@ function toBase64(bytes: Uint8Array): string {
 
 /** The native stack names its failures only in the message text. */
 function kindOf(message: string): HttpFailureKind {
-  const m = message.toLowerCase();
+  const m = message.toLowerCase(); // eslint-disable-line no-restricted-syntax -- the HTTP layer's English error text
   if (/failed to connect.*after \d+ ?ms|connect timed out/.test(m)) return 'connectionTimeout';
   if (/timed? ?out|timeout/.test(m)) return 'receiveTimeout';
   return 'connectionError';
@@ -86,6 +86,7 @@ export class CapacitorHttpTransport implements HttpTransport {
       return new TextEncoder().encode(JSON.stringify(d));
     })();
     const resHeaders: Record<string, string> = {};
+    // eslint-disable-next-line no-restricted-syntax -- HTTP header names
     for (const [k, v] of Object.entries(res.headers ?? {})) resHeaders[k.toLowerCase()] = String(v);
     return {
       status: res.status,

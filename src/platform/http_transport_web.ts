@@ -68,7 +68,7 @@ export class FetchHttpTransport implements HttpTransport {
     const receive = req.receiveTimeoutMs ?? o.receiveTimeoutMs;
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries({ ...(o.defaultHeaders ?? {}), ...(req.headers ?? {}) })) {
-      if (k.toLowerCase() !== 'cache-control') headers[k] = v;
+      if (k.toLowerCase() !== 'cache-control') headers[k] = v; // eslint-disable-line no-restricted-syntax -- an HTTP header name
     }
     // The call's own budget: the larger of its send and receive time-outs.
     const own =
@@ -137,7 +137,7 @@ export class FetchHttpTransport implements HttpTransport {
 
     const resHeaders: Record<string, string> = {};
     res.headers.forEach((v, k) => {
-      resHeaders[k.toLowerCase()] = v;
+      resHeaders[k.toLowerCase()] = v; // eslint-disable-line no-restricted-syntax -- an HTTP header name
     });
 
     let consumed = false;

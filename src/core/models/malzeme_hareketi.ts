@@ -1,3 +1,4 @@
+import { asciiBuyuk } from '../utils/ascii_harf';
 import { metinBicimi, ondalikOku, type SatirMap } from './satir_okuma';
 
 /** A material movement: one MALZEMEHAREKETLERI row (ID, CARIKOD and ACIKLAMA not kept). */
@@ -32,7 +33,7 @@ export class MalzemeHareketi {
 
   /** Incoming: "G" or "1"; outgoing: "C", "0" or "-1"; else incoming only when it reads as the integer 1. */
   get giris(): boolean {
-    const g = this.gc.toUpperCase();
+    const g = asciiBuyuk(this.gc);
     if (g === 'G' || g === '1') return true;
     if (g === 'C' || g === '0' || g === '-1') return false;
     return /^[+]?0*1$/.test(g.trim());

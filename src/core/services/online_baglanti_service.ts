@@ -14,6 +14,7 @@
  */
 import { hataNedeni, NotConfiguredException, SoapException } from '../error/app_exception';
 import type { CariHesap } from '../models/cari_hesap';
+import { asciiKucuk } from '../utils/ascii_harf';
 import { CariHesapHareketi } from '../models/cari_hesap_hareketi';
 import { RaporVeri } from '../models/rapor_veri';
 import type { Ziyaret } from '../models/ziyaret';
@@ -291,7 +292,7 @@ function faturaFisIdCevap(b: Belge, op: string): string | null {
 function bekleyenSilCevap(b: Belge, op: string): boolean {
   return getItems(b, op).some((c) => {
     const v = getVal(c, 'Basarili');
-    return v === '1' || v.toLowerCase() === 'true';
+    return v === '1' || asciiKucuk(v) === 'true';
   });
 }
 

@@ -1,5 +1,6 @@
 import { HttpFailure, type HttpResponse, type HttpTransport } from '../../platform/http_transport';
 import type { ServerConfig } from '../config/server_config';
+import { asciiBuyuk } from '../utils/ascii_harf';
 import { NetworkException, NotConfiguredException, SoapException } from '../error/app_exception';
 import { cagriDurumu, type CagriDurumu } from '../network/cagri_durumu';
 import type { SoapParams, SoapValue } from './soap_value';
@@ -106,7 +107,7 @@ export function escapeXmlText(s: string): string {
     else if (c === 0x0d) out += '&#xD;';
     else if (c === 0x09 || c === 0x0a) out += s[i];
     else if (c < 0x20 || c === 0xfffe || c === 0xffff) continue;
-    else if ((c >= 0x7f && c <= 0x84) || (c >= 0x86 && c <= 0x9f)) out += '&#x' + c.toString(16).toUpperCase() + ';';
+    else if ((c >= 0x7f && c <= 0x84) || (c >= 0x86 && c <= 0x9f)) out += '&#x' + asciiBuyuk(c.toString(16)) + ';';
     else out += s[i];
   }
   return out;

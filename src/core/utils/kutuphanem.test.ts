@@ -103,9 +103,8 @@ describe('shared formats', () => {
     expect(Kutuphanem.sqlTarihStr(d)).toBe(text);
   });
 
-  it('tarihSaatFormati is "dd-MM-yyyy HH:mm:ss" on a 24-hour clock, made once', () => {
-    expect(Kutuphanem.tarihSaatFormati.format(new Date(2024, 2, 5, 17, 4, 9))).toBe('05-03-2024 17:04:09');
-    expect(Kutuphanem.tarihSaatFormati).toBe(Kutuphanem.tarihSaatFormati);
+  it('sqlTarihFormati is "yyyy-MM-dd", made once', () => {
+    expect(Kutuphanem.sqlTarihFormati).toBe(Kutuphanem.sqlTarihFormati);
     expect(Kutuphanem.sqlTarihFormati.desen).toBe('yyyy-MM-dd');
   });
 });

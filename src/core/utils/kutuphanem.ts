@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { yerelGunStr } from './tarih';
 
 /** A date pattern made once and shared. */
 export interface TarihFormati {
@@ -6,12 +6,8 @@ export interface TarihFormati {
   format(d: Date): string;
 }
 
-function formatOlustur(desen: string): TarihFormati {
-  return Object.freeze({ desen, format: (d: Date) => format(d, desen) });
-}
-
+// Shown dates come from tarih_gosterim.ts; this is the store's day text only.
 let sqlTarih: TarihFormati | null = null;
-let tarihSaat: TarihFormati | null = null;
 
 /** The public-IP echo service; a build setting with no built-in address. */
 export function publicIpEchoAdresi(): string {
@@ -31,12 +27,7 @@ export interface GetDataFromUrlSecenek {
 export class Kutuphanem {
   /** "yyyy-MM-dd". */
   static get sqlTarihFormati(): TarihFormati {
-    return (sqlTarih ??= formatOlustur('yyyy-MM-dd'));
-  }
-
-  /** "dd-MM-yyyy HH:mm:ss", 24-hour clock. */
-  static get tarihSaatFormati(): TarihFormati {
-    return (tarihSaat ??= formatOlustur('dd-MM-yyyy HH:mm:ss'));
+    return (sqlTarih ??= Object.freeze({ desen: 'yyyy-MM-dd', format: yerelGunStr }));
   }
 
   /** The local date of `d` as "yyyy-MM-dd". */

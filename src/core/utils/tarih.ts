@@ -64,7 +64,7 @@ export function yerelIsoParse(text: string | null | undefined): Date | null {
   const zone = m[8];
   if (!zone) return yerelTarih(yil, ay - 1, gun, saat, dk, sn, ms);
   let offsetDk = 0;
-  if (zone.toUpperCase() !== 'Z') {
+  if (zone !== 'Z' && zone !== 'z') {
     const z = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone);
     if (!z) return null;
     const h = Number(z[2]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { birimFiyatBicim, paraBicim, sayiBicim, trSayiOku, trTamSayiOku, tutarBicim, yuvarla2 } from './tr_sayi';
+import { birimFiyatBicim, koordinatMetni, paraBicim, sayiBicim, trSayiOku, trTamSayiOku, tutarBicim, yuvarla2 } from './tr_sayi';
 
 describe('Turkish number reader', () => {
   it.each([
@@ -82,6 +82,13 @@ describe('money rounding and display', () => {
     [20000, '20.000,00'],
   ])('birimFiyatBicim(%d) is %j', (n, beklenen) => {
     expect(birimFiyatBicim(n)).toBe(beklenen);
+  });
+
+  it.each([
+    [41.012345, 29.1, 5, '41.01235, 29.10000'],
+    [-33.9, 151.2, 4, '-33.9000, 151.2000'],
+  ])('koordinatMetni(%d, %d, %d) is %j', (lat, lon, basamak, beklenen) => {
+    expect(koordinatMetni(lat, lon, basamak)).toBe(beklenen);
   });
 
   it('tutarBicim has no currency sign', () => {

@@ -92,6 +92,14 @@ export function birimFiyatBicim(n: number): string {
   return s === '-0,00' ? '0,00' : s;
 }
 
+/**
+ * A coordinate pair as maps write and read it: "41.01234, 29.00012", a point before
+ * the decimals and a comma between the two (a decimal comma would split the pair).
+ */
+export function koordinatMetni(lat: number, lon: number, basamak = 5): string {
+  return `${lat.toFixed(basamak)}, ${lon.toFixed(basamak)}`;
+}
+
 /** A quantity or other number: Turkish grouping and decimal comma, at most `enCokOndalik` decimals ("1.427", "2,5"). */
 export function sayiBicim(n: number, enCokOndalik = 3): string {
   let f = sayiFormatlari.get(enCokOndalik);

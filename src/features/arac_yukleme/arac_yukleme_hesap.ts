@@ -3,6 +3,7 @@
  * may take, and the texts of quantities and of the dialog's field.
  */
 import { noktaliSayi, ondalikMetni } from '../../core/models/satir_okuma';
+import { sayiBicim } from '../../core/utils/tr_sayi';
 
 export type YuklemeDurumu = 'tam' | 'kismi' | 'yok';
 
@@ -38,12 +39,7 @@ export function alanDegeri(metin: string): number | null {
   return noktaliSayi(metin.replaceAll(',', '.'));
 }
 
-const MIKTAR = new Intl.NumberFormat('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 2, useGrouping: true });
-
-/** "#,###,###.##" with the default (English) separators: 1,250.5, .5, 0. */
+/** A quantity the Turkish way, at most two decimals: "1.250,5", "0,5", "0". */
 export function miktarMetni(n: number): string {
-  const s = MIKTAR.format(Number.isFinite(n) ? n : 0);
-  if (s === '-0') return '0';
-  // the pattern has no mandatory integer digit
-  return s.replace(/^(-?)0\./, '$1.');
+  return sayiBicim(Number.isFinite(n) ? n : 0, 2);
 }

@@ -1,4 +1,5 @@
 import type { Parametre } from '../../core/models/parametre';
+import { aramaKatla } from '../../core/utils/tr_text';
 
 /** The test password of the build; none when it sets none (or only blanks). */
 export function testParolasi(deger: string | undefined = import.meta.env.VITE_TEST_PASSWORD): string | null {
@@ -12,7 +13,7 @@ export function onDoluKullanici(p: Parametre | null): string {
 
 /** A program user whose name holds "test" in any letter case gets the build's test password. */
 export function onDoluParola(ad: string, test: string | null): string | null {
-  return ad.toLowerCase().includes('test') ? test : null;
+  return aramaKatla(ad).includes('test') ? test : null;
 }
 
 /**

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { asciiBuyuk } from '../../utils/ascii_harf';
 import { existsSync, mkdtempSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -65,7 +66,7 @@ function dbName(name: string): string {
 
 /** What Android's statement classes do with the first three letters of a statement. */
 function transactionStatement(sql: string): boolean {
-  const w = sql.trim().slice(0, 3).toUpperCase();
+  const w = asciiBuyuk(sql.trim().slice(0, 3));
   return ['BEG', 'COM', 'END', 'ROL'].includes(w) || /^\s*(SAVEPOINT|RELEASE)\b/i.test(sql);
 }
 

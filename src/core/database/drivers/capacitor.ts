@@ -1,4 +1,5 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { asciiBuyuk } from '../../utils/ascii_harf';
 import { SerialDriver, type SqlEngine } from './serial_driver';
 import type { RunResult, SqlDriver, SqlRow, SqlValue } from './sql_driver';
 import { placeholderCount, returnsRows, splitStatements, transactionWord } from './sql_metni';
@@ -82,7 +83,7 @@ class CapacitorEngine implements SqlEngine {
     // the plugin's own splitter would rewrite literals (cuts at "--", joins lines).
     for (const statement of splitStatements(sql)) {
       const word = transactionWord(statement);
-      const whole = statement.toUpperCase().replace(/\s+/g, ' ');
+      const whole = asciiBuyuk(statement).replace(/\s+/g, ' ');
       try {
         // The plugin's own transaction calls map onto the platform's transaction API,
         // which a raw BEGIN would bypass.

@@ -12,6 +12,7 @@ interface Token {
   /** Parenthesis depth at the token. */
   depth: number;
 }
+import { asciiBuyuk } from '../../utils/ascii_harf';
 
 const WORD = /[A-Za-z0-9_$\u0080-\uffff]/;
 
@@ -57,7 +58,7 @@ function tokens(sql: string): Token[] {
       out.push({ text: sql.slice(start, i), start, end: i, depth });
     } else if (WORD.test(c)) {
       while (i < n && WORD.test(sql[i]!)) i++;
-      out.push({ text: sql.slice(start, i).toUpperCase(), start, end: i, depth });
+      out.push({ text: asciiBuyuk(sql.slice(start, i)), start, end: i, depth });
     } else {
       if (c === '(') depth++;
       out.push({ text: c, start, end: i + 1, depth });

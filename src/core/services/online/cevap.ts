@@ -9,6 +9,7 @@ import { kayitElemanlari } from '../../soap/satirlar';
 import type { XmlElement } from '../../soap/xml_element';
 import { base64Coz } from './base64';
 import { ondalikOku, tamSayiOku } from './sayi';
+import { asciiKucuk } from '../../utils/ascii_harf';
 
 export type Belge = XmlElement | null;
 
@@ -70,19 +71,19 @@ export function sanitizeSoapStr(s: string): string {
 
 const basariliMi = (el: XmlElement): boolean => {
   const b = getVal(el, 'Basarili');
-  return b === '1' || b.toLowerCase() === 'true';
+  return b === '1' || asciiKucuk(b) === 'true';
 };
 
 const basarisizMi = (el: XmlElement): boolean => {
   const b = getVal(el, 'Basarili');
-  return b === '0' || b.toLowerCase() === 'false';
+  return b === '0' || asciiKucuk(b) === 'false';
 };
 
 // The eight answer shapes.
 
 export function trueTextCevap(belge: Belge, op: string): boolean {
   const r = resultElement(belge, op);
-  return r != null && r.text.toLowerCase() === 'true';
+  return r != null && asciiKucuk(r.text) === 'true';
 }
 
 export function rowListCevap<T>(esle: (el: XmlElement) => T): (belge: Belge, op: string) => T[] {
@@ -164,14 +165,14 @@ export function yuklemeRed(belge: Belge, op: string, bosRed = false): string | n
   if (satirlar) {
     if (satirlar.length === 0) return 'Merkez belgeyi onaylamadı (boş yanıt).';
     const red = satirlar.find((c) => {
-      const b = getVal(c, 'Basarili').trim().toLowerCase();
+      const b = asciiKucuk(getVal(c, 'Basarili').trim());
       return b === '0' || b === 'false';
     });
     if (!red) return null;
     const mesaj = getVal(red, 'Mesaj').trim();
     return mesaj !== '' ? `Merkez kabul etmedi: ${mesaj}` : 'Merkez belgeyi kabul etmedi.';
   }
-  const t = r.text.trim().toLowerCase();
+  const t = asciiKucuk(r.text.trim());
   if (t === 'false' || t === '0' || t === '-1') return `Merkez belgeyi kabul etmedi (${r.text.trim()}).`;
   if (bosRed && t === '') return 'Merkez belgeyi onaylamadı (boş yanıt).';
   return null;

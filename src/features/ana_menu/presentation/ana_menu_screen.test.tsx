@@ -218,7 +218,7 @@ describe('staleness band', () => {
   it.each([
     ['no settings row', null, "Veri yok — Bilgi Al'dan güncelleme yapın", false],
     ['no last receive', satir({ sonBilgiAlma: null }), "Veri yok — Bilgi Al'dan güncelleme yapın", false],
-    ['25 hours old, limit 24', satir({ sonBilgiAlma: new Date(2025, 2, 4, 13, 7) }), 'Güncelleme gerekli — son: 04-03-2025 13:07:00', true],
+    ['25 hours old, limit 24', satir({ sonBilgiAlma: new Date(2025, 2, 4, 13, 7) }), 'Güncelleme gerekli — son: 04.03.2025 13:07', true],
     ['24 h 30 min old, limit 24', satir({ sonBilgiAlma: new Date(2025, 2, 4, 13, 37) }), null, false],
     ['limit 0', satir({ sonBilgiAlma: new Date(2020, 0, 1), maxBilgiAlmaSaat: 0 }), null, false],
   ])('%s', async (_ad, p, bant, cip) => {

@@ -12,7 +12,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import type { Parametre } from '../../../core/models/parametre';
-import { Kutuphanem } from '../../../core/utils/kutuphanem';
+import { tarihSaatGoster } from '../../../core/utils/tarih_gosterim';
 import { argbCss } from '../../../shared/theme/app_palette';
 import { usePalette } from '../../../shared/theme/app_theme';
 import { drawerKimligi } from '../domain/kullanici_kimligi';
@@ -152,7 +152,7 @@ export function AnaMenuDrawer({ acik, onKapat, parametre, liste, onSec, onCikis 
           <Box sx={{ mt: 1, display: 'flex', alignItems: 'center', gap: 0.75 }}>
             <SyncRounded sx={{ fontSize: 15, color: 'rgba(255, 255, 255, 0.75)' }} />
             <Typography sx={{ fontSize: 11.5, color: 'rgba(255, 255, 255, 0.8)' }}>
-              {`Güncelleme: ${Kutuphanem.tarihSaatFormati.format(son)}`}
+              {`Güncelleme: ${tarihSaatGoster(son)}`}
             </Typography>
           </Box>
         )}

@@ -1,4 +1,5 @@
 import type { SoapValue } from '../../../core/soap/soap_value';
+import { aramaKatla } from '../../../core/utils/tr_text';
 
 /** One job of the receive run: operation, label, progress while it runs, extra parameters. */
 export interface BilgiAlIsi {
@@ -61,7 +62,8 @@ const FAZ_KURALLARI: ReadonlyArray<readonly [readonly string[], number]> = [
 /** The phase chip of a job: the first rule whose word the lower-cased label holds. */
 export function _phaseFromMessage(etiket: string, oran: number, mevcutFaz: number): number {
   if (oran >= 1) return 6;
-  const k = etiket.toLowerCase();
+  // Folded as a search folds: "ÜRÜN", "URUN" and "FİYAT" all find their word.
+  const k = aramaKatla(etiket);
   for (const [kelimeler, faz] of FAZ_KURALLARI) if (kelimeler.some((w) => k.includes(w))) return faz;
   return mevcutFaz === -1 ? 0 : mevcutFaz;
 }

@@ -103,7 +103,7 @@ describe('receive screen', () => {
   it.each([
     [null, 'Hiç'],
     [new Date(2025, 2, 5, 14, 7, 59), '05.03.2025 14:07'],
-    [new Date(987, 11, 1, 9, 5), '01.12.987 09:05'],
+    [new Date(987, 11, 1, 9, 5), '01.12.0987 09:05'],
   ])('_formatLastSync(%s) = %s', (d, metin) => {
     expect(_formatLastSync(d)).toBe(metin);
   });

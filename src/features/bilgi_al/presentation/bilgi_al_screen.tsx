@@ -36,6 +36,7 @@ import { useNavigator } from '../../../core/router/navigator_context';
 import { sessionProvider } from '../../../core/session/session_providers';
 import { useOnlineStatus } from '../../../core/widgets/online_status';
 import { Ui } from '../../../core/widgets/ui';
+import { tarihSaatGoster } from '../../../core/utils/tarih_gosterim';
 import { ALT_SNACK_PAYI, useAltSnackAcik } from './alt_snack';
 import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
 import { usePalette } from '../../../shared/theme/app_theme';
@@ -74,7 +75,7 @@ const iki = (n: number): string => String(n).padStart(2, '0');
 /** "05.03.2025 14:07"; "Hiç" when there was no receive yet. */
 export function _formatLastSync(d: Date | null): string {
   if (!d) return 'Hiç';
-  return `${iki(d.getDate())}.${iki(d.getMonth() + 1)}.${d.getFullYear()} ${iki(d.getHours())}:${iki(d.getMinutes())}`;
+  return tarihSaatGoster(d);
 }
 
 export function _hms(d: Date): string {

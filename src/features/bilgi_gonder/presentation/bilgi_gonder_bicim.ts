@@ -8,6 +8,7 @@ import type { SiparisFis } from '../../../core/models/siparis_fis';
 import type { TahsilatFis } from '../../../core/models/tahsilat_fis';
 import type { Ziyaret } from '../../../core/models/ziyaret';
 import { paraBicim } from '../../../core/utils/tr_sayi';
+import { tarihSaatGoster } from '../../../core/utils/tarih_gosterim';
 import type { BelgeTuru } from '../data/bilgi_gonder_controller';
 
 /** "1.000,00 ₺", "2,75 ₺". */
@@ -15,12 +16,9 @@ export function tutarMetni(n: number): string {
   return paraBicim(Number.isFinite(n) ? n : 0);
 }
 
-const iki = (n: number): string => String(n).padStart(2, '0');
-
 /** "dd.MM.yyyy HH:mm" in local time; "-" when there is none. */
 export function ziyaretZamaniMetni(d: Date | null): string {
-  if (!d || Number.isNaN(d.getTime())) return '-';
-  return `${iki(d.getDate())}.${iki(d.getMonth() + 1)}.${String(d.getFullYear()).padStart(4, '0')} ${iki(d.getHours())}:${iki(d.getMinutes())}`;
+  return tarihSaatGoster(d) || '-';
 }
 
 export const AYIRAC = ' | ';

@@ -1,6 +1,7 @@
 import { takvimGunFarki, yerelTarih } from '../../../core/utils/tarih';
 import { yuvarla2 } from '../../../core/utils/tr_sayi';
 import { trIcerir } from '../../../core/utils/tr_text';
+import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 
 // The centre writes a note's dates in several forms; these helpers read them
 // and turn a due date into the status shown on the card.
@@ -41,13 +42,10 @@ export function _parseTarih(metin: string, simdi: Date): Date {
   return simdi;
 }
 
-const iki = (n: number) => String(n).padStart(2, '0');
-
 /** "dd.MM.yyyy", or "-" for an empty text; an unreadable one shows today's date. */
 export function _tarihGoster(metin: string, simdi: Date): string {
   if (metin === '') return '-';
-  const d = _parseTarih(metin, simdi);
-  return `${iki(d.getDate())}.${iki(d.getMonth() + 1)}.${String(d.getFullYear()).padStart(4, '0')}`;
+  return tarihGoster(_parseTarih(metin, simdi));
 }
 
 export const VADE_GRI = 0xff90a4ae;

@@ -16,6 +16,7 @@ import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { serverConfigProvider } from '../../../core/config/server_config';
+import { sayiBicim } from '../../../core/utils/tr_sayi';
 import { onlineServiceProvider } from '../../../core/providers/root_providers';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { Ui } from '../../../core/widgets/ui';
@@ -190,7 +191,7 @@ export function ExtreGonderPage({ cariKodu, cariAdi, tur }: ExtreGonderPageProps
               <PictureAsPdfRounded sx={{ fontSize: 36, color: KIRMIZI }} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 700, color: palet.textPrimary }}>{_detayli ? 'Detaylı Ekstre' : 'Hesap Ekstresi'}</Typography>
-                <Typography sx={{ fontSize: 12, color: palet.textSecondary }}>{`${(pdf.length / 1024).toFixed(1)} KB`}</Typography>
+                <Typography sx={{ fontSize: 12, color: palet.textSecondary }}>{`${sayiBicim(pdf.length / 1024, 1)} KB`}</Typography>
               </Box>
               <Button size="small" onClick={() => _goster(pdf)} sx={{ textTransform: 'none', fontWeight: 700 }}>
                 Aç

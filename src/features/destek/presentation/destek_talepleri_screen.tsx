@@ -158,7 +158,7 @@ export function DestekTalepleriScreen({ cariKodu, cariAdi }: DestekTalepleriScre
           value={_durum}
           inputProps={{ 'aria-label': 'Durum' }}
           onChange={(e) => {
-            const d = Number(e.target.value);
+            const d = Number(e.target.value); // eslint-disable-line no-restricted-syntax -- a chosen option's number, not typed text
             durumRef.current = d;
             setDurum(d);
             void _yukle();

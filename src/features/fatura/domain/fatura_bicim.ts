@@ -1,5 +1,6 @@
 import { decimalParse } from '../../../core/router/route_args';
 import { sayiBicim, tutarBicim } from '../../../core/utils/tr_sayi';
+import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 import { MerkezFaturaDetayArgs } from '../fatura_args';
 
 // Money is shown one way on every invoice screen: Turkish grouping, two
@@ -39,12 +40,12 @@ const iki = (n: number): string => String(n).padStart(2, '0');
 
 /** "dd.MM.yyyy" in local time; "" without a date. */
 export function gunNoktali(d: Date | null): string {
-  if (d === null || Number.isNaN(d.getTime())) return '';
-  return `${iki(d.getDate())}.${iki(d.getMonth() + 1)}.${String(d.getFullYear()).padStart(4, '0')}`;
+  return tarihGoster(d);
 }
 
 /** "dd-MM-yyyy" in local time, the range form the centre takes. */
 export function apiGun(d: Date): string {
+  // eslint-disable-next-line no-restricted-syntax -- the centre's request text, never shown
   return `${iki(d.getDate())}-${iki(d.getMonth() + 1)}-${String(d.getFullYear()).padStart(4, '0')}`;
 }
 

@@ -1,5 +1,6 @@
 import { decimalParse, intParse } from '../../../core/router/route_args';
 import { SAYI_HATASI, sayiBicim, trSayiOku, tutarBicim } from '../../../core/utils/tr_sayi';
+import { aramaKatla } from '../../../core/utils/tr_text';
 import { StatusColors } from '../../../shared/theme/app_palette';
 
 export type Satir = Readonly<Record<string, string>>;
@@ -26,15 +27,36 @@ export function _fmtPara(metin: string): string {
 }
 
 /**
- * The badge colour of an approval state. Plain lower-casing turns "İ" into
- * "i" with a combining dot, which would hide "iptal" in the centre's own
- * "İptal Edildi"; the dot is dropped before the test.
+ * The badge colour of an approval state, read as a search reads text: "İptal
+ * Edildi", "IPTAL" and "Onaylı" all find their word.
  */
 export function _durumRenk(durum: string): string {
-  const t = durum.toLowerCase().replaceAll('\u0307', '');
-  if (t.includes('onayla') || t.includes('onaylı')) return StatusColors.success;
+  const t = aramaKatla(durum);
+  if (t.includes('onayla') || t.includes('onayli')) return StatusColors.success;
   if (t.includes('iptal') || t.includes('red')) return StatusColors.error;
   return StatusColors.warning;
+}
+
+/** The decisions an order's state allows. */
+export interface IzinliKararlar {
+  onayla: boolean;
+  aktar: boolean;
+  iptal: boolean;
+}
+
+/**
+ * What the centre still accepts for an order in this state: a cancelled or
+ * handed-over order takes no decision; an approved one can only be handed over;
+ * a pending one (also "Onaylanmadı", "Onay Bekliyor" and no state) takes all three.
+ */
+export function izinliKararlar(durum: string): IzinliKararlar {
+  const t = aramaKatla(durum);
+  if (t.includes('iptal') || t.includes('reddedil') || /\bred\b/.test(t) || t.includes('aktarildi')) {
+    return { onayla: false, aktar: false, iptal: false };
+  }
+  const bekliyor = t.includes('onaylanmadi') || t.includes('bekl');
+  if (!bekliyor && (t.includes('onayla') || t.includes('onayli'))) return { onayla: false, aktar: true, iptal: false };
+  return { onayla: true, aktar: true, iptal: true };
 }
 
 /** A line shows no discount chip for these first rates. */

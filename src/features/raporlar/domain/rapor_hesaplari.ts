@@ -1,5 +1,5 @@
 import type { RaporVeri } from '../../../core/models/rapor_veri';
-import { paraBicim, trSayiOku } from '../../../core/utils/tr_sayi';
+import { paraBicim, sayiBicim, trSayiOku } from '../../../core/utils/tr_sayi';
 
 /** The report types in the centre's order; the number sent is the position plus one. */
 export const RAPOR_TURLERI = ['Cari Detaylı', 'Malzeme Detaylı', 'Kategori Bazında', 'Kategori AltKategori'] as const;
@@ -68,7 +68,7 @@ export function ilkKelime(label: string): string {
 
 /** Left axis: nothing at 0, else thousands without decimals ("₺15K"). */
 export function eksenEtiketi(v: number): string {
-  return v === 0 ? '' : `₺${(v / 1000).toFixed(0)}K`;
+  return v === 0 ? '' : `₺${sayiBicim(v / 1000, 0)}K`;
 }
 
 /** Money the Turkish way ("245,50 ₺", "1.734,50 ₺"). */

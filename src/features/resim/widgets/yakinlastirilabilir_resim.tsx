@@ -88,6 +88,7 @@ export function YakinlastirilabilirResim({ src, alt, onHata }: { src: string; al
     <Box
       ref={kutuRef}
       data-testid="onizleme-kutusu"
+      // eslint-disable-next-line no-restricted-syntax -- a hook for tests, never shown
       data-olcek={gorunum.olcek.toFixed(2)}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

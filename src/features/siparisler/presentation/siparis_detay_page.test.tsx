@@ -56,11 +56,11 @@ describe('SiparisDetayPage', () => {
     ac(okunan!);
 
     expect(screen.getByRole('heading').textContent).toBe('Sipariş: S17');
-    expect(baslik()).toBe('CariC1Tarih05.03.2025 09:07Net1,250 ₺KDV250 ₺Toplam1,500 ₺');
+    expect(baslik()).toBe('CariC1Tarih05.03.2025 09:07Net1.250,00 ₺KDV250,00 ₺Toplam1.500,00 ₺');
     await vi.waitFor(() => expect(screen.getAllByTestId('detay-kalemi')).toHaveLength(2));
     const [a, b] = screen.getAllByTestId('detay-kalemi');
-    expect(a!.textContent).toBe('Bisküvi2 KOLI x 500 ₺1,000 ₺');
-    expect(b!.textContent).toBe('X9.5 AD x 500 ₺250 ₺');
+    expect(a!.textContent).toBe('Bisküvi2 KOLI x 500,00 ₺1.000,00 ₺');
+    expect(b!.textContent).toBe('X9,5 AD x 500,00 ₺250,00 ₺');
   });
 
   it('a failed read shows its reason in place of the lines; the header stays', async () => {

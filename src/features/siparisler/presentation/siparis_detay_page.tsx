@@ -16,14 +16,13 @@ import { useNavigator } from '../../../core/router/navigator_context';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { siparisDetaylariProvider } from '../siparisler_providers';
 import type { SiparisDetayPageProps } from '../siparisler_args';
-import { _fmt, cariEtiketi, gunMetni } from './siparisler_page';
-
-const iki = (n: number): string => String(n).padStart(2, '0');
+import { _fmt, cariEtiketi } from './siparisler_page';
+import { tarihSaatGoster } from '../../../core/utils/tarih_gosterim';
+import { sayiBicim } from '../../../core/utils/tr_sayi';
 
 /** "dd.MM.yyyy HH:mm" in local time; "-" when there is no date. */
 export function zamanMetni(d: Date | null): string {
-  if (d === null || Number.isNaN(d.getTime())) return '-';
-  return `${gunMetni(d)} ${iki(d.getHours())}:${iki(d.getMinutes())}`;
+  return tarihSaatGoster(d) || '-';
 }
 
 function hataMetni(e: unknown): string {
@@ -62,7 +61,7 @@ export function SiparisDetayPage({ siparis }: SiparisDetayPageProps) {
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{d.urunAdi !== '' ? d.urunAdi : d.urunKodu}</Typography>
-        <Typography variant="body2">{`${_fmt(d.miktar)} ${d.brm} x ${_fmt(d.brmFiyat)} ₺`}</Typography>
+        <Typography variant="body2">{`${sayiBicim(d.miktar)} ${d.brm} x ${_fmt(d.brmFiyat)} ₺`}</Typography>
       </Box>
       <Typography sx={{ color: accent, fontWeight: 700, fontSize: 15, flexShrink: 0 }}>{`${_fmt(d.net)} ₺`}</Typography>
     </Paper>

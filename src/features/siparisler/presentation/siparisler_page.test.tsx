@@ -37,15 +37,16 @@ describe('period bounds: from the period start at midnight to the next midnight,
   });
 });
 
-describe('amount pattern "#,###,###,###.##"', () => {
+describe('amounts the Turkish way', () => {
   it.each([
-    [1234.5, '1,234.5'],
-    [1234567890.125, '1,234,567,890.13'],
-    [0.5, '.5'],
-    [0, '0'],
-    [12, '12'],
-    [-0.004, '0'],
-    [-2.25, '-2.25'],
+    [1234.5, '1.234,50'],
+    [1234567890.125, '1.234.567.890,13'],
+    [0.5, '0,50'],
+    [0, '0,00'],
+    [12, '12,00'],
+    [-0.004, '0,00'],
+    [-2.25, '-2,25'],
+    [Number.NaN, '0,00'],
   ])('%d → %s', (n, s) => {
     expect(_fmt(n)).toBe(s);
   });
@@ -123,13 +124,13 @@ describe('the list by period', () => {
 
   it('"Bugün" keeps the whole last second of the day, newest first, with count and total', () => {
     expect(basliklar()).toEqual(['Market A', 'C9']);
-    expect(ozet()).toBe('2 SiparişToplam: 100.5 ₺');
+    expect(ozet()).toBe('2 SiparişToplam: 100,50 ₺');
   });
 
   it.each([
-    ['Bu Hafta', 4, 'Toplam: 3,100.5 ₺'],
-    ['Bu Ay', 5, 'Toplam: 33,100.5 ₺'],
-    ['Bugün', 2, 'Toplam: 100.5 ₺'],
+    ['Bu Hafta', 4, 'Toplam: 3.100,50 ₺'],
+    ['Bu Ay', 5, 'Toplam: 33.100,50 ₺'],
+    ['Bugün', 2, 'Toplam: 100,50 ₺'],
   ])('"%s" lists %i orders', async (etiket, n, toplam) => {
     await donem(etiket);
     expect(kartlar()).toHaveLength(n);
@@ -140,9 +141,9 @@ describe('the list by period', () => {
   it('a card shows number, date, amount and transfer state; the customer code stands in for a missing name', () => {
     const [a, b] = kartlar();
     expect(within(a!).getByText('S-son | 05.03.2025')).toBeTruthy();
-    expect(within(a!).getByText('100 ₺')).toBeTruthy();
+    expect(within(a!).getByText('100,00 ₺')).toBeTruthy();
     expect(within(a!).getByTestId('siparis-durum').textContent).toBe('Bekliyor');
-    expect(within(b!).getByText('.5 ₺')).toBeTruthy();
+    expect(within(b!).getByText('0,50 ₺')).toBeTruthy();
     expect(within(b!).getByTestId('siparis-durum').textContent).toBe('Aktarıldı');
   });
 });
@@ -151,7 +152,7 @@ describe('an empty period', () => {
   it('says so and still shows the bar with 0 orders and 0', async () => {
     await ac();
     expect(screen.getByText('Sipariş bulunamadı')).toBeTruthy();
-    expect(ozet()).toBe('0 SiparişToplam: 0 ₺');
+    expect(ozet()).toBe('0 SiparişToplam: 0,00 ₺');
   });
 
   it('a failed load stops the spinner and keeps the former list', async () => {

@@ -22,6 +22,8 @@ import { useAcVeYenile } from '../../../core/router/ac_ve_yenile';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { isMapExtra, toRecord } from '../../../core/router/route_args';
 import { gunBaslangic, haftaBaslangic, ayBaslangic, sonrakiGun } from '../../../core/utils/tarih';
+import { tarihGoster } from '../../../core/utils/tarih_gosterim';
+import { tutarBicim } from '../../../core/utils/tr_sayi';
 import { getClock } from '../../../platform/clock';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
@@ -58,22 +60,14 @@ export function _toplam(siparisler: readonly SiparisFis[]): number {
   return t;
 }
 
-const PARA = new Intl.NumberFormat('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 2, useGrouping: true });
-
-/** "#,###,###,###.##" without a locale: "1,234.5", ".5", "0". */
+/** An amount the Turkish way, two decimals: "1.234,50", "0,50". */
 export function _fmt(n: number): string {
-  const s = PARA.format(Number.isFinite(n) ? n : 0);
-  if (s === '-0') return '0';
-  // the pattern has no mandatory integer digit
-  return s.replace(/^(-?)0\./, '$1.');
+  return tutarBicim(Number.isFinite(n) ? n : 0);
 }
-
-const iki = (n: number): string => String(n).padStart(2, '0');
 
 /** "dd.MM.yyyy" in local time; "" when there is no date. */
 export function gunMetni(d: Date | null): string {
-  if (d === null || Number.isNaN(d.getTime())) return '';
-  return `${iki(d.getDate())}.${iki(d.getMonth() + 1)}.${String(d.getFullYear()).padStart(4, '0')}`;
+  return tarihGoster(d);
 }
 
 /** The customer label of an order: its customer's name, else its customer code. */

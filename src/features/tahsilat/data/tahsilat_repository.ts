@@ -18,6 +18,7 @@ function iki(n: number): string {
 /** "T" and the clock reading as yyyyMMddHHmmss; two receipts of one second share it. */
 export function tahsilatFisNo(d: Date): string {
   return (
+    // eslint-disable-next-line no-restricted-syntax -- a receipt number, not a shown date
     `T${d.getFullYear()}${iki(d.getMonth() + 1)}${iki(d.getDate())}` +
     `${iki(d.getHours())}${iki(d.getMinutes())}${iki(d.getSeconds())}`
   );

@@ -1,6 +1,7 @@
 // Formats and readings shared by the quote and request screens.
 import { decimalParse, textOf } from '../../../core/router/route_args';
 import { paraBicim, sayiBicim, trSayiOku } from '../../../core/utils/tr_sayi';
+import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 import { argbCss } from '../../../shared/theme/app_palette';
 
 /** An amount of these screens: "1.250,50 ₺". */
@@ -69,9 +70,9 @@ function iki(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-/** "dd-MM-yyyy" of the range buttons. */
+/** "dd.MM.yyyy" of the range buttons. */
 export function gunMetni(d: Date): string {
-  return `${iki(d.getDate())}-${iki(d.getMonth() + 1)}-${String(d.getFullYear()).padStart(4, '0')}`;
+  return tarihGoster(d);
 }
 
 /** The document number: the prefix and the local time as "yyMMddHHmmss". */

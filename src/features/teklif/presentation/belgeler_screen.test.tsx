@@ -80,7 +80,7 @@ describe('BelgelerScreen for quotes: the day range', () => {
     expect(within(kartlar()[1]!).getByTestId('kart-baslik').textContent).toBe('Yıldız Market');
     expect(screen.getByTestId('teklif-sayi').textContent).toBe('2 Teklif');
     expect(screen.getByTestId('teklif-toplam').textContent).toBe('1.012,50 ₺');
-    expect(screen.getByTestId('aralik-bas').textContent).toBe('16-12-2026');
+    expect(screen.getByTestId('aralik-bas').textContent).toBe('16.12.2026');
   });
 
   it('a quote whose customer code is held twice is listed and summed once', async () => {
@@ -232,7 +232,7 @@ describe('BelgelerScreen for quotes: state rules of the selected quote', () => {
     fireEvent.click(within(d).getByRole('button', { name: 'Tamam' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(screen.getByTestId('teklif-bos')).toBeTruthy());
-    expect(screen.getByTestId('aralik-bas').textContent).toBe('17-12-2026');
+    expect(screen.getByTestId('aralik-bas').textContent).toBe('17.12.2026');
     expect(screen.getByTestId('teklif-alt-bar')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Düzenle' }));
     await waitFor(() => expect((screen.getByRole('button', { name: 'Sil' }) as HTMLButtonElement).disabled).toBe(false));
@@ -376,7 +376,7 @@ describe('BelgelerScreen for requests', () => {
     await talep({ FISNO: 'TP-bugun', TARIH: '2026-12-16T23:59:59.900', ONAYDURUMU: '' });
     await talep({ FISNO: 'TP-gecen-ay', TARIH: '2026-11-30T23:59:59.999' });
     await ac();
-    expect(screen.getByTestId('aralik-bas').textContent).toBe('01-12-2026');
+    expect(screen.getByTestId('aralik-bas').textContent).toBe('01.12.2026');
     expect(talepKartlari().map((k) => within(k).getByTestId('kart-alt').textContent?.split(' | ')[0])).toEqual(['TP-bugun', 'TP-ay-basi']);
     expect(within(talepKartlari()[0]!).queryByTestId('kart-onay')).toBeNull();
     expect(within(talepKartlari()[1]!).getByTestId('kart-onay').textContent).toBe('Merkezden Onay Bekliyor');
