@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ScreenErrorBoundary } from '../widgets/screen_error_boundary';
+import { NavStack } from './nav_stack';
+import { NavStackContext } from './navigator_context';
 import { lazyScreen } from './app_route';
 
 afterEach(cleanup);
@@ -47,6 +49,47 @@ describe('lazyScreen', () => {
     render(<Tembel ad="Yeni Tahsilat" />);
     expect(await screen.findByRole('heading', { name: 'Yeni Tahsilat' })).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
+  });
+
+  it('"Tekrar Dene" on the error view loads the failed chunk again and shows the screen in its place', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<typeof Ekran>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce(Ekran);
+    const Tembel = lazyScreen(load);
+    render(
+      <ScreenErrorBoundary>
+        <Tembel ad="Stoklar" />
+      </ScreenErrorBoundary>,
+    );
+    expect(await screen.findByText('Bir şeyler ters gitti')).toBeTruthy();
+    // the only screen: no way back to offer
+    expect(screen.queryByRole('button', { name: 'Geri' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByRole('heading', { name: 'Stoklar' })).toBeTruthy();
+    expect(screen.queryByText('Bir şeyler ters gitti')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
+  });
+
+  it('"Geri" on the error view closes the failed screen', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const stack = new NavStack({ initial: '/menu' });
+    void stack.push('/malzemeler');
+    const Bozuk = () => {
+      throw new Error('bozuk');
+    };
+    render(
+      <NavStackContext.Provider value={stack}>
+        <ScreenErrorBoundary>
+          <Bozuk />
+        </ScreenErrorBoundary>
+      </NavStackContext.Provider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    expect(stack.entries.map((e) => e.path)).toEqual(['/menu']);
     vi.restoreAllMocks();
   });
 });
