@@ -90,6 +90,26 @@ describe('a production build without its environment', () => {
     }
     expect(found).toEqual([]);
   });
+
+  it('holds the manifest, the content policy and a service worker that precaches every file of the build', () => {
+    const manifest = JSON.parse(text.get('manifest.webmanifest') ?? '{}') as { icons?: { src: string; sizes: string; purpose: string }[] };
+    expect(manifest).toMatchObject({ name: 'Kolvera ERP Satış', display: 'standalone', start_url: './' });
+    expect(manifest.icons?.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    for (const i of manifest.icons ?? []) expect(statSync(join(out, i.src)).size).toBeGreaterThan(0);
+    const html = text.get('index.html') ?? '';
+    expect(html).toContain('<link rel="manifest" href="./manifest.webmanifest">');
+    expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self' 'wasm-unsafe-eval';/);
+    // every file but the worker's own scripts, the SQLite wasm, the workers and the fonts included
+    const sw = text.get('sw.js') ?? '';
+    const precached = new Set([...sw.matchAll(/\burl:"([^"]+)"/g)].map((m) => m[1]));
+    const missing = files(out)
+      .map((f) => relative(out, f).replaceAll('\\', '/'))
+      .filter((f) => !/^(sw|workbox-[\w-]+)\.js$/.test(f) && !precached.has(f));
+    expect(missing).toEqual([]);
+    expect([...precached].filter((u) => /\.wasm$|pdf\.worker|\.woff2$/.test(u!)).length).toBeGreaterThan(3);
+    // nothing served from a cache at run time: no SOAP call, picture or map tile
+    expect(sw).not.toMatch(/registerRoute\((?!new \w+\.NavigationRoute)/);
+  });
 });
 
 describe('a production build with an access code', () => {
