@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { StatusColors } from '../../../shared/theme/app_palette';
-import { _bekleyenDetayOgeleri, _durumRenk, _fmtPara, _fmtSayi, FIYAT_HATASI, iskontoYok, kalemAlanlari, kalemIdOku, kalemOku } from './merkez_siparis_bicim';
+import {
+  _bekleyenDetayOgeleri,
+  _durumRenk,
+  _fmtPara,
+  _fmtSayi,
+  FIYAT_HATASI,
+  iskontoYok,
+  izinliKararlar,
+  kalemAlanlari,
+  kalemIdOku,
+  kalemOku,
+} from './merkez_siparis_bicim';
 
 describe('_fmtSayi', () => {
   it.each([
@@ -60,6 +71,27 @@ it.each([
   ['5', false],
 ])('no discount chip for the first rate %s: %s', (oran, yok) => {
   expect(iskontoYok(oran)).toBe(yok);
+});
+
+describe('the decisions a state allows', () => {
+  const HEPSI = { onayla: true, aktar: true, iptal: true };
+  const YALNIZ_AKTAR = { onayla: false, aktar: true, iptal: false };
+  const HICBIRI = { onayla: false, aktar: false, iptal: false };
+  it.each([
+    ['Bekliyor', HEPSI],
+    ['', HEPSI],
+    ['Merkezden Onay Bekliyor', HEPSI],
+    ['Onaylanmadı', HEPSI],
+    ['Onaylandı', YALNIZ_AKTAR],
+    ['ONAYLI', YALNIZ_AKTAR],
+    ['İptal Edildi', HICBIRI],
+    ['IPTAL', HICBIRI],
+    ['Reddedildi', HICBIRI],
+    ['Ticariye Aktarıldı', HICBIRI],
+    ['Kredi Onayı Bekliyor', HEPSI],
+  ])('%j: %j', (durum, beklenen) => {
+    expect(izinliKararlar(durum)).toEqual(beklenen);
+  });
 });
 
 describe('the grouped pending lines', () => {

@@ -1,6 +1,7 @@
 import { decimalParse, intParse } from '../../../core/router/route_args';
 import { SAYI_HATASI, sayiBicim, trSayiOku, tutarBicim } from '../../../core/utils/tr_sayi';
 import { aramaKatla } from '../../../core/utils/tr_text';
+import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 import { StatusColors } from '../../../shared/theme/app_palette';
 
 export type Satir = Readonly<Record<string, string>>;
@@ -86,7 +87,7 @@ export function _bekleyenDetayOgeleri(satirlar: readonly Satir[]): BekleyenOge[]
   for (const s of satirlar) {
     const fisNo = s.FisNo ?? '';
     if (fisNo !== onceki) {
-      out.push({ tur: 'baslik', metin: `${s.Tarih ?? ''} — ${fisNo} — ${s.Aciklama ?? ''}` });
+      out.push({ tur: 'baslik', metin: `${tarihGoster(s.Tarih)} — ${fisNo} — ${s.Aciklama ?? ''}` });
       onceki = fisNo;
     }
     out.push({

@@ -6,7 +6,7 @@ import { snackMessenger } from '../../../core/widgets/snack_messenger';
 import { FakeClock, setClock, systemClock } from '../../../platform/clock';
 import type { FakeHttpTransport } from '../../../platform/http_transport_fake';
 import { setHttpTransportFactory } from '../../../platform/http_transport_factory';
-import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
+import { StatusColors } from '../../../shared/theme/app_palette';
 import { bosVeritabani, kalipMerkez, merkezeBagla, satirlar, soapCevap, tezgahKur, type Tezgah } from '../../fatura/fatura_test_ortami';
 
 process.env.TZ = 'Europe/Istanbul';
@@ -133,13 +133,12 @@ describe('the order detail against the centre double', () => {
     expect(cagrilar('MerkezSiparisBilgisiGetir')).toHaveLength(2);
   });
 
-  it('a refused cancellation shows its failure text in red and the screen stays', async () => {
+  it('a cancelled order offers no decision at all', async () => {
     const t = tezgahKur();
     merkezeBagla(t.store, centre.url, KIMLIK);
     act(() => void t.stack.push('/merkez-siparisler'));
     await screen.findByTestId('merkez-siparisler-listesi');
     const kart = () => screen.getAllByTestId('merkez-siparis-karti').find((k) => k.textContent?.includes('MS000003'))!;
-    // cancelled from the list first: the centre refuses to cancel it again
     fireEvent.click(within(kart()).getByRole('button', { name: 'İptal' }));
     fireEvent.click(within(await screen.findByTestId('onay-diyalogu')).getByRole('button', { name: 'Evet' }));
     await waitFor(() => expect(cagrilar('MerkezSiparisBilgisiGetir')).toHaveLength(2));
@@ -147,7 +146,23 @@ describe('the order detail against the centre double', () => {
     fireEvent.click(within(kart()).getByRole('button', { name: 'Detay' }));
     await screen.findByTestId('merkez-siparis-detay-ekrani');
     await yuklendi();
-    // no snack-bar host here: the list's message would hold the queue
+    for (const ad of ['Onayla', 'Ticari Aktar', 'İptal']) expect(within(detay()).queryByRole('button', { name: ad })).toBeNull();
+    expect(within(detay()).queryByTestId('aksiyon-bar')).toBeNull();
+  });
+
+  it.each([
+    // [state, decisions offered]
+    ['Onaylandı', ['Ticari Aktar']],
+    ['Bekliyor', ['Onayla', 'Ticari Aktar', 'İptal']],
+  ])('an order "%s" offers %j', async (durum, teklifler) => {
+    await dogrudanAc({ SiparisId: '5', Durum: durum }, (t) => kalipMerkez(t.store, (op) => soapCevap(op, '')));
+    const bar = within(detay()).getByTestId('aksiyon-bar');
+    expect(within(bar).getAllByRole('button').map((b) => b.textContent)).toEqual(teklifler);
+  });
+
+  it('a refused cancellation shows the centre\'s reason in red and the screen stays', async () => {
+    centre.setFault('MerkezSiparisIptalEt', { kind: 'result', text: 'Sipariş sevk edilmiş, iptal edilemez.' });
+    await listedenAc('MS000003');
     snackMessenger.clear();
     const goruldu = snackler();
     fireEvent.click(buton('İptal'));
@@ -155,11 +170,13 @@ describe('the order detail against the centre double', () => {
     expect(d.textContent).toContain('İptal Et');
     expect(d.textContent).toContain('Sipariş iptal edilecek. Bu işlem geri alınamaz!');
     fireEvent.click(within(d).getByRole('button', { name: 'Evet' }));
-    await waitFor(() => expect(goruldu.at(-1)).toEqual({ text: 'İptal işlemi başarısız!', renk: StatusColors.error }));
-    expect(cagrilar('MerkezSiparisIptalEt')).toHaveLength(2);
+    await waitFor(() =>
+      expect(goruldu.at(-1)).toEqual({ text: 'İptal işlemi başarısız! Sipariş sevk edilmiş, iptal edilemez.', renk: StatusColors.error }),
+    );
+    expect(cagrilar('MerkezSiparisIptalEt')).toHaveLength(1);
     await new Promise((r) => setTimeout(r, 900));
-    expect(screen.queryByTestId('merkez-siparis-detay-ekrani')).not.toBeNull();
-    expect(within(detay()).getByTestId('aksiyon-bar')).toBeTruthy();
+    expect(screen.getByTestId('merkez-siparis-detay-ekrani')).toBeTruthy();
+    expect(buton('İptal')).toBeTruthy();
   });
 
   it('the header save sends the id and both texts trimmed; the centre\'s message shows in green', async () => {
@@ -333,7 +350,7 @@ describe('the order detail with set answers', () => {
     expect(within(detay()).getByTestId('detay-baslik-karti').textContent).toContain('-');
     fireEvent.click(buton('Onayla'));
     fireEvent.click(within(await screen.findByTestId('onay-diyalogu')).getByRole('button', { name: 'Evet' }));
-    await waitFor(() => expect(goruldu).toEqual([{ text: 'Onaylama işlemi başarısız!', renk: StatusColors.error }]));
+    await waitFor(() => expect(goruldu).toEqual([{ text: 'Onaylama işlemi başarısız! Sunucu ayarları yapılmamış.', renk: StatusColors.error }]));
     expect(http!.requests).toHaveLength(0);
   });
 
@@ -343,6 +360,6 @@ describe('the order detail with set answers', () => {
       kalipMerkez(t.store, (op) => (op === 'MerkezSiparisBaslikGuncelle' ? { fail: 'connectionError' } : soapCevap(op, ''))),
     );
     fireEvent.click(buton('Başlığı Kaydet'));
-    await waitFor(() => expect(goruldu).toEqual([{ text: 'Bağlantı hatası', renk: argbCss(0xffe53935) }]));
+    await waitFor(() => expect(goruldu).toEqual([{ text: 'Bağlantı hatası', renk: StatusColors.error }]));
   });
 });

@@ -23,13 +23,15 @@ import { serverConfigProvider } from '../../../core/config/server_config';
 import { onlineServiceProvider } from '../../../core/providers/root_providers';
 import { useIsTopScreen, useNavigator } from '../../../core/router/navigator_context';
 import { snackMessenger } from '../../../core/widgets/snack_messenger';
-import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { StatusColors } from '../../../shared/theme/app_palette';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
+import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 import { EkranCercevesi, hataMetni } from '../../fatura/widgets/ekran_cercevesi';
 import type { MerkezSiparisDetayScreenProps } from '../merkez_siparis_args';
 import {
   _durumRenk,
+  izinliKararlar,
   _fmtPara,
   _fmtSayi,
   ALAN_ETIKETI,
@@ -53,7 +55,7 @@ import {
   type OnayIstegi,
 } from '../widgets/merkez_siparis_parcalari';
 
-const ALTIN = argbCss(0xffffd700);
+const ALTIN = MetinRengi.altin;
 const YESIL = StatusColors.success;
 const AMBER = StatusColors.warning;
 const KIRMIZI = StatusColors.error;
@@ -171,7 +173,7 @@ export function MerkezSiparisDetayScreen({ siparis }: MerkezSiparisDetayScreenPr
       setKalemler(kalemler);
       setBaslik({
         _cariAdi: metin(siparis, 'CariAdi', '-'),
-        _tarih: metin(siparis, 'Tarih', '-'),
+        _tarih: tarihGoster(metin(siparis, 'Tarih', '-')),
         _durum: metin(siparis, 'Durum', 'Bekliyor'),
         _genelToplam: metin(siparis, 'Tutar', ''),
       });
@@ -222,16 +224,18 @@ export function MerkezSiparisDetayScreen({ siparis }: MerkezSiparisDetayScreenPr
     if (islemde.current) return;
     if (!(await _onayDiyalogu(k.baslik, k.metin))) return;
     if (!canli.current || !mesgulBasla()) return;
-    let ok = false;
+    // A refusal is shown with the centre's own reason.
+    let neden: string | null;
     try {
-      ok = await store.get(onlineServiceProvider)[k.islem](_siparisId);
-    } catch {
-      ok = false;
+      const r = await store.get(onlineServiceProvider).sonuclu(k.islem, _siparisId);
+      neden = r.ok ? null : r.neden;
+    } catch (e) {
+      neden = e instanceof Error ? e.message : String(e);
     }
     if (!canli.current) return;
-    if (!ok) {
+    if (neden !== null) {
       mesgulBitti();
-      _snack(k.hata, KIRMIZI);
+      _snack(`${k.hata} ${neden}`, KIRMIZI);
       return;
     }
     // Busy until the screen closes: no second decision on an order already decided.
@@ -456,6 +460,9 @@ export function MerkezSiparisDetayScreen({ siparis }: MerkezSiparisDetayScreenPr
     </CekipYenile>
   );
 
+  // Only the decisions the order's state still allows; a closed order offers none.
+  const izinli = izinliKararlar(baslik._durum !== '' ? baslik._durum : metin(siparis, 'Durum', 'Bekliyor'));
+  const kararVar = izinli.onayla || izinli.aktar || izinli.iptal;
   const altBar = () => (
     <Box
       data-testid={_islemYapiliyor ? 'mesgul-bar' : 'aksiyon-bar'}
@@ -480,9 +487,9 @@ export function MerkezSiparisDetayScreen({ siparis }: MerkezSiparisDetayScreenPr
         </>
       ) : (
         <>
-          <AksiyonButon label="Onayla" icon={CheckCircleRounded} renk={YESIL} onTap={_onayla} />
-          <AksiyonButon label="Ticari Aktar" icon={SwapHorizRounded} renk={accent} onTap={_ticariAktar} />
-          <AksiyonButon label="İptal" icon={CancelRounded} renk={KIRMIZI} onTap={_iptal} />
+          {izinli.onayla && <AksiyonButon label="Onayla" icon={CheckCircleRounded} renk={YESIL} onTap={_onayla} />}
+          {izinli.aktar && <AksiyonButon label="Ticari Aktar" icon={SwapHorizRounded} renk={accent} onTap={_ticariAktar} />}
+          {izinli.iptal && <AksiyonButon label="İptal" icon={CancelRounded} renk={KIRMIZI} onTap={_iptal} />}
         </>
       )}
     </Box>
@@ -511,7 +518,7 @@ export function MerkezSiparisDetayScreen({ siparis }: MerkezSiparisDetayScreenPr
       ) : (
         icerik()
       )}
-      {altBar()}
+      {(_islemYapiliyor || kararVar) && altBar()}
       {onayIstegi && <OnayDiyalogu istek={onayIstegi} onCevap={onayIstegi.cevap} />}
     </EkranCercevesi>
   );

@@ -97,26 +97,35 @@ describe('order mode against the centre double', () => {
     expect(cagrilar('MerkezSiparisIptalEt')).toHaveLength(0);
   });
 
-  it('a refused decision says so in red and does not reload', async () => {
+  it('a cancelled order offers no decision; a refused one says the centre\'s reason in red and does not reload', async () => {
     await ac();
     fireEvent.click(within(kartNo('MS000002')).getByRole('button', { name: 'İptal' }));
     await iptalOnayla('Evet');
     await waitFor(() => expect(cagrilar('MerkezSiparisBilgisiGetir')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('merkez-siparisler-yukleniyor')).toBeNull());
+    // cancelled now: neither approved nor cancelled again, the detail stays
+    expect(within(kartNo('MS000002')).queryByRole('button', { name: 'İptal' })).toBeNull();
+    expect(within(kartNo('MS000002')).queryByRole('button', { name: 'Onayla' })).toBeNull();
+    expect(within(kartNo('MS000002')).getByRole('button', { name: 'Detay' })).toBeTruthy();
     snackMessenger.clear();
-    // a cancelled order cannot be cancelled again: the centre answers false
-    fireEvent.click(within(kartNo('MS000002')).getByRole('button', { name: 'İptal' }));
+    centre.setFault('MerkezSiparisIptalEt', { kind: 'result', text: 'Sipariş sevk edilmiş, iptal edilemez.' });
+    fireEvent.click(within(kartNo('MS000003')).getByRole('button', { name: 'İptal' }));
     await iptalOnayla('Evet');
-    await waitFor(() => expect(snackMessenger.shown?.message).toBe('İptal işlemi başarısız!'));
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe('İptal işlemi başarısız! Sipariş sevk edilmiş, iptal edilemez.'));
     expect(snackMessenger.shown?.background).toBe(StatusColors.error);
     expect(cagrilar('MerkezSiparisBilgisiGetir')).toHaveLength(2);
   });
 
-  it.each(['http500', 'drop', 'fault200'] as const)('a refused or failed approval (%s) says so in red', async (kind) => {
+  it.each([
+    // an ASMX host sends its fault with HTTP 500: the fault's own text
+    ['http500', 'Sunucuda beklenmeyen bir hata oluştu.'],
+    ['drop', 'Sunucuya bağlanılamadı'],
+    ['fault200', 'Sunucuda beklenmeyen bir hata oluştu.'],
+  ] as const)('a refused or failed approval (%s) says so in red, with its reason', async (kind, neden) => {
     centre.setFault('MerkezSiparisOnayla', { kind });
     await ac();
     fireEvent.click(within(kartNo('MS000003')).getByRole('button', { name: 'Onayla' }));
-    await waitFor(() => expect(snackMessenger.shown?.message).toBe('Onaylama işlemi başarısız!'));
+    await waitFor(() => expect(snackMessenger.shown?.message).toBe(`Onaylama işlemi başarısız! ${neden}`));
     expect(snackMessenger.shown?.background).toBe(StatusColors.error);
   });
 

@@ -18,16 +18,17 @@ import { onlineServiceProvider } from '../../../core/providers/root_providers';
 import { useAcVeYenile } from '../../../core/router/ac_ve_yenile';
 import { snackMessenger } from '../../../core/widgets/snack_messenger';
 import { getClock } from '../../../platform/clock';
-import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { StatusColors } from '../../../shared/theme/app_palette';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
+import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 import { apiGun } from '../../fatura/domain/fatura_bicim';
 import { EkranCercevesi, hataMetni, OrtaMesaj, YuklemeHatasi } from '../../fatura/widgets/ekran_cercevesi';
 import type { MerkezSiparislerScreenProps } from '../merkez_siparis_args';
-import { _bekleyenDetayOgeleri, _fmtPara, type Satir } from '../domain/merkez_siparis_bicim';
+import { _bekleyenDetayOgeleri, _fmtPara, izinliKararlar, type Satir } from '../domain/merkez_siparis_bicim';
 import { OnayDiyalogu, type OnayIstegi } from '../widgets/merkez_siparis_parcalari';
 
-const ALTIN = argbCss(0xffffd700);
+const ALTIN = MetinRengi.altin;
 const YESIL = StatusColors.success;
 const AMBER = StatusColors.warning;
 const KIRMIZI = StatusColors.error;
@@ -123,15 +124,17 @@ export function MerkezSiparislerScreen({ cariKodu, cariAdi, bekleyenMod }: Merke
     setIslemde(true);
     try {
       const servis = store.get(onlineServiceProvider);
-      let ok = false;
+      // A refusal is shown with the centre's own reason.
+      let neden: string | null;
       try {
-        ok = islem === 'onay' ? await servis.merkezSiparisOnayla(siparisId) : await servis.merkezSiparisIptal(siparisId);
-      } catch {
-        ok = false;
+        const r = await servis.sonuclu(islem === 'onay' ? 'merkezSiparisOnayla' : 'merkezSiparisIptal', siparisId);
+        neden = r.ok ? null : r.neden;
+      } catch (e) {
+        neden = e instanceof Error ? e.message : String(e);
       }
       if (!canli.current) return;
-      if (!ok) {
-        _snack(islem === 'onay' ? 'Onaylama işlemi başarısız!' : 'İptal işlemi başarısız!', KIRMIZI);
+      if (neden !== null) {
+        _snack(`${islem === 'onay' ? 'Onaylama işlemi başarısız!' : 'İptal işlemi başarısız!'} ${neden}`, KIRMIZI);
         return;
       }
       if (islem === 'onay') _snack('Sipariş onaylandı!', YESIL);
@@ -147,6 +150,8 @@ export function MerkezSiparislerScreen({ cariKodu, cariAdi, bekleyenMod }: Merke
 
   const _kart = (s: Satir, i: number) => {
     const id = s.SiparisId ?? '';
+    // only the decisions the order's state still allows
+    const izinli = izinliKararlar(s.Durum ?? 'Bekliyor');
     return (
       <Paper
         key={`${id}#${i}`}
@@ -161,7 +166,7 @@ export function MerkezSiparislerScreen({ cariKodu, cariAdi, bekleyenMod }: Merke
               {s.CariAdi ?? '-'}
             </Typography>
             <Typography noWrap sx={{ fontSize: 12, color: palet.textMuted }}>
-              {`${s.FisNo ?? ''} | ${s.Tarih ?? ''}`}
+              {`${s.FisNo ?? ''} | ${tarihGoster(s.Tarih)}`}
             </Typography>
           </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flexShrink: 0 }}>
@@ -177,15 +182,17 @@ export function MerkezSiparislerScreen({ cariKodu, cariAdi, bekleyenMod }: Merke
           </Box>
         </Box>
         <Box sx={{ display: 'flex', gap: 1, mt: 1.25 }} onClick={(e) => e.stopPropagation()}>
-          <Button
-            size="small"
-            startIcon={<CheckRounded />}
-            disabled={islemde}
-            onClick={() => _onayla(id)}
-            sx={{ flex: 1, py: 0.75, bgcolor: YESIL, color: '#ffffff', borderRadius: '10px', '&:hover': { bgcolor: YESIL } }}
-          >
-            Onayla
-          </Button>
+          {izinli.onayla && (
+            <Button
+              size="small"
+              startIcon={<CheckRounded />}
+              disabled={islemde}
+              onClick={() => _onayla(id)}
+              sx={{ flex: 1, py: 0.75, bgcolor: YESIL, color: '#ffffff', borderRadius: '10px', '&:hover': { bgcolor: YESIL } }}
+            >
+              Onayla
+            </Button>
+          )}
           <Button
             size="small"
             startIcon={<InfoOutlined />}
@@ -194,16 +201,18 @@ export function MerkezSiparislerScreen({ cariKodu, cariAdi, bekleyenMod }: Merke
           >
             Detay
           </Button>
-          <Button
-            size="small"
-            variant="outlined"
-            startIcon={<CloseRounded />}
-            disabled={islemde}
-            onClick={() => _iptal(id)}
-            sx={{ flex: 1, py: 0.75, px: 1, color: KIRMIZI, borderColor: KIRMIZI, borderRadius: '10px', '&:hover': { borderColor: KIRMIZI } }}
-          >
-            İptal
-          </Button>
+          {izinli.iptal && (
+            <Button
+              size="small"
+              variant="outlined"
+              startIcon={<CloseRounded />}
+              disabled={islemde}
+              onClick={() => _iptal(id)}
+              sx={{ flex: 1, py: 0.75, px: 1, color: KIRMIZI, borderColor: KIRMIZI, borderRadius: '10px', '&:hover': { borderColor: KIRMIZI } }}
+            >
+              İptal
+            </Button>
+          )}
         </Box>
       </Paper>
     );
