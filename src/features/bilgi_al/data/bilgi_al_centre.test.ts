@@ -89,8 +89,8 @@ describe('with the centre misbehaving', () => {
     const { c } = await calistir();
     const hatalar = c.getSnapshot().logs.filter((l) => l.isHata).map((l) => l.metin);
     expect(hatalar).toEqual([
-      'Ürünler HATA: Sunucu yaniti cozumlenemedi.',
-      expect.stringMatching(/^Fiyatlar HATA: Sunucuya baglanilamadi \(/),
+      'Ürünler HATA: Sunucu yanıtı çözümlenemedi.',
+      'Fiyatlar HATA: Sunucuya bağlanılamadı',
       'Bilgi alma tamamlandı, 2 veri seti alınamadı.',
     ]);
     expect(await sayilar()).toEqual(once);

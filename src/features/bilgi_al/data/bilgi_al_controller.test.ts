@@ -150,9 +150,9 @@ describe('receive run', () => {
     const s = c.getSnapshot();
     const hatalar = s.logs.filter((l) => l.isHata).map((l) => l.metin);
     expect(hatalar).toEqual([
-      'Cariler HATA: Sunucuya baglanilamadi (badResponse).',
-      'Rutlar HATA: Sunucuya baglanilamadi (receiveTimeout).',
-      'Bankalar HATA: Sunucu yaniti cozumlenemedi.',
+      'Cariler HATA: Sunucu hatası: HTTP 500',
+      'Rutlar HATA: Sunucuya bağlanılamadı',
+      'Bankalar HATA: Sunucu yanıtı çözümlenemedi.',
       'Bilgi alma tamamlandı, 3 veri seti alınamadı.',
     ]);
     expect(s.logs.map((l) => l.metin)).toContain('Ürünler: sunucu boş yanıt döndü');

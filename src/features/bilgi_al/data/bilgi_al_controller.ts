@@ -1,5 +1,5 @@
 import type { Veritabani } from '../../../core/database';
-import { NotConfiguredException } from '../../../core/error/app_exception';
+import { hataNedeni, NotConfiguredException } from '../../../core/error/app_exception';
 import { SoapException } from '../../../core/error/app_exception';
 import { ServerConfig } from '../../../core/config/server_config';
 import type { Parametre } from '../../../core/models/parametre';
@@ -105,9 +105,9 @@ interface Baglanti {
 /** Thrown inside a run when no screen shows it any more. */
 class EkranYok extends Error {}
 
+/** The one wording of a failure's reason, the same as on the send and online screens. */
 function hataMetni(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  return String(e);
+  return hataNedeni(e);
 }
 
 /** The rows of one answer while it streams in. */
@@ -125,7 +125,7 @@ export async function* cevapPaketleri(op: string, parcalar: AsyncIterable<Uint8A
     const p = okuyucu.al();
     if (p.sifirla || p.satirlar.length > 0) yield p;
   } catch (e) {
-    if (e instanceof CevapHatasi) throw new SoapException(e.message);
+    if (e instanceof CevapHatasi) throw new SoapException(e.message, e.tur === 'fault');
     throw e;
   }
 }
