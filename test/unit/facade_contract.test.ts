@@ -102,8 +102,9 @@ describe.each(LAYOUTS)('facade against the centre double, %s layout', (layout) =
   });
 
   it.each([
-    ['http500', 'Sunucu hatası: HTTP 500'],
-    ['drop', 'Sunucuya bağlanılamadı: sunucuya ulaşılamıyor'],
+    // an ASMX host sends its fault with HTTP 500: its text is the reason
+    ['http500', 'Sunucuda beklenmeyen bir hata oluştu.'],
+    ['drop', 'Sunucuya bağlanılamadı'],
     ['fault200', 'Sunucuda beklenmeyen bir hata oluştu.'],
     ['malformed', 'Sunucu yanıtı çözümlenemedi.'],
   ] as const)('a list whose call fails (%s) rejects with the reason, never []', async (kind, neden) => {

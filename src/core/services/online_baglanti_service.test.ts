@@ -4,7 +4,7 @@ import { Fatura } from '../models/fatura';
 import { sDbl, sInt } from '../soap/soap_value';
 import { OnlineBaglantiService, type FaturaBaslik, type ResimOkuyucu } from './online_baglanti_service';
 import { BELGE_YONTEMLERI, ORNEK_CAGRILAR, ornekResimler, REDDEDER, type OrnekCagri } from './online/ornek_cagrilar';
-import { fault, SahteMerkez, sahteServis, satirlar, veriSeti, yanit, type Cevaplayici } from './online/sahte_merkez';
+import { fault, SahteMerkez, sahteServis, satirlar, veriSeti, yanit, type Cevaplayici, type Yanit } from './online/sahte_merkez';
 
 process.env.TZ = 'Europe/Istanbul';
 
@@ -41,7 +41,6 @@ describe('every method', () => {
     const { merkez, servis } = kur(undefined, { serviceUrl: '' });
     await basarisizOlur(o, o.cagir(servis), 'Sunucu ayarları yapılmamış.');
     expect(merkez.cagrilar).toEqual([]);
-    if (o.basarisiz !== REDDEDER) expect(servis.sonHata).toBe('Sunucu ayarları yapılmamış.');
   });
 
   const kopuk: Cevaplayici = () => new HttpFailure('badResponse', 500);
@@ -53,9 +52,9 @@ describe('every method', () => {
   it.each(
     ORNEK_CAGRILAR.flatMap((o) => [
       [o.ad, 'an HTTP 500', o, kopuk, 'Sunucu hatası: HTTP 500'],
-      [o.ad, 'an unreachable host', o, ulasilamaz, 'Sunucuya bağlanılamadı: sunucuya ulaşılamıyor'],
+      [o.ad, 'an unreachable host', o, ulasilamaz, 'Sunucuya bağlanılamadı'],
       [o.ad, 'an answer that is not XML', o, bozuk, 'Sunucu yanıtı çözümlenemedi.'],
-      [o.ad, 'a blank answer', o, bos, 'Sunucudan boş yanıt geldi.'],
+      [o.ad, 'a blank answer', o, bos, 'Sunucu yanıtı çözümlenemedi.'],
       [o.ad, 'a fault with status 200', o, soapHatasi, 'Veritabanı kilitli'],
     ] as const),
   )('%s fails for %s', async (_ad, neden, o, cevap, metin) => {
@@ -68,7 +67,6 @@ describe('every method', () => {
       else if (typeof o.basarisiz !== 'string') expect(r).toEqual(o.basarisiz);
     } else await basarisizOlur(o, p, metin);
     expect(merkez.ops).toEqual([o.adimlar[0][0]]);
-    expect(servis.sonHata).toBe(metin);
   });
 
   const listeler = ORNEK_CAGRILAR.filter((o) => o.basarisiz === REDDEDER);
@@ -81,7 +79,6 @@ describe('every method', () => {
     const { servis } = kur((op) => yanit(op, BELGE_YONTEMLERI.has(o.ad) ? '' : veriSeti([])));
     const r = await o.cagir(servis);
     expect(Array.isArray(r) ? r : r === null ? null : 'bytes').toEqual(Array.isArray(r) ? [] : null);
-    expect(servis.sonHata).toBeNull();
   });
 
   it.each(ORNEK_CAGRILAR.map((o) => [o.ad, o] as const))('%s sends its operations with their parameters in order', async (_ad, o) => {
@@ -176,19 +173,35 @@ describe('order and collection upload', () => {
   });
 });
 
-describe('the reason of a refused upload', () => {
-  it.each([
-    ['a refused line names the centre\'s message', { SiparisKaydetDetayv003: yanit('SiparisKaydetDetayv003', satirlar('R', [{ Basarili: '0', Mesaj: 'Stok kodu yok' }])) }, 'Merkez kabul etmedi: Stok kodu yok'],
-    ['an empty completion', { SiparisTamamla: yanit('SiparisTamamla', '') }, 'Merkez belgeyi onaylamadı (boş yanıt).'],
-    ['a header without an id', { SiparisKaydetFisv005: yanit('SiparisKaydetFisv005', '') }, 'Merkez belge numarası vermedi.'],
-    ['a line cut off in transport', { SiparisKaydetDetayv003: new HttpFailure('receiveTimeout') }, 'Sunucuya bağlanılamadı: yanıt zaman aşımına uğradı'],
-  ])('%s', async (_ad, cevaplar, neden) => {
-    const { servis } = kur(gore({ SiparisKaydetFisv005: yanit('SiparisKaydetFisv005', '57'), ...cevaplar }));
-    expect(await servis.siparisKaydet([{ A: '1' }], { FISNO: 'S1' })).toBeNull();
-    expect(servis.sonHata).toBe(neden);
-    // the next call that goes through clears it
-    await servis.merkezSiparisOnayla('7001');
-    expect(servis.sonHata).toBeNull();
+describe('each call carries its own reason', () => {
+  // belirsiz: no readable answer came, so the centre may have stored the call
+  it.each<[string, Yanit, string, boolean]>([
+    ['a refused row names the centre\'s message', yanit('SiparisKaydetDetayv003', satirlar('R', [{ Basarili: '0', Mesaj: 'Stok kodu yok' }])), 'Merkez kabul etmedi: Stok kodu yok', false],
+    ['an empty Result', yanit('SiparisKaydetDetayv003', ''), 'Merkez belgeyi onaylamadı (boş yanıt).', false],
+    ['a fault with status 200', fault('Veritabanı kilitli'), 'Veritabanı kilitli', false],
+    ['an HTTP error without a fault', new HttpFailure('badResponse', 502), 'Sunucu hatası: HTTP 502', true],
+    ['a cut-off answer', new HttpFailure('receiveTimeout'), 'Sunucuya bağlanılamadı', true],
+    ['a blank body', '', 'Sunucu yanıtı çözümlenemedi.', true],
+    ['an answer that is not XML', '<a>', 'Sunucu yanıtı çözümlenemedi.', true],
+    ['an answer without the operation\'s Result', '<soap:Envelope xmlns:soap="x"><soap:Body/></soap:Envelope>', 'Sunucu yanıtında sonuç yok.', true],
+  ])('a line: %s', async (_ad, cevap, neden, belirsiz) => {
+    const { servis } = kur(() => cevap);
+    expect(await servis.sonuclu('siparisKaydetDetay', { A: '1', FISREF: '57' })).toEqual({ ok: false, neden, belirsiz, deger: false });
+  });
+
+  it.each<[string, Yanit, unknown]>([
+    ['CariKaydet answering "false"', yanit('CariKaydet', 'false'), { ok: false, neden: 'Merkez isteği kabul etmedi.', belirsiz: false, deger: false }],
+    ['CariKaydet refused in words', yanit('CariKaydet', 'Bu kod kullanılıyor'), { ok: false, neden: 'Bu kod kullanılıyor', belirsiz: false, deger: false }],
+    ['CariKaydet answering "True"', yanit('CariKaydet', 'True'), { ok: true, deger: true }],
+  ])('an action: %s', async (_ad, cevap, beklenen) => {
+    const { servis } = kur(() => cevap);
+    expect(await servis.sonuclu('cariKaydet', { kodu: 'Y1', adi: 'Y', adres: '', telefon: '', email: '' })).toEqual(beklenen);
+  });
+
+  it('two calls failing at once keep their own reasons', async () => {
+    const { servis } = kur((op) => (op === 'SiparisTamamla' ? fault('Fiş kapalı') : new HttpFailure('connectionError')));
+    const [a, b] = await Promise.all([servis.sonuclu('siparisTamamla', '57'), servis.sonuclu('merkezSiparisOnayla', '7001')]);
+    expect([a.ok ? '' : a.neden, b.ok ? '' : b.neden]).toEqual(['Fiş kapalı', 'Sunucuya bağlanılamadı']);
   });
 });
 

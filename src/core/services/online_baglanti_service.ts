@@ -9,10 +9,10 @@
  * operation's) and resolves [] only when the centre answered without rows; a
  * document method rejects the same way and resolves null only when the centre
  * answered without a document. Actions (yes/no, result messages, ids) keep
- * their shapes: a failure of any kind is their failure value, and `sonHata`
- * tells why.
+ * their shapes: a failure of any kind is their failure value; `sonuclu` gives
+ * the same call with its own reason.
  */
-import { hataNedeni, NotConfiguredException, SoapException } from '../error/app_exception';
+import { COZUMLENEMEDI, hataBelirsiz, hataNedeni, NotConfiguredException, SoapException, type CagriSonucu } from '../error/app_exception';
 import type { CariHesap } from '../models/cari_hesap';
 import { asciiKucuk } from '../utils/ascii_harf';
 import { CariHesapHareketi } from '../models/cari_hesap_hareketi';
@@ -247,7 +247,7 @@ function yuklemeMesajNedeni(b: Belge, op: string): string | null {
 
 /** The text of a Fault in an answer, or why there was no answer; null for any other answer. */
 function faultMetni(b: Belge): string | null {
-  if (!b) return 'Sunucudan boş yanıt geldi.';
+  if (!b) return COZUMLENEMEDI;
   const f = b.localName === 'Fault' ? b : b.descendants('Fault')[0];
   if (!f) return null;
   const metin = f.descendants('faultstring').map((e) => e.text).join('');
@@ -853,8 +853,49 @@ export const ISLEMLER = {
     op: 'OnlineTalepSorgula',
     parametreler: (_b, id: number) => [['Id', sInt(id)]],
     cevap: onayDurumuCevap,
+    // an answer without a state is an answer, not a failure
+    neden: (b) => faultMetni(b),
   }),
 } as const;
+
+type IslemGirdisi<K extends keyof typeof ISLEMLER> = (typeof ISLEMLER)[K] extends Islem<infer A, unknown> ? A : never;
+type IslemCevabi<K extends keyof typeof ISLEMLER> = (typeof ISLEMLER)[K] extends Islem<never, infer R> ? R : never;
+
+/** One call's answer with its reason (null when accepted). */
+interface Yurutme<R> {
+  deger: R;
+  neden: string | null;
+  belirsiz: boolean;
+}
+
+/**
+ * No readable answer of the operation's own: a blank body, or a document with
+ * neither a Fault nor the operation's Result. The centre may have stored such a call.
+ */
+function cevapsiz(b: Belge, op: string): boolean {
+  if (!b) return true;
+  return faultMetni(b) === null && resultElement(b, op) === null;
+}
+
+const basarisizDeger = (v: unknown): boolean =>
+  v === false || v === null || (typeof v === 'object' && v !== null && 'success' in v && (v as ResultMesaj).success === false);
+
+/** Why an action's answer is a refusal, for the operations that declare no reason of their own. */
+function varsayilanNeden(b: Belge, op: string, deger: unknown): string | null {
+  const f = faultMetni(b);
+  if (f !== null) return f;
+  if (!basarisizDeger(deger)) return null;
+  if (typeof deger === 'object' && deger !== null && 'mesaj' in deger) {
+    const m = (deger as ResultMesaj).mesaj.trim();
+    if (m !== '' && m !== 'Hata oluştu') return m;
+  }
+  const r = resultElement(b, op);
+  if (!r) return 'Sunucu yanıtında sonuç yok.';
+  const t = r.children.length === 0 ? r.text.trim() : '';
+  // a refusal in words is the centre's reason
+  if (t !== '' && !/^(true|false|0|-1)$/i.test(t)) return t;
+  return 'Merkez isteği kabul etmedi.';
+}
 
 /** Puts the centre's header id on a line; an entry already there keeps its place. */
 function fisrefKoy(satir: YuklemeSatiri, id: string): void {
@@ -884,17 +925,11 @@ export class OnlineBaglantiService {
   }
 
   /**
-   * Why this facade's latest call failed or was refused, in Turkish; null when
-   * it succeeded. The send run names each failed document's reason by it.
+   * Runs one declared operation and keeps its reason with its answer. An
+   * operation that rejects does so with the reason of any failure; for any
+   * other, a failure becomes its answer's failure value, with its reason.
    */
-  sonHata: string | null = null;
-
-  /**
-   * Runs one declared operation. An operation that rejects does so with the
-   * reason of any failure; for any other, a failure becomes its answer's
-   * failure value and its reason goes to `sonHata`.
-   */
-  private async _calistir<A extends unknown[], R>(t: Islem<A, R>, ...a: A): Promise<R> {
+  private async _yurut<A extends unknown[], R>(t: Islem<A, R>, ...a: A): Promise<Yurutme<R>> {
     let op = '';
     let belge: Belge;
     try {
@@ -903,32 +938,45 @@ export class OnlineBaglantiService {
       const params = [...kimlikParametreleri(t.kimlik ?? 'tam', b.kimlik), ...t.parametreler(b, ...a)];
       belge = await this._cagir(op, params, { timeoutMs: t.sureMs ?? VARSAYILAN_SURE_MS });
     } catch (e) {
-      this.sonHata = hataNedeni(e);
-      if (t.reddet) throw new Error(this.sonHata);
-      return t.cevap(null, op);
+      const neden = hataNedeni(e);
+      if (t.reddet) throw new Error(neden);
+      return { deger: t.cevap(null, op), neden, belirsiz: hataBelirsiz(e) };
     }
     if (t.reddet) {
       let neden = cevapHatasi(belge, op);
       if (neden === null) {
         try {
-          const r = t.cevap(belge, op);
-          this.sonHata = null;
-          return r;
+          return { deger: t.cevap(belge, op), neden: null, belirsiz: false };
         } catch (e) {
           neden = hataNedeni(e);
         }
       }
-      this.sonHata = neden;
       throw new Error(neden);
     }
+    const belirsiz = cevapsiz(belge, op);
     try {
-      const r = t.cevap(belge, op);
-      this.sonHata = t.neden ? t.neden(belge, op) : faultMetni(belge);
-      return r;
+      const deger = t.cevap(belge, op);
+      const neden = t.neden ? t.neden(belge, op) : varsayilanNeden(belge, op, deger);
+      return { deger, neden, belirsiz: neden !== null && belirsiz };
     } catch (e) {
-      this.sonHata = hataNedeni(e);
-      return t.cevap(null, op);
+      return { deger: t.cevap(null, op), neden: hataNedeni(e), belirsiz };
     }
+  }
+
+  private async _calistir<A extends unknown[], R>(t: Islem<A, R>, ...a: A): Promise<R> {
+    return (await this._yurut(t, ...a)).deger;
+  }
+
+  /**
+   * One declared operation with its own reason: `{ ok: true, deger }` when the
+   * centre accepted the call, else `{ ok: false, neden, belirsiz, deger }`, where
+   * `belirsiz` says that no readable answer came, so the centre may have stored
+   * the call. A list or document operation rejects instead, as its method does.
+   */
+  async sonuclu<K extends keyof typeof ISLEMLER>(ad: K, ...a: IslemGirdisi<K>): Promise<CagriSonucu<IslemCevabi<K>>> {
+    const t = ISLEMLER[ad] as unknown as Islem<IslemGirdisi<K>, IslemCevabi<K>>;
+    const r = await this._yurut(t, ...a);
+    return r.neden === null ? { ok: true, deger: r.deger } : { ok: false, neden: r.neden, belirsiz: r.belirsiz, deger: r.deger };
   }
 
   /** The parsed answer; null for a blank body. Every failure throws (see `hataNedeni`). */
@@ -939,7 +987,7 @@ export class OnlineBaglantiService {
     try {
       return parseXml(text);
     } catch {
-      throw new SoapException('Sunucu yaniti cozumlenemedi.');
+      throw new SoapException('Sunucu yaniti cozumlenemedi.', false);
     }
   }
 
@@ -1236,10 +1284,7 @@ export class OnlineBaglantiService {
   raporSatislariGetir(baslangic: Date, bitis: Date, raporTuru: number): Promise<RaporVeri[]> {
     return this._calistir(ISLEMLER.raporSatislariGetir, baslangic, bitis, raporTuru);
   }
-  /**
-   * The same rows, or null when the call failed (its reason is in `sonHata`):
-   * for callers that would rather not catch.
-   */
+  /** The same rows, or null when the call failed: for callers that would rather not catch. */
   async raporSatislariGetirVeyaHata(baslangic: Date, bitis: Date, raporTuru: number): Promise<RaporVeri[] | null> {
     try {
       return await this.raporSatislariGetir(baslangic, bitis, raporTuru);

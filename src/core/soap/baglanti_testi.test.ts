@@ -85,7 +85,7 @@ describe('baglantiTesti', () => {
 
   it.each([
     ['no address', '', 'Sunucu adresi yok'],
-    ['a closed port', () => `http://127.0.0.1:${closedPort}/ServiceMobile.asmx`, 'Sunucuya bağlanılamadı: sunucuya ulaşılamıyor'],
+    ['a closed port', () => `http://127.0.0.1:${closedPort}/ServiceMobile.asmx`, 'Sunucuya bağlanılamadı'],
   ])('%s', async (_ad, url, neden) => {
     const u = typeof url === 'function' ? url() : url;
     expect(await baglantiTesti(http, u, kimlik)).toEqual({ ok: false, neden });

@@ -306,7 +306,8 @@ describe('against a loopback server', () => {
   });
 
   it.each<[Mode, new (m: string) => Error, string]>([
-    ['500', NetworkException, 'Sunucuya baglanilamadi (badResponse).'],
+    // an ASMX host sends its fault with HTTP 500: the fault's own text is the reason
+    ['500', SoapException, 'boom'],
     ['fault', SoapException, 'Geçersiz parametre'],
     ['malformed', SoapException, 'Sunucu yaniti cozumlenemedi.'],
   ])('mode %s throws %o', async (m, type, msg) => {

@@ -194,22 +194,27 @@ export class SoapClient {
     const durum = d.durum ?? cagriDurumu;
     let res: HttpResponse;
     try {
-      res = await this.http.send({
-        method: 'POST',
-        url,
-        headers: {
-          'Content-Type': 'text/xml; charset=utf-8',
-          SOAPAction: `"${SOAP_NAMESPACE}${op}"`,
+      res = await this.http.send(
+        {
+          method: 'POST',
+          url,
+          headers: {
+            'Content-Type': 'text/xml; charset=utf-8',
+            SOAPAction: `"${SOAP_NAMESPACE}${op}"`,
+          },
+          body: envelope,
+          connectTimeoutMs: d.connectTimeoutMs,
+          sendTimeoutMs: opts.timeoutMs ?? d.sendTimeoutMs,
+          receiveTimeoutMs: opts.timeoutMs ?? d.receiveTimeoutMs,
         },
-        body: envelope,
-        connectTimeoutMs: d.connectTimeoutMs,
-        sendTimeoutMs: opts.timeoutMs ?? d.sendTimeoutMs,
-        receiveTimeoutMs: opts.timeoutMs ?? d.receiveTimeoutMs,
-      });
+        // A refused call's body is read: an ASMX host sends its fault with HTTP 500.
+        { acceptAnyStatus: true },
+      );
     } catch (e) {
       throw mapTransportError(e, durum);
     }
     durum.bildir(true);
+    if (res.status < 200 || res.status > 299) throw await refusal(res);
     return wrapResponse(res, durum);
   }
 
@@ -235,7 +240,7 @@ export class SoapClient {
     try {
       doc = parseXml(text);
     } catch {
-      throw new SoapException('Sunucu yaniti cozumlenemedi.');
+      throw new SoapException('Sunucu yaniti cozumlenemedi.', false);
     }
     const fault = firstNamed(doc, 'Fault');
     if (fault) {
@@ -243,7 +248,7 @@ export class SoapClient {
         .descendants('faultstring')
         .map((e) => e.text)
         .join('');
-      throw new SoapException(msg === '' ? 'SOAP Fault' : msg);
+      throw new SoapException(msg === '' ? 'SOAP Fault' : msg, true);
     }
     const response = firstNamed(doc, op + 'Response') ?? _bodyContent(doc);
     if (!response) return new SoapResponse(null);
@@ -253,6 +258,36 @@ export class SoapClient {
 
   _bodyContent(doc: XmlElement): XmlElement | null {
     return _bodyContent(doc);
+  }
+}
+
+/** Larger refusal bodies are a web page, not a fault; they are not read whole. */
+const MAX_FAULT_BODY = 64 * 1024;
+
+/**
+ * The error of an answer with a status outside 2xx: the SOAP fault it carries
+ * (the centre's own refusal), else a bad response with its status.
+ */
+async function refusal(res: HttpResponse): Promise<Error> {
+  const bad = new NetworkException(`Sunucuya baglanilamadi (badResponse).`, 'badResponse', res.status);
+  let text: string;
+  try {
+    const bytes = await res.bytes();
+    if (bytes.length > MAX_FAULT_BODY) return bad;
+    text = new TextDecoder('utf-8').decode(bytes);
+  } catch {
+    return bad;
+  }
+  try {
+    const fault = firstNamed(parseXml(text), 'Fault');
+    if (!fault) return bad;
+    const msg = fault
+      .descendants('faultstring')
+      .map((e) => e.text)
+      .join('');
+    return new SoapException(msg === '' ? 'SOAP Fault' : msg, true, res.status);
+  } catch {
+    return bad;
   }
 }
 

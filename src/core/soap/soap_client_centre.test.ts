@@ -40,7 +40,7 @@ describe('SoapClient against the centre double', () => {
   });
 
   it.each<[Fault, new (m: string) => Error, string]>([
-    [{ kind: 'http500' }, NetworkException, 'Sunucuya baglanilamadi (badResponse).'],
+    [{ kind: 'http500' }, SoapException, 'Sunucuda beklenmeyen bir hata oluştu.'],
     [{ kind: 'malformed' }, SoapException, 'Sunucu yaniti cozumlenemedi.'],
     [{ kind: 'drop' }, NetworkException, 'Sunucuya baglanilamadi (connectionError).'],
   ])('fault %j gives %o', async (fault, type, msg) => {

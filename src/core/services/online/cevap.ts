@@ -5,6 +5,7 @@
  * the centre writes it without prefix in its default namespace. Rows under it are
  * found by the app's one row extractor, so a plain list and a DataSet read alike.
  */
+import { COZUMLENEMEDI } from '../../error/app_exception';
 import { kayitElemanlari } from '../../soap/satirlar';
 import type { XmlElement } from '../../soap/xml_element';
 import { base64Coz } from './base64';
@@ -153,7 +154,7 @@ export function noFailureCevap(belge: Belge, op: string): boolean {
  * completion of orders, invoices and collections) also fails on an empty Result.
  */
 export function yuklemeRed(belge: Belge, op: string, bosRed = false): string | null {
-  if (!belge) return 'Sunucudan boş yanıt geldi.';
+  if (!belge) return COZUMLENEMEDI;
   const fault = belge.localName === 'Fault' ? belge : belge.descendants('Fault')[0];
   if (fault) {
     const metin = fault.descendants('faultstring').map((e) => e.text).join('');

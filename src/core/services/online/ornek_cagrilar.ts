@@ -153,6 +153,12 @@ export const ORNEK_CAGRILAR: OrnekCagri[] = [
   tek('siparisKaydetDetay', (s) => s.siparisKaydetDetay({ URUNKODU: 'U001', FISREF: '1' }), 'SiparisKaydetDetayv003', ['DETAYXML'], false),
   tek('siparisTamamla', (s) => s.siparisTamamla('1'), 'SiparisTamamla', ['FISID'], false),
   {
+    ad: 'sonuclu siparisTamamla',
+    cagir: async (s) => (await s.sonuclu('siparisTamamla', '1')).deger,
+    adimlar: [['SiparisTamamla', ['FISID']]],
+    basarisiz: false,
+  },
+  {
     ad: 'siparisKaydet',
     cagir: (s) => s.siparisKaydet([{ URUNKODU: 'U001', MIKTAR: '2.0' }], siparisBaslik()),
     adimlar: [

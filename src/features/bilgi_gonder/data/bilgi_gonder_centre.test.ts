@@ -1,4 +1,9 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CariHesap } from '../../../core/models/cari_hesap';
+import { bekleyenCariler, bekleyenResimler } from './belge_gonderimi';
+import { GonderimIlerlemesi, ILERLEME_ANAHTARI } from './gonderim_ilerlemesi';
 import { DEMO, startCentre, type CentreHandle, type Fault } from '../../../../tools/centre/server';
 import { ServerConfig } from '../../../core/config/server_config';
 import { Veritabani } from '../../../core/database';
@@ -7,6 +12,7 @@ import { OnlineBaglantiService, type ResimOkuyucu } from '../../../core/services
 import { ORNEK_RESIM, ornekResimler } from '../../../core/services/online/ornek_cagrilar';
 import { SoapClient } from '../../../core/soap/soap_client';
 import { FakeClock } from '../../../platform/clock';
+import { FakePreferences, setPreferences } from '../../../platform/preferences';
 import { FetchHttpTransport } from '../../../platform/http_transport_web';
 import { bekleyenBelgeleriKaydet, type TohumKimlikleri } from '../e2e/e2e_belge_tohumu';
 import { BilgiGonderController, type BilgiGonderEkrani, type BilgiGonderOrtam } from './bilgi_gonder_controller';
@@ -29,10 +35,17 @@ beforeAll(async () => {
 afterAll(async () => {
   await centre.close();
 });
+let prefs: FakePreferences;
+let dbYolu = '';
+let dbSayaci = 0;
+
 beforeEach(async () => {
   centre.reset();
   snacks = [];
-  await Veritabani.resetForTests(async () => openNodeDriver(':memory:'));
+  prefs = new FakePreferences();
+  setPreferences(prefs);
+  dbYolu = join(tmpdir(), `bilgi-gonder-${process.pid}-${++dbSayaci}.db`);
+  await Veritabani.resetForTests(async () => openNodeDriver(dbYolu));
   // The quarter second shows in the payload dates; "&" must arrive escaped.
   ids = await bekleyenBelgeleriKaydet(vt, { cariKodu: 'C001', urunKodu: 'U&01', zaman: new Date(2024, 4, 13, 9, 0, 0, 250) });
 });
@@ -73,6 +86,14 @@ async function acik(o: BilgiGonderOrtam = ortam()): Promise<BilgiGonderControlle
 }
 
 const TABLOLAR = ['ZIYARET', 'SIPARISFIS', 'FATURA', 'TAHSILATFIS', 'TALEPFIS', 'TEKLIFFIS'] as const;
+const TUR_OF = {
+  ZIYARET: 'ziyaret',
+  SIPARISFIS: 'siparis',
+  FATURA: 'fatura',
+  TAHSILATFIS: 'tahsilat',
+  TALEPFIS: 'talep',
+  TEKLIFFIS: 'teklif',
+} as const;
 
 async function aktarimlar(): Promise<Record<string, number>> {
   const out: Record<string, number> = {};
@@ -181,18 +202,21 @@ describe('a send run against the centre double', () => {
     expect(centre.journal.length).toBe(n);
   });
 
-  // A refusal anywhere in a document keeps that document pending; the next run sends it whole again.
-  it.each<[string, Fault, (typeof TABLOLAR)[number], string]>([
-    ['SiparisKaydetDetayv003', { kind: 'result', text: 'false' }, 'SIPARISFIS', 'SiparisKaydetFisv005'],
-    ['SiparisTamamla', { kind: 'http500' }, 'SIPARISFIS', 'SiparisKaydetFisv005'],
-    ['FaturaKaydetDetayv003', { kind: 'result', text: '0' }, 'FATURA', 'FaturaKaydetFisv005'],
-    ['FaturaTamamla', { kind: 'fault200', after: true }, 'FATURA', 'FaturaKaydetFisv005'],
-    ['TahsilatKaydetDetay', { kind: 'result', text: ' False ' }, 'TAHSILATFIS', 'TahsilatKaydetFis'],
-    ['TahsilatTamamla', { kind: 'blank' }, 'TAHSILATFIS', 'TahsilatKaydetFis'],
-    ['ZiyaretKaydetv001', { kind: 'drop' }, 'ZIYARET', 'ZiyaretKaydetv001'],
-    ['TalepKaydet', { kind: 'http500', after: true }, 'TALEPFIS', 'TalepKaydet'],
-    ['TeklifKaydet', { kind: 'malformed' }, 'TEKLIFFIS', 'TeklifKaydet'],
-  ])('%s answering %j leaves %s pending until the next run', async (op, fault, tablo, basOp) => {
+  // A refusal keeps the document pending, and the next run resumes it under the
+  // centre's id it already gave; an answer that could not be read mid-document
+  // starts it afresh. `baslik`: how many headers the centre holds at the end.
+  it.each<[string, Fault, (typeof TABLOLAR)[number], string, number]>([
+    ['SiparisKaydetDetayv003', { kind: 'result', text: 'false' }, 'SIPARISFIS', 'SiparisKaydetFisv005', 1],
+    ['SiparisTamamla', { kind: 'http500' }, 'SIPARISFIS', 'SiparisKaydetFisv005', 1],
+    ['SiparisKaydetDetayv003', { kind: 'drop' }, 'SIPARISFIS', 'SiparisKaydetFisv005', 2],
+    ['FaturaKaydetDetayv003', { kind: 'result', text: '0' }, 'FATURA', 'FaturaKaydetFisv005', 1],
+    ['FaturaTamamla', { kind: 'fault200' }, 'FATURA', 'FaturaKaydetFisv005', 1],
+    ['TahsilatKaydetDetay', { kind: 'result', text: ' False ' }, 'TAHSILATFIS', 'TahsilatKaydetFis', 1],
+    ['TahsilatTamamla', { kind: 'blank' }, 'TAHSILATFIS', 'TahsilatKaydetFis', 2],
+    ['ZiyaretKaydetv001', { kind: 'drop' }, 'ZIYARET', 'ZiyaretKaydetv001', 1],
+    ['TalepKaydet', { kind: 'http500' }, 'TALEPFIS', 'TalepKaydet', 1],
+    ['TeklifKaydet', { kind: 'malformed' }, 'TEKLIFFIS', 'TeklifKaydet', 1],
+  ])('%s answering %j leaves %s pending until the next run', async (op, fault, tablo, basOp, baslik) => {
     centre.setFault(op, fault);
     const c = await acik();
     await c._gonder();
@@ -205,11 +229,18 @@ describe('a send run against the centre double', () => {
     expect(c.getSnapshot()).toMatchObject({ sonGonderilen: 5, sonHatali: 1 });
 
     centre.clearFaults();
-    const once = adimlari(basOp).length;
     await c._gonder();
     expect(snacks[1]).toEqual(['1 kayıt gönderildi, 0 hata.', false]);
-    expect(adimlari(basOp).length).toBe(once + 1);
+    expect(centre.uploads[TUR_OF[tablo]]).toHaveLength(baslik);
+    expect(adimlari(basOp).length).toBeGreaterThanOrEqual(1);
     expect((await aktarimlar())[tablo]).toBe(1);
+  });
+
+  it('the reason of an ASMX fault sent with HTTP 500 is the fault\'s own text', async () => {
+    centre.setFault('TahsilatKaydetFis', { kind: 'http500' });
+    const c = await acik();
+    await c._gonder();
+    expect(c.getSnapshot().log).toEqual([{ metin: expect.stringMatching(/^Tahsilat C001 T\S+: Sunucuda beklenmeyen bir hata oluştu\.$/), isHata: true }]);
   });
 
   it.each([
@@ -244,18 +275,28 @@ describe('a send run against the centre double', () => {
 
 /**
  * Every call of every upload kind under every fault, a lost answer after the
- * centre stored the call included. Whatever happens, nothing on the device is
- * lost, nothing is marked sent that the centre does not hold whole (photos
- * included), and the next run completes what is left.
+ * centre stored the call included, with and without a restart of the app
+ * between the two sends. Whatever happens, nothing on the device is lost,
+ * nothing is marked sent that the centre does not hold whole, a photo is either
+ * at the centre or still waiting, a document whose centre id was known is
+ * resumed under that id (never a second header), and the next run completes
+ * what is left. A second complete copy comes only from the known limit: an
+ * answer lost after the centre stored the document's last call.
+ *
+ * A fault is the centre's refusal: an ASMX method that fails throws before it
+ * stores, so "stored, then a fault" is not a case; a lost answer after storing
+ * is a dropped connection, an empty body or unreadable XML.
  */
 describe('fault matrix over every upload call', () => {
   const CAGRILAR = [
+    'CariKaydet',
     'ZiyaretKaydetv001', 'ZiyaretResimEkle',
     'SiparisKaydetFisv005', 'SiparisKaydetDetayv003', 'SiparisTamamla', 'SiparisResimEkle',
     'FaturaKaydetFisv005', 'FaturaKaydetDetayv003', 'FaturaTamamla',
     'TahsilatKaydetFis', 'TahsilatKaydetDetay', 'TahsilatTamamla',
     'TalepKaydet', 'TeklifKaydet',
-  ];
+  ] as const;
+  type Cagri = (typeof CAGRILAR)[number];
   const HATALAR: Array<[string, Fault]> = [
     ['http500', { kind: 'http500' }],
     ['fault200', { kind: 'fault200' }],
@@ -263,53 +304,131 @@ describe('fault matrix over every upload call', () => {
     ['blank', { kind: 'blank' }],
     ['drop', { kind: 'drop' }],
     ['empty Result', { kind: 'result', text: '' }],
-    ['http500 after storing', { kind: 'http500', after: true }],
+    ['refused', { kind: 'result', text: 'false' }],
     ['drop after storing', { kind: 'drop', after: true }],
+    ['blank after storing', { kind: 'blank', after: true }],
+    ['malformed after storing', { kind: 'malformed', after: true }],
   ];
   // A visit and a photo accept any Result text, the empty one included.
-  const bosKabul = new Set(['ZiyaretKaydetv001', 'ZiyaretResimEkle', 'SiparisResimEkle']);
-  const DURUMLAR = CAGRILAR.flatMap((op) => HATALAR.filter(([ad]) => !(ad === 'empty Result' && bosKabul.has(op))).map(([ad, f]) => [op, ad, f] as const));
+  const bosKabul = new Set<string>(['ZiyaretKaydetv001', 'ZiyaretResimEkle', 'SiparisResimEkle']);
+  const SON_CAGRI = new Set<string>(['ZiyaretKaydetv001', 'TalepKaydet', 'TeklifKaydet', 'SiparisTamamla', 'FaturaTamamla', 'TahsilatTamamla']);
+  const ARA_CAGRI = new Set<string>(['SiparisKaydetDetayv003', 'SiparisTamamla', 'FaturaKaydetDetayv003', 'FaturaTamamla', 'TahsilatKaydetDetay', 'TahsilatTamamla']);
+  const BELGESI: Record<Cagri, (typeof TABLOLAR)[number] | null> = {
+    CariKaydet: null,
+    ZiyaretKaydetv001: 'ZIYARET', ZiyaretResimEkle: null,
+    SiparisKaydetFisv005: 'SIPARISFIS', SiparisKaydetDetayv003: 'SIPARISFIS', SiparisTamamla: 'SIPARISFIS', SiparisResimEkle: null,
+    FaturaKaydetFisv005: 'FATURA', FaturaKaydetDetayv003: 'FATURA', FaturaTamamla: 'FATURA',
+    TahsilatKaydetFis: 'TAHSILATFIS', TahsilatKaydetDetay: 'TAHSILATFIS', TahsilatTamamla: 'TAHSILATFIS',
+    TalepKaydet: 'TALEPFIS', TeklifKaydet: 'TEKLIFFIS',
+  };
+  const DURUMLAR = CAGRILAR.flatMap((op) =>
+    HATALAR.filter(([ad]) => !(ad === 'empty Result' && bosKabul.has(op))).flatMap(([ad, f]) =>
+      [false, true].map((yeniden) => [op, ad, f, yeniden] as const),
+    ),
+  );
 
-  /** What the device holds: every document with its lines, and every stored photo. */
+  // The order and the collection name a customer made on the device.
+  const YENI = 'Y001';
+  beforeEach(async () => {
+    await vt.cariEkle(new CariHesap({ kodu: YENI, adi: 'Yeni Bakkal' }));
+    await vt.rawInsert('UPDATE SIPARISFIS SET CARIKOD = ?', [YENI]);
+    await vt.rawInsert('UPDATE TAHSILATFIS SET CARIKOD = ?', [YENI]);
+  });
+
+  /** What the device holds: every document with its lines, every customer. */
   async function cihaz(): Promise<string> {
     const parcalar: string[] = [];
-    for (const t of [...TABLOLAR, 'SIPARISDETAY', 'FATURADETAY', 'TAHSILAT', 'TALEPDETAY', 'TEKLIFDETAY'])
+    for (const t of [...TABLOLAR, 'SIPARISDETAY', 'FATURADETAY', 'TAHSILAT', 'TALEPDETAY', 'TEKLIFDETAY', 'CARILER'])
       parcalar.push(`${t}:${(await vt.rawQuery(`SELECT COUNT(*) AS N FROM ${t}`))[0].N}`);
     return parcalar.join(' ');
   }
 
-  /** Documents marked sent on the device that the centre does not hold whole. */
-  function eksikGonderilenler(a: Record<string, number>): string[] {
+  const ilerleme = () => new GonderimIlerlemesi(() => prefs);
+
+  /** Documents marked sent that the centre does not hold whole, and photos neither at the centre nor waiting. */
+  async function eksikler(a: Record<string, number>): Promise<string[]> {
     const u = centre.uploads;
     const tam = (l: { completed: boolean; lines: unknown[] }[], satir: number) => l.some((d) => d.completed && d.lines.length === satir);
+    const bekleyen = await bekleyenResimler(ilerleme());
+    const bekliyor = (tur: string) => bekleyen.some((r) => r.tur === tur);
     const eksik: string[] = [];
-    if (a.ZIYARET === 1 && !(u.ziyaret.length > 0 && u.ziyaretResim.some((r) => r.id === String(ids.ziyaretId)))) eksik.push('ZIYARET');
-    if (a.SIPARISFIS === 1 && !(tam(u.siparis, 1) && u.siparisResim.some((r) => u.siparis.some((s) => s.completed && String(s.id) === r.id))))
-      eksik.push('SIPARISFIS');
+    if (a.ZIYARET === 1 && u.ziyaret.length === 0) eksik.push('ZIYARET');
+    if (a.ZIYARET === 1 && !u.ziyaretResim.some((r) => r.id === String(ids.ziyaretId)) && !bekliyor('ziyaret')) eksik.push('ziyaret resmi');
+    if (a.SIPARISFIS === 1 && !tam(u.siparis, 1)) eksik.push('SIPARISFIS');
+    const siparisResmi = u.siparisResim.some((r) => u.siparis.some((s) => s.completed && String(s.id) === r.id));
+    if (a.SIPARISFIS === 1 && !siparisResmi && !bekliyor('siparis')) eksik.push('sipariş resmi');
     if (a.FATURA === 1 && !tam(u.fatura, 1)) eksik.push('FATURA');
     if (a.TAHSILATFIS === 1 && !tam(u.tahsilat, 2)) eksik.push('TAHSILATFIS');
     if (a.TALEPFIS === 1 && u.talep.length === 0) eksik.push('TALEPFIS');
     if (a.TEKLIFFIS === 1 && u.teklif.length === 0) eksik.push('TEKLIFFIS');
+    // a document for the new customer went only after the centre registered it
+    const cariSirasi = centre.journal.findIndex((j) => j.op === 'CariKaydet' && j.status === 200);
+    const ilkBelge = centre.journal.findIndex((j) => ['SiparisKaydetFisv005', 'TahsilatKaydetFis'].includes(j.op));
+    if (ilkBelge >= 0 && (cariSirasi < 0 || cariSirasi > ilkBelge)) eksik.push('cari önce gitmedi');
     return eksik;
   }
 
-  it.each(DURUMLAR)('%s with %s', async (op, _ad, fault) => {
+  /** Complete copies the centre holds of each kind; every kind has one document. */
+  function tamKopyalar(): Record<string, number> {
+    const u = centre.uploads;
+    const n = (l: { completed: boolean }[]) => l.filter((d) => d.completed).length;
+    return {
+      ZIYARET: u.ziyaret.length, SIPARISFIS: n(u.siparis), FATURA: n(u.fatura), TAHSILATFIS: n(u.tahsilat),
+      TALEPFIS: u.talep.length, TEKLIFFIS: u.teklif.length,
+    };
+  }
+
+  /** The app restarted: the store opened again from its file, a new facade and run, the preferences as they were kept. */
+  async function yenidenBaslat(): Promise<void> {
+    await Veritabani.resetForTests(async () => openNodeDriver(dbYolu));
+    const kalan = new FakePreferences();
+    for (const [k, v] of prefs.data) kalan.data.set(k, Array.isArray(v) ? [...v] : v);
+    prefs = kalan;
+    setPreferences(prefs);
+  }
+
+  it.each(DURUMLAR)('%s with %s (restart between the sends: %s)', async (op, ad, fault, yeniden) => {
     const once = await cihaz();
+    const kayip = ad.endsWith('after storing');
+    const belirsiz = kayip || ['malformed', 'blank', 'drop'].includes(ad);
     centre.setFault(op, fault);
-    const c = await acik();
-    await c._gonder();
+    await (await acik())._gonder();
     const ilk = await aktarimlar();
-    expect(eksikGonderilenler(ilk)).toEqual([]);
-    // the document of the failing call is still pending and its failure is named
-    expect(Object.values(ilk).filter((v) => v === 0)).toHaveLength(1);
-    expect(c.getSnapshot().log.filter((l) => l.isHata)).toHaveLength(1);
+    expect(await eksikler(ilk)).toEqual([]);
+    const bekleyenBelgeler = op === 'CariKaydet' ? ['SIPARISFIS', 'TAHSILATFIS'] : BELGESI[op] ? [BELGESI[op]] : [];
+    expect(Object.keys(ilk).filter((t) => ilk[t] === 0)).toEqual(bekleyenBelgeler);
+    if (op === 'ZiyaretResimEkle' || op === 'SiparisResimEkle') expect(await bekleyenResimler(ilerleme())).toHaveLength(1);
     expect(await cihaz()).toBe(once);
 
     centre.clearFaults();
+    if (yeniden) await yenidenBaslat();
+    const c = await acik();
     await c._gonder();
-    const son = await aktarimlar();
+    let son = await aktarimlar();
+    if (op === 'CariKaydet' && kayip) {
+      // the centre stored the customer but its answer was lost: it refuses the code now, and the
+      // documents wait for it until a receive brings the customer (its row replaces the device's)
+      expect(Object.keys(son).filter((t) => son[t] === 0)).toEqual(['SIPARISFIS', 'TAHSILATFIS']);
+      expect(c.getSnapshot().log.filter((l) => l.isHata).map((l) => l.metin)).toContainEqual(expect.stringMatching(/Cari merkeze kaydedilemedi: /));
+      await vt.rawInsert('UPDATE CARILER SET TCKNO = NULL WHERE KODU = ?', [YENI]);
+      await (await acik())._gonder();
+      son = await aktarimlar();
+    }
     expect(son).toEqual(Object.fromEntries(TABLOLAR.map((t) => [t, 1])));
-    expect(eksikGonderilenler(son)).toEqual([]);
+    expect(await eksikler(son)).toEqual([]);
     expect(await cihaz()).toBe(once);
+    // nothing waits any more: no photo, no progress, no customer
+    expect(prefs.data.has(ILERLEME_ANAHTARI)).toBe(false);
+    expect(await bekleyenCariler(vt, ilerleme())).toEqual([]);
+    expect(centre.uploads.siparisResim.length + centre.uploads.ziyaretResim.length).toBe(op.endsWith('ResimEkle') && kayip ? 3 : 2);
+
+    const kopya = tamKopyalar();
+    const tablo = BELGESI[op];
+    for (const t of TABLOLAR) expect([t, kopya[t]]).toEqual([t, t === tablo && kayip && SON_CAGRI.has(op) ? 2 : 1]);
+    if (tablo && ARA_CAGRI.has(op)) {
+      // the centre's id was known: an answered refusal resumes under it, an unreadable answer starts afresh
+      const basliklar = centre.uploads[TUR_OF[tablo]].length;
+      expect(basliklar).toBe(belirsiz ? 2 : 1);
+    }
   });
 });

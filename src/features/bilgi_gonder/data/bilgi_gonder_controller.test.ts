@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Veritabani } from '../../../core/database';
 import { openNodeDriver } from '../../../core/database/drivers/node';
-import type { ResultMesaj } from '../../../core/services/online_baglanti_service';
+import { CariHesap } from '../../../core/models/cari_hesap';
+import { FakePreferences, setPreferences } from '../../../platform/preferences';
 import { bekleyenBelgeleriKaydet, type TohumKimlikleri } from '../e2e/e2e_belge_tohumu';
 import {
   BAGLANTI_YOK_MESAJI,
@@ -20,51 +21,64 @@ let ids: TohumKimlikleri;
 let snacks: Array<[string, boolean]>;
 let kareler: Array<() => void>;
 
+type Yanit = { ok: true; deger: unknown } | { ok: false; neden: string; belirsiz: boolean; deger: unknown };
+const kabul = (deger: unknown): Yanit => ({ ok: true, deger });
+
 /** Records which upload ran for which document and accepts all of them. */
-class KayitliServis implements GonderimServisi {
+class KayitliServis {
   cagrilar: string[] = [];
   /** While set, the visit upload waits for it. */
   bekle: Promise<void> | null = null;
-
-  async ziyaretKaydet(z: { id: number | null }) {
-    this.cagrilar.push(`ziyaret:${z.id}`);
-    if (this.bekle) await this.bekle;
-    return true;
-  }
-  /** Why the latest call failed, as the facade keeps it. */
-  sonHata: string | null = null;
-  /** Photos the centre refuses while set. */
+  /** Photos the centre refuses while set (all of them, or from the n-th call on). */
   resimReddi = false;
-  async ziyaretResimEkle(_c: string, r: Uint8Array, id: number) {
-    this.cagrilar.push(`ziyaretResim:${id}:${r.length}`);
-    if (this.resimReddi) this.sonHata = 'Sunucu hatası: HTTP 500';
-    return !this.resimReddi;
+  /** Calls answered otherwise, by facade name. */
+  yerine = new Map<string, (...a: unknown[]) => Promise<Yanit>>();
+  private resimSayaci = 0;
+  resimReddiSirasi: number | null = null;
+
+  private resim(etiket: string): Yanit {
+    this.cagrilar.push(etiket);
+    this.resimSayaci++;
+    const red = this.resimReddi || (this.resimReddiSirasi !== null && this.resimSayaci >= this.resimReddiSirasi);
+    return red ? { ok: false, neden: 'Sunucu hatası: HTTP 500', belirsiz: true, deger: false } : kabul(true);
   }
-  async siparisKaydet(_s: unknown, baslik: unknown) {
-    this.cagrilar.push(`siparis:${(baslik as Map<string, string>).get('FISNO')}`);
-    return '41';
-  }
-  async siparisResimEkle(n: number, r: Uint8Array) {
-    this.cagrilar.push(`siparisResim:${n}:${r.length}`);
-    if (this.resimReddi) this.sonHata = 'Sunucu hatası: HTTP 500';
-    return !this.resimReddi;
-  }
-  async faturaKaydet(f: { fisNo: string }) {
-    this.cagrilar.push(`fatura:${f.fisNo}`);
-    return '42';
-  }
-  async tahsilatKaydet(baslik: unknown) {
-    this.cagrilar.push(`tahsilat:${(baslik as Map<string, string>).get('FISNO')}`);
-    return true;
-  }
-  async talepKaydet(g: { fisNo: string }): Promise<ResultMesaj> {
-    this.cagrilar.push(`talep:${g.fisNo}`);
-    return { success: true, mesaj: '', id: 0 };
-  }
-  async teklifKaydet(g: { fisNo: string }): Promise<ResultMesaj> {
-    this.cagrilar.push(`teklif:${g.fisNo}`);
-    return { success: true, mesaj: '' };
-  }
+
+  sonuclu = (async (ad: string, ...a: unknown[]): Promise<Yanit> => {
+    const y = this.yerine.get(ad);
+    if (y) return y(...a);
+    const fisNo = (m: unknown) => (m as Map<string, string>).get('FISNO');
+    switch (ad) {
+      case 'ziyaretKaydet':
+        this.cagrilar.push(`ziyaret:${(a[0] as { id: number }).id}`);
+        if (this.bekle) await this.bekle;
+        return kabul(true);
+      case 'ziyaretResimEkle':
+        return this.resim(`ziyaretResim:${a[2] as number}:${(a[1] as Uint8Array).length}`);
+      case 'siparisResimEkle':
+        return this.resim(`siparisResim:${a[0] as number}:${(a[1] as Uint8Array).length}`);
+      case 'siparisKaydetFis':
+        this.cagrilar.push(`siparis:${fisNo(a[0])}`);
+        return kabul('41');
+      case 'faturaKaydetFis':
+        this.cagrilar.push(`fatura:${(a[0] as { fisNo: string }).fisNo}`);
+        return kabul('42');
+      case 'tahsilatKaydetFis':
+        this.cagrilar.push(`tahsilat:${fisNo(a[0])}`);
+        return kabul('43');
+      case 'talepKaydet':
+        this.cagrilar.push(`talep:${(a[0] as { fisNo: string }).fisNo}`);
+        return kabul({ success: true, mesaj: '', id: 0 });
+      case 'teklifKaydet':
+        this.cagrilar.push(`teklif:${(a[0] as { fisNo: string }).fisNo}`);
+        return kabul({ success: true, mesaj: '' });
+      case 'cariKaydet':
+        this.cagrilar.push(`cari:${(a[0] as { kodu: string }).kodu}`);
+        return kabul(true);
+      default:
+        // lines and completions
+        return kabul(true);
+    }
+  }) as unknown as GonderimServisi['sonuclu'];
 }
 
 let servis: KayitliServis;
@@ -81,7 +95,7 @@ function ortam(adres = 'http://127.0.0.1:1/ServiceMobile.asmx', v: Veritabani = 
     veritabani: v,
     sunucuAyari: () => ({ buildServiceUrl: () => adres }),
     oturum: () => null,
-    onlineServis: () => servis,
+    onlineServis: () => servis as unknown as GonderimServisi,
     resimler: {
       ziyaretResimleri: async (id) => resimler.ziyaret.get(id) ?? [],
       siparisResimleri: async (id) => resimler.siparis.get(id) ?? [],
@@ -107,6 +121,7 @@ beforeEach(async () => {
   await Veritabani.resetForTests(async () => openNodeDriver(':memory:'));
   ids = await bekleyenBelgeleriKaydet(vt, { cariKodu: 'C001', urunKodu: 'U01', zaman: new Date(2024, 4, 13, 9, 0, 0) });
   servis = new KayitliServis();
+  setPreferences(new FakePreferences());
   resimler = { ziyaret: new Map(), siparis: new Map() };
   snacks = [];
   kareler = [];
@@ -223,48 +238,72 @@ describe('the run', () => {
     await c._gonder();
     expect(servis.cagrilar.map(tur)).toEqual(['ziyaret', 'siparis', 'fatura', 'tahsilat', 'teklif']);
     expect(snacks).toEqual([['5 kayıt gönderildi, 1 hata.', true]]);
-    expect(c.getSnapshot().log).toEqual([{ metin: expect.stringMatching(/^Talep R\d+: KONUMLAT: sayı değil$/), isHata: true }]);
+    expect(c.getSnapshot().log).toEqual([{ metin: expect.stringMatching(/^Talep C001 R\d+: KONUMLAT: sayı değil$/), isHata: true }]);
     expect(c.getSnapshot().seciliTalep).toEqual(new Set([ids.talepId]));
   });
 
-  it('the log names the reason of each failed document: a refusal by the facade\'s reason, a thrown error by its text', async () => {
-    servis.tahsilatKaydet = async () => {
-      servis.sonHata = 'Sunucuya bağlanılamadı: bağlantı kesildi';
-      return false;
-    };
-    servis.faturaKaydet = async () => {
+  it('the log names each failed document by its customer and gives that call\'s own reason', async () => {
+    servis.yerine.set('tahsilatKaydetFis', async () => ({ ok: false, neden: 'Sunucuya bağlanılamadı', belirsiz: true, deger: null }));
+    servis.yerine.set('faturaKaydetFis', async () => {
       throw new Error('Sunucu hatası: HTTP 500');
-    };
+    });
+    await vt.rawInsert("INSERT INTO CARILER (KODU, ADI) VALUES ('C001', 'Ada Market')");
     const c = new BilgiGonderController();
     await ac(c);
     await c._gonder();
     const fisNo = async (t: string, id: number) => String((await vt.rawQuery(`SELECT FISNO FROM ${t} WHERE ID = ?`, [id]))[0].FISNO);
     expect(c.getSnapshot().log).toEqual([
-      { metin: `Fatura ${await fisNo('FATURA', ids.faturaId)}: Sunucu hatası: HTTP 500`, isHata: true },
-      { metin: `Tahsilat ${await fisNo('TAHSILATFIS', ids.tahsilatId)}: Sunucuya bağlanılamadı: bağlantı kesildi`, isHata: true },
+      { metin: `Fatura Ada Market (C001) ${await fisNo('FATURA', ids.faturaId)}: Sunucu hatası: HTTP 500`, isHata: true },
+      { metin: `Tahsilat Ada Market (C001) ${await fisNo('TAHSILATFIS', ids.tahsilatId)}: Sunucuya bağlanılamadı`, isHata: true },
     ]);
     expect(snacks).toEqual([['4 kayıt gönderildi, 2 hata.', true]]);
     expect(await bekleyenSayisi()).toBe(2);
   });
 
-  it.each(['ziyaret', 'siparis'] as const)('a refused %s photo keeps the document pending; every stored photo goes', async (t) => {
+  it.each(['ziyaret', 'siparis'] as const)('a refused %s photo: the document is sent at once and never again; the photos wait on their own', async (t) => {
     const id = t === 'ziyaret' ? ids.ziyaretId : ids.siparisId;
     resimler[t].set(id, [new Uint8Array(3), new Uint8Array(5)]);
-    servis.resimReddi = true;
+    // the first photo arrives, the second is refused
+    servis.resimReddiSirasi = 2;
     const c = new BilgiGonderController();
     await ac(c);
     await c._gonder();
     const tablo = t === 'ziyaret' ? 'ZIYARET' : 'SIPARISFIS';
-    expect((await vt.rawQuery(`SELECT AKTARIM FROM ${tablo} WHERE ID = ?`, [id]))[0].AKTARIM).toBe(0);
+    expect((await vt.rawQuery(`SELECT AKTARIM FROM ${tablo} WHERE ID = ?`, [id]))[0].AKTARIM).toBe(1);
     expect(c.getSnapshot().log[0]).toMatchObject({ isHata: true, metin: expect.stringContaining('Resim yüklenemedi: Sunucu hatası: HTTP 500') });
-    // accepted the next time: both photos go and the document is marked
-    servis.resimReddi = false;
+    expect(snacks[0]).toEqual(['6 kayıt gönderildi, 0 hata. 1 belgenin resmi bekliyor.', false]);
+    expect(c.getSnapshot().resimler).toMatchObject([{ tur: t, id, adet: 1 }]);
+    expect(c._seciliToplam).toBe(1);
+    // the next run sends the second photo alone
+    servis.resimReddiSirasi = null;
     servis.cagrilar = [];
     await c._gonder();
-    expect(servis.cagrilar.filter((x) => x.includes('Resim'))).toEqual(
-      t === 'ziyaret' ? [`ziyaretResim:${id}:3`, `ziyaretResim:${id}:5`] : ['siparisResim:41:3', 'siparisResim:41:5'],
-    );
-    expect((await vt.rawQuery(`SELECT AKTARIM FROM ${tablo} WHERE ID = ?`, [id]))[0].AKTARIM).toBe(1);
+    expect(servis.cagrilar).toEqual([t === 'ziyaret' ? `ziyaretResim:${id}:5` : 'siparisResim:41:5']);
+    expect(c.getSnapshot().resimler).toEqual([]);
+    expect(c._seciliToplam).toBe(0);
+  });
+
+  it('a customer made on the device goes first; its documents wait when the centre refuses it, with its reason', async () => {
+    await vt.cariEkle(new CariHesap({ kodu: 'C001', adi: 'Ada Market' }));
+    servis.yerine.set('cariKaydet', async () => ({ ok: false, neden: 'Merkez isteği kabul etmedi.', belirsiz: false, deger: false }));
+    const c = new BilgiGonderController();
+    await ac(c);
+    expect(c.getSnapshot().cariler.map((x) => x.kodu)).toEqual(['C001']);
+    await c._gonder();
+    expect(servis.cagrilar).toEqual([]);
+    expect(c.getSnapshot().log[0]).toEqual({ metin: 'Cari Ada Market (C001): Merkez isteği kabul etmedi.', isHata: true });
+    expect(c.getSnapshot().log[1]).toEqual({
+      metin: 'Ziyaret Ada Market (C001): Cari merkeze kaydedilemedi: Merkez isteği kabul etmedi.',
+      isHata: true,
+    });
+    expect(await bekleyenSayisi()).toBe(6);
+    // accepted the next time: the customer once, then its documents
+    servis.yerine.delete('cariKaydet');
+    await c._gonder();
+    expect(servis.cagrilar.map(tur)).toEqual(['cari', 'ziyaret', 'siparis', 'fatura', 'tahsilat', 'talep', 'teklif']);
+    expect(c.getSnapshot().cariler).toEqual([]);
+    await c._gonder();
+    expect(servis.cagrilar.filter((x) => x.startsWith('cari'))).toHaveLength(1);
   });
 
   it('a run stopped between documents keeps what was sent and leaves the rest pending', async () => {
@@ -292,7 +331,7 @@ describe('the run', () => {
     const kosu = c._gonder();
     await vi.waitFor(() => expect(servis.cagrilar).toHaveLength(1));
     // the collection screen's own send, queued behind the visit under way
-    const dogrudan = belgeGonder({ veritabani: vt, servis, plasiyerKodu: '' }, 'tahsilat', ids.tahsilatId);
+    const dogrudan = belgeGonder({ veritabani: vt, servis: servis as unknown as GonderimServisi, plasiyerKodu: '' }, 'tahsilat', ids.tahsilatId);
     birak();
     expect(await dogrudan).toEqual({ durum: 'gonderildi' });
     await kosu;

@@ -4,10 +4,16 @@ import type { Fatura } from '../../../core/models/fatura';
 import type { SiparisFis } from '../../../core/models/siparis_fis';
 import type { TahsilatFis } from '../../../core/models/tahsilat_fis';
 import type { Ziyaret } from '../../../core/models/ziyaret';
+import type { CariHesap } from '../../../core/models/cari_hesap';
 import { satirId } from './gonderim_yukleri';
+import { gonderimIlerlemesi, type GonderimIlerlemesi } from './gonderim_ilerlemesi';
 import { DurumDeposu } from '../../../core/utils/durum_deposu';
 import {
   belgeGonder,
+  bekleyenCariler,
+  bekleyenResimler,
+  cariGonder,
+  resimleriGonder,
   type BelgeSonucu,
   type BelgeTuru,
   type GonderimServisi,
@@ -15,6 +21,28 @@ import {
 } from './belge_gonderimi';
 
 export { BELGE_TURLERI, type BelgeTuru, type GonderimServisi } from './belge_gonderimi';
+
+/** The groups of the send screen: device customers first, the six kinds, then photos that wait on their own. */
+export type GonderimGrubu = 'cari' | BelgeTuru | 'resim';
+export const GONDERIM_GRUPLARI: readonly GonderimGrubu[] = ['cari', 'ziyaret', 'siparis', 'fatura', 'tahsilat', 'talep', 'teklif', 'resim'];
+
+/** A document's photos that wait after the document was sent. */
+export interface BekleyenResimSatiri {
+  /** The row's key in its selection. */
+  readonly sira: number;
+  readonly tur: 'ziyaret' | 'siparis';
+  readonly id: number;
+  readonly adet: number;
+  readonly cariKodu: string;
+  readonly cariAd: string;
+  readonly fisNo: string;
+}
+
+/** "Ad (KOD)", or the code alone when the name is unknown. */
+export function cariEtiketi(ad: string, kod: string): string {
+  if (ad === '' || ad === kod) return kod !== '' ? kod : '-';
+  return kod !== '' ? `${ad} (${kod})` : ad;
+}
 
 export const BAGLANTI_YOK_MESAJI = 'Sunucuya bağlantı yok! Önce bağlantınızı kontrol edin.';
 
@@ -26,6 +54,8 @@ export interface GonderimLogu {
 
 /** What the send screen shows; a new object after every change. */
 export interface BilgiGonderDurum {
+  /** Customers made on the device that the centre has not accepted yet. */
+  readonly cariler: readonly CariHesap[];
   readonly ziyaretler: readonly Ziyaret[];
   readonly siparisler: readonly SiparisFis[];
   readonly faturalar: readonly Fatura[];
@@ -34,6 +64,13 @@ export interface BilgiGonderDurum {
   readonly talepler: readonly SatirMapi[];
   /** TEKLIFFIS rows with CARIADI. */
   readonly teklifler: readonly SatirMapi[];
+  readonly resimler: readonly BekleyenResimSatiri[];
+  /** Customer names by code, for the rows that carry only a code. */
+  readonly cariAdlari: ReadonlyMap<string, string>;
+  /** Why a waiting customer or photo did not go the last time, by row ("cari:<id>", "resim:<kind>:<id>"). */
+  readonly nedenler: ReadonlyMap<string, string>;
+  readonly seciliCari: ReadonlySet<number>;
+  readonly seciliResim: ReadonlySet<number>;
   readonly seciliZiyaret: ReadonlySet<number>;
   readonly seciliSiparis: ReadonlySet<number>;
   readonly seciliFatura: ReadonlySet<number>;
@@ -57,6 +94,12 @@ export interface BilgiGonderDurum {
 const BOS: ReadonlySet<number> = new Set();
 
 export const ILK_DURUM: BilgiGonderDurum = Object.freeze({
+  cariler: [],
+  resimler: [],
+  cariAdlari: new Map<string, string>(),
+  nedenler: new Map<string, string>(),
+  seciliCari: BOS,
+  seciliResim: BOS,
   ziyaretler: [],
   siparisler: [],
   faturalar: [],
@@ -80,11 +123,21 @@ export const ILK_DURUM: BilgiGonderDurum = Object.freeze({
   durduruldu: false,
 });
 
-type ListeAlani = 'ziyaretler' | 'siparisler' | 'faturalar' | 'tahsilatlar' | 'talepler' | 'teklifler';
-type SecimAlani = 'seciliZiyaret' | 'seciliSiparis' | 'seciliFatura' | 'seciliTahsilat' | 'seciliTalep' | 'seciliTeklif';
+type ListeAlani = 'cariler' | 'ziyaretler' | 'siparisler' | 'faturalar' | 'tahsilatlar' | 'talepler' | 'teklifler' | 'resimler';
+type SecimAlani =
+  | 'seciliCari'
+  | 'seciliZiyaret'
+  | 'seciliSiparis'
+  | 'seciliFatura'
+  | 'seciliTahsilat'
+  | 'seciliTalep'
+  | 'seciliTeklif'
+  | 'seciliResim';
 
-/** Where each kind keeps its pending list and its selection. */
-export const TUR_ALANLARI: Readonly<Record<BelgeTuru, { liste: ListeAlani; secim: SecimAlani }>> = {
+/** Where each group keeps its pending list and its selection. */
+export const TUR_ALANLARI: Readonly<Record<GonderimGrubu, { liste: ListeAlani; secim: SecimAlani }>> = {
+  cari: { liste: 'cariler', secim: 'seciliCari' },
+  resim: { liste: 'resimler', secim: 'seciliResim' },
   ziyaret: { liste: 'ziyaretler', secim: 'seciliZiyaret' },
   siparis: { liste: 'siparisler', secim: 'seciliSiparis' },
   fatura: { liste: 'faturalar', secim: 'seciliFatura' },
@@ -93,12 +146,15 @@ export const TUR_ALANLARI: Readonly<Record<BelgeTuru, { liste: ListeAlani; secim
   teklif: { liste: 'teklifler', secim: 'seciliTeklif' },
 };
 
-/** The local id of a pending entry: a record's id, a row map's integer ID. */
-export function belgeId(x: { id: number | null } | SatirMapi): number | null {
+type Kayit = { id: number | null } | SatirMapi | BekleyenResimSatiri;
+
+/** The key of a pending entry: a record's id, a row map's integer ID, a photo row's place. */
+export function belgeId(x: Kayit): number | null {
+  if ('sira' in x && 'adet' in x) return (x as BekleyenResimSatiri).sira;
   return 'ID' in x ? satirId(x as SatirMapi) : (x as { id: number | null }).id;
 }
 
-function idleri(liste: readonly ({ id: number | null } | SatirMapi)[]): Set<number> {
+function idleri(liste: readonly Kayit[]): Set<number> {
   const s = new Set<number>();
   for (const x of liste) {
     const id = belgeId(x);
@@ -118,6 +174,8 @@ export interface BilgiGonderOrtam {
   onlineServis(): GonderimServisi;
   /** The stored photos (the device's photo stores when absent). */
   readonly resimler?: ResimKaynaklari;
+  /** What the centre already holds of documents (the app's preferences when absent). */
+  readonly ilerleme?: GonderimIlerlemesi;
 }
 
 /** What the run asks of the screen that shows it. */
@@ -174,6 +232,8 @@ export class BilgiGonderController extends DurumDeposu<BilgiGonderDurum> {
   get _seciliToplam(): number {
     const d = this.durum;
     return (
+      d.seciliCari.size +
+      d.seciliResim.size +
       d.seciliZiyaret.size +
       d.seciliSiparis.size +
       d.seciliFatura.size +
@@ -217,6 +277,8 @@ export class BilgiGonderController extends DurumDeposu<BilgiGonderDurum> {
   /** The first given key of teklifId, talepId, siparisId selects that one document alone. */
   _onSecimUygula(o: OnSecim): boolean {
     const tek = (alan: SecimAlani, id: number): Partial<BilgiGonderDurum> => ({
+      seciliCari: BOS,
+      seciliResim: BOS,
       seciliZiyaret: BOS,
       seciliSiparis: BOS,
       seciliFatura: BOS,
@@ -242,15 +304,24 @@ export class BilgiGonderController extends DurumDeposu<BilgiGonderDurum> {
     const nesil = ++this.nesil;
     this.set({ yukleniyor: true });
     const vt = bag.ortam.veritabani;
+    const il = bag.ortam.ilerleme ?? gonderimIlerlemesi;
     try {
+      const cariler = await bekleyenCariler(vt, il);
       const ziyaretler = await vt.getBekleyenZiyaretler();
       const siparisler = await vt.getBekleyenSiparisler();
       const faturalar = await vt.getBekleyenFaturalar();
       const tahsilatlar = await vt.getBekleyenTahsilatlar();
       const talepler = await vt.getBekleyenTalepler();
       const teklifler = await vt.getBekleyenTeklifler();
+      const resimler = await resimSatirlari(vt, il);
+      const cariAdlari = await adlar(vt, [...ziyaretler.map((z) => z.cariKodu), ...resimler.map((r) => r.cariKodu)]);
       if (nesil !== this.nesil || !this.gosteriliyor) return null;
       this.set({
+        cariler,
+        resimler,
+        cariAdlari,
+        seciliCari: idleri(cariler),
+        seciliResim: idleri(resimler),
         ziyaretler,
         siparisler,
         faturalar,
@@ -281,7 +352,7 @@ export class BilgiGonderController extends DurumDeposu<BilgiGonderDurum> {
   }
 
   /** Ticks or unticks one document; a running run keeps its own lists. */
-  secimDegistir(tur: BelgeTuru, id: number, secili: boolean): void {
+  secimDegistir(tur: GonderimGrubu, id: number, secili: boolean): void {
     const alan = TUR_ALANLARI[tur].secim;
     const s = new Set(this.durum[alan]);
     if (secili) s.add(id);
@@ -290,9 +361,9 @@ export class BilgiGonderController extends DurumDeposu<BilgiGonderDurum> {
   }
 
   /** "Tümünü seç": all pending documents of the kind, or none when that is what is selected. */
-  tumunuSecDegistir(tur: BelgeTuru): void {
+  tumunuSecDegistir(tur: GonderimGrubu): void {
     const { liste, secim } = TUR_ALANLARI[tur];
-    const l = this.durum[liste];
+    const l: readonly Kayit[] = this.durum[liste];
     const hepsi = this.durum[secim].size === l.length;
     this.set({ [secim]: hepsi ? BOS : idleri(l) });
   }
@@ -312,11 +383,13 @@ export class BilgiGonderController extends DurumDeposu<BilgiGonderDurum> {
     const vt = ortam.veritabani;
 
     const d = this.durum;
-    const secilen = <T extends { id: number | null } | SatirMapi>(l: readonly T[], s: ReadonlySet<number>): T[] =>
+    const secilen = <T extends Kayit>(l: readonly T[], s: ReadonlySet<number>): T[] =>
       l.filter((x) => {
         const id = belgeId(x);
         return id !== null && s.has(id);
       });
+    const cariler = secilen(d.cariler, d.seciliCari);
+    const resimler = secilen(d.resimler, d.seciliResim);
     const ziyaretler = secilen(d.ziyaretler, d.seciliZiyaret);
     const siparisler = secilen(d.siparisler, d.seciliSiparis);
     const faturalar = secilen(d.faturalar, d.seciliFatura);
@@ -324,7 +397,14 @@ export class BilgiGonderController extends DurumDeposu<BilgiGonderDurum> {
     const talepler = secilen(d.talepler, d.seciliTalep);
     const teklifler = secilen(d.teklifler, d.seciliTeklif);
     const toplam =
-      ziyaretler.length + siparisler.length + faturalar.length + tahsilatlar.length + talepler.length + teklifler.length;
+      cariler.length +
+      resimler.length +
+      ziyaretler.length +
+      siparisler.length +
+      faturalar.length +
+      tahsilatlar.length +
+      talepler.length +
+      teklifler.length;
 
     this.set({
       gonderiliyor: true,
@@ -336,37 +416,88 @@ export class BilgiGonderController extends DurumDeposu<BilgiGonderDurum> {
       durduruluyor: false,
       durduruldu: false,
     });
-    const ortami = { veritabani: vt, servis, plasiyerKodu, resimler: ortam.resimler };
+    const cariNedenleri = new Map<string, string>();
+    const ortami = { veritabani: vt, servis, plasiyerKodu, resimler: ortam.resimler, ilerleme: ortam.ilerleme, cariNedenleri };
     let kabul = 0;
     let hata = 0;
     let islenen = 0;
+    let bekleyenResim = 0;
     let log: GonderimLogu[] = [];
-    const isler: Array<[BelgeTuru, number, string]> = [
-      ...ziyaretler.map((z): [BelgeTuru, number, string] => ['ziyaret', z.id!, `Ziyaret ${z.cariKodu}`]),
-      ...siparisler.map((x): [BelgeTuru, number, string] => ['siparis', x.id!, `Sipariş ${x.fisNo}`]),
-      ...faturalar.map((x): [BelgeTuru, number, string] => ['fatura', x.id!, `Fatura ${x.fisNo}`]),
-      ...tahsilatlar.map((x): [BelgeTuru, number, string] => ['tahsilat', x.id!, `Tahsilat ${x.fisNo}`]),
-      ...talepler.map((r): [BelgeTuru, number, string] => ['talep', satirId(r)!, `Talep ${metinOf(r.FISNO)}`]),
-      ...teklifler.map((r): [BelgeTuru, number, string] => ['teklif', satirId(r)!, `Teklif ${metinOf(r.FISNO)}`]),
+    const nedenler = new Map(d.nedenler);
+    const adlar = d.cariAdlari;
+    const etiket = (ad: string, kod: string) => cariEtiketi(ad !== '' ? ad : (adlar.get(kod) ?? ''), kod);
+    type Is = () => Promise<GonderimLogu | null>;
+    const belgeIsi =
+      (tur: BelgeTuru, id: number, ad: string): Is =>
+      async () => {
+        const r: BelgeSonucu = await belgeGonder(ortami, tur, id);
+        if (r.durum === 'gonderildi') {
+          kabul++;
+          if (r.resimHatasi) {
+            bekleyenResim++;
+            return { metin: `${ad}: gönderildi; ${r.resimHatasi} Resim ayrıca gönderilecek.`, isHata: true };
+          }
+          return r.not ? { metin: `${ad}: ${r.not}`, isHata: false } : null;
+        }
+        if (r.durum === 'hata') hata++;
+        return { metin: `${ad}: ${r.neden}`, isHata: r.durum === 'hata' };
+      };
+    const isler: Is[] = [
+      // customers first: a document must not reach the centre under a code it does not know
+      ...cariler.map(
+        (c): Is =>
+          async () => {
+            const r = await cariGonder(ortami, c);
+            if (r.ok) {
+              kabul++;
+              nedenler.delete(`cari:${c.id}`);
+              return null;
+            }
+            hata++;
+            cariNedenleri.set(c.kodu, r.neden);
+            nedenler.set(`cari:${c.id}`, r.neden);
+            return { metin: `Cari ${cariEtiketi(c.adi, c.kodu)}: ${r.neden}`, isHata: true };
+          },
+      ),
+      ...ziyaretler.map((z) => belgeIsi('ziyaret', z.id!, `Ziyaret ${etiket('', z.cariKodu)}`)),
+      ...siparisler.map((x) => belgeIsi('siparis', x.id!, `Sipariş ${etiket(x.cariAd, x.cariKod)} ${x.fisNo}`)),
+      ...faturalar.map((x) => belgeIsi('fatura', x.id!, `Fatura ${etiket(x.cariAd, x.cariKod)} ${x.fisNo}`)),
+      ...tahsilatlar.map((x) => belgeIsi('tahsilat', x.id!, `Tahsilat ${etiket(x.cariAd, x.cariKod)} ${x.fisNo}`)),
+      ...talepler.map((r) => belgeIsi('talep', satirId(r)!, `Talep ${etiket(metinOf(r.CARIADI), metinOf(r.CARIKOD))} ${metinOf(r.FISNO)}`)),
+      ...teklifler.map((r) => belgeIsi('teklif', satirId(r)!, `Teklif ${etiket(metinOf(r.CARIADI), metinOf(r.CARIKOD))} ${metinOf(r.FISNO)}`)),
+      // photos of documents sent earlier, on their own
+      ...resimler.map(
+        (x): Is =>
+          async () => {
+            const neden = await resimleriGonder(ortami, x.tur, x.id);
+            const ad = `Resim: ${x.tur === 'ziyaret' ? 'Ziyaret' : 'Sipariş'} ${etiket(x.cariAd, x.cariKodu)}${x.fisNo !== '' ? ` ${x.fisNo}` : ''}`;
+            const k = `resim:${x.tur}:${x.id}`;
+            if (neden === null) {
+              kabul++;
+              nedenler.delete(k);
+              return null;
+            }
+            hata++;
+            nedenler.set(k, neden);
+            return { metin: `${ad}: ${neden}`, isHata: true };
+          },
+      ),
     ];
     let durduruldu = false;
     try {
-      for (const [tur, id, ad] of isler) {
+      for (const is of isler) {
         if (this.durum.durduruluyor) {
           durduruldu = true;
           break;
         }
-        const r: BelgeSonucu = await belgeGonder(ortami, tur, id);
-        if (r.durum === 'gonderildi') kabul++;
-        else if (r.durum === 'hata') hata++;
-        const satir = r.durum === 'hata' ? { metin: `${ad}: ${r.neden}`, isHata: true } : r.durum === 'atlandi' ? { metin: `${ad}: ${r.neden}`, isHata: false } : r.not ? { metin: `${ad}: ${r.not}`, isHata: false } : null;
+        const satir = await is();
         if (satir) log = [...log, satir];
         islenen++;
         if (this.gosteriliyor) this.set({ islenen, log });
       }
     } finally {
       if (this.gosteriliyor) {
-        this.set({ sonGonderilen: kabul, sonHatali: hata, gonderiliyor: false, durduruluyor: false, durduruldu, log });
+        this.set({ sonGonderilen: kabul, sonHatali: hata, gonderiliyor: false, durduruluyor: false, durduruldu, log, nedenler });
       } else {
         // Nobody watches: the next opening starts with a fresh reload.
         this.durum = ILK_DURUM;
@@ -374,7 +505,7 @@ export class BilgiGonderController extends DurumDeposu<BilgiGonderDurum> {
       }
     }
     if (!this.gosteriliyor) return;
-    const ozet = `${kabul} kayıt gönderildi, ${hata} hata.`;
+    const ozet = `${kabul} kayıt gönderildi, ${hata} hata.${bekleyenResim > 0 ? ` ${bekleyenResim} belgenin resmi bekliyor.` : ''}`;
     this.snack(durduruldu ? `Gönderim durduruldu: ${ozet}` : ozet, hata > 0);
     await this._refresh();
   }
@@ -387,6 +518,35 @@ export class BilgiGonderController extends DurumDeposu<BilgiGonderDurum> {
 
 function metinOf(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
+}
+
+/** Names of the given customer codes. */
+async function adlar(vt: Veritabani, kodlar: readonly string[]): Promise<Map<string, string>> {
+  const m = new Map<string, string>();
+  const tekil = [...new Set(kodlar.filter((k) => k !== ''))];
+  for (let i = 0; i < tekil.length; i += 500) {
+    const parca = tekil.slice(i, i + 500);
+    const rows = await vt.rawQuery(`SELECT KODU, ADI FROM CARILER WHERE KODU IN (${parca.map(() => '?').join(', ')}) ORDER BY ID`, parca);
+    for (const r of rows) {
+      const k = metinOf(r.KODU);
+      if (!m.has(k)) m.set(k, metinOf(r.ADI));
+    }
+  }
+  return m;
+}
+
+/** The photos that wait on their own, with the document's customer and number. */
+async function resimSatirlari(vt: Veritabani, il: GonderimIlerlemesi): Promise<BekleyenResimSatiri[]> {
+  const out: BekleyenResimSatiri[] = [];
+  for (const r of await bekleyenResimler(il)) {
+    const sql =
+      r.tur === 'ziyaret' ? 'SELECT CARIKODU AS K, \'\' AS N FROM ZIYARET WHERE ID = ?' : 'SELECT CARIKOD AS K, FISNO AS N FROM SIPARISFIS WHERE ID = ?';
+    const row = (await vt.rawQuery(sql, [r.id]))[0];
+    // a document deleted on the device has no photos to send
+    if (!row) continue;
+    out.push({ sira: out.length, tur: r.tur, id: r.id, adet: r.adet, cariKodu: metinOf(row.K), cariAd: '', fisNo: metinOf(row.N) });
+  }
+  return out;
 }
 
 /** The one send run of the process. */

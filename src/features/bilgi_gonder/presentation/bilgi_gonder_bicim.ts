@@ -9,7 +9,8 @@ import type { TahsilatFis } from '../../../core/models/tahsilat_fis';
 import type { Ziyaret } from '../../../core/models/ziyaret';
 import { paraBicim } from '../../../core/utils/tr_sayi';
 import { tarihSaatGoster } from '../../../core/utils/tarih_gosterim';
-import type { BelgeTuru } from '../data/bilgi_gonder_controller';
+import type { CariHesap } from '../../../core/models/cari_hesap';
+import { cariEtiketi, type BekleyenResimSatiri, type GonderimGrubu } from '../data/bilgi_gonder_controller';
 
 /** "1.000,00 ₺", "2,75 ₺". */
 export function tutarMetni(n: number): string {
@@ -41,33 +42,52 @@ export interface SatirMetni {
   alt: string;
 }
 
-type BelgeKaydi = Ziyaret | SiparisFis | Fatura | TahsilatFis | SatirMapi;
+type BelgeKaydi = CariHesap | Ziyaret | SiparisFis | Fatura | TahsilatFis | SatirMapi | BekleyenResimSatiri;
 
-/** Title and second line of one document row. */
-export function _satirMetni(tur: BelgeTuru, x: BelgeKaydi): SatirMetni {
+/** Customer names by code, and why a waiting customer or photo did not go last time. */
+export interface SatirBaglami {
+  readonly cariAdlari?: ReadonlyMap<string, string>;
+  readonly nedenler?: ReadonlyMap<string, string>;
+}
+
+export const MERKEZE_GONDERILMEDI = 'Merkeze gönderilmedi';
+
+/** Title and second line of one row: every document is named by its customer's name, with the code beside it. */
+export function _satirMetni(tur: GonderimGrubu, x: BelgeKaydi, b: SatirBaglami = {}): SatirMetni {
+  const adOf = (ad: string, kod: string) => cariEtiketi(ad !== '' ? ad : (b.cariAdlari?.get(kod) ?? ''), kod);
   switch (tur) {
+    case 'cari': {
+      const c = x as CariHesap;
+      return { baslik: cariEtiketi(c.adi, c.kodu), alt: b.nedenler?.get(`cari:${c.id}`) ?? MERKEZE_GONDERILMEDI };
+    }
+    case 'resim': {
+      const r = x as BekleyenResimSatiri;
+      const belge = r.tur === 'ziyaret' ? 'Ziyaret' : `Sipariş ${r.fisNo}`.trim();
+      const neden = b.nedenler?.get(`resim:${r.tur}:${r.id}`) ?? MERKEZE_GONDERILMEDI;
+      return { baslik: adOf(r.cariAd, r.cariKodu), alt: [belge, `${r.adet} resim`, neden].join(AYIRAC) };
+    }
     case 'ziyaret': {
       const z = x as Ziyaret;
-      return { baslik: z.cariKodu, alt: [ziyaretZamaniMetni(z.ziyaretZamani), z.tur !== '' ? z.tur : 'Ziyaret'].join(AYIRAC) };
+      return { baslik: adOf('', z.cariKodu), alt: [ziyaretZamaniMetni(z.ziyaretZamani), z.tur !== '' ? z.tur : 'Ziyaret'].join(AYIRAC) };
     }
     case 'siparis':
     case 'fatura': {
       const f = x as SiparisFis | Fatura;
-      return { baslik: f.cariAd !== '' ? f.cariAd : f.cariKod, alt: [f.fisNo, tutarMetni(f.net)].join(AYIRAC) };
+      return { baslik: adOf(f.cariAd, f.cariKod), alt: [f.fisNo, tutarMetni(f.net)].join(AYIRAC) };
     }
     case 'tahsilat': {
       const t = x as TahsilatFis;
-      return { baslik: t.cariAd !== '' ? t.cariAd : t.cariKod, alt: [t.fisNo, tutarMetni(t.toplam)].join(AYIRAC) };
+      return { baslik: adOf(t.cariAd, t.cariKod), alt: [t.fisNo, tutarMetni(t.toplam)].join(AYIRAC) };
     }
     case 'talep':
     case 'teklif': {
       const r = x as SatirMapi;
       const ad = metin(r.CARIADI);
-      const kod = r.CARIKOD === null || r.CARIKOD === undefined ? '-' : metin(r.CARIKOD);
+      const kod = metin(r.CARIKOD);
       // a request keeps no NET: its amount is its TOPLAM
       const bos = (v: unknown) => v === null || v === undefined || v === '';
       const deger = bos(r.NET) ? r.TOPLAM : r.NET;
-      return { baslik: ad !== '' ? ad : kod, alt: [metin(r.FISNO), tutarMetni(tutar(deger))].join(AYIRAC) };
+      return { baslik: adOf(ad, kod), alt: [metin(r.FISNO), tutarMetni(tutar(deger))].join(AYIRAC) };
     }
   }
 }

@@ -12,6 +12,7 @@ import { buildRouter } from '../../../app/route_table';
 import { SahteMerkez, satirlar, yanit } from '../../../core/services/online/sahte_merkez';
 import { sessionProvider } from '../../../core/session/session_providers';
 import { snackMessenger } from '../../../core/widgets/snack_messenger';
+import { FakePreferences, setPreferences } from '../../../platform/preferences';
 import { FakeBackButton } from '../../../platform/back_button';
 import { setFileStore } from '../../../platform/file_store';
 import { MemoryFileStore } from '../../../platform/file_store_memory';
@@ -47,6 +48,8 @@ const kart = (tur: string) => within(screen.getByTestId(`bilgigonder-kart-${tur}
 beforeEach(async () => {
   await Veritabani.resetForTests(async () => openNodeDriver(':memory:'));
   setFileStore(new MemoryFileStore());
+  // what the centre holds of documents is kept in the preferences: a fresh store per test
+  setPreferences(new FakePreferences());
   merkez = new SahteMerkez();
   merkez.cevaplayici = (op) => {
     if (op === 'SiparisKaydetFisv005' || op === 'TahsilatKaydetFis' || op === 'FaturaKaydetFisv005') return yanit(op, '41');
@@ -128,7 +131,7 @@ describe('send screen', () => {
     fireEvent.click(gonder());
     await screen.findByText('Gönderim Tamamlandı', {}, { timeout: 5000 });
     const satirlar = screen.getAllByTestId('bilgigonder-log-satir');
-    expect(satirlar.map((x) => [x.textContent, x.getAttribute('data-hata')])).toEqual([[expect.stringMatching(/^Tahsilat T\d+: Sunucu hatası: HTTP 500$/), '1']]);
+    expect(satirlar.map((x) => [x.textContent, x.getAttribute('data-hata')])).toEqual([[expect.stringMatching(/^Tahsilat C001 T\d+: Sunucu hatası: HTTP 500$/), '1']]);
     expect(snackMessenger.shown?.message).toBe('5 kayıt gönderildi, 1 hata.');
     expect(screen.queryByTestId('bilgigonder-durdur')).toBeNull();
   });

@@ -22,6 +22,8 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import MapRounded from '@mui/icons-material/MapRounded';
 import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
+import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
+import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import RequestQuoteRounded from '@mui/icons-material/RequestQuoteRounded';
@@ -43,8 +45,8 @@ import {
   belgeId,
   bilgiGonderController,
   TUR_ALANLARI,
-  type BelgeTuru,
   type BilgiGonderController,
+  type GonderimGrubu,
   type BilgiGonderDurum,
   type BilgiGonderEkrani,
 } from '../data/bilgi_gonder_controller';
@@ -61,7 +63,7 @@ const YESIL = argbCss(0xff22c55e);
 const KIRMIZI = argbCss(0xffef4444);
 
 interface TurTanimi {
-  tur: BelgeTuru;
+  tur: GonderimGrubu;
   baslik: string;
   altBaslik: string;
   icon: SvgIconComponent;
@@ -70,19 +72,35 @@ interface TurTanimi {
 const SECILENLER = 'Seçilenler merkeze aktarılır';
 
 const TURLER: readonly TurTanimi[] = [
+  { tur: 'cari', baslik: 'Cariler', altBaslik: 'Cihazda açılan cariler belgelerinden önce merkeze kaydedilir', icon: PersonAddAlt1Rounded },
   { tur: 'ziyaret', baslik: 'Bekleyen Ziyaretler', altBaslik: 'Tamamlanan ziyaretler merkeze aktarılır', icon: MapRounded },
   { tur: 'siparis', baslik: 'Bekleyen Siparişler', altBaslik: SECILENLER, icon: ShoppingCartRounded },
   { tur: 'fatura', baslik: 'Bekleyen Faturalar', altBaslik: SECILENLER, icon: ReceiptLongRounded },
   { tur: 'tahsilat', baslik: 'Bekleyen Tahsilatlar', altBaslik: SECILENLER, icon: AccountBalanceWalletRounded },
   { tur: 'talep', baslik: 'Bekleyen Talepler', altBaslik: SECILENLER, icon: AssignmentReturnedRounded },
   { tur: 'teklif', baslik: 'Bekleyen Teklifler', altBaslik: SECILENLER, icon: RequestQuoteRounded },
+  { tur: 'resim', baslik: 'Resimler', altBaslik: 'Gönderilmiş belgelerin bekleyen resimleri', icon: PhotoCameraRounded },
 ];
 
-type AcikDurumu = Record<BelgeTuru, boolean>;
-const HEPSI_ACIK: AcikDurumu = { ziyaret: true, siparis: true, fatura: true, tahsilat: true, talep: true, teklif: true };
+type AcikDurumu = Record<GonderimGrubu, boolean>;
+const HEPSI_ACIK: AcikDurumu = { cari: true, ziyaret: true, siparis: true, fatura: true, tahsilat: true, talep: true, teklif: true, resim: true };
 
 function bekleyenSayisi(s: BilgiGonderDurum): number {
-  return s.ziyaretler.length + s.siparisler.length + s.faturalar.length + s.tahsilatlar.length + s.talepler.length + s.teklifler.length;
+  return (
+    s.cariler.length +
+    s.ziyaretler.length +
+    s.siparisler.length +
+    s.faturalar.length +
+    s.tahsilatlar.length +
+    s.talepler.length +
+    s.teklifler.length +
+    s.resimler.length
+  );
+}
+
+/** A group's card title; the photos say how many wait: "Resimler (n)". */
+function kartBasligi(t: TurTanimi, s: BilgiGonderDurum): string {
+  return t.tur === 'resim' ? `${t.baslik} (${s.resimler.reduce((n, r) => n + r.adet, 0)})` : t.baslik;
 }
 
 /**
@@ -159,7 +177,7 @@ export function BilgiGonderScreen({ teklifId, talepId, siparisId }: BilgiGonderS
         <>
           {_header(s, online)}
           <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            {TURLER.map((t) =>
+            {TURLER.filter((t) => (t.tur !== 'cari' && t.tur !== 'resim') || s[TUR_ALANLARI[t.tur].liste].length > 0).map((t) =>
               _pendingCard(c, s, t, palet, disabledRenk, acik[t.tur], () => setAcik((a) => ({ ...a, [t.tur]: !a[t.tur] }))),
             )}
             {(s.gonderiliyor || s.sonGonderilen !== null) && _progressCard(s, palet)}
@@ -240,7 +258,8 @@ function _pendingCard(
   degistir: () => void,
 ) {
   const { liste, secim } = TUR_ALANLARI[t.tur];
-  const belgeler = s[liste];
+  const belgeler: readonly Parameters<typeof belgeId>[0][] = s[liste];
+  const baslik = kartBasligi(t, s);
   const secili = s[secim];
   const var_ = belgeler.length > 0;
   const renk = var_ ? MAVI : disabledRenk;
@@ -252,7 +271,7 @@ function _pendingCard(
       <Box
         role={var_ ? 'button' : undefined}
         aria-expanded={var_ ? acik : undefined}
-        aria-label={t.baslik}
+        aria-label={baslik}
         tabIndex={var_ ? 0 : undefined}
         onClick={var_ ? degistir : undefined}
         onKeyDown={
@@ -283,7 +302,7 @@ function _pendingCard(
           <Icon />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 15, color: var_ ? p.textPrimary : disabledRenk }}>{t.baslik}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 15, color: var_ ? p.textPrimary : disabledRenk }}>{baslik}</Typography>
           <Typography sx={{ fontSize: 12, color: p.textSecondary }}>{t.altBaslik}</Typography>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
@@ -310,13 +329,13 @@ function _pendingCard(
               size="small"
               checked={tumu}
               onChange={() => c.tumunuSecDegistir(t.tur)}
-              slotProps={{ input: { 'aria-label': `${t.baslik}: Tümünü seç` } }}
+              slotProps={{ input: { 'aria-label': `${baslik}: Tümünü seç` } }}
             />
             <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Tümünü seç</Typography>
           </Box>
           {belgeler.map((x, i) => {
             const id = belgeId(x);
-            return _selectTile(c, t.tur, x, id, id !== null && secili.has(id), p, i);
+            return _selectTile(c, t.tur, x, id, id !== null && secili.has(id), p, i, s);
           })}
         </Box>
       )}
@@ -327,14 +346,15 @@ function _pendingCard(
 
 function _selectTile(
   c: BilgiGonderController,
-  tur: BelgeTuru,
-  x: BilgiGonderDurum[(typeof TUR_ALANLARI)[BelgeTuru]['liste']][number],
+  tur: GonderimGrubu,
+  x: Parameters<typeof _satirMetni>[1],
   id: number | null,
   secili: boolean,
   p: AppPalette,
   i: number,
+  s: BilgiGonderDurum,
 ) {
-  const m = _satirMetni(tur, x);
+  const m = _satirMetni(tur, x, s);
   return (
     <Box
       key={id ?? `i${i}`}

@@ -5,6 +5,8 @@ import { createStore } from 'jotai';
 import type { Veritabani } from '../../../core/database';
 import { snackMessenger } from '../../../core/widgets/snack_messenger';
 import { setHttpTransportFactory } from '../../../platform/http_transport_factory';
+import { FakePreferences, setPreferences } from '../../../platform/preferences';
+import { bekleyenCariler } from '../../bilgi_gonder/data/belge_gonderimi';
 import type { FakeHttpAnswer, FakeHttpTransport } from '../../../platform/http_transport_fake';
 import { bosVeritabani, merkez, soapCevap, tezgahKur, type Tezgah } from '../cari_test_ortami';
 import { epostaGecerli, riskLimitiOku } from './cari_ekle_page';
@@ -18,6 +20,8 @@ beforeAll(async () => {
 beforeEach(async () => {
   v = await bosVeritabani();
   snackMessenger.clear();
+  // the centre's acceptance of a device customer is kept in the preferences
+  setPreferences(new FakePreferences());
 });
 
 afterEach(() => {
@@ -115,6 +119,8 @@ describe('new customer', () => {
     const govde = String(t.http.requests[0]!.body);
     expect(govde).toMatch(/<CariKodu>C1<\/CariKodu>\s*<CariAdi>Bir &amp; İki<\/CariAdi>\s*<CariAdresi\s*(\/>|><\/CariAdresi>)\s*<CariTelefon>0212<\/CariTelefon>/);
     expect(govde).not.toContain('99');
+    // a customer the centre did not accept waits for the send screen
+    expect((await bekleyenCariler(v)).map((c) => c.kodu)).toEqual(cevap === 'True' ? [] : ['C1']);
   });
 
   it('a failed call is not reported as registered', async () => {

@@ -29,6 +29,7 @@ import { showSnackBar, snackMessenger } from '../../../core/widgets/snack_messen
 import { argbCss } from '../../../shared/theme/app_palette';
 import { usePalette } from '../../../shared/theme/app_theme';
 import { CariUstBar } from '../widgets/cari_ust_bar';
+import { cariGonder } from '../../bilgi_gonder/data/belge_gonderimi';
 
 const YESIL = argbCss(0xff43a047);
 const KIRMIZI = argbCss(0xffe53935);
@@ -139,14 +140,10 @@ export function CariEklePage() {
       let gonderildi = false;
       let neden: string | null = null;
       if (merkezVar) {
-        const servis = store.get(onlineServiceProvider);
-        try {
-          gonderildi = await servis.cariKaydet(cari);
-          if (!gonderildi) neden = servis.sonHata;
-        } catch (e) {
-          gonderildi = false;
-          neden = hataMetni(e);
-        }
+        // The accepted mark is kept: until then the customer is pending data for the send screen.
+        const r = await cariGonder({ veritabani: db, servis: store.get(onlineServiceProvider), plasiyerKodu: '' }, cari);
+        gonderildi = r.ok;
+        if (!r.ok) neden = r.neden;
       }
       if (!canli.current) return;
       if (gonderildi) snack('Cari kaydedildi ve merkeze gönderildi', YESIL);

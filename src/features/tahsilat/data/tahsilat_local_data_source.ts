@@ -6,7 +6,7 @@ export type TahsilatSatiri = Record<string, unknown>;
 
 /** The collection tables of the local store. */
 export class TahsilatLocalDataSource {
-  constructor(private readonly vt: Veritabani) {}
+  constructor(readonly vt: Veritabani) {}
 
   fisEkle(fis: TahsilatFis): Promise<number> {
     return this.vt.tahsilatFisEkle(fis);

@@ -4,6 +4,7 @@ import { openNodeDriver } from '../../../core/database/drivers/node';
 import { CariHesap } from '../../../core/models/cari_hesap';
 import { SahteMerkez, sahteServis, yanit, type Cevaplayici } from '../../../core/services/online/sahte_merkez';
 import { FakeClock, setClock, systemClock } from '../../../platform/clock';
+import { FakePreferences, setPreferences } from '../../../platform/preferences';
 import type { TahsilatKalemGirdi } from './tahsilat_kalem_girdi';
 import { TahsilatLocalDataSource } from './tahsilat_local_data_source';
 import { TahsilatRemoteDataSource } from './tahsilat_remote_data_source';
@@ -45,6 +46,7 @@ beforeEach(async () => {
   saat = new FakeClock(new Date(2025, 2, 4, 9, 5, 7, 250));
   setClock(saat);
   merkez = new SahteMerkez();
+  setPreferences(new FakePreferences());
   repo = new TahsilatRepository(new TahsilatLocalDataSource(vt), new TahsilatRemoteDataSource(sahteServis(merkez)));
 });
 
@@ -154,7 +156,7 @@ describe('sending a saved receipt', () => {
   it('sends the direct-send keys, the centre number over FISREF, then marks it transferred', async () => {
     merkez.cevaplayici = gore({ TahsilatKaydetFis: yanit('TahsilatKaydetFis', '41') });
     const s = await repo.kaydet('C001', [kalem(1, 100), kalem(4, 50.5, { banka: 'B&K', seriNo: 'S1' })], 3);
-    expect(await repo.gonder(s)).toBe(true);
+    expect(await repo.gonder(s)).toEqual({ ok: true, neden: null });
     expect(merkez.ops).toEqual(['TahsilatKaydetFis', 'TahsilatKaydetDetay', 'TahsilatKaydetDetay', 'TahsilatTamamla']);
     expect(param(0, 'FISXML')).toBe(
       '<TahsilatGonder><FISNO>T20250304090507</FISNO><TARIH>2025-03-04T09:05:07.250</TARIH><CARIKOD>C001</CARIKOD>' +
@@ -176,19 +178,36 @@ describe('sending a saved receipt', () => {
       gore({ TahsilatKaydetFis: yanit('TahsilatKaydetFis', '41'), TahsilatKaydetDetay: yanit('TahsilatKaydetDetay', 'false') }),
       ['TahsilatKaydetFis', 'TahsilatKaydetDetay'],
     ],
-  ])('%s: false, and the receipt stays pending', async (_ad, cevap, ops) => {
+  ])('%s: refused with its reason, and the receipt stays pending', async (_ad, cevap, ops) => {
     merkez.cevaplayici = cevap;
     const s = await repo.kaydet('C001', [kalem(1, 10)], 0);
-    expect(await repo.gonder(s)).toBe(false);
+    expect(await repo.gonder(s)).toEqual({ ok: false, neden: expect.stringMatching(/^Merkez/) });
     expect(merkez.ops).toEqual(ops);
     expect((await fisler())[0]!.AKTARIM).toBe(0);
+  });
+
+  it('a refused line is sent again under the header the centre already holds', async () => {
+    merkez.cevaplayici = gore({ TahsilatKaydetFis: yanit('TahsilatKaydetFis', '41'), TahsilatKaydetDetay: yanit('TahsilatKaydetDetay', 'false') });
+    const s = await repo.kaydet('C001', [kalem(1, 10)], 0);
+    expect((await repo.gonder(s)).ok).toBe(false);
+    merkez.cevaplayici = gore({ TahsilatKaydetFis: yanit('TahsilatKaydetFis', '42') });
+    expect((await repo.gonder(s)).ok).toBe(true);
+    expect(merkez.ops).toEqual(['TahsilatKaydetFis', 'TahsilatKaydetDetay', 'TahsilatKaydetDetay', 'TahsilatTamamla']);
+    expect(param(3, 'FISID')).toBe('41');
+  });
+
+  it('a receipt for a customer made on the device waits until the centre registered it', async () => {
+    await vt.cariEkle(new CariHesap({ kodu: 'Y01', adi: 'Yeni' }));
+    const s = await repo.kaydet('Y01', [kalem(1, 10)], 0);
+    expect(await repo.gonder(s)).toEqual({ ok: false, neden: 'Cari henüz merkeze gönderilmedi.' });
+    expect(merkez.ops).toEqual([]);
   });
 
   it('a receipt the send screen has taken meanwhile is not sent again', async () => {
     merkez.cevaplayici = gore({ TahsilatKaydetFis: yanit('TahsilatKaydetFis', '41') });
     const s = await repo.kaydet('C001', [kalem(1, 10)], 0);
     await vt.tahsilatFisAktarildiYap(s.fisId);
-    expect(await repo.gonder(s)).toBe(true);
+    expect((await repo.gonder(s)).ok).toBe(true);
     expect(merkez.ops).toEqual([]);
   });
 
@@ -196,7 +215,7 @@ describe('sending a saved receipt', () => {
     merkez.cevaplayici = gore({ TahsilatKaydetFis: yanit('TahsilatKaydetFis', '41') });
     const s = await repo.kaydet('C001', [kalem(1, 10)], 0);
     const [a, b] = await Promise.all([repo.gonder(s), repo.gonder(s)]);
-    expect([a, b]).toEqual([true, true]);
+    expect([a.ok, b.ok]).toEqual([true, true]);
     expect(merkez.ops.filter((o) => o === 'TahsilatKaydetFis')).toHaveLength(1);
   });
 });

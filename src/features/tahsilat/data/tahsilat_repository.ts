@@ -4,7 +4,7 @@ import type { PayloadDeger } from '../../../core/services/online/payload';
 import { sDbl, sInt } from '../../../core/soap/soap_value';
 import { yerelIsoStr } from '../../../core/utils/tarih';
 import { yuvarla2 } from '../../../core/utils/tr_sayi';
-import { gonderimKilidiyle } from '../../bilgi_gonder/data/belge_gonderimi';
+import { cariBekletir, gonderimKilidiyle } from '../../bilgi_gonder/data/belge_gonderimi';
 import { getClock } from '../../../platform/clock';
 import type { TahsilatKalemGirdi } from './tahsilat_kalem_girdi';
 import type { TahsilatKayitSonuc, TahsilatYukMap } from './tahsilat_kayit_sonuc';
@@ -114,25 +114,27 @@ export class TahsilatRepository {
     return { fisId, fis: yukBasligi(fis, fisId), kalemler: kalemler.map((k) => yukSatiri(fisId, k)) };
   }
 
-  /** Why the last send of this repository was refused; null after a success. */
-  sonHata: string | null = null;
-
   /**
    * Sends a saved receipt and marks it transferred when the centre took all of it.
    * It waits its turn behind every other upload of the process (the send run's
    * included) and reads the receipt's mark again once its turn has come: a
-   * receipt another road sent meanwhile is not sent again.
+   * receipt another road sent meanwhile is not sent again. A receipt for a
+   * customer the centre has not registered yet waits for it. The answer
+   * carries this send's own reason; `neden` is null when there is nothing to say
+   * (sent, or no such receipt).
    */
-  gonder(sonuc: TahsilatKayitSonuc): Promise<boolean> {
+  gonder(sonuc: TahsilatKayitSonuc): Promise<{ ok: boolean; neden: string | null }> {
     return gonderimKilidiyle(async () => {
-      this.sonHata = null;
       const durum = await this.local.aktarimDurumu(sonuc.fisId);
-      if (durum === null) return false;
-      if (durum !== 0) return durum === 1;
-      const tamam = await this.remote.gonder(sonuc.fis, sonuc.kalemler);
-      if (tamam) await this.local.aktarildiYap(sonuc.fisId);
-      else this.sonHata = this.remote.sonHata ?? 'Merkez tahsilatı kabul etmedi.';
-      return tamam;
+      if (durum === null) return { ok: false, neden: null };
+      if (durum !== 0) return { ok: durum === 1, neden: null };
+      const kod = sonuc.fis.get('CARIKOD');
+      const bekle = await cariBekletir(this.local.vt, kod == null ? '' : String(kod));
+      if (bekle) return { ok: false, neden: bekle };
+      const r = await this.remote.gonder(sonuc.fisId, sonuc.fis, sonuc.kalemler);
+      if (!r.ok) return { ok: false, neden: r.neden };
+      await this.local.aktarildiYap(sonuc.fisId);
+      return { ok: true, neden: null };
     });
   }
 

@@ -39,6 +39,8 @@ beforeEach(async () => {
   vt = await bosVeritabani();
   await vt.cariEkle(new CariHesap({ kodu: 'C001', adi: 'Ada Market' }));
   await vt.cariEkle(new CariHesap({ kodu: 'C002', adi: 'Bora Gıda' }));
+  // customers the centre knows, as a receive writes them (a row made on the device carries TCKNO)
+  await vt.rawInsert('UPDATE CARILER SET TCKNO = NULL');
   setClock(new FakeClock(new Date(2025, 2, 4, 9, 5, 7)));
   snackMessenger.clear();
 });

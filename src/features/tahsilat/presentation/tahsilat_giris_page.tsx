@@ -30,7 +30,7 @@ import { tercihlerProvider } from '../../../core/session/session_providers';
 import { gunBaslangic, yerelTarih } from '../../../core/utils/tarih';
 import { showSnackBar, snackMessenger } from '../../../core/widgets/snack_messenger';
 import { getClock } from '../../../platform/clock';
-import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
+import { argbCss, type AppPalette, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import type { TahsilatKayitSonuc } from '../data/tahsilat_kayit_sonuc';
 import type { TahsilatRepository } from '../data/tahsilat_repository';
@@ -59,7 +59,8 @@ import type { TahsilatGirisPageProps } from '../tahsilat_args';
 import { TarihSecDialog } from '../widgets/tarih_sec_dialog';
 import { CariSecici } from '../widgets/cari_secici';
 
-const YESIL = argbCss(0xff43a047);
+// a fill under white text (buttons, the snack bar); as text the palette's green
+const YESIL = StatusColors.success;
 const KIRMIZI = argbCss(0xffe53935);
 const AMBER = argbCss(0xffff8f00);
 
@@ -91,10 +92,10 @@ function snack(message: string, background: string, ekle = false): void {
  */
 function sonradanGonder(repo: TahsilatRepository, sonuc: TahsilatKayitSonuc): void {
   repo.gonder(sonuc).then(
-    (gitti) => {
-      if (gitti) snack('Gönderildi', YESIL);
+    (r) => {
+      if (r.ok) snack('Gönderildi', YESIL);
       // a refusal is said as one; the receipt stays pending for the send screen
-      else if (repo.sonHata) snack(`Gönderim başarısız: ${repo.sonHata}`, KIRMIZI);
+      else if (r.neden) snack(`Gönderim başarısız: ${r.neden}`, KIRMIZI);
     },
     (e: unknown) => snack(`Gönderim başarısız: ${hataMetni(e)}`, KIRMIZI),
   );
@@ -208,10 +209,11 @@ export function TahsilatGirisPage({ cari, ziyaretId }: TahsilatGirisPageProps) {
       let uyarildi = false;
       if (_otomatikGonder) {
         try {
-          gonderildi = await repo.gonder(sonuc);
+          const r = await repo.gonder(sonuc);
+          gonderildi = r.ok;
           // a refusal is said as one, with the centre's reason
-          if (!gonderildi && repo.sonHata) {
-            snack(`Kaydedildi ancak gönderim başarısız: ${repo.sonHata}`, AMBER);
+          if (!r.ok && r.neden) {
+            snack(`Kaydedildi ancak gönderim başarısız: ${r.neden}`, AMBER);
             uyarildi = true;
           }
         } catch (e) {
@@ -348,7 +350,7 @@ export function TahsilatGirisPage({ cari, ziyaretId }: TahsilatGirisPageProps) {
         >
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontSize: 12, color: palet.textSecondary }}>Toplam</Typography>
-            <Typography data-testid="tahsilat-toplam" sx={{ fontSize: 20, fontWeight: 700, color: YESIL }}>
+            <Typography data-testid="tahsilat-toplam" sx={{ fontSize: 20, fontWeight: 700, color: palet.basari }}>
               {paraTl(toplam)}
             </Typography>
           </Box>
