@@ -36,7 +36,9 @@ import { paraBicim, yuvarla2 } from '../../../core/utils/tr_sayi';
 import { getClock } from '../../../platform/clock';
 import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
 import { usePalette } from '../../../shared/theme/app_theme';
-import { cariOnlineProvider, cariRepositoryProvider } from '../cari_providers';
+import { useQuery } from '@tanstack/react-query';
+import { cariMerkezeGonderilmemislerProvider, cariOnlineProvider, cariRepositoryProvider } from '../cari_providers';
+import { MERKEZE_GONDERILMEDI } from '../widgets/cari_kart_pro';
 import type { CariDetayPageProps, CariSatiri } from '../cari_args';
 import { bilgiGoster, gecikmeGunu, ilkSekme, yaslandirmaRengi } from '../domain/cari_detay_hesap';
 import { avatarHarfi, avatarRengi, kilitliMi, metin, para, sayi, yerSatiri } from '../domain/cari_satiri';
@@ -97,6 +99,8 @@ export function CariDetayPage({ cari, initialTab }: CariDetayPageProps) {
   const riskLimiti = sayi(cari, 'RISKLIMITI');
   const kilitli = kilitliMi(cari);
   const yer = yerSatiri(cari);
+  // a customer made on the device stays pending data until the centre accepts it
+  const merkezeGonderilmedi = useQuery(cariMerkezeGonderilmemislerProvider(store)).data?.has(_cariKod) ?? false;
 
   useEffect(() => {
     canli.current = true;
@@ -211,6 +215,14 @@ export function CariDetayPage({ cari, initialTab }: CariDetayPageProps) {
             >
               <LockRounded sx={{ fontSize: 14 }} />
               Kilitli Hesap
+            </Box>
+          )}
+          {merkezeGonderilmedi && (
+            <Box
+              data-testid="merkeze-gonderilmedi"
+              sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: 'rgba(0, 0, 0, 0.35)', color: '#ffffff', fontSize: 12, fontWeight: 700 }}
+            >
+              {MERKEZE_GONDERILMEDI}
             </Box>
           )}
           <IconButton aria-label="Ekstre gönder" disabled={gonderiliyor} onClick={() => void _extreGonder()} sx={{ color: '#ffffff' }}>

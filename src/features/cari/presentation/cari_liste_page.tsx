@@ -23,7 +23,7 @@ import { RutService } from '../../../core/services/rut_service';
 import { sessionProvider, tercihlerProvider } from '../../../core/session/session_providers';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { usePalette } from '../../../shared/theme/app_theme';
-import { cariHaftalikIslemlerProvider, cariListIlkProvider, cariListProvider, cariListRutProvider, cariLocalProvider } from '../cari_providers';
+import { cariHaftalikIslemlerProvider, cariListIlkProvider, cariMerkezeGonderilmemislerProvider, cariListProvider, cariListRutProvider, cariLocalProvider } from '../cari_providers';
 import type { CariListePageProps, CariSatiri } from '../cari_args';
 import { _riskAsimi, anahtarla, anahtarliFiltrele, cariAnahtari, kilitliMi, sayi, ziyaretExtra, ziyaretYolu, type AnahtarliSatir } from '../domain/cari_satiri';
 import { CariKartPro, CariKartStili, type CariKartProProps } from '../widgets/cari_kart_pro';
@@ -133,6 +133,7 @@ export function CariListePage({ secim }: CariListePageProps) {
   const sorguAnahtari = sorgu.queryKey;
   // The cards' week marks, read with the list (a failed read leaves them loading).
   const haftalik = useQuery(cariHaftalikIslemlerProvider(store)).data;
+  const bekleyenler = useQuery(cariMerkezeGonderilmemislerProvider(store)).data;
 
   const _yenile = useCallback(
     () =>
@@ -140,6 +141,7 @@ export function CariListePage({ secim }: CariListePageProps) {
         queryClient.invalidateQueries({ queryKey: sorguAnahtari }),
         queryClient.invalidateQueries({ queryKey: cariListIlkProvider.key(secim ? 0 : _seciliGun) }),
         queryClient.invalidateQueries({ queryKey: cariHaftalikIslemlerProvider.key }),
+        queryClient.invalidateQueries({ queryKey: cariMerkezeGonderilmemislerProvider.key }),
       ]).then(() => undefined),
     // the key's parts are what matter, not the array
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -299,6 +301,7 @@ export function CariListePage({ secim }: CariListePageProps) {
                 <KartSatiri
                   satir={satir}
                   haftalik={haftalik}
+                  bekleyenler={bekleyenler}
                   secim={secim}
                   onTap={onTap}
                   onSiparis={onSiparis}

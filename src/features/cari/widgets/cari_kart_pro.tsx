@@ -22,6 +22,8 @@ export interface CariKartProProps {
   riskAsimi: boolean;
   /** This week's marks of every customer; undefined while they load (or after a failed load). */
   haftalik: HaftalikIslemler | undefined;
+  /** Codes of device customers the centre has not accepted yet; their cards say so. */
+  bekleyenler?: ReadonlySet<string>;
   /** Normal mode has a visit button; picker mode has none. */
   secim: boolean;
   onTap: (satir: CariSatiri) => void;
@@ -58,7 +60,13 @@ export const CariKartPro = memo(function CariKartPro(p: CariKartProProps) {
     </p>
   );
   // the name has a row of its own only beside a badge
-  const rozet = p.kilitli ? <Rozet tur="kilitli">Kilitli</Rozet> : p.riskAsimi ? <Rozet tur="risk">Risk ⚠</Rozet> : null;
+  const rozet = p.kilitli ? (
+    <Rozet tur="kilitli">Kilitli</Rozet>
+  ) : p.riskAsimi ? (
+    <Rozet tur="risk">Risk ⚠</Rozet>
+  ) : kodu !== '' && p.bekleyenler?.has(kodu) ? (
+    <Rozet tur="bekliyor">{MERKEZE_GONDERILMEDI}</Rozet>
+  ) : null;
 
   return (
     <div data-testid="cari-karti" data-kodu={kodu} className={`ck ck-renk-${renk}${durum}`}>
@@ -255,6 +263,7 @@ function kartStilleri(theme: Theme) {
     },
     '.ck-rozet-kilitli': { backgroundColor: alpha(KIRMIZI, 0.16), color: KIRMIZI },
     '.ck-rozet-risk': { backgroundColor: alpha(RISK_AMBER, 0.16), color: RISK_AMBER },
+    '.ck-rozet-bekliyor': { backgroundColor: palet.surfaceAlt, color: palet.textPrimary },
     '.ck .ck-rozet-kilitli::before': maskeIkon(KILIT_IZI, 11),
     '.ck-alt-satir': { display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px 8px' },
     // the action buttons keep to the right
@@ -321,7 +330,10 @@ function asAdi(satir: CariSatiri): string {
   return v === null || v === undefined ? '?' : metin(satir, 'ADI');
 }
 
-function Rozet({ tur, children }: { tur: 'kilitli' | 'risk'; children: string }) {
+/** A customer made on the device that the centre has not accepted yet. */
+export const MERKEZE_GONDERILMEDI = 'Merkeze gönderilmedi';
+
+function Rozet({ tur, children }: { tur: 'kilitli' | 'risk' | 'bekliyor'; children: string }) {
   return (
     <span data-testid="cari-rozet" className={`ck-rozet ck-rozet-${tur}`}>
       {children}
