@@ -8,6 +8,7 @@ import { CariRemoteDataSource } from './data/cari_remote_data_source';
 import { CariRepository } from './data/cari_repository';
 import { CariSenetRemoteDataSource, CariSenetRepository } from './data/cari_senet_repository';
 import type { CariSatiri } from './cari_args';
+import { bekleyenCariler } from '../bilgi_gonder/data/belge_gonderimi';
 
 /** A service address is configured; no connection is tried. */
 export const cariOnlineProvider = atom((get) => get(serverConfigProvider).buildServiceUrl() !== '');
@@ -78,6 +79,16 @@ export function cariSenetleriProvider(store: Okuyucu, cariKodu: string) {
 cariSenetleriProvider.key = (cariKodu: string) => ['cariSenetleriProvider', cariKodu] as const;
 
 /** This week's order, collection and visit marks of every customer, for the list's cards. */
+/** Codes of the customers made on the device that the centre has not accepted yet. */
+export function cariMerkezeGonderilmemislerProvider(store: Okuyucu) {
+  return queryOptions({
+    queryKey: cariMerkezeGonderilmemislerProvider.key,
+    queryFn: async (): Promise<ReadonlySet<string>> =>
+      new Set((await bekleyenCariler(store.get(veritabaniProvider))).map((c) => c.kodu)),
+  });
+}
+cariMerkezeGonderilmemislerProvider.key = ['cariMerkezeGonderilmemislerProvider'] as const;
+
 export function cariHaftalikIslemlerProvider(store: Okuyucu) {
   return queryOptions({
     queryKey: cariHaftalikIslemlerProvider.key,

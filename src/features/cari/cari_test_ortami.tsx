@@ -34,8 +34,13 @@ export async function bosVeritabani(): Promise<Veritabani> {
   return Veritabani.instance;
 }
 
-export async function cariEkle(v: Veritabani, init: CariHesapInit, rutGunleri: number[] = []): Promise<number> {
+/**
+ * A customer the centre knows, as a receive writes it (no TCKNO); `cihazda` keeps
+ * the mark of one made on the device.
+ */
+export async function cariEkle(v: Veritabani, init: CariHesapInit, rutGunleri: number[] = [], cihazda = false): Promise<number> {
   const id = await v.cariEkle(new CariHesap(init));
+  if (!cihazda) await v.rawInsert('UPDATE CARILER SET TCKNO = NULL WHERE ID = ?', [id]);
   for (const g of rutGunleri) await v.rawInsert('INSERT INTO RUT (CARIKODU, GUNNO, SIRANO) VALUES (?, ?, ?)', [init.kodu, g, 1]);
   return id;
 }

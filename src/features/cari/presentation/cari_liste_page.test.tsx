@@ -166,6 +166,14 @@ describe('normal mode', () => {
     expect(within(kart('C1')).getByText('Bornova, İzmir')).toBeTruthy();
   });
 
+  it('a customer made on the device says "Merkeze gönderilmedi" until the centre accepts it', async () => {
+    await cariEkle(v, { kodu: 'Y1', adi: 'YENİ BAKKAL' }, [], true);
+    ac('/cariler');
+    await kartlar();
+    await waitFor(() => expect(within(kart('Y1')).getByTestId('cari-rozet').textContent).toBe('Merkeze gönderilmedi'));
+    expect(within(kart('C4')).queryByTestId('cari-rozet')).toBeNull();
+  });
+
   it('week marks come from this week\'s documents', async () => {
     // Monday 6 May 00:00 starts the week; a visit on Sunday 5 May is last week's.
     await v.rawInsert("INSERT INTO SIPARISFIS (CARIKOD, TARIH, AKTARIM) VALUES ('C2', '2024-05-06T00:00:00.000', 0)");
