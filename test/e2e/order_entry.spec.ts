@@ -181,3 +181,68 @@ test('one price by row, "+" and dialog; a pending line taken as "2,5" reaches th
   await page.screenshot({ path: 'test-results/order_entry/hizli.png' });
   expect(sayfaHatalari).toEqual([]);
 });
+
+test('free goods on an edited line follow it; a refused general discount stays red after a tab switch and is what the save names', async ({ page, sayfaHatalari, oturumAc }) => {
+  test.setTimeout(180_000);
+  await oturumAc();
+  await siparisEkraniniAc(page);
+  // the sample company carries no free-goods levels: the second product gets 10+2
+  const ekran = ekranOf(page, '/siparisler/yeni');
+  await ekran.getByRole('tab', { name: 'Kalemler' }).click();
+  const satirlar = ekran.getByTestId('siparis-urun-satiri');
+  await expect(satirlar.first()).toBeVisible({ timeout: 10_000 });
+  const kod = (await satirlar.nth(1).getAttribute('data-kodu'))!;
+  await page.goBack();
+  await expect(ekran).toHaveCount(0);
+  await uygulamaKancasi(page, 'urunMfAyarla', kod, 10, 2);
+
+  await siparisEkraniniAc(page);
+  await expect(ekran.getByRole('heading', { name: 'Yeni Sipariş' })).toBeVisible({ timeout: 10_000 });
+  await ekran.getByRole('tab', { name: 'Kalemler' }).click();
+  await expect(satirlar.first()).toBeVisible({ timeout: 10_000 });
+  await satirlar.nth(0).getByTestId('siparis-hizli-ekle').click();
+  await expect(ekran.getByTestId('sepet-kalem')).toHaveCount(1);
+
+  await ekran.getByRole('tab', { name: 'Kalemler' }).click();
+  await ekran.locator(`[data-testid="siparis-urun-satiri"][data-kodu="${kod}"]`).click();
+  let dialog = page.getByRole('dialog');
+  await expect(dialog.getByTestId('kalem-ek-bilgi-yukleniyor')).toHaveCount(0, { timeout: 10_000 });
+  await dialog.getByLabel('Miktar').fill('25');
+  await dialog.getByRole('button', { name: 'Mf:10+2' }).click();
+  await expect(dialog).toHaveCount(0);
+  const miktarlar = () => ekran.getByTestId('sepet-kalem-miktar').evaluateAll((l) => l.map((e) => (e as HTMLInputElement).value));
+  await expect.poll(miktarlar).toEqual(['1', '25', '5']);
+
+  // edit the paid line to 40 and press the free-goods button again
+  await ekran.getByRole('button', { name: /kalemini düzenle$/ }).nth(1).click({ position: { x: 40, y: 14 } });
+  dialog = page.getByRole('dialog');
+  await expect(dialog.getByTestId('kalem-ek-bilgi-yukleniyor')).toHaveCount(0, { timeout: 10_000 });
+  await dialog.getByLabel('Miktar').fill('40');
+  await dialog.getByRole('button', { name: 'Mf:10+2' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(miktarlar).toEqual(['1', '40', '8']);
+  await page.screenshot({ path: 'test-results/order_entry/mf_04_mf_duzenlendi.png' });
+
+  // a refused general discount survives a tab switch, in red, and is what the save names
+  await ekran.getByTestId('sepet-genisk1').fill('150');
+  await ekran.getByRole('tab', { name: 'Genel' }).click();
+  await ekran.getByRole('tab', { name: /Sepet/ }).click();
+  await expect(ekran.getByTestId('sepet-genisk1')).toHaveValue('150');
+  await expect(ekran.getByText('İskonto 0 ile 100 arasında olmalıdır.')).toBeVisible();
+  await ekran.getByTestId('sepet-genisk1').scrollIntoViewIfNeeded();
+  await ekran.getByTestId('sepet-kaydet').click();
+  await expect(page.getByText('Hatalı alanları düzeltin: Genel iskonto')).toBeVisible();
+  await page.screenshot({ path: 'test-results/order_entry/mf_05_genel_iskonto_hatali.png' });
+
+  await ekran.getByTestId('sepet-genisk1').fill('10');
+  await expect(ekran.getByText('İskonto 0 ile 100 arasında olmalıdır.')).toHaveCount(0);
+  await ekran.getByRole('tab', { name: 'Genel' }).click();
+  await ekran.getByTestId('genel-kaydet').click();
+  const onay = page.getByRole('dialog').filter({ has: page.getByLabel('Onay açıklaması') });
+  for (let i = 0; i < 3 && (await onay.isVisible().catch(() => false)); i++) {
+    await onay.getByRole('button', { name: 'Tamam' }).click();
+    await page.waitForTimeout(300);
+  }
+  await expect(page.getByText('Sipariş başarıyla kaydedildi!')).toBeVisible();
+  expect(sayfaHatalari).toEqual([]);
+});

@@ -37,6 +37,10 @@ export function e2eSiparisAcKur(): void {
       );
       return cari.kodu;
     },
+    /** Gives a product of the store the free-goods level MF1 + MFHEDIYE1 (the sample company carries none). */
+    urunMfAyarla: async (kodu: string, mf: number, hediye: number): Promise<void> => {
+      await (await Veritabani.instance.db).run('UPDATE URUNLER SET MF1 = ?, MFHEDIYE1 = ? WHERE KODU = ?', [mf, hediye, kodu]);
+    },
     /** A product of the store with a price of this customer's own that is valid today and is not its FIYAT1. */
     ozelFiyatliUrun: async (cariKodu: string): Promise<{ kodu: string; adi: string; fiyat: number; fiyat1: number } | null> => {
       const gun = yerelGunStr(getClock().now());
