@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { sayiBicim } from '../../core/utils/tr_sayi';
 import { useStore } from 'jotai';
 import Alert from '@mui/material/Alert';
 import AppBar from '@mui/material/AppBar';
@@ -41,8 +42,8 @@ import { IzinService, type IzinSonucu } from '../../core/services/izin_service';
 import { sessionProvider, settingsRepositoryProvider } from '../../core/session/session_providers';
 import { showSnackBar } from '../../core/widgets/snack_messenger';
 import { useMesajSahibi } from '../../core/widgets/snack_host';
-import { StatusColors } from '../../shared/theme/app_palette';
-import { usePalette } from '../../shared/theme/app_theme';
+import { DolguRengi, StatusColors } from '../../shared/theme/app_palette';
+import { MetinRengi, usePalette } from '../../shared/theme/app_theme';
 import { getClock } from '../../platform/clock';
 import { getPermissions } from '../../platform/permissions';
 import { getPreferences } from '../../platform/preferences';
@@ -114,6 +115,8 @@ export function AyarlarScreen() {
   formRef.current = form;
   const kilitDenemeleri = useMemo(() => new AyarlarKilidi(derlemeKodOzeti(), getPreferences(), getClock()), []);
   const hesapAlanlari = useMemo(() => !hesapYerlesik(demoProfili()), []);
+  // A build without a demo host has nothing to fill in: the button would only empty the address.
+  const demoVar = useMemo(() => demoProfili().host.trim() !== '', []);
 
   const alan = (k: keyof AyarlarFormu) => (e: { target: { value: string } }) => setForm((f) => ({ ...f, [k]: e.target.value }));
 
@@ -144,7 +147,7 @@ export function AyarlarScreen() {
       setIzinSonuclari(r);
       if (!IzinService.tumuVerildi(r)) {
         showSnackBar({
-          message: `İzinler: ${IzinService.verilenSayisi(r)}/${r.length} verildi. Eksik izinler için aşağıdaki listeyi kontrol edin.`,
+          message: `İzinler: ${IzinService.verilenSayisi(r)}/${sayiBicim(r.length)} verildi. Eksik izinler için aşağıdaki listeyi kontrol edin.`,
           background: StatusColors.warning,
           ...beyaz,
           durationMs: null,
@@ -381,14 +384,16 @@ export function AyarlarScreen() {
         >
           {_testEdiliyor ? 'Test Ediliyor...' : 'Bağlantı Testi'}
         </Button>
-        <Button
-          variant="outlined"
-          onClick={_demoDoldur}
-          startIcon={<ScienceOutlined />}
-          sx={{ flex: 1, borderRadius: '12px', py: 1.2, color: StatusColors.warning, borderColor: alpha(StatusColors.warning, 0.6) }}
-        >
-          Demo Doldur
-        </Button>
+        {demoVar && (
+          <Button
+            variant="outlined"
+            onClick={_demoDoldur}
+            startIcon={<ScienceOutlined />}
+            sx={{ flex: 1, borderRadius: '12px', py: 1.2, color: MetinRengi.uyari, borderColor: alpha(StatusColors.warning, 0.6) }}
+          >
+            Demo Doldur
+          </Button>
+        )}
       </Box>
       <Button
         variant="contained"
@@ -409,9 +414,9 @@ export function AyarlarScreen() {
         sx={{
           borderRadius: '12px',
           py: 1.4,
-          bgcolor: StatusColors.success,
+          bgcolor: DolguRengi.basari,
           color: '#fff',
-          '&:hover': { bgcolor: alpha(StatusColors.success, 0.85) },
+          '&:hover': { bgcolor: alpha(DolguRengi.basari, 0.85) },
         }}
       >
         Kaydet ve Bilgi Al
@@ -433,9 +438,9 @@ export function AyarlarScreen() {
             Ayarlar
           </Typography>
           {kilit === 'bilinmiyor' ? null : _kilitAcik ? (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: StatusColors.success }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: MetinRengi.basari }}>
               <LockOpenRounded fontSize="small" />
-              <Typography sx={{ color: StatusColors.success, fontWeight: 600, fontSize: 13 }}>Açık</Typography>
+              <Typography sx={{ color: MetinRengi.basari, fontWeight: 600, fontSize: 13 }}>Açık</Typography>
             </Box>
           ) : (
             <Tooltip title="Kilidi Aç">
