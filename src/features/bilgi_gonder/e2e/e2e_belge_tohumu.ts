@@ -173,6 +173,13 @@ export function e2eTohumunuKur(): void {
         zaman: dk(getClock().now(), -60),
       });
     },
+    /** The same documents for one customer (a customer made on the device, say). */
+    cariIcinBelgeleriKaydet: async (cariKodu: string): Promise<TohumKimlikleri> => {
+      const vt = Veritabani.instance;
+      const urun = await vt.rawQuery('SELECT KODU FROM URUNLER ORDER BY ID LIMIT 1');
+      if (!urun[0]) throw new Error('no product in the store: receive first');
+      return bekleyenBelgeleriKaydet(vt, { cariKodu, urunKodu: String(urun[0].KODU), zaman: dk(getClock().now(), -60) });
+    },
     /** A photo for the visit and for the order, as the camera would have stored them. */
     belgeResimleriniKaydet: async (ziyaretId: number, siparisId: number, bytes: number[]): Promise<void> => {
       await ZiyaretResimStore.kaydet(ziyaretId, new Uint8Array(bytes));
