@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Urun } from '../../../../core/models/urun';
+import { Urun } from '../../core/models/urun';
 import {
   AramaAnahtarlari,
   type Ertele,
@@ -8,7 +8,7 @@ import {
   UrunFiltreleyici,
   daraltir,
   filtrele,
-} from '../../../../shared/urun_arama/urun_arama';
+} from './urun_arama';
 
 const urunler = [
   new Urun({ kodu: 'IAD0000103', adi: 'IŞIK AMPUL', kategori: 'Elektrik', barkod1: '8690001', barkod2: '8690002' }),
