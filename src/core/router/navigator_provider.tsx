@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { getBackButton, type BackButton } from '../../platform/back_button';
 import { ScreenErrorBoundary } from '../widgets/screen_error_boundary';
+import { ALT_SNACK_PAYI, useAltSnackAcik } from '../widgets/snack_host';
 import type { AppRouter } from './app_router';
 import { addBackInterceptor, interceptBack } from './back_interceptors';
 import { BrowserHistorySync } from './browser_history_sync';
@@ -46,12 +47,22 @@ const ScreenSlot = memo(function ScreenSlot({
   isTop: boolean;
 }) {
   const slot = useMemo(() => ({ entry, isTop }), [entry, isTop]);
+  // While a timed bar sits at the foot of the window, the shown screen ends above
+  // it: a screen of one window's height (its buttons at its foot) is made that
+  // much shorter, and a page that scrolls as a whole gets that much room at its
+  // end. So no message lies over a control (D23), on every screen alike.
+  const altSnack = useAltSnackAcik() && isTop;
   return (
     <Box
       data-screen-path={entry.path}
       aria-hidden={!isTop}
       inert={!isTop}
-      sx={{ display: isTop ? 'block' : 'none', minHeight: '100%' }}
+      data-alt-snack={altSnack ? '1' : undefined}
+      sx={{
+        display: isTop ? 'block' : 'none',
+        minHeight: '100%',
+        ...(altSnack ? { pb: ALT_SNACK_PAYI, '& > :first-child': { maxHeight: `calc(100dvh - ${ALT_SNACK_PAYI})` } } : {}),
+      }}
     >
       <ScreenSlotContext.Provider value={slot}>
         <ScreenErrorBoundary>

@@ -118,3 +118,30 @@ describe('a waiting bar belongs to its screen', () => {
     expect(snackMessenger.shown).toBeNull();
   });
 });
+
+describe('a timed bar at the foot lifts the shown screen above it', () => {
+  it.each([
+    ['a timed bar', { durationMs: 4000 }, '1'],
+    ['a waiting bar (it sits at the top)', { durationMs: null }, null],
+  ])('%s: the shown screen ends above the bar, the hidden one is left alone', async (_n, ek, beklenen) => {
+    const { NavigatorProvider } = await import('../router/navigator_provider');
+    const { AppRouter } = await import('../router/app_router');
+    const { screenRoute } = await import('../router/app_route');
+    const Ekran = () => <button>Kaydet</button>;
+    const router = new AppRouter([screenRoute({ path: '/a', screen: 'AScreen', component: Ekran })]);
+    const stack = new NavStack({ initial: '/a' });
+    render(
+      <>
+        <NavigatorProvider router={router} stack={stack} browserHistory={false} />
+        <SnackHost stack={stack} />
+      </>,
+    );
+    act(() => void stack.push('/a?n=2'));
+    const slotlar = () => [...document.querySelectorAll('[data-screen-path]')].map((e) => e.getAttribute('data-alt-snack'));
+    expect(slotlar()).toEqual([null, null]);
+    act(() => snackMessenger.show({ message: 'Hatalı parola!', ...ek }));
+    expect(slotlar()).toEqual([null, beklenen]);
+    act(() => snackMessenger.clear());
+    expect(slotlar()).toEqual([null, null]);
+  });
+});

@@ -8,9 +8,48 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import type { NavStack } from '../router/nav_stack';
 import { ScreenSlotContext } from '../router/navigator_context';
 import { snackMessenger } from './snack_messenger';
+import { beyazaZemin } from '../../shared/theme/app_palette';
+
+const beyazMi = (renk: string | undefined): boolean => renk !== undefined && /^(#fff|#ffffff|white)$/i.test(renk.trim());
 
 const subscribe = (cb: () => void) => snackMessenger.subscribe(cb);
 const snapshot = () => snackMessenger.shown;
+const alttaMi = (): boolean => {
+  const s = snackMessenger.shown;
+  return s !== null && s.durationMs !== null;
+};
+
+/** The room a timed bar at the foot of the screen takes: its height and its margin. */
+export const ALT_SNACK_PAYI = '88px';
+
+/**
+ * Whether a timed snack bar sits at the foot of the screen now. The navigator
+ * lifts the shown screen's foot above it meanwhile (D23), so no screen needs to.
+ */
+export function useAltSnackAcik(): boolean {
+  return useSyncExternalStore(subscribe, alttaMi, alttaMi);
+}
+
+const KONTROLLER = 'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="combobox"]';
+
+/**
+ * For a screen that scrolls as a whole page (no bar fixed at its foot): how far
+ * to scroll so that no control of the shown screen lies in the band a timed
+ * bar takes at the foot of the window. The navigator has added that much room
+ * at the page's end, so the scroll is always possible.
+ */
+export function altBantKaydirmasi(payiPx: number): number {
+  const ekran = document.querySelector('[data-screen-path][aria-hidden="false"]');
+  if (!ekran) return 0;
+  const bantUstu = window.innerHeight - payiPx;
+  let enAlt = 0;
+  for (const el of ekran.querySelectorAll(KONTROLLER)) {
+    const r = el.getBoundingClientRect();
+    if (r.height === 0 || r.bottom <= bantUstu || r.top >= window.innerHeight) continue;
+    enAlt = Math.max(enAlt, r.bottom);
+  }
+  return enAlt > 0 ? Math.ceil(enAlt - bantUstu) : 0;
+}
 
 /**
  * The stack entry id of the screen this component is part of, for a waiting
@@ -51,6 +90,15 @@ export function SnackHost({ stack }: { stack?: NavStack }) {
   }, [stack]);
 
   const kalici = s?.durationMs === null;
+  // A timed bar at the foot: a page that scrolls as a whole moves its controls above it.
+  useLayoutEffect(() => {
+    if (!s || kalici) return;
+    const r = requestAnimationFrame(() => {
+      const k = altBantKaydirmasi(parseInt(ALT_SNACK_PAYI, 10));
+      if (k > 0) window.scrollBy({ top: k });
+    });
+    return () => cancelAnimationFrame(r);
+  }, [s, kalici]);
   const [ust, setUst] = useState(UST_VARSAYILAN);
   // measured when the bar appears and whenever another screen comes to the top
   useLayoutEffect(() => {
@@ -77,7 +125,8 @@ export function SnackHost({ stack }: { stack?: NavStack }) {
         role="status"
         data-testid={kalici ? 'bekleyen-mesaj' : 'mesaj'}
         sx={{
-          ...(s.background ? { backgroundColor: s.background } : {}),
+          // under white text a light status colour (amber, green) is darkened until the text reads
+          ...(s.background ? { backgroundColor: beyazMi(s.color) ? beyazaZemin(s.background) : s.background } : {}),
           ...(s.color ? { color: s.color } : {}),
           width: '100%',
         }}

@@ -37,7 +37,6 @@ import { sessionProvider } from '../../../core/session/session_providers';
 import { useOnlineStatus } from '../../../core/widgets/online_status';
 import { Ui } from '../../../core/widgets/ui';
 import { tarihSaatGoster } from '../../../core/utils/tarih_gosterim';
-import { ALT_SNACK_PAYI, useAltSnackAcik } from './alt_snack';
 import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
 import { usePalette } from '../../../shared/theme/app_theme';
 import { getPreferences } from '../../../platform/preferences';
@@ -162,8 +161,6 @@ export function BilgiAlScreen({ ilkKurulum, hemenBasla = false }: BilgiAlScreenP
     return () => cancelAnimationFrame(kare);
   }, [s.logs.length]);
 
-  // a timed snack bar sits at the foot of the screen: the buttons move up above it meanwhile
-  const snackAcik = useAltSnackAcik();
   const host = config.host !== '' ? config.host : config.localIp !== '' ? config.localIp : '-';
   const geriGoster = nav.canPop() && !(ilkKurulum && s.busy);
 
@@ -188,7 +185,7 @@ export function BilgiAlScreen({ ilkKurulum, hemenBasla = false }: BilgiAlScreenP
         {_opsCard(s, palet)}
         {_logConsole(s.logs, palet, _logScroll)}
       </Box>
-      {_bottomBar(s, palet, ilkKurulum, snackAcik, () => void nav.push('/ayarlar'))}
+      {_bottomBar(s, palet, ilkKurulum, () => void nav.push('/ayarlar'))}
     </Box>
   );
 }
@@ -469,7 +466,7 @@ function _logConsole(logs: readonly LogEntry[], p: AppPalette, _logScroll: RefOb
   );
 }
 
-function _bottomBar(s: BilgiAlDurum, p: AppPalette, ilkKurulum: boolean, snackAcik: boolean, ayarlaraGit: () => void) {
+function _bottomBar(s: BilgiAlDurum, p: AppPalette, ilkKurulum: boolean, ayarlaraGit: () => void) {
   const c = bilgiAlController;
   const hedef = ilkKurulum ? 'Girişe Git' : 'Menüye Git';
   const bitti = !s.busy && (s.success || s.failed);
@@ -478,8 +475,8 @@ function _bottomBar(s: BilgiAlDurum, p: AppPalette, ilkKurulum: boolean, snackAc
       sx={{
         p: 2,
         pt: 1.5,
-        // clear of a snack bar at the foot of the screen (its height and margin)
-        pb: snackAcik ? ALT_SNACK_PAYI : 2,
+        // the navigator lifts the whole screen above a timed bar at its foot
+        pb: 2,
         display: 'flex',
         flexDirection: 'column',
         gap: 1,

@@ -40,7 +40,6 @@ import { Ui } from '../../../core/widgets/ui';
 import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
 import { usePalette } from '../../../shared/theme/app_theme';
 import type { BilgiGonderScreenProps } from '../bilgi_gonder_args';
-import { ALT_SNACK_PAYI, useAltSnackAcik } from '../../bilgi_al/presentation/alt_snack';
 import {
   belgeId,
   bilgiGonderController,
@@ -145,9 +144,6 @@ export function BilgiGonderScreen({ teklifId, talepId, siparisId }: BilgiGonderS
   }, [c, ekran, store]);
 
   const seciliToplam = c._seciliToplam;
-  // the closing message sits at the foot: the send button moves up above it meanwhile
-  const snackAcik = useAltSnackAcik();
-
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: palet.background }}>
       <AppBar position="static">
@@ -182,7 +178,7 @@ export function BilgiGonderScreen({ teklifId, talepId, siparisId }: BilgiGonderS
             )}
             {(s.gonderiliyor || s.sonGonderilen !== null) && _progressCard(s, palet)}
           </Box>
-          {_bottomBar(c, s, seciliToplam, palet, snackAcik)}
+          {_bottomBar(c, s, seciliToplam, palet)}
         </>
       )}
     </Box>
@@ -476,14 +472,15 @@ function _resultChip(Icon: SvgIconComponent, sayi: number, etiket: string, renk:
   );
 }
 
-function _bottomBar(c: BilgiGonderController, s: BilgiGonderDurum, seciliToplam: number, p: AppPalette, snackAcik: boolean) {
+function _bottomBar(c: BilgiGonderController, s: BilgiGonderDurum, seciliToplam: number, p: AppPalette) {
   const etkin = !s.gonderiliyor && seciliToplam >= 1;
   return (
     <Box
       sx={{
         p: 2,
         pt: 1.5,
-        pb: snackAcik ? ALT_SNACK_PAYI : 2,
+        // the navigator lifts the whole screen above a timed bar at its foot
+        pb: 2,
         bgcolor: p.surface,
         borderTop: `1px solid ${p.divider}`,
         display: 'flex',
