@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { locationStatus, statusOfState } from './permissions_capacitor';
 import { WebPermissions } from './permissions_web';
-import { bluetoothIzinKaynaklari, type AndroidIzinEklentisi } from './permissions_bluetooth_android';
+import { androidYaziciIzinleri, bluetoothIzinKaynaklari, type AndroidIzinEklentisi } from './permissions_bluetooth_android';
 
 describe("Capacitor's permission states", () => {
   it.each([
@@ -129,5 +129,20 @@ describe('the Bluetooth permissions on Android', () => {
 
   it('without the plugin they read as out of reach', async () => {
     expect(await kaynak(33, undefined).get('bluetoothScan')!.status()).toBe('restricted');
+  });
+});
+
+describe('what a printer scan asks for', () => {
+  it.each([
+    [30, ['bluetooth', 'location']],
+    [31, ['bluetoothScan', 'bluetoothConnect']],
+    [34, ['bluetoothScan', 'bluetoothConnect']],
+  ] as const)('Android SDK %d: %j', (sdk, beklenen) => {
+    expect(androidYaziciIzinleri(sdk)).toEqual(beklenen);
+  });
+
+  it('a browser asks for nothing, location least of all: Web Serial grants its ports in its own chooser', async () => {
+    const nav = { serial: {}, permissions: { query: async () => ({ state: 'denied' }) } } as unknown as Navigator;
+    expect(await new WebPermissions(nav).yaziciIzinleri()).toEqual([]);
   });
 });

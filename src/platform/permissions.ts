@@ -24,6 +24,12 @@ export interface Permissions {
   request(kind: PermissionKind): Promise<PermissionStatus>;
   /** Opens the app's page in the system settings; false where there is none. */
   openAppSettings(): Promise<boolean>;
+  /**
+   * What finding and connecting a receipt printer needs on this platform, in
+   * the order it is asked: by the Android version natively, nothing in a
+   * browser (Web Serial grants port by port in its own chooser).
+   */
+  yaziciIzinleri(): Promise<readonly PermissionKind[]>;
 }
 
 let current: Permissions | null = null;

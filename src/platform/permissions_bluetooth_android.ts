@@ -51,6 +51,15 @@ async function hepsi(
 }
 
 /**
+ * What a printer scan needs by the Android version: from Android 12 the scan
+ * and connect permissions; before it the classic pair and the location, without
+ * which the system finds no device nearby.
+ */
+export function androidYaziciIzinleri(sdk: number): readonly PermissionKind[] {
+  return sdk >= SDK_ANDROID_12 ? ['bluetoothScan', 'bluetoothConnect'] : ['bluetooth', 'location'];
+}
+
+/**
  * The three Bluetooth permissions by the device's Android version: before
  * Android 12 the classic pair (granted at install time) and nothing to scan
  * or connect with; from Android 12 the scan and connect permissions, and

@@ -5,7 +5,7 @@ import { Geolocation } from '@capacitor/geolocation';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { getDeviceInfo } from './device_info';
 import type { PermissionKind, PermissionStatus, Permissions } from './permissions';
-import { bluetoothIzinKaynaklari } from './permissions_bluetooth_android';
+import { androidYaziciIzinleri, bluetoothIzinKaynaklari } from './permissions_bluetooth_android';
 
 /**
  * Capacitor's Android states: "prompt" before any request, "prompt-with-rationale"
@@ -86,6 +86,10 @@ export class CapacitorPermissions implements Permissions {
 
   request(kind: PermissionKind): Promise<PermissionStatus> {
     return (this.sources.get(kind) ?? unavailable).request();
+  }
+
+  async yaziciIzinleri(): Promise<readonly PermissionKind[]> {
+    return androidYaziciIzinleri(await getDeviceInfo().androidSdkVersion());
   }
 
   async openAppSettings(): Promise<boolean> {

@@ -43,4 +43,12 @@ export class FakePermissions implements Permissions {
     this.settingsOpened++;
     return true;
   }
+
+  /** What a printer scan asks for here; an older Android's by default. */
+  yaziciIzinListesi: readonly PermissionKind[] = ['bluetooth', 'location'];
+
+  async yaziciIzinleri(): Promise<readonly PermissionKind[]> {
+    if (this.failWith) throw this.failWith;
+    return this.yaziciIzinListesi;
+  }
 }

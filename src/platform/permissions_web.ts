@@ -57,6 +57,11 @@ export class WebPermissions implements Permissions {
     return false;
   }
 
+  // A serial port is granted in the browser's chooser; location plays no part in it.
+  async yaziciIzinleri(): Promise<readonly PermissionKind[]> {
+    return [];
+  }
+
   private async query(name: string): Promise<PermissionStatus> {
     try {
       const r = await this.nav?.permissions?.query({ name: name as PermissionName });

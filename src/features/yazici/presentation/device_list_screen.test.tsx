@@ -102,20 +102,39 @@ describe('scanning', () => {
   });
 
   it.each([
-    ['the location permission refused', { location: { status: 'denied', onRequest: 'denied' } }, ['location']],
-    ['the scan permission refused: later ones are not asked', { bluetoothScan: 'permanentlyDenied' }, ['bluetoothScan']],
-  ] as const)('%s stops the scan', async (_ad, degisen, istenen) => {
+    // [case, what the platform asks for, changed states, asked, message]
+    ['before Android 12, location refused', ['bluetooth', 'location'], { location: { status: 'denied', onRequest: 'denied' } }, ['location'], 'Konum izni verilmedi.'],
+    [
+      'from Android 12, scan refused: later ones are not asked',
+      ['bluetoothScan', 'bluetoothConnect'],
+      { bluetoothScan: 'permanentlyDenied', bluetoothConnect: 'denied' },
+      ['bluetoothScan'],
+      'Bluetooth Tarama izni verilmedi.',
+    ],
+  ] as const)('%s stops the scan, naming the permission', async (_ad, gereken, degisen, istenen, mesaj) => {
     izinler = new FakePermissions({ ...HEPSI, ...degisen });
+    izinler.yaziciIzinListesi = gereken;
     setPermissions(izinler);
     await ac();
-    expect(hata()).toBe('Bluetooth izinleri verilmedi.');
+    expect(hata()).toBe(mesaj);
     expect(screen.getByTestId('cihaz-yok').textContent).toBe(BOS);
     expect(izinler.requested).toEqual(istenen);
     expect(bt.calls).toEqual([]);
   });
 
+  it('a platform that needs no permission (a browser) lists its ports with location refused, asking nothing', async () => {
+    izinler = new FakePermissions({ location: 'permanentlyDenied' });
+    izinler.yaziciIzinListesi = [];
+    setPermissions(izinler);
+    await ac();
+    expect(hata()).toBeNull();
+    expect(kartlar()).toHaveLength(2);
+    expect(izinler.requested).toEqual([]);
+  });
+
   it('a permission granted on request lets the scan go on', async () => {
     izinler = new FakePermissions({ ...HEPSI, bluetoothConnect: { status: 'denied', onRequest: 'granted' } });
+    izinler.yaziciIzinListesi = ['bluetoothScan', 'bluetoothConnect'];
     setPermissions(izinler);
     await ac();
     expect(hata()).toBeNull();

@@ -14,7 +14,7 @@ import BluetoothRounded from '@mui/icons-material/BluetoothRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { useNavigator } from '../../../core/router/navigator_context';
-import { izinVerildi } from '../../../core/services/izin_service';
+import { IzinService, izinVerildi } from '../../../core/services/izin_service';
 import { BluetoothYaziciService, hataMetni } from '../../../core/services/yazdirma/bluetooth_yazici_service';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { getBluetoothSerial, type BluetoothDevice, type DiscoverySubscription } from '../../../platform/bluetooth';
@@ -22,8 +22,10 @@ import { getPermissions, type PermissionKind } from '../../../platform/permissio
 import { StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 
-/** Asked in this order; the first one refused ends the check. */
-const IZINLER: readonly PermissionKind[] = ['bluetooth', 'bluetoothScan', 'bluetoothConnect', 'location'];
+/** The message of a refused permission, named as the permissions section names it. */
+export function izinVerilmediMetni(izin: PermissionKind): string {
+  return `${IzinService._tanimlar.get(izin)?.ad ?? izin} izni verilmedi.`;
+}
 
 const KIRMIZI = StatusColors.error;
 
@@ -51,13 +53,17 @@ export function DeviceListScreen() {
     setCihazlar((l) => (l.some((d) => d.address === c.address) ? l : [...l, c]));
   };
 
-  const _izinleriKontrolEt = async (): Promise<boolean> => {
+  /**
+   * What this platform needs for a scan, asked in its order; the first one
+   * refused ends the check and is answered. A browser needs none.
+   */
+  const _izinleriKontrolEt = async (): Promise<PermissionKind | null> => {
     const izinler = getPermissions();
-    for (const izin of IZINLER) {
+    for (const izin of await izinler.yaziciIzinleri()) {
       if (izinVerildi(await izinler.status(izin))) continue;
-      if (!izinVerildi(await izinler.request(izin))) return false;
+      if (!izinVerildi(await izinler.request(izin))) return izin;
     }
-    return true;
+    return null;
   };
 
   const _aboneligiBirak = async () => {
@@ -84,8 +90,9 @@ export function DeviceListScreen() {
       return;
     }
     try {
-      if (!(await _izinleriKontrolEt())) {
-        bitir('Bluetooth izinleri verilmedi.');
+      const reddedilen = await _izinleriKontrolEt();
+      if (reddedilen !== null) {
+        bitir(izinVerilmediMetni(reddedilen));
         return;
       }
       if (!(await bt.isEnabled())) {
