@@ -116,6 +116,21 @@ test('opened once online, the app starts offline: the login, then every menu scr
     });
   }
 
+  // the settings say whether the browser keeps the local data, and the space used and free
+  await menu.getByRole('button', { name: 'Menü' }).click();
+  await drawer.getByRole('button', { name: 'Sistem Ayarları', exact: true }).click();
+  const ayarlar = ekran(page, '/ayarlar');
+  await ayarlar.getByRole('button', { name: 'Kilidi Aç' }).last().click();
+  const kilit = page.getByRole('dialog');
+  await kilit.getByLabel('Parola').fill('20262026');
+  await kilit.getByRole('button', { name: 'Giriş' }).click();
+  await expect(kilit).toHaveCount(0);
+  const depolama = ayarlar.getByTestId('depolama-bolumu');
+  await depolama.scrollIntoViewIfNeeded();
+  await expect(depolama.getByTestId('depolama-durumu')).toHaveText(/^(Yerel veri kalıcı|Tarayıcı yer açmak için yerel veriyi silebilir)$/);
+  await expect(depolama.getByTestId('depolama-alani')).toHaveText(/^Kullanılan: [\d.]+(,\d)? (B|KB|MB|GB) · Boş: [\d.]+(,\d)? (B|KB|MB|GB|TB)$/);
+  await page.screenshot({ path: test.info().outputPath('ayarlar-depolama.png') });
+
   expect(yuklemeHatalari).toEqual([]);
   expect(ihlaller).toEqual([]);
   expect(sayfaHatalari).toEqual([]);
