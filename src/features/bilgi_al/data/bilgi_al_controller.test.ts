@@ -303,3 +303,50 @@ describe('image step', () => {
     expect(c.getSnapshot().logs.map((l) => l.metin)).toContain('13 barkod için resim indiriliyor...');
   });
 });
+
+describe('progress within one data set', () => {
+  const FIYAT_SAYISI = 20_000;
+  const fiyatlar = cevap(
+    'FiyatBilgiGetir',
+    Array.from(
+      { length: FIYAT_SAYISI },
+      (_, i) => `<R><BaslangicTarihi>2025-01-01T00:00:00</BaslangicTarihi><UrunKodu>U${i}</UrunKodu><Fiyat>${i}.5</Fiyat><Oncelik>1</Oncelik></R>`,
+    ).join(''),
+  );
+
+  /** The progress values shown while the prices arrive; the body comes in one chunk, as the native transport gives it. */
+  async function fiyatIlerlemesi(uzunlukVar: boolean): Promise<number[]> {
+    http.setHandler((req) => {
+      const op = opOf(req);
+      if (op !== 'FiyatBilgiGetir') return standartCevap(op);
+      const body = new TextEncoder().encode(fiyatlar);
+      return { status: 200, body, headers: uzunlukVar ? { 'content-length': String(body.length) } : {} };
+    });
+    const gorulen: number[] = [];
+    const birak = c.subscribe(() => {
+      const s = c.getSnapshot();
+      if (s.statusText === 'Fiyatlar alınıyor...' && gorulen[gorulen.length - 1] !== s.progress) gorulen.push(s.progress);
+    });
+    await c._bilgiAl();
+    birak();
+    expect(c.getSnapshot().success).toBe(true);
+    expect((await vt.rawQuery('SELECT COUNT(*) AS N FROM FIYATLAR'))[0]!.N).toBe(FIYAT_SAYISI);
+    return gorulen;
+  }
+
+  it.each([
+    ['bytes against the Content-Length', true, false, 0.555],
+    ['rows against the rows of the last receive, without a length', false, true, 0.555],
+    ['rows of a first receive without a length: it still moves', false, false, 0.53],
+  ])('%s', async (_ad, uzunlukVar, oncedenAlindi, enAzSon) => {
+    c.attach(new Ekran(false), ortam);
+    if (oncedenAlindi) await fiyatIlerlemesi(true);
+    const gorulen = await fiyatIlerlemesi(uzunlukVar);
+    // starts at the job's own fraction and moves many times before the next job's
+    expect(gorulen[0]).toBe(0.5);
+    expect(gorulen.length).toBeGreaterThan(20);
+    for (let i = 1; i < gorulen.length; i++) expect(gorulen[i]).toBeGreaterThan(gorulen[i - 1]!);
+    expect(gorulen[gorulen.length - 1]).toBeLessThan(0.56);
+    expect(gorulen[gorulen.length - 1]).toBeGreaterThan(enAzSon);
+  });
+});

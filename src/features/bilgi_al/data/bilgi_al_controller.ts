@@ -13,6 +13,8 @@ import type { KeyStore } from '../../../platform/key_store';
 import type { Preferences } from '../../../platform/preferences';
 import { isListesi, _phaseFromMessage, type BilgiAlIsi } from './bilgi_al_isleri';
 import { CevapHatasi, CevapSatirOkuyucu, type SatirPaketi } from './cevap_akis_okuyucu';
+import { AlimIlerlemesi, OKUMA_PARCASI } from './alim_ilerlemesi';
+import { veriSetiBul } from './alan_haritalari';
 import { _kaydet } from './kaydet';
 
 const KAMPANYA_OP = 'KampanyaGetir';
@@ -110,15 +112,27 @@ function hataMetni(e: unknown): string {
   return hataNedeni(e);
 }
 
-/** The rows of one answer while it streams in. */
-export async function* cevapPaketleri(op: string, parcalar: AsyncIterable<Uint8Array>): AsyncGenerator<SatirPaketi> {
+/**
+ * The rows of one answer while it streams in. A large chunk (the native transport
+ * hands the whole body at once) is read in pieces, so rows and progress come along
+ * as the rows are written, not all at the end.
+ */
+export async function* cevapPaketleri(
+  op: string,
+  parcalar: AsyncIterable<Uint8Array>,
+  ilerleme?: AlimIlerlemesi,
+): AsyncGenerator<SatirPaketi> {
   const okuyucu = new CevapSatirOkuyucu(op);
   const decoder = new TextDecoder('utf-8');
   try {
     for await (const parca of parcalar) {
-      okuyucu.write(decoder.decode(parca, { stream: true }));
-      const p = okuyucu.al();
-      if (p.sifirla || p.satirlar.length > 0) yield p;
+      for (let i = 0; i < parca.length; i += OKUMA_PARCASI) {
+        const dilim = parca.subarray(i, i + OKUMA_PARCASI);
+        okuyucu.write(decoder.decode(dilim, { stream: true }));
+        const p = okuyucu.al();
+        ilerleme?.okundu(dilim.length, p.satirlar.length, p.sifirla);
+        if (p.sifirla || p.satirlar.length > 0) yield p;
+      }
     }
     okuyucu.write(decoder.decode());
     okuyucu.close();
@@ -213,7 +227,10 @@ export class BilgiAlController extends DurumDeposu<BilgiAlDurum> {
     return { soap, config };
   }
 
-  /** One job: the answer is written as it streams in. Answers the rows written. */
+  /**
+   * One job: the answer is written as it streams in, and the progress moves from
+   * the job's fraction towards `sonrakiOran` as it comes. Answers the rows written.
+   */
   private async isCalistir(
     soap: SoapClient,
     config: ServerConfig,
@@ -222,12 +239,17 @@ export class BilgiAlController extends DurumDeposu<BilgiAlDurum> {
     eski: Parametre,
     kampanyaYenilendi: boolean,
   ): Promise<number> {
+    sonrakiOran: number,
     if (config.buildServiceUrl() === '') throw new NotConfiguredException();
     // credentials first; a job's own parameter with the same key takes its place
     const params = new Map<string, SoapValue>(soap.credentialParams(true));
     for (const [k, v] of is.parametreler) params.set(k, v);
     const yanit = await soap.postEnvelope(is.op, soap._buildEnvelope(is.op, params), { timeoutMs: IS_ZAMAN_ASIMI_MS });
-    return _kaydet(is.op, cevapPaketleri(is.op, yanit.stream()), ortam.veritabani, eski, {
+    const bayt = AlimIlerlemesi.uzunluk(yanit.headers);
+    const ilerleme = new AlimIlerlemesi({ bayt, satir: bayt === null ? await oncekiSatirlar(ortam.veritabani, is.op) : null }, (oran) => {
+      if (this.gosteriliyor) this.set({ progress: is.oran + (sonrakiOran - is.oran) * oran });
+    });
+    return _kaydet(is.op, cevapPaketleri(is.op, yanit.stream(), ilerleme), ortam.veritabani, eski, {
       simdi: () => this.saat().now(),
       keyStore: ortam.keyStore,
       kampanyaYenilendi,
@@ -276,13 +298,13 @@ export class BilgiAlController extends DurumDeposu<BilgiAlDurum> {
       let hatali = 0;
       const hataliFazlar = new Set<number>();
       let kampanyaYenilendi = false;
-      for (const is of isler) {
+      for (const [sira, is] of isler.entries()) {
         const faz = _phaseFromMessage(is.etiket, is.oran, this.durum.phase);
         this.set({ progress: is.oran, statusText: `${is.etiket} alınıyor...`, phase: faz });
         if (!this.gosteriliyor) throw new EkranYok();
         this._log(`${is.etiket} alınıyor...`);
         try {
-          const sayi = await this.isCalistir(soap, config, is, ortam, p, kampanyaYenilendi);
+          const sayi = await this.isCalistir(soap, config, is, ortam, p, kampanyaYenilendi, isler[sira + 1]?.oran ?? 1);
           if (is.op === KAMPANYA_OP && sayi > 0) kampanyaYenilendi = true;
           if (sayi > 0) this._log(`${is.etiket} alındı: ${sayi} kayıt`);
           else this._log(`${is.etiket}: sunucu boş yanıt döndü`);
@@ -401,4 +423,16 @@ export class BilgiAlController extends DurumDeposu<BilgiAlDurum> {
 }
 
 /** The one receive run of the process. */
+/** The rows the data set's table holds before its refill: what an answer of unknown size is measured against. */
+async function oncekiSatirlar(vt: Veritabani, op: string): Promise<number | null> {
+  const vs = veriSetiBul(op);
+  if (!vs) return null;
+  try {
+    const r = await vt.rawQuery(`SELECT COUNT(*) AS N FROM ${vs.tablo}`);
+    return Number(r[0]?.N ?? 0);
+  } catch {
+    return null;
+  }
+}
+
 export const bilgiAlController = new BilgiAlController();

@@ -229,7 +229,8 @@ function _header(host: string, lastSync: Date | null, online: boolean) {
 function _progressCard(s: BilgiAlDurum, p: AppPalette) {
   const renk = s.failed ? KIRMIZI : s.success ? YESIL : MAVI;
   const belirsiz = s.busy && s.progress === 0;
-  const yuzde = Math.round(Math.min(100, Math.max(0, s.progress * 100)));
+  const oran = Math.min(100, Math.max(0, s.progress * 100));
+  const yuzde = Math.round(oran);
   const baslik = s.failed
     ? 'Senkronizasyon Hatası'
     : s.success
@@ -244,7 +245,9 @@ function _progressCard(s: BilgiAlDurum, p: AppPalette) {
         <Box sx={{ position: 'relative', width: 60, height: 60, flexShrink: 0 }}>
           <CircularProgress
             variant={belirsiz ? 'indeterminate' : 'determinate'}
-            value={belirsiz ? undefined : yuzde}
+            aria-label="Senkronizasyon ilerlemesi"
+            // the arc follows the exact value, so a long data set moves it between whole percents
+            value={belirsiz ? undefined : oran}
             size={60}
             thickness={4}
             sx={{ color: renk }}
