@@ -12,9 +12,9 @@ import type { HttpTransport } from '../../../platform/http_transport';
 import type { KeyStore } from '../../../platform/key_store';
 import type { Preferences } from '../../../platform/preferences';
 import { isListesi, _phaseFromMessage, type BilgiAlIsi } from './bilgi_al_isleri';
-import { CevapHatasi, CevapSatirOkuyucu, type SatirPaketi } from './cevap_akis_okuyucu';
 import { AlimIlerlemesi, OKUMA_PARCASI } from './alim_ilerlemesi';
 import { veriSetiBul } from './alan_haritalari';
+import { CevapHatasi, CevapSatirOkuyucu, type SatirPaketi } from './cevap_akis_okuyucu';
 import { _kaydet } from './kaydet';
 
 const KAMPANYA_OP = 'KampanyaGetir';
@@ -238,8 +238,8 @@ export class BilgiAlController extends DurumDeposu<BilgiAlDurum> {
     ortam: BilgiAlOrtam,
     eski: Parametre,
     kampanyaYenilendi: boolean,
-  ): Promise<number> {
     sonrakiOran: number,
+  ): Promise<number> {
     if (config.buildServiceUrl() === '') throw new NotConfiguredException();
     // credentials first; a job's own parameter with the same key takes its place
     const params = new Map<string, SoapValue>(soap.credentialParams(true));
@@ -422,7 +422,6 @@ export class BilgiAlController extends DurumDeposu<BilgiAlDurum> {
   }
 }
 
-/** The one receive run of the process. */
 /** The rows the data set's table holds before its refill: what an answer of unknown size is measured against. */
 async function oncekiSatirlar(vt: Veritabani, op: string): Promise<number | null> {
   const vs = veriSetiBul(op);
@@ -435,4 +434,5 @@ async function oncekiSatirlar(vt: Veritabani, op: string): Promise<number | null
   }
 }
 
+/** The one receive run of the process. */
 export const bilgiAlController = new BilgiAlController();

@@ -244,8 +244,8 @@ function _progressCard(s: BilgiAlDurum, p: AppPalette) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         <Box sx={{ position: 'relative', width: 60, height: 60, flexShrink: 0 }}>
           <CircularProgress
-            variant={belirsiz ? 'indeterminate' : 'determinate'}
             aria-label="Senkronizasyon ilerlemesi"
+            variant={belirsiz ? 'indeterminate' : 'determinate'}
             // the arc follows the exact value, so a long data set moves it between whole percents
             value={belirsiz ? undefined : oran}
             size={60}
