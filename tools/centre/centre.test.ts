@@ -170,6 +170,14 @@ describe('journal and faults', () => {
     expect(statuses).toEqual([500, 500, 200]);
   });
 
+  it('a switch with skip lets that many calls through first; a page in front of the host answers 500 without a fault', async () => {
+    centre.setFault('BankaBilgisiAl', { kind: 'http500page', skip: 1, times: 1 });
+    const r = [];
+    for (let k = 0; k < 3; k++) r.push(await call('BankaBilgisiAl', CREDS));
+    expect(r.map((x) => x.status)).toEqual([200, 500, 200]);
+    expect(r[1]!.text).not.toContain('Fault');
+  });
+
   it.each([
     ['an empty Result, the call not run', { kind: 'result', text: '' } as const, 0],
     ['an empty Result after storing the call', { kind: 'result', text: '', after: true } as const, 1],

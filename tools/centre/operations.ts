@@ -241,7 +241,8 @@ function photo(kind: 'siparisResim' | 'ziyaretResim', idParam: string): OpDef {
         cariKodu: p(call, 'CariKodu'),
         bytes,
         time: call.time,
-        duplicate: list.some((x) => x.id === id),
+        // a document may have several photos: a copy is the same picture again
+        duplicate: list.some((x) => x.id === id && x.bytes.equals(bytes)),
       };
       list.push(stored);
       return markup('true', stored.duplicate);

@@ -38,18 +38,22 @@ export type { Layout } from './receive_ops';
  * A misbehaviour for one operation ('*' for all). With `after: true` the
  * operation still runs (an upload is stored) and only its answer is lost or
  * replaced. With `times: n` the switch serves the next n calls of the
- * operation and then turns itself off.
+ * operation and then turns itself off; with `skip: n` it first lets n calls
+ * through untouched (the second line or photo of a document refused, say).
+ * `http500` is the fault an ASMX host sends with status 500; `http500page` is
+ * the HTML error page a host in front of it sends instead, with no fault.
  */
 export type Fault = (
   | { kind: 'delay'; ms: number }
   | { kind: 'http500'; after?: boolean }
+  | { kind: 'http500page'; after?: boolean }
   | { kind: 'fault200'; after?: boolean }
   | { kind: 'malformed'; after?: boolean }
   | { kind: 'blank'; after?: boolean }
   | { kind: 'drop'; after?: boolean }
   /** Answer this Result text instead, e.g. "false", "-1" or "" (an empty Result). */
   | { kind: 'result'; text: string; after?: boolean }
-) & { times?: number };
+) & { times?: number; skip?: number };
 
 /** Per upload kind, how many stored documents (or photos) repeat one that had already arrived. */
 export type Copies = Record<keyof Uploads & ('siparis' | 'tahsilat' | 'fatura' | 'teklif' | 'talep' | 'ziyaret' | 'siparisResim' | 'ziyaretResim'), number>;
@@ -108,7 +112,7 @@ export interface CentreHandle {
 export const MAX_REQUEST_BYTES = 4 * 1024 * 1024;
 /** Control bodies are tiny; anything beyond this is cut off. */
 const MAX_CONTROL_BODY = 1024 * 1024;
-const FAULT_KINDS = new Set(['delay', 'http500', 'fault200', 'malformed', 'blank', 'drop', 'result']);
+const FAULT_KINDS = new Set(['delay', 'http500', 'http500page', 'fault200', 'malformed', 'blank', 'drop', 'result']);
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 export function localIso(d = new Date()): string {
@@ -124,6 +128,7 @@ function isFault(x: unknown): x is Fault {
   if (typeof f.kind !== 'string' || !FAULT_KINDS.has(f.kind)) return false;
   if (f.kind === 'delay') return typeof f.ms === 'number' && f.ms >= 0;
   if (f.times !== undefined && !(typeof f.times === 'number' && Number.isInteger(f.times) && f.times > 0)) return false;
+  if (f.skip !== undefined && !(typeof f.skip === 'number' && Number.isInteger(f.skip) && f.skip >= 0)) return false;
   if (f.kind === 'result') return typeof f.text === 'string';
   return true;
 }
@@ -285,6 +290,11 @@ export async function startCentre(opts: CentreOptions = {}): Promise<CentreHandl
 
     const swKey = faults.has(op) ? op : '*';
     let sw = faults.get(swKey);
+    if (sw?.skip) {
+      // this call goes through; the switch waits for the next ones
+      faults.set(swKey, { ...sw, skip: sw.skip - 1 });
+      sw = undefined;
+    }
     if (sw?.times !== undefined) {
       if (sw.times <= 1) faults.delete(swKey);
       else faults.set(swKey, { ...sw, times: sw.times - 1 });
@@ -306,6 +316,10 @@ export async function startCentre(opts: CentreOptions = {}): Promise<CentreHandl
           return send(res, 200, XML, answerHead(op) + xmlText(sw.text) + answerTail(op));
         case 'http500':
           return fault(500, 'Sunucuda beklenmeyen bir hata oluştu.');
+        case 'http500page':
+          entry.status = 500;
+          entry.error = 'http500page';
+          return send(res, 500, 'text/html; charset=utf-8', '<html><body><h1>Server Error</h1><h2>Runtime Error</h2></body></html>');
         case 'fault200':
           entry.status = 200;
           entry.error = 'fault200';

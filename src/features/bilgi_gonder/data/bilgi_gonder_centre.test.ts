@@ -236,6 +236,41 @@ describe('a send run against the centre double', () => {
     expect((await aktarimlar())[tablo]).toBe(1);
   });
 
+  it('a second line refused: the next run sends that line alone, under the centre id it already gave', async () => {
+    await vt.rawInsert(
+      'INSERT INTO SIPARISDETAY (FISREF, URUNKODU, MIKTAR, BRM, BRMSIRA, CARPAN, BRMFIYAT, BRUT, NET, KDV, TOPLAM) ' +
+        'SELECT FISREF, URUNKODU, 3, BRM, BRMSIRA, CARPAN, BRMFIYAT, BRUT, NET, KDV, TOPLAM FROM SIPARISDETAY',
+    );
+    centre.setFault('SiparisKaydetDetayv003', { kind: 'result', text: 'false', skip: 1 });
+    const c = await acik();
+    await c._gonder();
+    expect((await aktarimlar()).SIPARISFIS).toBe(0);
+    centre.clearFaults();
+    await c._gonder();
+    expect((await aktarimlar()).SIPARISFIS).toBe(1);
+    const [sip] = centre.uploads.siparis;
+    expect(centre.uploads.siparis).toHaveLength(1);
+    expect(sip!.completed).toBe(true);
+    expect(sip!.lines.map((l) => l.find(([k]) => k === 'MIKTAR')?.[1])).toEqual(['2.0', '3.0']);
+    expect(adimlari('SiparisKaydetDetayv003').map((j) => param(centre.journal.indexOf(j), 'DETAYXML')?.includes('<MIKTAR>3.0</MIKTAR>'))).toEqual([false, true, true]);
+  });
+
+  it('several photos, the second refused: the order is sent at once and the next run sends the second photo alone', async () => {
+    const ikinci = new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 0x00, 0x08]);
+    const o = { ...ortam(), resimler: { ziyaretResimleri: async () => [], siparisResimleri: async () => [ORNEK_RESIM, ikinci] } };
+    centre.setFault('SiparisResimEkle', { kind: 'http500', skip: 1 });
+    const c = await acik(o);
+    await c._gonder();
+    expect((await aktarimlar()).SIPARISFIS).toBe(1);
+    expect(c.getSnapshot().resimler).toMatchObject([{ tur: 'siparis', adet: 1 }]);
+    centre.clearFaults();
+    await c._gonder();
+    expect(centre.uploads.siparisResim.map((r) => r.bytes.length)).toEqual([ORNEK_RESIM.length, ikinci.length]);
+    expect(adimlari('SiparisKaydetFisv005')).toHaveLength(1);
+    expect(centre.copies()).toMatchObject({ siparis: 0, siparisResim: 0 });
+    expect(c.getSnapshot().resimler).toEqual([]);
+  });
+
   it('the reason of an ASMX fault sent with HTTP 500 is the fault\'s own text', async () => {
     centre.setFault('TahsilatKaydetFis', { kind: 'http500' });
     const c = await acik();
@@ -308,6 +343,9 @@ describe('fault matrix over every upload call', () => {
     ['drop after storing', { kind: 'drop', after: true }],
     ['blank after storing', { kind: 'blank', after: true }],
     ['malformed after storing', { kind: 'malformed', after: true }],
+    // a page in front of the host: an HTTP error without a fault says nothing of what was stored
+    ['an error page', { kind: 'http500page' }],
+    ['an error page after storing', { kind: 'http500page', after: true }],
   ];
   // A visit and a photo accept any Result text, the empty one included.
   const bosKabul = new Set<string>(['ZiyaretKaydetv001', 'ZiyaretResimEkle', 'SiparisResimEkle']);
@@ -390,7 +428,7 @@ describe('fault matrix over every upload call', () => {
   it.each(DURUMLAR)('%s with %s (restart between the sends: %s)', async (op, ad, fault, yeniden) => {
     const once = await cihaz();
     const kayip = ad.endsWith('after storing');
-    const belirsiz = kayip || ['malformed', 'blank', 'drop'].includes(ad);
+    const belirsiz = kayip || ['malformed', 'blank', 'drop', 'an error page'].includes(ad);
     centre.setFault(op, fault);
     await (await acik())._gonder();
     const ilk = await aktarimlar();
