@@ -535,8 +535,27 @@ async function adlar(vt: Veritabani, kodlar: readonly string[]): Promise<Map<str
   return m;
 }
 
+const ILERLEME_TABLOLARI: Readonly<Record<string, string>> = {
+  ziyaret: 'ZIYARET',
+  siparis: 'SIPARISFIS',
+  fatura: 'FATURA',
+  tahsilat: 'TAHSILATFIS',
+};
+
+/** Forgets the progress of documents deleted on the device: nothing of them will go any more. */
+async function ilerlemeyiBuda(vt: Veritabani, il: GonderimIlerlemesi): Promise<void> {
+  for (const [anahtar] of await il.liste()) {
+    const [tur, id] = anahtar.split(':');
+    const tablo = ILERLEME_TABLOLARI[tur ?? ''];
+    if (!tablo) continue;
+    const rows = await vt.rawQuery(`SELECT 1 AS V FROM ${tablo} WHERE ID = ? LIMIT 1`, [Number(id)]);
+    if (rows.length === 0) await il.yaz(anahtar, null);
+  }
+}
+
 /** The photos that wait on their own, with the document's customer and number. */
 async function resimSatirlari(vt: Veritabani, il: GonderimIlerlemesi): Promise<BekleyenResimSatiri[]> {
+  await ilerlemeyiBuda(vt, il);
   const out: BekleyenResimSatiri[] = [];
   for (const r of await bekleyenResimler(il)) {
     const sql =
