@@ -46,6 +46,16 @@ const SAYI_GOSTERIM_KURALLARI = [
   },
 ];
 
+// Screens and their helpers only: drivers and the platform layer write counts into
+// their own error texts.
+const SAYAC_KURALLARI = [
+  {
+    // "20000 müşteri": a count put into text without its thousands groups.
+    selector: "TemplateLiteral > MemberExpression.expressions[property.name='length']",
+    message: 'Counts are shown with sayiBicim (tr_sayi.ts): "20.000 müşteri".',
+  },
+];
+
 const TARIH_GOSTERIM_KURALLARI = [
   {
     selector: "CallExpression[callee.property.name=/^toLocale(Date|Time)?String$/]",
@@ -58,7 +68,7 @@ const TARIH_GOSTERIM_KURALLARI = [
   {
     // A date put together by hand from its parts.
     selector:
-      "TemplateLiteral:has(CallExpression[callee.property.name='getDate']):has(CallExpression[callee.property.name='getFullYear'])",
+      ":matches(TemplateLiteral, ArrayExpression, BinaryExpression[operator='+']):has(CallExpression[callee.property.name='getDate']):has(CallExpression[callee.property.name='getFullYear'])",
     message: 'Dates are shown with tarihGoster/tarihSaatGoster (tarih_gosterim.ts); stored texts come from tarih.ts.',
   },
 ];
@@ -121,6 +131,13 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': hamBicimler(HARF_KURALLARI, SAYI_OKUMA_KURALLARI, SAYI_GOSTERIM_KURALLARI, TARIH_GOSTERIM_KURALLARI),
       'no-restricted-imports': ['error', TARIH_IMPORT_KURALI],
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}', 'src/core/widgets/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}', 'src/shared/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': hamBicimler(HARF_KURALLARI, SAYI_OKUMA_KURALLARI, SAYI_GOSTERIM_KURALLARI, SAYAC_KURALLARI, TARIH_GOSTERIM_KURALLARI),
     },
   },
   // The shared modules themselves hold the one allowed use of their raw form.

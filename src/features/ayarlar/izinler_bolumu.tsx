@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { sayiBicim } from '../../core/utils/tr_sayi';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -95,7 +96,7 @@ export function IzinlerBolumu({
           <PrivacyTipRounded sx={{ color: StatusColors.warning }} />
         )}
         <Typography data-testid="izin-ozeti" sx={{ flex: 1, fontWeight: 600, fontSize: 14 }}>
-          {sonuclar.length === 0 ? 'İzinler kontrol ediliyor...' : `Verilen izin: ${verilen} / ${sonuclar.length}`}
+          {sonuclar.length === 0 ? 'İzinler kontrol ediliyor...' : `Verilen izin: ${verilen} / ${sayiBicim(sonuclar.length)}`}
         </Typography>
         {yukleniyor && <CircularProgress size={18} thickness={4} />}
       </Box>

@@ -1,7 +1,7 @@
 import type { Veritabani } from '../../../core/database';
 import type { Parametre } from '../../../core/models/parametre';
 import { RaporVeri } from '../../../core/models/rapor_veri';
-import { tutarBicim } from '../../../core/utils/tr_sayi';
+import { sayiBicim, tutarBicim } from '../../../core/utils/tr_sayi';
 import { ayBaslangic, gunAraligi, gunlerAraligi } from '../../../core/utils/tarih';
 import { raporSatiri, tutarOku } from '../../raporlar/domain/rapor_hesaplari';
 
@@ -56,7 +56,7 @@ export interface BelgeToplami {
 }
 
 function kart(baslik: string, tur: 'siparis' | 'tahsilat', t: BelgeToplami): RaporVeri {
-  return new RaporVeri(baslik, `${paraFormati(t.toplam)} ₺`, `${t.adet} kayıt`, '', tur);
+  return new RaporVeri(baslik, `${paraFormati(t.toplam)} ₺`, `${sayiBicim(t.adet)} kayıt`, '', tur);
 }
 
 /** The four cards in display order: today's orders and collections, then the month's. */

@@ -1,4 +1,5 @@
 import type { Veritabani } from '../../../core/database';
+import { sayiBicim } from '../../../core/utils/tr_sayi';
 import { hataNedeni, NotConfiguredException } from '../../../core/error/app_exception';
 import { SoapException } from '../../../core/error/app_exception';
 import { ServerConfig } from '../../../core/config/server_config';
@@ -306,7 +307,7 @@ export class BilgiAlController extends DurumDeposu<BilgiAlDurum> {
         try {
           const sayi = await this.isCalistir(soap, config, is, ortam, p, kampanyaYenilendi, isler[sira + 1]?.oran ?? 1);
           if (is.op === KAMPANYA_OP && sayi > 0) kampanyaYenilendi = true;
-          if (sayi > 0) this._log(`${is.etiket} alındı: ${sayi} kayıt`);
+          if (sayi > 0) this._log(`${is.etiket} alındı: ${sayiBicim(sayi)} kayıt`);
           else this._log(`${is.etiket}: sunucu boş yanıt döndü`);
         } catch (e) {
           hatali++;
@@ -397,7 +398,7 @@ export class BilgiAlController extends DurumDeposu<BilgiAlDurum> {
         else this.birak();
         return;
       }
-      this._log(`${barkodlar.length} barkod için resim indiriliyor...`);
+      this._log(`${sayiBicim(barkodlar.length)} barkod için resim indiriliyor...`);
       const servis = ortam.resimServisi;
       if (!servis) throw new Error('Resim servisi yok');
       const { basarili, toplam } = await servis.indir(barkodlar, (yapilan, t) => {

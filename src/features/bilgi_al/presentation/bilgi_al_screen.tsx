@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { sayiBicim } from '../../../core/utils/tr_sayi';
 import { useAtomValue, useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -429,7 +430,7 @@ function _logConsole(logs: readonly LogEntry[], p: AppPalette, _logScroll: RefOb
         <Box
           data-testid="bilgial-log-sayi"
           sx={{ px: 1, py: 0.25, borderRadius: '999px', bgcolor: p.surfaceAlt, fontSize: 12 }}
-        >{`${logs.length} kayıt`}</Box>
+        >{`${sayiBicim(logs.length)} kayıt`}</Box>
       </Box>
       <Box ref={_logScroll} sx={{ height: 220, overflowY: 'auto' }}>
         {logs.length === 0 ? (

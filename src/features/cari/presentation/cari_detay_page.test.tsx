@@ -78,6 +78,9 @@ describe('tabs and loads', () => {
     expect(within(kartlar[1]!).getByTestId('gecikme-cipi').textContent).toBe('73 gün');
     expect(within(kartlar[0]!).queryByTestId('gecikme-cipi')).toBeNull();
     expect(within(kartlar[2]!).getByText('Hareket 2024-01-03')).toBeTruthy();
+    // the centre's dates read dd.MM.yyyy
+    expect(within(kartlar[0]!).getByText('Vade: 13.05.2024')).toBeTruthy();
+    expect(within(kartlar[0]!).getByText('01.01.2024')).toBeTruthy();
     expect(t.http.requests).toHaveLength(1);
   });
 

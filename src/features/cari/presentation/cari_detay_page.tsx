@@ -33,6 +33,7 @@ import { CariHesap } from '../../../core/models/cari_hesap';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { showSnackBar, snackMessenger } from '../../../core/widgets/snack_messenger';
 import { paraBicim, yuvarla2 } from '../../../core/utils/tr_sayi';
+import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 import { getClock } from '../../../platform/clock';
 import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
 import { usePalette } from '../../../shared/theme/app_theme';
@@ -330,7 +331,7 @@ export function CariDetayPage({ cari, initialTab }: CariDetayPageProps) {
           borderTop: `1px solid ${palet.divider}`,
         }}
       >
-        {_altButon([accent, darken(accent, 0.3)], AddShoppingCartRounded, 'Sipariş', kilitli ? null : _siparis, palet)}
+        {_altButon([theme.palette.primary.dark, darken(theme.palette.primary.dark, 0.3)], AddShoppingCartRounded, 'Sipariş', kilitli ? null : _siparis, palet)}
         {_altButon([argbCss(0xff43a047), argbCss(0xff2e7d32)], PaymentRounded, 'Tahsilat', kilitli ? null : _tahsilat, palet)}
         {_altButon([argbCss(0xfff59e0b), argbCss(0xffd97706)], DescriptionRounded, 'Senetler', _senetler, palet)}
         {_altButon([argbCss(0xff7e57c2), argbCss(0xff5e35b1)], SendRounded, 'Ekstre', gonderiliyor ? null : () => void _extreGonder(), palet)}
@@ -504,7 +505,7 @@ function _ExtreSekme({ durum, palet, accent, onYenile }: { durum: SekmeDurumu; p
               <Typography sx={{ fontSize: 13.5, fontWeight: 600, color: palet.textPrimary, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                 {h.aciklama}
               </Typography>
-              <Typography sx={{ fontSize: 12, color: palet.textSecondary }}>{h.tarih}</Typography>
+              <Typography sx={{ fontSize: 12, color: palet.textSecondary }}>{tarihGoster(h.tarih)}</Typography>
             </Box>
             <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
               <Typography component="span" sx={{ display: 'block', fontSize: 10.5, fontWeight: 700, color: renk, textTransform: 'uppercase' }}>
@@ -552,9 +553,9 @@ function _YaslandirmaSekme({ durum, palet, accent, onYenile }: { durum: SekmeDur
           >
             <HourglassBottomRounded sx={{ color: renk }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 13.5, fontWeight: 600, color: palet.textPrimary }}>{h.vade !== '' ? `Vade: ${h.vade}` : h.aciklama}</Typography>
+              <Typography sx={{ fontSize: 13.5, fontWeight: 600, color: palet.textPrimary }}>{h.vade !== '' ? `Vade: ${tarihGoster(h.vade)}` : h.aciklama}</Typography>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-                <Typography sx={{ fontSize: 12, color: palet.textSecondary }}>{h.tarih}</Typography>
+                <Typography sx={{ fontSize: 12, color: palet.textSecondary }}>{tarihGoster(h.tarih)}</Typography>
                 {gun > 0 && (
                   <Box component="span" data-testid="gecikme-cipi" sx={{ px: 0.75, borderRadius: '6px', bgcolor: alpha(renk, 0.18), color: renk, fontSize: 11, fontWeight: 700 }}>
                     {`${gun} gün`}

@@ -1,4 +1,5 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { sayiBicim } from '../../../core/utils/tr_sayi';
 import { Virtuoso } from 'react-virtuoso';
 import { useAtomValue, useStore } from 'jotai';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -270,7 +271,7 @@ export function CariListePage({ secim }: CariListePageProps) {
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.75, px: 2, pt: 1.5, pb: 1 }}>
           {tamami ? (
             <Typography data-testid="cari-liste-sayac" sx={{ fontSize: 13, fontWeight: 600, color: palet.textSecondary }}>
-              {`${filtreli.length} müşteri`}
+              {`${sayiBicim(filtreli.length)} müşteri`}
             </Typography>
           ) : (
             <CircularProgress data-testid="cari-liste-devami" size={12} sx={{ color: accent }} />

@@ -1,4 +1,5 @@
 import { useStore } from 'jotai';
+import { sayiBicim } from '../../../core/utils/tr_sayi';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -165,7 +166,7 @@ function _ToplamFooter({ liste, palet }: { liste: readonly CariSenet[]; palet: A
         borderTop: `1px solid ${palet.divider}`,
       }}
     >
-      <Typography sx={{ fontWeight: 700, color: palet.textSecondary }}>{`${liste.length} senet`}</Typography>
+      <Typography sx={{ fontWeight: 700, color: palet.textSecondary }}>{`${sayiBicim(liste.length)} senet`}</Typography>
       <Typography sx={{ fontWeight: 800, color: YESIL }}>{`Toplam: ${para(toplam)}`}</Typography>
     </Box>
   );

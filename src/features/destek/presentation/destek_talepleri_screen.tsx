@@ -28,6 +28,7 @@ import { useNavigator } from '../../../core/router/navigator_context';
 import { argbCss } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
+import { tarihSaatGoster } from '../../../core/utils/tarih_gosterim';
 import { hataMetni, useGosteriliyor } from '../../teklif/widgets/ekran_durumu';
 import type { DestekTalepleriScreenProps } from '../destek_args';
 import { DURUMLAR, aksiyonMetni, alan, destekTalepleriniYukle, durumKapali, type DestekTalebi } from '../domain/destek_yukle';
@@ -243,7 +244,7 @@ function TalepKarti({ talep, accent }: { talep: DestekTalebi; accent: string }) 
           )}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <CalendarTodayRounded sx={{ fontSize: 13, color: palet.textSecondary }} />
-            <Typography sx={{ flex: 1, fontSize: 12, color: palet.textSecondary }}>{alan(talep, 'Tarih')}</Typography>
+            <Typography sx={{ flex: 1, fontSize: 12, color: palet.textSecondary }}>{tarihSaatGoster(alan(talep, 'Tarih'))}</Typography>
             <Typography sx={{ fontSize: 12, color: palet.textSecondary }}>{`No: ${alan(talep, 'TalepId')}`}</Typography>
           </Box>
         </Box>

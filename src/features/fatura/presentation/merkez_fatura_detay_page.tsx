@@ -10,6 +10,7 @@ import PrintRounded from '@mui/icons-material/PrintRounded';
 import { onlineServiceProvider } from '../../../core/providers/root_providers';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
+import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import type { MerkezFaturaDetayPageProps } from '../fatura_args';
@@ -135,7 +136,7 @@ export function MerkezFaturaDetayPage({ args }: MerkezFaturaDetayPageProps) {
       variant="outlined"
       sx={{ m: 2, mb: 1, px: 2, py: 1.25, borderRadius: '14px', bgcolor: palet.surface, borderColor: palet.border, flexShrink: 0 }}
     >
-      {_infoRow('Tarih', _a.tarih)}
+      {_infoRow('Tarih', tarihGoster(_a.tarih))}
       {_infoRow('Tür', _a.faturaTuru)}
       {_a.gecenYil && (
         <Typography data-testid="gecen-yil-notu" sx={{ color: AMBER, fontSize: 12, pt: 0.5 }}>

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { sayiBicim } from '../../../core/utils/tr_sayi';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -16,6 +17,7 @@ import { serverConfigProvider } from '../../../core/config/server_config';
 import { onlineServiceProvider } from '../../../core/providers/root_providers';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { ayBaslangic, yerelTarih } from '../../../core/utils/tarih';
+import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 import { getClock } from '../../../platform/clock';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
@@ -123,7 +125,7 @@ export function MerkezFaturalarPage({ cariKodu, cariAdi }: MerkezFaturalarPagePr
             {s.CariAdi ?? ''}
           </Typography>
           <Typography noWrap sx={{ fontSize: 12, color: palet.textMuted }}>
-            {`${s.FaturaNo ?? ''} | ${s.Tarih ?? ''}`}
+            {`${s.FaturaNo ?? ''} | ${tarihGoster(s.Tarih)}`}
           </Typography>
         </Box>
         <Typography data-testid="merkez-fatura-tutar" sx={{ color: accent, fontWeight: 700, fontSize: 15, flexShrink: 0 }}>
@@ -178,7 +180,7 @@ export function MerkezFaturalarPage({ cariKodu, cariAdi }: MerkezFaturalarPagePr
               sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, py: 1.5, bgcolor: palet.surface, borderTop: `1px solid ${palet.border}`, flexShrink: 0, pb: 'calc(12px + env(safe-area-inset-bottom))' }}
             >
               <Typography data-testid="merkez-faturalar-sayi" sx={{ color: palet.textSecondary, fontSize: 14 }}>
-                {`${_faturalar.length} fatura`}
+                {`${sayiBicim(_faturalar.length)} fatura`}
               </Typography>
               <Typography data-testid="merkez-faturalar-toplam" sx={{ color: YESIL, fontWeight: 700, fontSize: 15 }}>
                 {`Toplam: ${tutarFmt(_toplam(_faturalar))} ₺`}

@@ -31,7 +31,8 @@ import { StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { EkranCercevesi, hataMetni, OrtaMesaj } from '../../fatura/widgets/ekran_cercevesi';
-import { _filtrele, aranabilirHareketler, HAREKET_TURLERI, hareketOzeti, sonFiyatMetni, tarihGunu, trSayi } from '../domain/hareket_filtresi';
+import { _filtrele, aranabilirHareketler, HAREKET_TURLERI, hareketOzeti, sonFiyatMetni, trSayi } from '../domain/hareket_filtresi';
+import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 import type { MalzemeHareketleriPageProps } from '../malzeme_hareketleri_args';
 import { malzemeHareketleriProvider } from '../malzeme_hareketleri_providers';
 
@@ -349,7 +350,7 @@ function HareketKarti({ h }: { h: MalzemeHareketi }) {
               {paraBicim(h.fiyat)}
             </Typography>
           )}
-          <Typography sx={{ fontSize: 11, color: palet.textMuted, flexShrink: 0 }}>{tarihGunu(h.tarih)}</Typography>
+          <Typography sx={{ fontSize: 11, color: palet.textMuted, flexShrink: 0 }}>{tarihGoster(h.tarih)}</Typography>
         </Box>
       </Box>
     </Paper>

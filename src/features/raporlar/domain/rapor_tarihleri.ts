@@ -1,10 +1,9 @@
 import { gunBaslangic, sonrakiGun, yerelTarih } from '../../../core/utils/tarih';
-
-const iki = (n: number) => String(n).padStart(2, '0');
+import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 
 /** "dd.MM.yyyy" (or with another separator): two-digit day and month, four-digit year. */
 export function gunAyYil(d: Date, ayrac: '.' | '-'): string {
-  return [iki(d.getDate()), iki(d.getMonth() + 1), String(d.getFullYear()).padStart(4, '0')].join(ayrac);
+  return tarihGoster(d).replaceAll('.', ayrac);
 }
 
 /** The first selectable day of the report pickers. */

@@ -19,7 +19,8 @@ import { getClock } from '../../../platform/clock';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { EkranCercevesi, hataMetni } from '../../fatura/widgets/ekran_cercevesi';
-import { ayinIlkGunu, ayinSonGunu, EN_ERKEN_TARIH, gunAyYil, tamGunler } from '../domain/rapor_tarihleri';
+import { ayinIlkGunu, ayinSonGunu, EN_ERKEN_TARIH, tamGunler } from '../domain/rapor_tarihleri';
+import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 import { TarihSecDialog } from '../widgets/tarih_sec_dialog';
 
 const KIRMIZI = StatusColors.error;
@@ -93,7 +94,7 @@ export function KonsolScreen() {
       onClick={() => setSecici({ hangi, enGec: getClock().now() })}
       sx={{ flex: 1, py: 1 }}
     >
-      {gunAyYil(d, '-')}
+      {tarihGoster(d)}
     </Button>
   );
 

@@ -165,8 +165,8 @@ describe('chart reports', () => {
 describe('sales console', () => {
   it('the month of the clock; a chart shortcut opens the chart screen on that range with an immediate fetch', async () => {
     const t = await ac('/raporlar/konsol', undefined, raporCevapci);
-    expect(screen.getByTestId('konsol-tarih-bas').textContent).toBe('01-02-2025');
-    expect(screen.getByTestId('konsol-tarih-bit').textContent).toBe('28-02-2025');
+    expect(screen.getByTestId('konsol-tarih-bas').textContent).toBe('01.02.2025');
+    expect(screen.getByTestId('konsol-tarih-bit').textContent).toBe('28.02.2025');
     fireEvent.click(screen.getByText('Alt Kategori (Pie)'));
     await waitFor(() => expect(t.stack.top.location).toBe('/raporlar'));
     const extra = t.stack.top.extra as Record<string, unknown>;

@@ -29,7 +29,8 @@ import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { PdfGoruntuleyici } from '../../fatura/presentation/pdf_goruntule_page';
 import { EkranCercevesi, hataMetni, OrtaMesaj } from '../../fatura/widgets/ekran_cercevesi';
 import { hazirlamaGerekli, paylasimDosyaAdi, raporAnahtari } from '../domain/pdf_raporlari';
-import { EN_ERKEN_TARIH, gunAyYil, otuzGunOnce, tamGunler, type Aralik } from '../domain/rapor_tarihleri';
+import { EN_ERKEN_TARIH, otuzGunOnce, tamGunler, type Aralik } from '../domain/rapor_tarihleri';
+import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 import type { RaporlarPdfScreenProps } from '../raporlar_args';
 import { TarihSecDialog } from '../widgets/tarih_sec_dialog';
 
@@ -183,7 +184,7 @@ export function RaporlarPdfScreen({ cariKodu, cariAdi }: RaporlarPdfScreenProps)
       <Box sx={{ textAlign: 'left' }}>
         <Typography sx={{ fontSize: 11, color: palet.textSecondary }}>{etiket}</Typography>
         <Typography data-testid={`pdf-tarih-${hangi}`} sx={{ fontSize: 14 }}>
-          {gunAyYil(tarih, '.')}
+          {tarihGoster(tarih)}
         </Typography>
       </Box>
     </ButtonBase>

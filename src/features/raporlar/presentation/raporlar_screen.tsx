@@ -23,6 +23,7 @@ import WifiRounded from '@mui/icons-material/WifiRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { serverConfigProvider } from '../../../core/config/server_config';
 import type { RaporVeri } from '../../../core/models/rapor_veri';
+import { sayiBicim } from '../../../core/utils/tr_sayi';
 import { onlineServiceProvider } from '../../../core/providers/root_providers';
 import { sessionProvider } from '../../../core/session/session_providers';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
@@ -39,7 +40,8 @@ import {
   type GrafikSatiri,
   type RaporTuruAdi,
 } from '../domain/rapor_hesaplari';
-import { baslangicSecildi, bitisSecildi, EN_ERKEN_TARIH, gunAyYil, otuzGunOnce, type Aralik } from '../domain/rapor_tarihleri';
+import { baslangicSecildi, bitisSecildi, EN_ERKEN_TARIH, otuzGunOnce, type Aralik } from '../domain/rapor_tarihleri';
+import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 import type { RaporlarScreenProps } from '../raporlar_args';
 import { RaporGrafigi } from '../widgets/rapor_grafigi';
 import { TarihSecDialog } from '../widgets/tarih_sec_dialog';
@@ -55,7 +57,7 @@ const TUR_IKONLARI: Record<RaporTuruAdi, SvgIconComponent> = {
   'Kategori AltKategori': AccountTreeOutlined,
 };
 
-const _formatTarih = (d: Date) => gunAyYil(d, '.');
+const _formatTarih = (d: Date) => tarihGoster(d);
 
 /**
  * The centre's sales report for a date range and one of four types, as a bar
@@ -244,7 +246,7 @@ export function RaporlarScreen({ baslangic, bitis, raporTuru, autoFetch }: Rapor
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 600, fontSize: 14, wordBreak: 'break-word' }}>{s.label}</Typography>
-            <Typography sx={{ fontSize: 12, color: palet.textSecondary }}>{`${s.adet} adet`}</Typography>
+            <Typography sx={{ fontSize: 12, color: palet.textSecondary }}>{`${sayiBicim(s.adet)} adet`}</Typography>
           </Box>
           <Typography data-testid="rapor-satiri-tutar" sx={{ color: YESIL, fontWeight: 700, fontSize: 14, flexShrink: 0 }}>
             {listeTutari(s.tutar)}

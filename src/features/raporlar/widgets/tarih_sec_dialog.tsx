@@ -10,7 +10,7 @@ import { trTR as pickersTrTR } from '@mui/x-date-pickers/locales';
 import { useBackInterceptor } from '../../../core/router/navigator_provider';
 import { gunBaslangic } from '../../../core/utils/tarih';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
-import { gunAyYil } from '../domain/rapor_tarihleri';
+import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 
 export interface TarihSecDialogProps {
   baslik: string;
@@ -60,7 +60,7 @@ export function TarihSecDialog({ baslik, deger, enErken, enGec, koyu, onKapat }:
       <Box sx={{ px: 3, pt: 2.5 }}>
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{baslik}</Typography>
         <Typography data-testid="tarih-sec-secili" sx={{ fontSize: 24, fontWeight: 700, color: 'text.primary' }}>
-          {gunAyYil(gun, '.')}
+          {tarihGoster(gun)}
         </Typography>
       </Box>
       <DateCalendar

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { sayiBicim } from '../../../core/utils/tr_sayi';
 import { useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -159,7 +160,7 @@ export function SiparisResimScreen({ siparisId, siparisNo, malzemeKodu, malzemeA
       if (!mounted.current) return;
       showSnackBar({
         message:
-          siparisId !== null ? 'Sipariş resmi kaydedildi (Bilgi Gönder ile yüklenecek)' : `${list.length} resim kaydedildi`,
+          siparisId !== null ? 'Sipariş resmi kaydedildi (Bilgi Gönder ile yüklenecek)' : `${sayiBicim(list.length)} resim kaydedildi`,
         background: StatusColors.success,
         color: '#fff',
       });
@@ -224,7 +225,7 @@ export function SiparisResimScreen({ siparisId, siparisNo, malzemeKodu, malzemeA
 
         <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 36 }}>
           <Typography data-testid="resim-sayisi" sx={{ flex: 1, color: palet.textSecondary, fontSize: 14 }}>
-            {`${resimler.length} resim eklendi`}
+            {`${sayiBicim(resimler.length)} resim eklendi`}
           </Typography>
           {resimler.length > 0 && (
             <Button onClick={_tumunuSil} sx={{ color: KIRMIZI }}>
@@ -263,7 +264,7 @@ export function SiparisResimScreen({ siparisId, siparisNo, malzemeKodu, malzemeA
             '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.6)', bgcolor: alpha(StatusColors.success, 0.4) },
           }}
         >
-          {kaydediliyor ? 'Kaydediliyor...' : `Resimleri Kaydet (${resimler.length})`}
+          {kaydediliyor ? 'Kaydediliyor...' : `Resimleri Kaydet (${sayiBicim(resimler.length)})`}
         </Button>
       </Box>
     </Box>

@@ -23,7 +23,7 @@ import { useNavigator } from '../../../core/router/navigator_context';
 import { isMapExtra, toRecord } from '../../../core/router/route_args';
 import { gunBaslangic, haftaBaslangic, ayBaslangic, sonrakiGun } from '../../../core/utils/tarih';
 import { tarihGoster } from '../../../core/utils/tarih_gosterim';
-import { tutarBicim } from '../../../core/utils/tr_sayi';
+import { sayiBicim, tutarBicim } from '../../../core/utils/tr_sayi';
 import { getClock } from '../../../platform/clock';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
@@ -318,7 +318,7 @@ export function SiparislerPage() {
               flexShrink: 0,
             }}
           >
-            <Typography sx={{ fontWeight: 600 }}>{`${siparisler.length} Sipariş`}</Typography>
+            <Typography sx={{ fontWeight: 600 }}>{`${sayiBicim(siparisler.length)} Sipariş`}</Typography>
             <Typography sx={{ color: ALTIN, fontWeight: 700 }}>{`Toplam: ${_fmt(toplam)} ₺`}</Typography>
           </Box>
         )}

@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { sayiBicim } from '../../../core/utils/tr_sayi';
 import { useAtomValue, useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
@@ -273,7 +274,7 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
     if (!canli.current || !Array.isArray(cevap) || cevap.length === 0) return;
     // taken off the centre's lines already: leaving unsaved now asks first
     if (_teklifKalemleriniYukle(cevap, true)) {
-      showSnackBar({ message: `${cevap.length} kalem siparişe eklendi.`, background: StatusColors.success, color: '#ffffff' });
+      showSnackBar({ message: `${sayiBicim(cevap.length)} kalem siparişe eklendi.`, background: StatusColors.success, color: '#ffffff' });
     }
   };
 
@@ -563,7 +564,7 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
       {_filtrePaneli(true)}
       {_aramaVeUrunler('Ürün bulunamadı', true, 2)}
       <Box sx={{ px: 1.5, py: 0.75, bgcolor: palet.surfaceAlt }}>
-        <Typography data-testid="hizli-sepet-basligi" sx={{ fontSize: 13, fontWeight: 700 }}>{`Sepet (${_sepet.length})`}</Typography>
+        <Typography data-testid="hizli-sepet-basligi" sx={{ fontSize: 13, fontWeight: 700 }}>{`Sepet (${sayiBicim(_sepet.length)})`}</Typography>
       </Box>
       <Box sx={{ flex: 3, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {_hizliSepet({

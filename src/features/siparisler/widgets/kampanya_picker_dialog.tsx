@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { sayiBicim } from '../../../core/utils/tr_sayi';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -202,7 +203,7 @@ function KampanyaPickerDialog({ vt, kampanyalar, kapat, cari, malzemeFiyatDahil,
         {_yukleniyor && <LinearProgress data-testid="kampanya-yukleniyor" sx={{ mt: 1 }} />}
         {_detaylar.length > 0 && (
           <Box sx={{ mt: 1, px: 1 }}>
-            <Typography data-testid="kampanya-kalem-sayisi" sx={{ fontSize: 13 }}>{`${_detaylar.length} kalem eklenecek`}</Typography>
+            <Typography data-testid="kampanya-kalem-sayisi" sx={{ fontSize: 13 }}>{`${sayiBicim(_detaylar.length)} kalem eklenecek`}</Typography>
           </Box>
         )}
       </DialogContent>

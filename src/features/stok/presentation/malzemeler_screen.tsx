@@ -1,4 +1,5 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { sayiBicim } from '../../../core/utils/tr_sayi';
 import { Virtuoso } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -238,7 +239,7 @@ export function MalzemelerScreen() {
         >
           <Inventory2Rounded sx={{ fontSize: 18, color: palet.textSecondary }} />
           <Typography data-testid="malzemeler-sayi" sx={{ fontSize: 13, color: palet.textSecondary }}>
-            {`${gosterilen.length} ürün`}
+            {`${sayiBicim(gosterilen.length)} ürün`}
           </Typography>
         </Box>
       )}

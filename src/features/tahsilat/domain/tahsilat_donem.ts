@@ -6,6 +6,7 @@
  */
 import { ayBaslangic, gunlerAraligi, haftaBaslangic, type TarihAraligi } from '../../../core/utils/tarih';
 import { aktarildiMi, satirTutari } from './tahsilat_tutar';
+import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 
 export const TahsilatTarihFiltresi = {
   bugun: 'bugun',
@@ -70,7 +71,7 @@ export function gunAyMetni(d: Date): string {
 
 /** "dd.MM.yyyy". */
 export function tarihMetni(d: Date): string {
-  return `${gunAyMetni(d)}.${String(d.getFullYear()).padStart(4, '0')}`;
+  return tarihGoster(d);
 }
 
 /** The range chip's label: "Özel", or the picked range as "05.03 - 07.03" while it is the period. */

@@ -15,6 +15,7 @@ import { useNavigator } from '../../../core/router/navigator_context';
 import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
+import { tarihSaatGoster } from '../../../core/utils/tarih_gosterim';
 import type { TahsilatSatiri } from '../data/tahsilat_local_data_source';
 import { bordroOzeti } from '../domain/tahsilat_donem';
 import { aktarildiMi, paraTl, satirTutari } from '../domain/tahsilat_tutar';
@@ -157,7 +158,7 @@ function _satir(r: TahsilatSatiri, palet: AppPalette, key: string) {
         <Typography sx={{ fontSize: 13, color: palet.textPrimary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {metin(r.CARIADI)}
         </Typography>
-        <Typography sx={{ fontSize: 11, color: palet.textMuted }}>{`${metin(r.FISNO)} | ${metin(r.TARIH)}`}</Typography>
+        <Typography sx={{ fontSize: 11, color: palet.textMuted }}>{`${metin(r.FISNO)} | ${tarihSaatGoster(metin(r.TARIH))}`}</Typography>
       </Box>
       <Typography sx={{ color: YESIL, fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap' }}>{paraTl(satirTutari(r))}</Typography>
     </Box>

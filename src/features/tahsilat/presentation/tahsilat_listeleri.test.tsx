@@ -93,8 +93,8 @@ describe('collection report', () => {
     expect(screen.getByTestId('bordro-fis').textContent).toBe('2');
     const satirlar = screen.getAllByTestId('bordro-satir');
     expect(satirlar.map((s) => s.textContent)).toEqual([
-      'Ada MarketT20250305100000 | 2025-03-05T10:00:00.000100,00 ₺',
-      'T20240102100000 | 2024-01-02T10:00:00.00050,50 ₺',
+      'Ada MarketT20250305100000 | 05.03.2025 10:00100,00 ₺',
+      'T20240102100000 | 02.01.2024 10:0050,50 ₺',
     ]);
   });
 

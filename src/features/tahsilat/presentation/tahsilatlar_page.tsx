@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { sayiBicim } from '../../../core/utils/tr_sayi';
 import { useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -24,6 +25,7 @@ import { getClock } from '../../../platform/clock';
 import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
+import { tarihSaatGoster } from '../../../core/utils/tarih_gosterim';
 import type { TahsilatSatiri } from '../data/tahsilat_local_data_source';
 import {
   aralikEtiketi,
@@ -180,7 +182,7 @@ export function TahsilatlarPage() {
           }}
         >
           <Typography data-testid="tahsilatlar-sayi" sx={{ flex: 1, color: palet.textSecondary, fontSize: 14 }}>
-            {`${_satirlar.length} tahsilat`}
+            {`${sayiBicim(_satirlar.length)} tahsilat`}
           </Typography>
           <Typography data-testid="tahsilatlar-toplam" sx={{ color: YESIL, fontWeight: 700, fontSize: 16 }}>
             {`Toplam: ${paraTl(_toplamTutar)}`}
@@ -310,7 +312,7 @@ function TahsilatKarti({ satir, tutar, aktarildi, palet }: TahsilatKartiProps) {
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
         <CalendarTodayRounded sx={{ fontSize: 14, color: palet.textSecondary }} />
-        <Typography sx={{ flex: 1, fontSize: 12, color: palet.textSecondary }}>{metin(satir.TARIH)}</Typography>
+        <Typography sx={{ flex: 1, fontSize: 12, color: palet.textSecondary }}>{tarihSaatGoster(metin(satir.TARIH))}</Typography>
         <Typography sx={{ color: YESIL, fontWeight: 700, fontSize: 16 }}>{paraTl(tutar)}</Typography>
       </Box>
     </Box>

@@ -73,7 +73,7 @@ describe('BelgeDetayScreen for quotes', () => {
     await vt.cariEkle(new CariHesap({ kodu: 'C1', adi: 'Yıldız Market' }));
     await ac(await teklifRow(0));
     expect(screen.getByTestId('detay-Cari').textContent).toBe('Yıldız Market');
-    expect(screen.getByTestId('detay-Tarih').textContent).toBe('2026-12-16T10:00:00.000');
+    expect(screen.getByTestId('detay-Tarih').textContent).toBe('16.12.2026 10:00');
     expect(screen.getByTestId('detay-Toplam').textContent).toBe('1.249,50 ₺');
     const kartlar = screen.getAllByTestId('kalem-karti');
     expect(kartlar.map((k) => k.textContent)).toEqual(['Bisküvi2 KL x 7,50 ₺15,00 ₺', 'U91 AD x 1.234,50 ₺1.234,50 ₺']);

@@ -15,6 +15,7 @@ import { onlineServiceProvider, veritabaniProvider } from '../../../core/provide
 import { intParse } from '../../../core/router/route_args';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
+import { tarihSaatGoster } from '../../../core/utils/tarih_gosterim';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { YeniSiparisArgs } from '../../siparisler/siparisler_args';
 import { AMBER, KIRMIZI, YESIL, aktarimDegeri, cariBasligi, metinAlani, sayiAlani, tl } from '../domain/belge_bicim';
@@ -283,7 +284,7 @@ export function BelgeDetayScreen({ tur, belge }: BelgeDetayScreenProps) {
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Box sx={{ bgcolor: palet.surface, borderRadius: '12px', border: `0.5px solid ${palet.border}`, px: 2, py: 1.25 }}>
             <DetayRow etiket="Cari" deger={cariBasligi(satir)} />
-            <DetayRow etiket="Tarih" deger={metinAlani(satir, 'TARIH')} />
+            <DetayRow etiket="Tarih" deger={tarihSaatGoster(metinAlani(satir, 'TARIH'))} />
             {tur.detay.alanlar.map(_alan)}
             <DetayRow etiket="Toplam" deger={tl(sayiAlani(satir, 'TOPLAM'))} bold renk={vurgu} />
           </Box>

@@ -72,8 +72,8 @@ describe('BelgelerScreen for quotes: the day range', () => {
     await teklif('2026-12-17T00:00:00.000', 7, 0, 'C1', 'TK-yarin');
     await ac();
     expect(kartlar().map((k) => within(k).getByTestId('kart-alt').textContent)).toEqual([
-      'TK-son | 2026-12-16T23:59:59.500',
-      'TK-ilk | 2026-12-16T00:00:00.000',
+      'TK-son | 16.12.2026 23:59',
+      'TK-ilk | 16.12.2026 00:00',
     ]);
     // a code without a customer row shows the code, and still counts
     expect(within(kartlar()[0]!).getByTestId('kart-baslik').textContent).toBe('YOK');

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { sayiBicim } from '../../../core/utils/tr_sayi';
 import { useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -319,7 +320,7 @@ export function BelgelerScreen({ tur }: BelgelerScreenProps) {
           }}
         >
           <Typography data-testid={`${tur.ad}-sayi`} sx={{ flex: 1, color: palet.textSecondary, fontSize: 14 }}>
-            {`${_belgeler.length}${tur.liste.ozetEki}`}
+            {`${sayiBicim(_belgeler.length)}${tur.liste.ozetEki}`}
           </Typography>
           <Typography data-testid={`${tur.ad}-toplam`} sx={{ color: vurgu, fontWeight: 700, fontSize: 16 }}>
             {tl(_toplam)}

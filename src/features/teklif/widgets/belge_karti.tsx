@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useUzunBasma } from '../../../core/widgets/use_uzun_basma';
+import { tarihSaatGoster } from '../../../core/utils/tarih_gosterim';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -53,7 +54,7 @@ export function BelgeKarti({ satir, secili, seciliRenk, ikon, toplamRenk, altMet
             data-testid="kart-alt"
             sx={{ color: palet.textSecondary, fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
-            {`${metinAlani(satir, 'FISNO')} | ${metinAlani(satir, 'TARIH')}`}
+            {`${metinAlani(satir, 'FISNO')} | ${tarihSaatGoster(metinAlani(satir, 'TARIH'))}`}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flexShrink: 0 }}>

@@ -162,7 +162,7 @@ describe('production tracking against the centre double', () => {
     const takvim = await screen.findByTestId('tarih-sec-dialog');
     fireEvent.click(within(takvim).getByRole('gridcell', { name: '18' }));
     fireEvent.click(within(takvim).getByRole('button', { name: 'Tamam' }));
-    await waitFor(() => expect(within(dialog).getByTestId('giris-tarihi').textContent).toBe('Tarih: 18-03-2025'));
+    await waitFor(() => expect(within(dialog).getByTestId('giris-tarihi').textContent).toBe('Tarih: 18.03.2025'));
     fireEvent.mouseDown(within(dialog).getByRole('combobox'));
     fireEvent.click(await screen.findByRole('option', { name: 'Gece' }));
     fireEvent.change(within(dialog).getByLabelText('Üretilen Miktar'), { target: { value: '3' } });

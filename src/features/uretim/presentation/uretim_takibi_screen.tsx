@@ -30,7 +30,8 @@ import { getClock } from '../../../platform/clock';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import { EkranCercevesi, hataMetni, OrtaMesaj } from '../../fatura/widgets/ekran_cercevesi';
-import { EN_ERKEN_TARIH, gunAyYil } from '../../raporlar/domain/rapor_tarihleri';
+import { EN_ERKEN_TARIH } from '../../raporlar/domain/rapor_tarihleri';
+import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 import { TarihSecDialog } from '../../raporlar/widgets/tarih_sec_dialog';
 import { uretimMiktari, VARDIYALAR } from '../domain/uretim_girisi';
 import { uretimYetkili } from '../domain/uretim_yetkisi';
@@ -438,7 +439,7 @@ function UretimTakibi() {
             <Box key={`${d.Id ?? ''}#${i}`} data-testid="detay-satiri" sx={{ display: 'flex', alignItems: 'center', px: 1, py: 0.5, borderBottom: `0.5px solid ${palet.divider}` }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontSize: 12, fontWeight: 600, wordBreak: 'break-word' }}>
-                  {`${deger(d, 'Tarih', '')} | ${deger(d, 'Vardiya', '')} — ${deger(d, 'Miktar', '0')}`}
+                  {`${tarihGoster(deger(d, 'Tarih', ''))} | ${deger(d, 'Vardiya', '')} — ${deger(d, 'Miktar', '0')}`}
                 </Typography>
                 <Typography sx={{ fontSize: 11, color: palet.textSecondary, wordBreak: 'break-word' }}>
                   {(d.Aciklama ?? '') !== '' ? d.Aciklama : deger(d, 'MakineAdi', '')}
@@ -588,7 +589,7 @@ function UretimGirisDialog({ isEmri, onKapat, onKaydet, onEmirKapat }: UretimGir
             sx={{ justifyContent: 'flex-start', gap: 1, py: 0.75, borderRadius: '8px' }}
           >
             <CalendarMonthRounded sx={{ color: accent }} />
-            <Typography>{`Tarih: ${gunAyYil(tarih, '-')}`}</Typography>
+            <Typography>{`Tarih: ${tarihGoster(tarih)}`}</Typography>
           </ButtonBase>
           <TextField select size="small" label="Vardiya" value={vardiya} onChange={(e) => setVardiya(e.target.value)}>
             {VARDIYALAR.map((v) => (
