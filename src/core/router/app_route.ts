@@ -69,8 +69,10 @@ function ScreenLoading() {
  * Until its chunk is there the screen shows a spinner and swaps itself in by a
  * state change. (A `React.lazy` under Suspense is revealed no sooner than 300 ms
  * after its fallback appeared, React's throttle, which every first opening of
- * a screen waited out.) A failed load reaches the screen's error boundary; the
- * next opening tries again.
+ * a screen waited out.) In the browser build every chunk is in the service
+ * worker's cache, so a screen opens offline too. A load that fails all the same
+ * reaches the screen's error boundary; its "Tekrar Dene", or the next opening,
+ * loads the chunk again.
  */
 export function lazyScreen<P>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let screen: ComponentType<P> | null = null;
