@@ -90,15 +90,29 @@ export function SnackHost({ stack }: { stack?: NavStack }) {
   }, [stack]);
 
   const kalici = s?.durationMs === null;
-  // A timed bar at the foot: a page that scrolls as a whole moves its controls above it.
+  // A timed bar at the foot: a page that scrolls as a whole moves its controls above
+  // it, when the bar appears and whenever the page changes under it (a dialog closed,
+  // a form shown, another screen on top).
   useLayoutEffect(() => {
     if (!s || kalici) return;
-    const r = requestAnimationFrame(() => {
-      const k = altBantKaydirmasi(parseInt(ALT_SNACK_PAYI, 10));
-      if (k > 0) window.scrollBy({ top: k });
-    });
-    return () => cancelAnimationFrame(r);
-  }, [s, kalici]);
+    let r = 0;
+    const kaydir = () => {
+      cancelAnimationFrame(r);
+      r = requestAnimationFrame(() => {
+        const k = altBantKaydirmasi(parseInt(ALT_SNACK_PAYI, 10));
+        if (k > 0) window.scrollBy({ top: k });
+      });
+    };
+    kaydir();
+    const gozcu = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(kaydir);
+    gozcu?.observe(document.body);
+    const bitir = stack?.subscribe(kaydir);
+    return () => {
+      cancelAnimationFrame(r);
+      gozcu?.disconnect();
+      bitir?.();
+    };
+  }, [s, kalici, stack]);
   const [ust, setUst] = useState(UST_VARSAYILAN);
   // measured when the bar appears and whenever another screen comes to the top
   useLayoutEffect(() => {
