@@ -13,7 +13,7 @@ import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import { IzinService, type IzinSonucu } from '../../core/services/izin_service';
 import type { PermissionStatus } from '../../platform/permissions';
 import { StatusColors } from '../../shared/theme/app_palette';
-import { usePalette } from '../../shared/theme/app_theme';
+import { MetinRengi, usePalette } from '../../shared/theme/app_theme';
 
 const DURUMLAR: Record<PermissionStatus, { etiket: string; renk: string }> = {
   granted: { etiket: 'Verildi ✓', renk: StatusColors.success },
@@ -30,6 +30,8 @@ export function durumEtiketi(d: PermissionStatus): { etiket: string; renk: strin
 
 function _izinSatiri(s: IzinSonucu, sistemAyarlari: () => void) {
   const { etiket, renk } = durumEtiketi(s.durum);
+  // the fill colours above tint the row; its text takes the readable colour of the theme
+  const yazi = renk === StatusColors.success ? MetinRengi.basari : renk === StatusColors.error ? MetinRengi.hata : MetinRengi.uyari;
   const kalici = s.durum === 'permanentlyDenied';
   const icerik = (
     <Box
@@ -55,8 +57,8 @@ function _izinSatiri(s: IzinSonucu, sistemAyarlari: () => void) {
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'right' }}>
-        <Typography sx={{ color: renk, fontWeight: 700, fontSize: 12, whiteSpace: 'nowrap' }}>{etiket}</Typography>
-        {kalici && <Typography sx={{ color: renk, fontSize: 10.5 }}>Ayarları aç →</Typography>}
+        <Typography sx={{ color: yazi, fontWeight: 700, fontSize: 12, whiteSpace: 'nowrap' }}>{etiket}</Typography>
+        {kalici && <Typography sx={{ color: yazi, fontSize: 10.5 }}>Ayarları aç →</Typography>}
       </Box>
     </Box>
   );

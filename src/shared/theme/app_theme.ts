@@ -1,12 +1,10 @@
 import { createTheme, useTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { trTR as materialTrTR } from '@mui/material/locale';
 import { trTR as pickersTrTR } from '@mui/x-date-pickers/locales';
-import { AppPalette, argbCss } from './app_palette';
+import { AppPalette, argbCss, okunur } from './app_palette';
 
 type Brightness = 'light' | 'dark';
 
-const GOLD = argbCss(0xffffd700);
-const ERROR = argbCss(0xffe53935);
 const ROBOTO = '"Roboto", "Helvetica", "Arial", sans-serif';
 
 const shadow = (alpha: number, elevation: number) =>
@@ -42,15 +40,30 @@ export const AppTheme = {
     };
   },
 
+  /**
+   * The accent as text and icons on this theme's surfaces (the theme's primary),
+   * and as a fill under white text (its primary dark): the accents the settings
+   * offer include light ones (teal) that white text cannot be read on, and dark
+   * ones that cannot be read on the dark theme's surfaces.
+   */
+  vurgular(accentArgb: number, p: AppPalette): { metin: string; zemin: string } {
+    const accent = argbCss((accentArgb | 0xff000000) >>> 0);
+    return { metin: p.metinRengi(accent), zemin: okunur(accent, ['#ffffff'], 'koyu') };
+  },
+
   _buildTheme(accentArgb: number, brightness: Brightness, p: AppPalette): Theme {
     const dark = brightness === 'dark';
-    const accent = argbCss(accentArgb);
+    const { metin: accent, zemin } = AppTheme.vurgular(accentArgb, p);
+    const ERROR = p.hata;
     const options: ThemeOptions = {
       palette: {
         mode: brightness,
-        primary: { main: accent, contrastText: '#ffffff' },
-        secondary: { main: GOLD, contrastText: p.background },
+        primary: { main: accent, dark: zemin, contrastText: '#ffffff' },
+        secondary: { main: p.altin, contrastText: p.background },
         error: { main: ERROR, contrastText: dark ? '#000000' : '#ffffff' },
+        success: { main: p.basari },
+        warning: { main: p.uyari },
+        info: { main: p.bilgi },
         background: { default: p.background, paper: p.surface },
         text: { primary: p.textPrimary, secondary: p.textSecondary, disabled: p.textMuted },
         divider: p.divider,
@@ -62,6 +75,14 @@ export const AppTheme = {
             // The device's font-size setting must not scale the app's text.
             html: { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
             body: { backgroundColor: p.background },
+            // the readable state colours and gold of this theme, for styles kept outside components
+            ':root': {
+              '--kv-hata': p.hata,
+              '--kv-basari': p.basari,
+              '--kv-uyari': p.uyari,
+              '--kv-altin': p.altin,
+              '--kv-bilgi': p.bilgi,
+            },
           },
         },
         MuiAppBar: {
@@ -107,8 +128,9 @@ export const AppTheme = {
           styleOverrides: {
             root: { textTransform: 'none' },
             contained: {
-              backgroundColor: accent,
+              backgroundColor: zemin,
               color: '#ffffff',
+              '&:hover': { backgroundColor: zemin },
               padding: '14px 24px',
               borderRadius: 12,
               fontSize: 15,
@@ -157,10 +179,10 @@ export const AppTheme = {
         MuiFab: {
           styleOverrides: {
             root: {
-              backgroundColor: accent,
+              backgroundColor: zemin,
               color: '#ffffff',
               boxShadow: shadow(0.35, 8),
-              '&:hover': { backgroundColor: accent },
+              '&:hover': { backgroundColor: zemin },
             },
           },
         },
@@ -173,7 +195,7 @@ export const AppTheme = {
               color: p.textPrimary,
               fontFamily: ROBOTO,
             },
-            colorPrimary: { backgroundColor: accent, color: '#ffffff' },
+            colorPrimary: { backgroundColor: zemin, color: '#ffffff' },
           },
         },
         MuiDialog: {
@@ -212,12 +234,30 @@ export const AppTheme = {
   },
 };
 
+/**
+ * State colours and gold as text, readable on the current theme's surfaces (AA):
+ * CSS variables the theme sets, so a style made once outside a component follows
+ * the theme. Where a colour must be computed on (a tint), take the palette's value.
+ */
+export const MetinRengi = Object.freeze({
+  hata: 'var(--kv-hata)',
+  basari: 'var(--kv-basari)',
+  uyari: 'var(--kv-uyari)',
+  altin: 'var(--kv-altin)',
+  bilgi: 'var(--kv-bilgi)',
+});
+
 /** The palette of the current theme, for screens. */
 export function usePalette(): AppPalette {
   return AppTheme.paletteOf(useTheme());
 }
 
-/** The accent colour of the current theme (its primary colour). */
+/** The accent colour of the current theme as text and icons (its primary colour). */
 export function useAccent(): string {
   return useTheme().palette.primary.main;
+}
+
+/** The accent colour of the current theme as a fill under white text (buttons, badges). */
+export function useAccentZemin(): string {
+  return useTheme().palette.primary.dark;
 }

@@ -15,8 +15,8 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { Parametre } from '../../../core/models/parametre';
 import type { RaporVeri } from '../../../core/models/rapor_veri';
 import { tarihSaatGoster } from '../../../core/utils/tarih_gosterim';
-import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { argbCss, beyazaZemin, StatusColors } from '../../../shared/theme/app_palette';
+import { useAccent, useAccentZemin, usePalette } from '../../../shared/theme/app_theme';
 import { izinliler, ogelerSirasiyla, type MenuListesi } from '../domain/menu_listesi';
 import type { GirisStili, GirisTuru } from './kart_animasyonu';
 import { GRUPLAR, HIZLI_ARACLAR, type _GrupDef } from './menu_girisleri';
@@ -199,6 +199,7 @@ export function SonKullanilanlar({
   idler: readonly number[];
   onSec: Secici;
 }) {
+  const p = usePalette();
   const accent = useAccent();
   const ogeler = ogelerSirasiyla(idler, liste);
   if (ogeler.length === 0) return null;
@@ -226,7 +227,7 @@ export function SonKullanilanlar({
               }}
             >
               <Ikon sx={{ color: renk, fontSize: 18 }} />
-              <Typography sx={{ fontSize: 12.5, fontWeight: 600, color: renk, whiteSpace: 'nowrap' }}>{m.baslik}</Typography>
+              <Typography sx={{ fontSize: 12.5, fontWeight: 600, color: p.metinRengi(renk), whiteSpace: 'nowrap' }}>{m.baslik}</Typography>
             </ButtonBase>
           );
         })}
@@ -235,6 +236,8 @@ export function SonKullanilanlar({
   );
 }
 
+/** White, also at the labels' fading, reads against the cards' colours at this contrast. */
+const KART_KONTRASTI = 6;
 const TAHSILAT_BAS = argbCss(0xff43a047);
 const TAHSILAT_SON = argbCss(0xff2e7d32);
 
@@ -254,7 +257,8 @@ export function SatisKartlari({
   yukleniyor: boolean;
   animasyon: Animasyon;
 }) {
-  const accent = useAccent();
+  // the accent as a fill: the cards carry white text
+  const accent = useAccentZemin();
   if (yukleniyor) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 4, mb: 2 }} data-testid="kartlar-yukleniyor">
@@ -271,7 +275,8 @@ export function SatisKartlari({
     >
       {kartlar.map((k, i) => {
         const Ikon = kartIkonu(k, i);
-        const [bas, son] = k.tur === 'siparis' ? [accent, darken(accent, 0.3)] : [TAHSILAT_BAS, TAHSILAT_SON];
+        // the card's white text (its labels a little faded) reads from the lighter corner on
+        const [bas, son] = (k.tur === 'siparis' ? [accent, darken(accent, 0.3)] : [TAHSILAT_BAS, TAHSILAT_SON]).map((r) => beyazaZemin(r, KART_KONTRASTI));
         return (
           <Box
             key={k.satir1}
@@ -346,7 +351,7 @@ export function GrupBolumu({
       >
         <GrupIkonu sx={{ color: renk, fontSize: 16 }} />
         {/* Turkish upper-casing: "Finans" reads "FİNANS". */}
-        <Typography component="h2" sx={{ fontSize: 11.5, fontWeight: 800, letterSpacing: 0.6, color: renk }}>
+        <Typography component="h2" sx={{ fontSize: 11.5, fontWeight: 800, letterSpacing: 0.6, color: p.metinRengi(renk) }}>
           {trUpper(grup.baslik)}
         </Typography>
       </Box>

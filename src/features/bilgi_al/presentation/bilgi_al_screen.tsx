@@ -306,14 +306,14 @@ function _phaseChip(faz: _Phase, durum: 'done' | 'active' | 'idle' | 'hata', p: 
         px: 1.25,
         py: 0.5,
         borderRadius: '999px',
-        border: `1px solid ${renk}`,
-        color: renk,
-        opacity: durum === 'idle' ? 0.6 : 1,
+        // an idle chip is told apart by its thin border and weight, not by fading its text
+        border: `1px solid ${durum === 'idle' ? p.border : renk}`,
+        color: p.metinRengi(renk),
         fontSize: 13,
         fontWeight: durum === 'idle' ? 400 : 700,
       }}
     >
-      {durum === 'active' ? <CircularProgress size={14} thickness={5} sx={{ color: renk }} /> : <Icon sx={{ fontSize: 16 }} />}
+      {durum === 'active' ? <CircularProgress aria-label={faz.label} size={14} thickness={5} sx={{ color: renk }} /> : <Icon sx={{ fontSize: 16 }} />}
       {faz.label}
     </Box>
   );

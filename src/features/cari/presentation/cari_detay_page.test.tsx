@@ -5,6 +5,7 @@ import { createStore } from 'jotai';
 import type { Veritabani } from '../../../core/database';
 import { CariHesap } from '../../../core/models/cari_hesap';
 import { snackMessenger } from '../../../core/widgets/snack_messenger';
+import { AppPalette } from '../../../shared/theme/app_palette';
 import { setHttpTransportFactory } from '../../../platform/http_transport_factory';
 import { FakeClock, setClock, systemClock } from '../../../platform/clock';
 import type { FakeHttpTransport } from '../../../platform/http_transport_fake';
@@ -213,7 +214,7 @@ describe('header and info', () => {
       'Açık Hesap1.500,00 ₺',
     ]);
     expect(screen.getByTestId('ozet-Risk Limiti')).toBeTruthy();
-    expect(within(screen.getByTestId('ozet-Risk Limiti')).getByTestId('ozet-deger').getAttribute('data-renk')).toBe('#e53935');
+    expect(within(screen.getByTestId('ozet-Risk Limiti')).getByTestId('ozet-deger').getAttribute('data-renk')).toBe(AppPalette.dark.hata);
   });
 
   it('a limit of 0 shows no risk card or row; a balance equal to the limit is green', async () => {
@@ -224,7 +225,7 @@ describe('header and info', () => {
     cleanup();
     ac({ ...SATIR, RISKLIMITI: 1500 }, null);
     await screen.findByTestId('cari-detay');
-    expect(within(screen.getByTestId('ozet-Risk Limiti')).getByTestId('ozet-deger').getAttribute('data-renk')).toBe('#43a047');
+    expect(within(screen.getByTestId('ozet-Risk Limiti')).getByTestId('ozet-deger').getAttribute('data-renk')).toBe(AppPalette.dark.basari);
   });
 });
 

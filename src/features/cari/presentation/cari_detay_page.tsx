@@ -35,8 +35,8 @@ import { showSnackBar, snackMessenger } from '../../../core/widgets/snack_messen
 import { paraBicim, yuvarla2 } from '../../../core/utils/tr_sayi';
 import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 import { getClock } from '../../../platform/clock';
-import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
-import { usePalette } from '../../../shared/theme/app_theme';
+import { AppPalette, argbCss, beyazaZemin } from '../../../shared/theme/app_palette';
+import { usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import { useQuery } from '@tanstack/react-query';
 import { cariMerkezeGonderilmemislerProvider, cariOnlineProvider, cariRepositoryProvider } from '../cari_providers';
 import { MERKEZE_GONDERILMEDI } from '../widgets/cari_kart_pro';
@@ -49,6 +49,8 @@ const YESIL = argbCss(0xff43a047);
 const MAVI = argbCss(0xff3b82f6);
 const MOR = argbCss(0xff7e57c2);
 const KOYU_ZEMIN = argbCss(0xff0d1b2a);
+/** White on the header, also at the tabs' 85 %, reads against this. */
+const BASLIK_KONTRASTI = 7;
 
 function snack(message: string, renk: string): void {
   snackMessenger.clear();
@@ -191,12 +193,15 @@ export function CariDetayPage({ cari, initialTab }: CariDetayPageProps) {
   };
   const _senetler = () => void nav.push('/cariler/senetler', { cariKod: _cariKod, cariAdi: metin(cari, 'ADI') });
 
+  // the header's white text needs a dark ground in either theme: the avatar colour darkened until it reads
+  const baslikRengi = beyazaZemin(renk, BASLIK_KONTRASTI);
   const baslikZemini = koyu
     ? `linear-gradient(135deg, ${alpha(renk, 0.3)}, ${KOYU_ZEMIN})`
-    : `linear-gradient(135deg, ${renk}, ${alpha(renk, 0.7)})`;
+    : `linear-gradient(135deg, ${baslikRengi}, ${darken(baslikRengi, 0.15)})`;
 
-  const bakiyeRengi = bakiye > 0 ? KIRMIZI : bakiye < 0 ? YESIL : '#ffffff';
-  const riskRengi = bakiye > riskLimiti ? KIRMIZI : YESIL;
+  // on the dark header, red and green as the dark palette reads them
+  const bakiyeRengi = bakiye > 0 ? AppPalette.dark.hata : bakiye < 0 ? AppPalette.dark.basari : '#ffffff';
+  const riskRengi = bakiye > riskLimiti ? AppPalette.dark.hata : AppPalette.dark.basari;
 
   // A horizontal swipe over the body moves to the next or previous tab.
   const kaydirma = useRef<{ x: number; y: number } | null>(null);
@@ -286,7 +291,7 @@ export function CariDetayPage({ cari, initialTab }: CariDetayPageProps) {
           sx={{
             minHeight: 44,
             bgcolor: 'rgba(0, 0, 0, 0.12)',
-            '& .MuiTab-root': { minHeight: 44, color: 'rgba(255, 255, 255, 0.7)', fontWeight: 700 },
+            '& .MuiTab-root': { minHeight: 44, color: 'rgba(255, 255, 255, 0.85)', fontWeight: 700 },
             '& .MuiTab-root.Mui-selected': { color: '#ffffff' },
             '& .MuiTabs-indicator': { backgroundColor: '#ffffff', height: 3 },
           }}
@@ -375,7 +380,7 @@ function _altButon(gradyan: [string, string], Ikon: SvgIconComponent, etiket: st
         py: 0.9,
         borderRadius: '12px',
         color: pasif ? palet.textMuted : '#ffffff',
-        backgroundImage: pasif ? 'none' : `linear-gradient(135deg, ${gradyan[0]}, ${gradyan[1]})`,
+        backgroundImage: pasif ? 'none' : `linear-gradient(135deg, ${beyazaZemin(gradyan[0])}, ${beyazaZemin(gradyan[1])})`,
         bgcolor: pasif ? palet.surfaceAlt : undefined,
         boxShadow: pasif ? 'none' : `0 3px 8px ${alpha(gradyan[1], 0.35)}`,
       }}
@@ -417,7 +422,7 @@ function _GenelBilgiSekme({ satir, bakiye, riskLimiti, palet, accent }: { satir:
       .map(([etiket, kolon]) => [etiket, metin(satir, kolon)] as const)
       .filter(([, deger]) => bilgiGoster(deger))
       .map(([etiket, deger]) => <BilgiSatiri key={etiket} etiket={etiket} deger={deger} palet={palet} />);
-  const bakiyeRengi = bakiye > 0 ? KIRMIZI : bakiye < 0 ? YESIL : palet.textSecondary;
+  const bakiyeRengi = bakiye > 0 ? palet.hata : bakiye < 0 ? palet.basari : palet.textSecondary;
   return (
     <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <BilgiKarti baslik="İletişim Bilgileri" Ikon={ContactPhoneRounded} renk={accent} palet={palet}>
@@ -429,17 +434,17 @@ function _GenelBilgiSekme({ satir, bakiye, riskLimiti, palet, accent }: { satir:
           ['Vergi No', 'VERGINO'],
         ])}
       </BilgiKarti>
-      <BilgiKarti baslik="Adres Bilgileri" Ikon={PlaceRounded} renk={MAVI} palet={palet}>
+      <BilgiKarti baslik="Adres Bilgileri" Ikon={PlaceRounded} renk={palet.metinRengi(MAVI)} palet={palet}>
         {satirlar([
           ['Adres', 'ADRES'],
           ['İlçe', 'ILCE'],
           ['İl / Şehir', 'IL'],
         ])}
       </BilgiKarti>
-      <BilgiKarti baslik="Mali Bilgiler" Ikon={AccountBalanceRounded} renk={YESIL} palet={palet}>
+      <BilgiKarti baslik="Mali Bilgiler" Ikon={AccountBalanceRounded} renk={palet.basari} palet={palet}>
         <BilgiSatiri etiket="Bakiye" deger={para(bakiye)} palet={palet} renk={bakiyeRengi} kalin />
         {riskLimiti > 0 && (
-          <BilgiSatiri etiket="Risk Limiti" deger={para(riskLimiti)} palet={palet} renk={bakiye > riskLimiti ? KIRMIZI : YESIL} kalin />
+          <BilgiSatiri etiket="Risk Limiti" deger={para(riskLimiti)} palet={palet} renk={bakiye > riskLimiti ? palet.hata : palet.basari} kalin />
         )}
         <BilgiSatiri etiket="Açık Hesap" deger={para(bakiye)} palet={palet} renk={accent} kalin />
       </BilgiKarti>
@@ -468,9 +473,9 @@ function _BosSekme({ Ikon, metin: yazi, palet }: { Ikon: SvgIconComponent; metin
 function _HataSekme({ baslik, hata, palet, onYenile }: { baslik: string; hata: string; palet: AppPalette; onYenile: () => void }) {
   return (
     <Box data-testid="sekme-hata" role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 6, px: 3, textAlign: 'center' }}>
-      <CloudOffRounded sx={{ fontSize: 52, color: KIRMIZI }} />
-      <Typography sx={{ fontWeight: 700, color: KIRMIZI }}>{baslik}</Typography>
-      <Typography data-testid="sekme-hata-nedeni" sx={{ fontSize: 13, color: KIRMIZI, wordBreak: 'break-word' }}>
+      <CloudOffRounded sx={{ fontSize: 52, color: MetinRengi.hata }} />
+      <Typography sx={{ fontWeight: 700, color: MetinRengi.hata }}>{baslik}</Typography>
+      <Typography data-testid="sekme-hata-nedeni" sx={{ fontSize: 13, color: MetinRengi.hata, wordBreak: 'break-word' }}>
         {hata}
       </Typography>
       <Button variant="outlined" startIcon={<RefreshRounded />} onClick={onYenile} sx={{ mt: 1, color: palet.textPrimary }}>
@@ -498,7 +503,7 @@ function _ExtreSekme({ durum, palet, accent, onYenile }: { durum: SekmeDurumu; p
             data-yon={borc ? 'yukari' : 'asagi'}
             sx={{ display: 'flex', alignItems: 'center', gap: 1.25, px: 1.25, py: 1, borderRadius: '12px', bgcolor: palet.surface, border: `1px solid ${palet.border}` }}
           >
-            <Box sx={{ width: 34, height: 34, flexShrink: 0, borderRadius: '10px', bgcolor: alpha(renk, 0.15), color: renk, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box sx={{ width: 34, height: 34, flexShrink: 0, borderRadius: '10px', bgcolor: alpha(renk, 0.15), color: palet.metinRengi(renk), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <Ok fontSize="small" />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -508,10 +513,10 @@ function _ExtreSekme({ durum, palet, accent, onYenile }: { durum: SekmeDurumu; p
               <Typography sx={{ fontSize: 12, color: palet.textSecondary }}>{tarihGoster(h.tarih)}</Typography>
             </Box>
             <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
-              <Typography component="span" sx={{ display: 'block', fontSize: 10.5, fontWeight: 700, color: renk, textTransform: 'uppercase' }}>
+              <Typography component="span" sx={{ display: 'block', fontSize: 10.5, fontWeight: 700, color: palet.metinRengi(renk), textTransform: 'uppercase' }}>
                 {borc ? 'Borç' : 'Alacak'}
               </Typography>
-              <Typography data-testid="extre-tutar" sx={{ fontSize: 13.5, fontWeight: 800, color: renk }}>
+              <Typography data-testid="extre-tutar" sx={{ fontSize: 13.5, fontWeight: 800, color: palet.metinRengi(renk) }}>
                 {paraBicim(Math.abs(h.tutar))}
               </Typography>
               <Typography data-testid="extre-bakiye" sx={{ fontSize: 11.5, color: palet.textSecondary }}>
@@ -563,7 +568,7 @@ function _YaslandirmaSekme({ durum, palet, accent, onYenile }: { durum: SekmeDur
                 )}
               </Box>
             </Box>
-            <Typography data-testid="yaslandirma-tutar" sx={{ flexShrink: 0, fontSize: 13.5, fontWeight: 800, color: KIRMIZI }}>
+            <Typography data-testid="yaslandirma-tutar" sx={{ flexShrink: 0, fontSize: 13.5, fontWeight: 800, color: MetinRengi.hata }}>
               {paraBicim(h.tutar)}
             </Typography>
           </Box>

@@ -375,7 +375,8 @@ export function CariListePage({ secim }: CariListePageProps) {
                   sx={{
                     flexShrink: 0,
                     fontWeight: 600,
-                    color: secili ? accent : '#ffffff',
+                    // on the white chip the accent as a fill colour, which reads on white in either theme
+                    color: secili ? theme.palette.primary.dark : '#ffffff',
                     bgcolor: secili ? '#ffffff' : 'rgba(255, 255, 255, 0.14)',
                     border: `1px solid ${secili ? '#ffffff' : alpha('#ffffff', 0.3)}`,
                     '&:hover': { bgcolor: secili ? '#ffffff' : 'rgba(255, 255, 255, 0.24)' },

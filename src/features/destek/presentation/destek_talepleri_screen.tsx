@@ -26,7 +26,7 @@ import SupportRounded from '@mui/icons-material/SupportRounded';
 import { onlineServiceProvider } from '../../../core/providers/root_providers';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { argbCss } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, useAccentZemin, usePalette } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { tarihSaatGoster } from '../../../core/utils/tarih_gosterim';
 import { hataMetni, useGosteriliyor } from '../../teklif/widgets/ekran_durumu';
@@ -47,6 +47,8 @@ export function DestekTalepleriScreen({ cariKodu, cariAdi }: DestekTalepleriScre
   const nav = useNavigator();
   const palet = usePalette();
   const accent = useAccent();
+  // a fill under white text takes the accent made dark enough for the white to read
+  const accentZemin = useAccentZemin();
   const { canli } = useGosteriliyor();
 
   const [_destekTalepleri, setDestekTalepleri] = useState<DestekTalebi[]>([]);
@@ -181,11 +183,11 @@ export function DestekTalepleriScreen({ cariKodu, cariAdi }: DestekTalepleriScre
           position: 'absolute',
           right: 16,
           bottom: 16,
-          bgcolor: accent,
+          bgcolor: accentZemin,
           color: '#ffffff',
           fontWeight: 700,
           textTransform: 'none',
-          '&:hover': { bgcolor: accent },
+          '&:hover': { bgcolor: accentZemin },
         }}
       >
         <SupportAgentRounded sx={{ mr: 1, color: '#ffffff' }} />

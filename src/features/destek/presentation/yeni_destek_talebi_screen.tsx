@@ -18,7 +18,7 @@ import { onlineServiceProvider } from '../../../core/providers/root_providers';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { argbCss } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, useAccentZemin, usePalette } from '../../../shared/theme/app_theme';
 import { hataMetni, useGosteriliyor } from '../../teklif/widgets/ekran_durumu';
 import type { YeniDestekTalebiScreenProps } from '../destek_args';
 
@@ -36,6 +36,8 @@ export function YeniDestekTalebiScreen({ cariKodu }: YeniDestekTalebiScreenProps
   const nav = useNavigator();
   const palet = usePalette();
   const accent = useAccent();
+  // a fill under white text takes the accent made dark enough for the white to read
+  const accentZemin = useAccentZemin();
   const { gosteriliyor } = useGosteriliyor();
 
   const [konu, setKonu] = useState('');
@@ -181,13 +183,13 @@ export function YeniDestekTalebiScreen({ cariKodu }: YeniDestekTalebiScreenProps
           startIcon={_gonderiliyor ? <CircularProgress size={18} sx={{ color: '#ffffff' }} /> : <SendRounded />}
           sx={{
             height: 52,
-            bgcolor: accent,
+            bgcolor: accentZemin,
             color: '#ffffff',
             fontWeight: 700,
             textTransform: 'none',
             borderRadius: '12px',
-            '&:hover': { bgcolor: accent },
-            '&.Mui-disabled': { bgcolor: accent, color: '#ffffff', opacity: 0.7 },
+            '&:hover': { bgcolor: accentZemin },
+            '&.Mui-disabled': { bgcolor: accentZemin, color: '#ffffff', opacity: 0.7 },
           }}
         >
           {_gonderiliyor ? 'Gönderiliyor...' : 'Talebi Gönder'}

@@ -19,7 +19,7 @@ import { useAcVeYenile } from '../../../core/router/ac_ve_yenile';
 import { snackMessenger } from '../../../core/widgets/snack_messenger';
 import { getClock } from '../../../platform/clock';
 import { StatusColors } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
+import { useAccent, useAccentZemin, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 import { apiGun } from '../../fatura/domain/fatura_bicim';
@@ -49,6 +49,8 @@ export function MerkezSiparislerScreen({ cariKodu, cariAdi, bekleyenMod }: Merke
   const store = useStore();
   const palet = usePalette();
   const accent = useAccent();
+  // a fill under white text takes the accent made dark enough for the white to read
+  const accentZemin = useAccentZemin();
   const bekleyen = bekleyenMod && cariKodu !== '';
 
   const [_siparisler, setSiparisler] = useState<readonly Satir[]>([]);
@@ -197,7 +199,7 @@ export function MerkezSiparislerScreen({ cariKodu, cariAdi, bekleyenMod }: Merke
             size="small"
             startIcon={<InfoOutlined />}
             onClick={() => void _detay(s)}
-            sx={{ flex: 1, py: 0.75, bgcolor: accent, color: '#ffffff', borderRadius: '10px', '&:hover': { bgcolor: accent } }}
+            sx={{ flex: 1, py: 0.75, bgcolor: accentZemin, color: '#ffffff', borderRadius: '10px', '&:hover': { bgcolor: accentZemin } }}
           >
             Detay
           </Button>

@@ -12,7 +12,7 @@ import { alpha } from '@mui/material/styles';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useBackInterceptor } from '../../../core/router/navigator_provider';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccentZemin, usePalette } from '../../../shared/theme/app_theme';
 
 /** A rounded state badge: the text ("Bekliyor" when empty) on a 15 % tint with a 40 % border. */
 export function DurumBadge({ durum, renk }: { durum: string; renk: string }) {
@@ -94,7 +94,8 @@ export interface OnayIstegi {
 
 /** `_onayDiyalogu`'s view: "Vazgeç" and any dismissal answer no, "Evet" yes. */
 export function OnayDiyalogu({ istek, onCevap }: { istek: OnayIstegi; onCevap: (evet: boolean) => void }) {
-  const accent = useAccent();
+  // a fill under white text takes the accent made dark enough for the white to read
+  const accentZemin = useAccentZemin();
   const hayir = useCallback(() => onCevap(false), [onCevap]);
   useBackInterceptor(true, hayir);
   return (
@@ -105,7 +106,7 @@ export function OnayDiyalogu({ istek, onCevap }: { istek: OnayIstegi; onCevap: (
       </DialogContent>
       <DialogActions>
         <Button onClick={hayir}>Vazgeç</Button>
-        <Button variant="contained" onClick={() => onCevap(true)} sx={{ bgcolor: accent, py: 1, px: 3 }}>
+        <Button variant="contained" onClick={() => onCevap(true)} sx={{ bgcolor: accentZemin, py: 1, px: 3 }}>
           Evet
         </Button>
       </DialogActions>

@@ -24,8 +24,8 @@ import type { Satir } from '../../../core/services/online/satir_esleme';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { getClock } from '../../../platform/clock';
 import { getShare } from '../../../platform/share';
-import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { StatusColors } from '../../../shared/theme/app_palette';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import { PdfGoruntuleyici } from '../../fatura/presentation/pdf_goruntule_page';
 import { EkranCercevesi, hataMetni, OrtaMesaj } from '../../fatura/widgets/ekran_cercevesi';
 import { hazirlamaGerekli, paylasimDosyaAdi, raporAnahtari } from '../domain/pdf_raporlari';
@@ -36,7 +36,7 @@ import { TarihSecDialog } from '../widgets/tarih_sec_dialog';
 
 const KIRMIZI = StatusColors.error;
 const AMBER = StatusColors.warning;
-const ALTIN = argbCss(0xffffd700);
+const ALTIN = MetinRengi.altin;
 
 interface Secim {
   key: string;

@@ -25,8 +25,8 @@ import { gunBaslangic, haftaBaslangic, ayBaslangic, sonrakiGun } from '../../../
 import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 import { sayiBicim, tutarBicim } from '../../../core/utils/tr_sayi';
 import { getClock } from '../../../platform/clock';
-import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { StatusColors } from '../../../shared/theme/app_palette';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { AracYuklemeArgs } from '../../arac_yukleme/arac_yukleme_args';
 import { siparisRepositoryProvider } from '../siparisler_providers';
@@ -42,7 +42,7 @@ const DONEMLER: ReadonlyArray<{ donem: Donem; etiket: string }> = [
 
 const YESIL = StatusColors.success;
 const AMBER = StatusColors.warning;
-const ALTIN = argbCss(0xffffd700);
+const ALTIN = MetinRengi.altin;
 
 /**
  * The period's bounds: from today's midnight, Monday's midnight or the 1st's

@@ -18,7 +18,7 @@ import { useBackInterceptor } from '../../../core/router/navigator_provider';
 import { Ui } from '../../../core/widgets/ui';
 import { reportZoneError } from '../../../app/error_hooks';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccentZemin, usePalette } from '../../../shared/theme/app_theme';
 import { ondalikMetni } from '../../../core/models/satir_okuma';
 import { SAYI_HATASI, sayiBicim } from '../../../core/utils/tr_sayi';
 import { sepetAlaniOku, type SayiAlani } from '../domain/sepet_islemleri';
@@ -205,7 +205,8 @@ function SiparisKalemDialog(props: Props) {
   const mevcut = props.mevcut ?? null;
   const vt = useAtomValue(veritabaniProvider);
   const palet = usePalette();
-  const accent = useAccent();
+  // a fill under white text takes the accent made dark enough for the white to read
+  const accentZemin = useAccentZemin();
   const y = yetkiler(parametre);
   const _fiyatGoster = y.fiyat;
   const _stokGoster = y.stok;
@@ -517,7 +518,7 @@ function SiparisKalemDialog(props: Props) {
         <Button onClick={() => kapat(null)} sx={{ color: palet.textSecondary }}>
           İptal
         </Button>
-        <Button variant="contained" onClick={_tamam} sx={{ bgcolor: accent }}>
+        <Button variant="contained" onClick={_tamam} sx={{ bgcolor: accentZemin }}>
           Tamam
         </Button>
       </Box>

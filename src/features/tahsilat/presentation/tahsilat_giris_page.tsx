@@ -30,7 +30,7 @@ import { tercihlerProvider } from '../../../core/session/session_providers';
 import { gunBaslangic, yerelTarih } from '../../../core/utils/tarih';
 import { showSnackBar, snackMessenger } from '../../../core/widgets/snack_messenger';
 import { getClock } from '../../../platform/clock';
-import { argbCss, type AppPalette, StatusColors } from '../../../shared/theme/app_palette';
+import { argbCss, type AppPalette, DolguRengi } from '../../../shared/theme/app_palette';
 import { useAccent, usePalette } from '../../../shared/theme/app_theme';
 import type { TahsilatKayitSonuc } from '../data/tahsilat_kayit_sonuc';
 import type { TahsilatRepository } from '../data/tahsilat_repository';
@@ -60,7 +60,7 @@ import { TarihSecDialog } from '../widgets/tarih_sec_dialog';
 import { CariSecici } from '../widgets/cari_secici';
 
 // a fill under white text (buttons, the snack bar); as text the palette's green
-const YESIL = StatusColors.success;
+const YESIL = DolguRengi.basari;
 const KIRMIZI = argbCss(0xffe53935);
 const AMBER = argbCss(0xffff8f00);
 

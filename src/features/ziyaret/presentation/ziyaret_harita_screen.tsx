@@ -26,7 +26,7 @@ import { getClock } from '../../../platform/clock';
 import { getGeocoding } from '../../../platform/geocoding';
 import { getGeolocation } from '../../../platform/geolocation';
 import { StatusColors } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, useAccentZemin, usePalette } from '../../../shared/theme/app_theme';
 import { SiparisRisk, type SiparisRiskBaglam } from '../../siparisler/domain/siparis_risk';
 import type { ZiyaretHaritaScreenProps } from '../ziyaret_args';
 import { ZiyaretHelpers, type ZiyaretGunlukOzet } from '../domain/ziyaret_helpers';
@@ -52,6 +52,8 @@ export function ZiyaretHaritaScreen({ cariId, cariKodu, cariAdi, cariLat, cariLo
   const ustte = useIsTopScreen();
   const palet = usePalette();
   const accent = useAccent();
+  // a fill under white text takes the accent made dark enough for the white to read
+  const accentZemin = useAccentZemin();
   const parametre = useAtomValue(sessionProvider);
   const _db = Veritabani.instance;
 
@@ -317,7 +319,7 @@ export function ZiyaretHaritaScreen({ cariId, cariKodu, cariAdi, cariLat, cariLo
             }}
             slotProps={{ htmlInput: { 'aria-label': 'Adres veya müşteri ara' } }}
           />
-          <Button variant="contained" aria-label="Ara" onClick={() => void _adresAra()} sx={{ minWidth: 48, bgcolor: accent }}>
+          <Button variant="contained" aria-label="Ara" onClick={() => void _adresAra()} sx={{ minWidth: 48, bgcolor: accentZemin }}>
             <SearchRounded />
           </Button>
         </Box>

@@ -5,9 +5,11 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { trUpper } from '../../../../core/utils/tr_text';
 import { argbCss, type AppPalette } from '../../../../shared/theme/app_palette';
+import { MetinRengi } from '../../../../shared/theme/app_theme';
 
 /** The order screen's fixed colours, the same on every theme. */
-export const ALTIN = argbCss(0xffffd700);
+/** Totals in gold, readable in either theme. */
+export const ALTIN = MetinRengi.altin;
 export const YESIL = argbCss(0xff43a047);
 export const KIRMIZI = argbCss(0xffe53935);
 

@@ -166,7 +166,7 @@ export const UrunSatiri = memo(function UrunSatiri(p: UrunSatiriProps) {
               borderRadius: '6px',
               fontSize: 11,
               fontWeight: 600,
-              color: stokVar ? YESIL : KIRMIZI,
+              color: stokVar ? palet.basari : palet.hata,
               bgcolor: alpha(stokVar ? YESIL : KIRMIZI, 0.15),
             }}
           >
@@ -193,7 +193,7 @@ export const UrunSatiri = memo(function UrunSatiri(p: UrunSatiriProps) {
             height: 30,
             borderRadius: '8px',
             border: `1px solid ${sepette ? YESIL : accent}`,
-            color: sepette ? YESIL : accent,
+            color: sepette ? palet.basari : accent,
           }}
         >
           {sepette ? <CheckRounded fontSize="small" /> : <AddRounded fontSize="small" />}
