@@ -297,7 +297,7 @@ describe('order screen: the line dialog', () => {
     };
     const miktarlar = () => kalemler().map((k) => (within(k).getByTestId('sepet-kalem-miktar') as HTMLInputElement).value);
     await mf('25');
-    expect(miktarlar()).toEqual(['25', '5']);
+    await waitFor(() => expect(miktarlar()).toEqual(['25', '5']));
     // the paid line is the first of the two "ÇAY 1KG" cards
     const ad = 'ÇAY 1KG';
     await mf('40', ad);

@@ -84,6 +84,16 @@ describe('inline fields', () => {
     expect([hataliAlan(silindi), silindi.satirMetinleri.size]).toEqual([null, 0]);
   });
 
+  it('a quantity changed by a quick add shows again; a refused rate of the same line stays', () => {
+    const s = calistir([
+      { tur: 'hizliEkle', yeni: kalem(), sepeteGec: true },
+      { tur: 'satirAlani', index: 0, alan: 'miktar', metin: 'x' },
+      { tur: 'satirAlani', index: 0, alan: 'isk1', metin: '120' },
+      { tur: 'hizliEkle', yeni: kalem(), sepeteGec: true },
+    ]);
+    expect([s.sepet[0]!.miktar, s.satirMetinleri.get(s.sepet[0]!.no)]).toEqual([2, { isk1: '120' }]);
+  });
+
   it.each<[string, 'miktar' | 'brmFiyat' | 'isk1', string, number | string]>([
     ['a quantity with a decimal comma', 'miktar', '2,5', 250],
     ['a price with thousands', 'brmFiyat', '1.250', 1250],

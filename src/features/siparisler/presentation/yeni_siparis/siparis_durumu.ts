@@ -136,15 +136,23 @@ function bildir(s: SiparisDurumu, mesaj: string, tur: Bildirim['tur']): SiparisD
   return { ...s, sonBildirim: no, bildirimler: [...s.bildirimler, { no, mesaj, tur }] };
 }
 
-/** The basket changed: refused texts of lines no longer in it go with them. */
+/**
+ * The basket changed. A refused text stays only while its line is in the basket
+ * and the field's value is the one it was refused against: a line that left takes
+ * its texts with it, and a value changed elsewhere (a quick add, a merge) shows again.
+ */
 function sepetle(s: SiparisDurumu, sepet: readonly SepetKalem[]): SiparisDurumu {
-  let metinler = s.satirMetinleri;
-  if (metinler.size > 0) {
-    const kalan = new Set(sepet.map((k) => k.no));
-    const m = new Map([...metinler].filter(([no]) => kalan.has(no)));
-    if (m.size !== metinler.size) metinler = m;
+  if (s.satirMetinleri.size === 0) return { ...s, sepet };
+  const eski = new Map(s.sepet.map((k) => [k.no, k]));
+  const m = new Map<number, SatirMetinleri>();
+  for (const k of sepet) {
+    const metinler = s.satirMetinleri.get(k.no);
+    const o = eski.get(k.no);
+    if (!metinler || !o) continue;
+    const kalan = Object.fromEntries(Object.entries(metinler).filter(([alan]) => o[alan as SatirAlani] === k[alan as SatirAlani]));
+    if (Object.keys(kalan).length > 0) m.set(k.no, kalan);
   }
-  return { ...s, sepet, satirMetinleri: metinler };
+  return { ...s, sepet, satirMetinleri: m };
 }
 
 /** New lines carry the document's general discounts, as the lines already in the basket do. */
