@@ -122,7 +122,8 @@ test('"1.250" reaches the centre as 1250, and the collection\'s own send racing 
   await expect(gonder.getByTestId('bilgigonder-sayi-tahsilat')).toHaveText('1', { timeout: 10_000 });
   await gonder.getByTestId('bilgigonder-gonder').click();
   await expect(gonder.getByText('Gönderim Tamamlandı')).toBeVisible({ timeout: 30_000 });
-  await expect(gonder.getByTestId('bilgigonder-log')).toContainText(`Tahsilat ${fisNo}: Zaten gönderilmiş.`);
+  // the log names the document by its customer, with the code beside it
+  await expect(gonder.getByTestId('bilgigonder-log')).toContainText(new RegExp(`Tahsilat .+ \\(.+\\) ${fisNo}: Zaten gönderilmiş\\.`));
   await goruntu(page, 'bilgigonder-yaris');
 
   const basliklar = (await merkez.gunluk('TahsilatKaydetFis')).filter((j) => j.params.some(([, v]) => v.includes(`<FISNO>${fisNo}</FISNO>`)));
