@@ -34,7 +34,8 @@ const ASCII_DISI = /[^\x00-\x7f]/;
  */
 export function aramaKatla(s: string): string {
   // Plain lower-casing differs from the Turkish one only in "I" ("i", not "ı") and
-  // "İ" (with a combining dot), which fold to the same "i" anyway; it is much faster.
+  // "İ" ("i" with a combining dot), which fold to the same "i" anyway; it is faster,
+  // and the answer is one flat string, which keeps every keystroke's search cheap.
   const kucuk = s.toLowerCase();
   return ASCII_DISI.test(kucuk) ? kucuk.replace(KATLANAN_HARF, (h) => TABAN_HARF[h]!) : kucuk;
 }
