@@ -36,7 +36,8 @@ test('a collection of two payments is saved, listed as waiting and pending on th
 
   await cari.click();
   const secenek = page.getByRole('option').first();
-  const secilenMetin = (await secenek.textContent()) ?? '';
+  // the row's first part is "KODU - ADI"; beside it the district and city it is also found by
+  const secilenMetin = (await secenek.locator('span').first().textContent()) ?? '';
   const adi = secilenMetin.slice(secilenMetin.indexOf(' - ') + 3);
   await secenek.click();
   await expect(cari).toHaveValue(secilenMetin);

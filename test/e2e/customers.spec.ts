@@ -37,17 +37,21 @@ test('customer list: Turkish search, route days, detail with the centre statemen
   const arama = liste.getByRole('textbox', { name: 'Cari ara' });
   await expect(arama).toBeFocused();
 
-  for (const harf of ['ş', 'ç']) {
-    await arama.fill(harf);
-    await expect(liste.getByText(`"${harf}" araması`)).toBeVisible();
+  // typed without Turkish letters, names and districts with them are found; every card found holds the text folded alike
+  for (const aranan of ['sahin', 'caglar', 'uskudar']) {
+    await arama.fill(aranan);
+    await expect(liste.getByText(`"${aranan}" araması`)).toBeVisible();
     const n = await sayac(liste);
     expect(n).toBeGreaterThan(0);
     expect(n).toBeLessThan(hepsi);
     const bulunan = await liste.getByTestId('cari-karti').evaluateAll((kartlar) =>
-      kartlar.slice(0, 15).map((k) => (k.textContent ?? '').toLocaleLowerCase('tr')),
+      kartlar
+        .slice(0, 15)
+        .map((k) => (k.textContent ?? '').toLocaleLowerCase('tr').replace(/[çğıöşü]/g, (h) => ({ ç: 'c', ğ: 'g', ı: 'i', ö: 'o', ş: 's', ü: 'u' })[h]!)),
     );
-    for (const metin of bulunan) expect(metin).toContain(harf);
+    for (const metin of bulunan) expect(metin).toContain(aranan);
   }
+  await expect(liste.getByTestId('cari-karti').first()).toContainText('Üsküdar');
 
   // a plain "i" finds the dotted capital İ
   await arama.fill('ilker');
