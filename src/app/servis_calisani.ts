@@ -98,5 +98,6 @@ export async function servisCalisaniniKaydet(g: SurumGuncelleyici = surumGuncell
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') g.onGeldi();
   });
-  await wb.register();
+  // A browser that refuses workers (a private window, a policy) runs the app as before, without the offline start.
+  await wb.register().catch(() => undefined);
 }
