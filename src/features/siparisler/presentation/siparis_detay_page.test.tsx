@@ -60,7 +60,8 @@ describe('SiparisDetayPage', () => {
     await vi.waitFor(() => expect(screen.getAllByTestId('detay-kalemi')).toHaveLength(2));
     const [a, b] = screen.getAllByTestId('detay-kalemi');
     expect(a!.textContent).toBe('Bisküvi2 KOLI x 500,00 ₺1.000,00 ₺');
-    expect(b!.textContent).toBe('X9,5 AD x 500,00 ₺250,00 ₺');
+    // the code stands for the missing name, then "0,5": a fraction keeps its leading zero
+    expect(b!.textContent).toBe('X90,5 AD x 500,00 ₺250,00 ₺');
   });
 
   it('a failed read shows its reason in place of the lines; the header stays', async () => {
