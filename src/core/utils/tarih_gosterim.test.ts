@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gosterimTarihiOku, saatGoster, tarihGoster, tarihSaatGoster } from './tarih_gosterim';
+import { gosterimTarihiOku, tarihGoster, tarihSaatGoster } from './tarih_gosterim';
 import { yerelTarih } from './tarih';
 
 describe('tarihGoster / tarihSaatGoster', () => {
@@ -49,11 +49,6 @@ describe('tarihGoster / tarihSaatGoster', () => {
     ['2026-07-01T23:30:00.5-0400', Date.UTC(2026, 6, 2, 3, 30)],
   ])('a zone suffix names an instant, shown in local time: %s', (iso, utcMs) => {
     expect(tarihSaatGoster(iso)).toBe(u(utcMs));
-  });
-
-  it('shows the time alone the same way', () => {
-    expect(saatGoster('2026-12-27T09:05:59')).toBe('09:05');
-    expect(saatGoster('')).toBe('');
   });
 
   it('reads the date it shows, or null', () => {

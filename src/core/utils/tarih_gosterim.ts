@@ -83,8 +83,3 @@ export function tarihGoster(x: GosterilecekTarih): string {
 export function tarihSaatGoster(x: GosterilecekTarih): string {
   return goster(x, 'dd.MM.yyyy HH:mm');
 }
-
-/** "09:57"; "" for no date; a text that reads as no date comes back trimmed. */
-export function saatGoster(x: GosterilecekTarih): string {
-  return goster(x, 'HH:mm');
-}
