@@ -86,12 +86,15 @@ describe('with the centre misbehaving', () => {
     await vt.rawInsert('UPDATE CARILER SET KONUMLAT = ?, KONUMLAN = ? WHERE ID = 1', [41.01, 28.97]);
     centre.setFault('MalzemeleriGetir1', { kind: 'malformed' });
     centre.setFault('FiyatBilgiGetir', { kind: 'drop' });
+    // an ASMX host sends its fault with HTTP 500: the log shows the fault's text, as the send log does
+    centre.setFault('BankaBilgisiAl', { kind: 'http500' });
     const { c } = await calistir();
     const hatalar = c.getSnapshot().logs.filter((l) => l.isHata).map((l) => l.metin);
     expect(hatalar).toEqual([
       'Ürünler HATA: Sunucu yanıtı çözümlenemedi.',
+      'Bankalar HATA: Sunucuda beklenmeyen bir hata oluştu.',
       'Fiyatlar HATA: Sunucuya bağlanılamadı',
-      'Bilgi alma tamamlandı, 2 veri seti alınamadı.',
+      'Bilgi alma tamamlandı, 3 veri seti alınamadı.',
     ]);
     expect(await sayilar()).toEqual(once);
     expect(await vt.rawQuery('SELECT DISTINCT ADI FROM URUNLER')).toEqual([{ ADI: 'eski' }]);
