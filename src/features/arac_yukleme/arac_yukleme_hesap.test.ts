@@ -43,8 +43,9 @@ describe('sums of a stored loaded quantity and of what is left', () => {
 
 describe('the quantity field', () => {
   it.each([
-    [5, '5.0'],
-    [2.5, '2.5'],
+    [5, '5'],
+    [2.5, '2,5'],
+    [1250.5, '1.250,5'],
     [0, ''],
     [-1, ''],
   ])('loaded %d starts as "%s"', (n, metin) => {
@@ -54,6 +55,8 @@ describe('the quantity field', () => {
   it.each([
     ['2,5', 2.5],
     ['2.5', 2.5],
+    ['1.250', 1250],
+    ['1.250,5', 1250.5],
     [' 7 ', 7],
     ['', null],
     ['abc', null],

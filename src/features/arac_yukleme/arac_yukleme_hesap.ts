@@ -2,8 +2,7 @@
  * The arithmetic of vehicle loading: load status, the range a loaded quantity
  * may take, and the texts of quantities and of the dialog's field.
  */
-import { noktaliSayi, ondalikMetni } from '../../core/models/satir_okuma';
-import { sayiBicim } from '../../core/utils/tr_sayi';
+import { sayiBicim, trSayiOku } from '../../core/utils/tr_sayi';
 
 export type YuklemeDurumu = 'tam' | 'kismi' | 'yok';
 
@@ -29,14 +28,14 @@ export function kalanMiktar(siparis: number, yuklenen: number): number {
   return yuklenenSinirla(siparis - yuklenen, siparis);
 }
 
-/** The field's text: the loaded quantity with at least one decimal (5 → "5.0"), "" for nothing loaded. */
+/** The field's text: the loaded quantity the Turkish way (5 → "5", 2.5 → "2,5"), "" for nothing loaded. */
 export function alanMetni(yuklenen: number): string {
-  return yuklenen > 0 && Number.isFinite(yuklenen) ? ondalikMetni(yuklenen) : '';
+  return yuklenen > 0 && Number.isFinite(yuklenen) ? sayiBicim(yuklenen) : '';
 }
 
-/** The typed quantity: every "," read as ".", then a plain decimal number; null when it is none. */
+/** The typed quantity by the Turkish rule ("2,5", "1.250"); null when it is none. */
 export function alanDegeri(metin: string): number | null {
-  return noktaliSayi(metin.replaceAll(',', '.'));
+  return trSayiOku(metin);
 }
 
 /** A quantity the Turkish way, at most two decimals: "1.250,5", "0,5", "0". */

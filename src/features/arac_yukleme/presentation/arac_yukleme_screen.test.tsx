@@ -75,14 +75,14 @@ describe('one line', () => {
     await ac();
   });
 
-  it('the dialog shows what is left and the loaded quantity with one decimal', async () => {
+  it('the dialog shows what is left and the loaded quantity the Turkish way', async () => {
     expect(screen.getByTestId('yukleme-cari').textContent).toBe('Market A');
     expect(durumlar()).toEqual(['kismi']);
     fireEvent.click(within(kartlar()[0]!).getByRole('button'));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Bisküvi')).toBeTruthy();
     expect(within(dialog).getByText('Kalan: 6 KOLI')).toBeTruthy();
-    expect((within(dialog).getByLabelText('Yüklenen Miktar (KOLI)') as HTMLInputElement).value).toBe('4.0');
+    expect((within(dialog).getByLabelText('Yüklenen Miktar (KOLI)') as HTMLInputElement).value).toBe('4');
   });
 
   it.each([
