@@ -306,6 +306,15 @@ describe('the run', () => {
     expect(servis.cagrilar.filter((x) => x.startsWith('cari'))).toHaveLength(1);
   });
 
+  it('a document sent on its own takes its waiting customer along, first', async () => {
+    await vt.cariEkle(new CariHesap({ kodu: 'C001', adi: 'Ada Market' }));
+    const c = new BilgiGonderController();
+    await ac(c, ortam(), onSecim({ siparisId: ids.siparisId }));
+    kareler[0]();
+    await vi.waitFor(() => expect(snacks).toEqual([['2 kayıt gönderildi, 0 hata.', false]]));
+    expect(servis.cagrilar.map(tur)).toEqual(['cari', 'siparis']);
+  });
+
   it('a run stopped between documents keeps what was sent and leaves the rest pending', async () => {
     let birak!: () => void;
     servis.bekle = new Promise((r) => (birak = r));

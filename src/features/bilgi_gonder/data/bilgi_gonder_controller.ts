@@ -388,7 +388,6 @@ export class BilgiGonderController extends DurumDeposu<BilgiGonderDurum> {
         const id = belgeId(x);
         return id !== null && s.has(id);
       });
-    const cariler = secilen(d.cariler, d.seciliCari);
     const resimler = secilen(d.resimler, d.seciliResim);
     const ziyaretler = secilen(d.ziyaretler, d.seciliZiyaret);
     const siparisler = secilen(d.siparisler, d.seciliSiparis);
@@ -396,6 +395,16 @@ export class BilgiGonderController extends DurumDeposu<BilgiGonderDurum> {
     const tahsilatlar = secilen(d.tahsilatlar, d.seciliTahsilat);
     const talepler = secilen(d.talepler, d.seciliTalep);
     const teklifler = secilen(d.teklifler, d.seciliTeklif);
+    // a waiting customer goes with any document of it that goes, even when not ticked itself
+    const adlanan = new Set<string>([
+      ...ziyaretler.map((z) => z.cariKodu),
+      ...siparisler.map((x) => x.cariKod),
+      ...faturalar.map((x) => x.cariKod),
+      ...tahsilatlar.map((x) => x.cariKod),
+      ...talepler.map((r) => metinOf(r.CARIKOD)),
+      ...teklifler.map((r) => metinOf(r.CARIKOD)),
+    ]);
+    const cariler = d.cariler.filter((c) => (c.id !== null && d.seciliCari.has(c.id)) || adlanan.has(c.kodu));
     const toplam =
       cariler.length +
       resimler.length +
