@@ -1,7 +1,7 @@
 // Every document reaches the centre once: a customer made on the device goes
 // before the documents that name it, and a refused photo never sends its
 // visit or order again.
-import { ekran, expect, test, uygulamaKancasi, yolAc, type TohumKimlikleri } from './fixtures';
+import { ekran, expect, menudenAc, test, uygulamaKancasi, yolAc, type TohumKimlikleri } from './fixtures';
 
 /** The smallest picture the centre takes: JPEG's start and end marks. */
 const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9];
@@ -25,6 +25,18 @@ test('a customer the centre refused is listed under "Cariler" and goes once, bef
   await form.getByRole('button', { name: 'Kaydet' }).click();
   await expect(page.getByText(/^Cari yerel olarak kaydedildi; merkez kaydı yapılamadı: /)).toBeVisible();
   await uygulamaKancasi<TohumKimlikleri>(page, 'cariIcinBelgeleriKaydet', 'YENI-01');
+
+  // its card and its detail say it is not at the centre yet
+  await menudenAc(page, 'Satış & Müşteri', 'Müşteriler');
+  const liste = ekran(page, '/cariler');
+  await expect(liste.getByTestId('cari-karti').first()).toBeVisible({ timeout: 20_000 });
+  await liste.getByRole('button', { name: 'Ara' }).click();
+  await liste.getByRole('textbox', { name: 'Cari ara' }).fill('YENI-01');
+  const kartim = liste.locator('[data-testid="cari-karti"][data-kodu="YENI-01"]');
+  await expect(kartim.getByTestId('cari-rozet')).toHaveText('Merkeze gönderilmedi');
+  await kartim.getByRole('button', { name: 'Yeni Bakkal' }).click();
+  await expect(ekran(page, '/cariler/detay').getByTestId('merkeze-gonderilmedi')).toHaveText('Merkeze gönderilmedi');
+  await page.screenshot({ path: test.info().outputPath('cari-detay-bekliyor.png') });
 
   // while the centre still refuses it, its documents wait with that reason
   await yolAc(page, '/bilgigonder');
