@@ -71,7 +71,8 @@ for (const { tema, vurgu, ad: durumAdi } of DURUMLAR) {
       },
       [tema, vurgu] as const,
     );
-    await oturumAc();
+    // one pending document of every kind, so the send screen lists something
+    await oturumAc({ bekleyenBelgeler: true });
     const bulgular: Bulgu[] = [];
 
     const menu = ekran(page, '/menu');
@@ -105,6 +106,9 @@ for (const { tema, vurgu, ad: durumAdi } of DURUMLAR) {
     await siparis.getByRole('tab', { name: 'Kalemler' }).click();
     await expect(siparis.getByTestId('siparis-urun-satiri').first()).toBeVisible({ timeout: 10_000 });
     bulgular.push(...(await denetle(page, durumAdi, 'siparis-kalemler')));
+    await siparis.getByTestId('siparis-hizli-ekle').first().click();
+    await siparis.getByRole('tab', { name: /Sepet/ }).click();
+    bulgular.push(...(await denetle(page, durumAdi, 'siparis-sepet')));
 
     // collection entry with its customer drop-down open
     await yolAc(page, '/tahsilatlar/yeni');

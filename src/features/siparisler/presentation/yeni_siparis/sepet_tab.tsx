@@ -8,13 +8,13 @@ import Typography from '@mui/material/Typography';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
-import type { AppPalette } from '../../../../shared/theme/app_palette';
+import { DolguRengi, type AppPalette } from '../../../../shared/theme/app_palette';
 import { trSayiOku } from '../../../../core/utils/tr_sayi';
 import type { SatirAlani } from '../../domain/sepet_islemleri';
 import { satirAlaniHatasi, type SatirMetinleri } from './siparis_durumu';
 import type { SepetKalem } from '../../domain/sepet_kalem';
 import { alanMetni, paraMetni, sayiKarakterleri } from '../../widgets/siparis_sayi_bicimi';
-import { ALTIN, KIRMIZI, YESIL } from './gorunum_parcalari';
+import { ALTIN, KIRMIZI } from './gorunum_parcalari';
 
 /**
  * A small number field. While typing it keeps its own text; a text the screen
@@ -353,7 +353,7 @@ export function KaydetButonu({
       startIcon={<SaveRounded />}
       disabled={disabled || kaydediliyor}
       onClick={kaydet}
-      sx={{ bgcolor: YESIL, color: '#ffffff', py: 1.25, fontWeight: 700, borderRadius: '12px', '&:hover': { bgcolor: YESIL } }}
+      sx={{ bgcolor: DolguRengi.basari, color: '#ffffff', py: 1.25, fontWeight: 700, borderRadius: '12px', '&:hover': { bgcolor: DolguRengi.basari } }}
     >
       {metin}
     </Button>
