@@ -110,16 +110,23 @@ test('local invoices, central invoices with print and e-document, central orders
     await expect(siparisler.getByTestId('merkez-siparis-karti').first()).toBeVisible({ timeout: 20_000 });
   }
 
-  // An approval the centre refuses says so in red; a cancellation is asked first.
+  // An approved order is neither approved nor cancelled again: only its detail is offered.
+  const onayli = siparisler.getByTestId('merkez-siparis-karti').filter({ hasText: 'MS000004' });
+  await expect(onayli.getByTestId('merkez-siparis-durum')).toHaveText('Onaylandı');
+  await expect(onayli.getByRole('button', { name: 'Onayla' })).toHaveCount(0);
+  await expect(onayli.getByRole('button', { name: 'İptal' })).toHaveCount(0);
+  await expect(onayli.getByRole('button', { name: 'Detay' })).toBeVisible();
+
+  // An approval the centre refuses says so in red, with its reason; a cancellation is asked first.
   for (const f of ARIZALAR) {
     await merkez.ariza('MerkezSiparisOnayla', f);
-    await siparisler.getByTestId('merkez-siparis-karti').filter({ hasText: 'MS000004' }).getByRole('button', { name: 'Onayla' }).click();
-    await expect(page.getByTestId('mesaj')).toHaveText('Onaylama işlemi başarısız!', { timeout: 20_000 });
+    await siparisler.getByTestId('merkez-siparis-karti').filter({ hasText: 'MS000006' }).getByRole('button', { name: 'Onayla' }).click();
+    await expect(page.getByTestId('mesaj')).toHaveText(/^Onaylama işlemi başarısız! \S/, { timeout: 20_000 });
     await merkez.ariza('MerkezSiparisOnayla', null);
     await snackGitsin(page, { y: 40, timeout: 15_000, yalnizGecici: true });
   }
   const iptalOncesi = (await merkez.gunluk('MerkezSiparisIptalEt')).length;
-  await siparisler.getByTestId('merkez-siparis-karti').filter({ hasText: 'MS000004' }).getByRole('button', { name: 'İptal' }).click();
+  await siparisler.getByTestId('merkez-siparis-karti').filter({ hasText: 'MS000006' }).getByRole('button', { name: 'İptal' }).click();
   await expect(page.getByTestId('onay-diyalogu')).toContainText('Sipariş iptal edilecek. Bu işlem geri alınamaz!');
   await page.getByRole('button', { name: 'Vazgeç' }).click();
   await expect(page.getByTestId('onay-diyalogu')).toHaveCount(0);
