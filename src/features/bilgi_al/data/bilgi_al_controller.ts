@@ -409,7 +409,7 @@ export class BilgiAlController extends DurumDeposu<BilgiAlDurum> {
         this.birak();
         return;
       }
-      const metin = `${basarili}/${toplam} resim indirildi.`;
+      const metin = `${sayiBicim(basarili)}/${sayiBicim(toplam)} resim indirildi.`;
       this.set({ busy: false, success: true, progress: 1, statusText: metin });
       this._log(metin);
     } catch (e) {

@@ -1,6 +1,7 @@
 import type { Veritabani } from '../../../core/database';
 import type { SatirMapi } from '../../../core/database/ops/teklif_talep_ops';
 import type { Fatura } from '../../../core/models/fatura';
+import { sayiBicim } from '../../../core/utils/tr_sayi';
 import type { SiparisFis } from '../../../core/models/siparis_fis';
 import type { TahsilatFis } from '../../../core/models/tahsilat_fis';
 import type { Ziyaret } from '../../../core/models/ziyaret';
@@ -514,7 +515,7 @@ export class BilgiGonderController extends DurumDeposu<BilgiGonderDurum> {
       }
     }
     if (!this.gosteriliyor) return;
-    const ozet = `${kabul} kayıt gönderildi, ${hata} hata.${bekleyenResim > 0 ? ` ${bekleyenResim} belgenin resmi bekliyor.` : ''}`;
+    const ozet = `${sayiBicim(kabul)} kayıt gönderildi, ${sayiBicim(hata)} hata.${bekleyenResim > 0 ? ` ${sayiBicim(bekleyenResim)} belgenin resmi bekliyor.` : ''}`;
     this.snack(durduruldu ? `Gönderim durduruldu: ${ozet}` : ozet, hata > 0);
     await this._refresh();
   }

@@ -7,7 +7,7 @@ import type { Fatura } from '../../../core/models/fatura';
 import type { SiparisFis } from '../../../core/models/siparis_fis';
 import type { TahsilatFis } from '../../../core/models/tahsilat_fis';
 import type { Ziyaret } from '../../../core/models/ziyaret';
-import { paraBicim } from '../../../core/utils/tr_sayi';
+import { paraBicim, sayiBicim } from '../../../core/utils/tr_sayi';
 import { tarihSaatGoster } from '../../../core/utils/tarih_gosterim';
 import type { CariHesap } from '../../../core/models/cari_hesap';
 import { cariEtiketi, type BekleyenResimSatiri, type GonderimGrubu } from '../data/bilgi_gonder_controller';
@@ -64,7 +64,7 @@ export function _satirMetni(tur: GonderimGrubu, x: BelgeKaydi, b: SatirBaglami =
       const r = x as BekleyenResimSatiri;
       const belge = r.tur === 'ziyaret' ? 'Ziyaret' : `Sipariş ${r.fisNo}`.trim();
       const neden = b.nedenler?.get(`resim:${r.tur}:${r.id}`) ?? MERKEZE_GONDERILMEDI;
-      return { baslik: adOf(r.cariAd, r.cariKodu), alt: [belge, `${r.adet} resim`, neden].join(AYIRAC) };
+      return { baslik: adOf(r.cariAd, r.cariKodu), alt: [belge, `${sayiBicim(r.adet)} resim`, neden].join(AYIRAC) };
     }
     case 'ziyaret': {
       const z = x as Ziyaret;

@@ -32,7 +32,7 @@ import type { CariHareket } from '../../../core/models/cari_hareket';
 import { CariHesap } from '../../../core/models/cari_hesap';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { showSnackBar, snackMessenger } from '../../../core/widgets/snack_messenger';
-import { paraBicim, yuvarla2 } from '../../../core/utils/tr_sayi';
+import { paraBicim, sayiBicim, yuvarla2 } from '../../../core/utils/tr_sayi';
 import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 import { getClock } from '../../../platform/clock';
 import { AppPalette, argbCss, beyazaZemin } from '../../../shared/theme/app_palette';
@@ -563,7 +563,7 @@ function _YaslandirmaSekme({ durum, palet, accent, onYenile }: { durum: SekmeDur
                 <Typography sx={{ fontSize: 12, color: palet.textSecondary }}>{tarihGoster(h.tarih)}</Typography>
                 {gun > 0 && (
                   <Box component="span" data-testid="gecikme-cipi" sx={{ px: 0.75, borderRadius: '6px', bgcolor: alpha(renk, 0.18), color: renk, fontSize: 11, fontWeight: 700 }}>
-                    {`${gun} gün`}
+                    {`${sayiBicim(gun)} gün`}
                   </Box>
                 )}
               </Box>

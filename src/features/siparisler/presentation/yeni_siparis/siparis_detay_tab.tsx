@@ -11,6 +11,7 @@ import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import SummarizeRounded from '@mui/icons-material/SummarizeRounded';
 import ViewListRounded from '@mui/icons-material/ViewListRounded';
 import type { CariHesap } from '../../../../core/models/cari_hesap';
+import { sayiBicim } from '../../../../core/utils/tr_sayi';
 import type { AppPalette } from '../../../../shared/theme/app_palette';
 import type { SevkiyatHesabi } from '../../data/siparis_local_data_source';
 import { paraMetni } from '../../widgets/siparis_sayi_bicimi';
@@ -113,7 +114,7 @@ export function _buildSiparisDetayTab(p: SiparisDetayTabProps) {
       ])}
       {_detayBaslik(palet, p.accent, SummarizeRounded, 'Sipariş Özeti')}
       {_infoCard(palet, [
-        _infoRow(palet, ViewListRounded, 'Toplam Kalem', `${p.kalemSayisi} ürün`, { testId: 'genel-kalem-sayisi' }),
+        _infoRow(palet, ViewListRounded, 'Toplam Kalem', `${sayiBicim(p.kalemSayisi)} ürün`, { testId: 'genel-kalem-sayisi' }),
         _infoRow(palet, CalculateRounded, 'Net Toplam', paraMetni(p.toplamNet), { testId: 'genel-net-toplam' }),
         _infoRow(palet, ReceiptLongRounded, 'KDV', paraMetni(p.toplamKdv), { testId: 'genel-kdv' }),
         _infoRow(palet, CalculateRounded, 'Genel Toplam', paraMetni(p.toplamToplam), {
