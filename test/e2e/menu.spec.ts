@@ -1,3 +1,4 @@
+import { AppPalette } from '../../src/shared/theme/app_palette';
 import { ekran, expect, test, yolAc } from './fixtures';
 
 test('login → menu → a group item → back to the menu as it was; the dot follows the centre; logout ends the login', async ({ page, merkez, sayfaHatalari, oturumAc }) => {
@@ -47,7 +48,8 @@ test('login → menu → a group item → back to the menu as it was; the dot fo
     await expect(menu.getByTestId('baglanti-noktasi')).toHaveAttribute('data-online', '0');
     const neden = menu.getByTestId('grafik-hatasi').getByRole('alert');
     await expect(neden).toHaveText(/^Grafik alınamadı: ./);
-    await expect(neden).toHaveCSS('color', 'rgb(229, 57, 53)');
+    // the dark theme's readable error red
+    await expect(neden).toHaveCSS('color', `rgb(${[1, 3, 5].map((i) => parseInt(AppPalette.dark.hata.slice(i, i + 2), 16)).join(', ')})`);
     await expect(menu.getByTestId('grafik-bos')).toHaveCount(0);
     await expect(menu.getByTestId('satis-kartlari')).toBeVisible();
     await merkez.ariza('RaporSatislariGetir', null);

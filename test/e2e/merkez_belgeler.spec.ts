@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Fault } from './centre_control';
 import { ekran, expect, snackGitsin, test, yolAc } from './fixtures';
+import { AppPalette } from '../../src/shared/theme/app_palette';
 
 // Invoices on the device and at the centre, and the orders held at the centre,
 // in Chromium against the shared centre double. Every screen is photographed at
@@ -11,7 +12,8 @@ const EKRANLAR = 'test-results/merkez_belgeler';
 const ARIZALAR: readonly Fault[] = [{ kind: 'http500' }, { kind: 'drop' }, { kind: 'fault200' }];
 
 /** The error red as the browser computes it. */
-const KIRMIZI = 'rgb(229, 57, 53)';
+/** The dark theme's readable error red (the tests run in the dark theme), as CSS reports it. */
+const KIRMIZI = `rgb(${[1, 3, 5].map((i) => parseInt(AppPalette.dark.hata.slice(i, i + 2), 16)).join(', ')})`;
 
 async function foto(page: Page, ad: string): Promise<void> {
   await page.waitForTimeout(700);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Fault, JournalEntry } from './centre_control';
 import { ekran, expect, snackGitsin, test, uygulamaKancasi, yolAc } from './fixtures';
+import { AppPalette } from '../../src/shared/theme/app_palette';
 
 // Products, material movements, production tracking and the report screens in
 // Chromium against the shared centre double; every screen photographed at
@@ -19,7 +20,8 @@ const param = (k: JournalEntry | undefined, ad: string) => k?.params.find(([n]) 
 
 const ARIZALAR: readonly Fault[] = [{ kind: 'http500' }, { kind: 'drop' }, { kind: 'fault200' }];
 /** The error red as the browser computes it. */
-const KIRMIZI = 'rgb(229, 57, 53)';
+/** The dark theme's readable error red (the tests run in the dark theme), as CSS reports it. */
+const KIRMIZI = `rgb(${[1, 3, 5].map((i) => parseInt(AppPalette.dark.hata.slice(i, i + 2), 16)).join(', ')})`;
 
 async function oturumPlasiyeri(page: Page, kod: string): Promise<void> {
   expect(await uygulamaKancasi<boolean>(page, 'oturumPlasiyeri', kod)).toBe(true);

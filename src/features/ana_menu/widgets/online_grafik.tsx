@@ -10,8 +10,7 @@ import { useAnimateBar } from '@mui/x-charts/hooks';
 import type { RaporVeri } from '../../../core/models/rapor_veri';
 import { useIsTopScreen } from '../../../core/router/navigator_context';
 import { paraBicim } from '../../../core/utils/tr_sayi';
-import { StatusColors } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import { grafikCubuklari } from '../domain/pano_hesaplari';
 
 const CUBUK_GENISLIGI = 16;
@@ -98,7 +97,7 @@ export function OnlineGrafik({ satirlar, durum, onYenile }: { satirlar: readonly
     if (durum.tur === 'hata') {
       return (
         <Box data-testid="grafik-hatasi" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 2, textAlign: 'center' }}>
-          <Typography role="alert" sx={{ color: StatusColors.error, fontSize: 13, wordBreak: 'break-word' }}>
+          <Typography role="alert" sx={{ color: MetinRengi.hata, fontSize: 13, wordBreak: 'break-word' }}>
             {`Grafik alınamadı: ${durum.neden}`}
           </Typography>
           <Button size="small" variant="outlined" startIcon={<RefreshRounded />} onClick={onYenile}>

@@ -7,6 +7,7 @@ import { FakeClock, setClock, systemClock } from '../../../platform/clock';
 import type { FakeHttpAnswer } from '../../../platform/http_transport_fake';
 import { setHttpTransportFactory } from '../../../platform/http_transport_factory';
 import { StatusColors } from '../../../shared/theme/app_palette';
+import { MetinRengi } from '../../../shared/theme/app_theme';
 import { MerkezFaturaDetayArgs } from '../fatura_args';
 import { bosVeritabani, kalipMerkez, merkezeBagla, satirlar, soapCevap, tezgahKur, type Tezgah } from '../fatura_test_ortami';
 
@@ -48,10 +49,10 @@ async function ac(extra?: unknown, bagla: (t: Tezgah) => void = (t) => void merk
   return t;
 }
 
-/** The error red as the browser computes it. */
+/** The theme's readable error red, as the browser computes it. */
 const kirmiziRenk = () => {
   const el = document.createElement('span');
-  el.style.color = StatusColors.error;
+  el.style.color = MetinRengi.hata;
   return el.style.color;
 };
 

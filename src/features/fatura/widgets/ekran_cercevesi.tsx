@@ -10,7 +10,7 @@ import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { StatusColors } from '../../../shared/theme/app_palette';
 import { useNavigator } from '../../../core/router/navigator_context';
-import { usePalette } from '../../../shared/theme/app_theme';
+import { usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 
 /** An error's own text, as the screens show it. */
 export function hataMetni(e: unknown): string {
@@ -88,7 +88,7 @@ export function YuklemeHatasi({ hata, testId, onYenile, ikon = false }: { hata: 
   return (
     <OrtaMesaj testId={testId}>
       {ikon && <CloudOffRounded sx={{ fontSize: 56, color: StatusColors.error }} />}
-      <Typography role="alert" sx={{ color: StatusColors.error }}>
+      <Typography role="alert" sx={{ color: MetinRengi.hata }}>
         {hata}
       </Typography>
       <Button variant="contained" startIcon={<RefreshRounded />} onClick={onYenile}>

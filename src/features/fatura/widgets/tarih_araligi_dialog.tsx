@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { useBackInterceptor } from '../../../core/router/navigator_provider';
 import { gunBaslangic } from '../../../core/utils/tarih';
-import { StatusColors } from '../../../shared/theme/app_palette';
+import { MetinRengi } from '../../../shared/theme/app_theme';
 
 export interface TarihAraligi {
   baslangic: Date;
@@ -64,7 +64,7 @@ export function TarihAraligiDialog({ ilk, enErken, enGec, onKapat }: TarihAralig
             slotProps={{ textField: { fullWidth: true } }}
           />
           {ters && (
-            <Typography sx={{ color: StatusColors.error, fontSize: 13 }}>Başlangıç bitişten sonra olamaz.</Typography>
+            <Typography sx={{ color: MetinRengi.hata, fontSize: 13 }}>Başlangıç bitişten sonra olamaz.</Typography>
           )}
         </Box>
       </DialogContent>

@@ -28,7 +28,7 @@ import { MalzemeHareketFiltre } from '../../../core/models/malzeme_hareket_filtr
 import type { MalzemeHareketi } from '../../../core/models/malzeme_hareketi';
 import { paraBicim } from '../../../core/utils/tr_sayi';
 import { StatusColors } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { EkranCercevesi, hataMetni, OrtaMesaj } from '../../fatura/widgets/ekran_cercevesi';
 import { _filtrele, aranabilirHareketler, HAREKET_TURLERI, hareketOzeti, sonFiyatMetni, trSayi } from '../domain/hareket_filtresi';
@@ -238,7 +238,7 @@ export function MalzemeHareketleriPage({ malzemeKodu, malzemeAdi, cariKodu, cari
     if (liste.isError) {
       return (
         <OrtaMesaj testId="hareketler-hata">
-          <Typography role="alert" sx={{ color: KIRMIZI, whiteSpace: 'pre-line' }}>
+          <Typography role="alert" sx={{ color: MetinRengi.hata, whiteSpace: 'pre-line' }}>
             {`Hareketler yüklenemedi:\n${hataMetni(liste.error)}`}
           </Typography>
           <Button variant="outlined" startIcon={<RefreshRounded />} onClick={() => void _yenile()}>

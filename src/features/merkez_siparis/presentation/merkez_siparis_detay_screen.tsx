@@ -443,7 +443,7 @@ export function MerkezSiparisDetayScreen({ siparis }: MerkezSiparisDetayScreenPr
         <Bolum etiket="SİPARİŞ KALEMLERİ">
           {_hata !== null ? (
             <Box data-testid="detay-hata" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 3, textAlign: 'center' }}>
-              <Typography role="alert" sx={{ color: KIRMIZI }}>
+              <Typography role="alert" sx={{ color: MetinRengi.hata }}>
                 {_hata}
               </Typography>
               <Button variant="contained" startIcon={<RefreshRounded />} onClick={() => void _yukle()}>

@@ -200,7 +200,7 @@ export function RaporlarPdfScreen({ cariKodu, cariAdi }: RaporlarPdfScreenProps)
         <LinearProgress data-testid="rapor-listesi-yukleniyor" />
       ) : listeHatasi !== null ? (
         <Box data-testid="rapor-listesi-hatasi" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography role="alert" sx={{ color: KIRMIZI, flex: 1, fontSize: 14, wordBreak: 'break-word' }}>
+          <Typography role="alert" sx={{ color: MetinRengi.hata, flex: 1, fontSize: 14, wordBreak: 'break-word' }}>
             {listeHatasi}
           </Typography>
           <Button size="small" variant="outlined" startIcon={<RefreshRounded />} onClick={() => void _yukleRaporListesi()}>

@@ -29,7 +29,7 @@ import { sessionProvider } from '../../../core/session/session_providers';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { getClock } from '../../../platform/clock';
 import { StatusColors } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import { EkranCercevesi, hataMetni } from '../../fatura/widgets/ekran_cercevesi';
 import {
   grafikSatirlari,
@@ -286,7 +286,7 @@ export function RaporlarScreen({ baslangic, bitis, raporTuru, autoFetch }: Rapor
             sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: '12px', bgcolor: alpha(KIRMIZI, 0.15), border: `1px solid ${alpha(KIRMIZI, 0.4)}` }}
           >
             <ErrorOutlineRounded sx={{ color: KIRMIZI }} />
-            <Typography role="alert" sx={{ color: KIRMIZI, fontSize: 14, wordBreak: 'break-word' }}>
+            <Typography role="alert" sx={{ color: MetinRengi.hata, fontSize: 14, wordBreak: 'break-word' }}>
               {hata}
             </Typography>
           </Box>

@@ -33,7 +33,7 @@ import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { Ui } from '../../../core/widgets/ui';
 import { reportZoneError } from '../../../app/error_hooks';
 import { StatusColors } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import { SepetKalem } from '../domain/sepet_kalem';
 import { SiparisFiyatService, UrunFiyatlari } from '../domain/siparis_fiyat_service';
 import { SiparisKaydetici, type SiparisKaydetEkran } from '../domain/siparis_kaydet';
@@ -631,7 +631,7 @@ export function YeniSiparisScreen(props: YeniSiparisScreenProps) {
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}
     >
       <BlockRounded sx={{ fontSize: 64, color: StatusColors.error }} />
-      <Typography sx={{ color: StatusColors.error, fontWeight: 600 }}>{mesaj}</Typography>
+      <Typography sx={{ color: MetinRengi.hata, fontWeight: 600 }}>{mesaj}</Typography>
       {nav.canPop() && (
         <Button variant="outlined" onClick={() => nav.pop()}>
           Geri

@@ -5,7 +5,7 @@ import { DEMO, startCentre, type CentreHandle } from '../../../../tools/centre/s
 import { Parametre } from '../../../core/models/parametre';
 import { sessionProvider } from '../../../core/session/session_providers';
 import { snackMessenger } from '../../../core/widgets/snack_messenger';
-import { StatusColors } from '../../../shared/theme/app_palette';
+import { MetinRengi } from '../../../shared/theme/app_theme';
 import { FakeClock, setClock, systemClock } from '../../../platform/clock';
 import { setHttpTransportFactory } from '../../../platform/http_transport_factory';
 import { bosVeritabani, kalipMerkez, merkezeBagla, satirlar, soapCevap, tezgahKur, type Tezgah } from '../../raporlar/raporlar_test_ortami';
@@ -277,7 +277,8 @@ describe('answers that arrive late or fail', () => {
       await ac();
       const hata = await screen.findByTestId('makine-hatasi');
       expect(hata.textContent).toMatch(/^Makineler alınamadı: .+Tekrar Dene$/);
-      expect(kirmiziMi(hata)).toBe(getComputedStyle(Object.assign(document.createElement('span'), { style: `color: ${StatusColors.error}` })).color);
+      // the theme's readable error red
+      expect(kirmiziMi(hata)).toBe(getComputedStyle(Object.assign(document.createElement('span'), { style: `color: ${MetinRengi.hata}` })).color);
       expect(screen.queryByText('Makine seçin')).toBeNull();
       centre.setFault('MakineListesiGetir', null);
       fireEvent.click(within(hata).getByRole('button', { name: 'Tekrar Dene' }));

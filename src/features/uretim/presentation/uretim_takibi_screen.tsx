@@ -28,7 +28,7 @@ import { SAYI_HATASI, tutarBicim } from '../../../core/utils/tr_sayi';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { getClock } from '../../../platform/clock';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import { EkranCercevesi, hataMetni, OrtaMesaj } from '../../fatura/widgets/ekran_cercevesi';
 import { EN_ERKEN_TARIH } from '../../raporlar/domain/rapor_tarihleri';
 import { tarihGoster } from '../../../core/utils/tarih_gosterim';
@@ -87,7 +87,7 @@ function UretimYetkisiYok() {
 function YuklemeHatasi({ hata, testId, onYenile }: { hata: string; testId: string; onYenile: () => void }) {
   return (
     <OrtaMesaj testId={testId}>
-      <Typography role="alert" sx={{ color: KIRMIZI, fontSize: 13, wordBreak: 'break-word' }}>
+      <Typography role="alert" sx={{ color: MetinRengi.hata, fontSize: 13, wordBreak: 'break-word' }}>
         {hata}
       </Typography>
       <Button size="small" variant="outlined" startIcon={<RefreshRounded />} onClick={onYenile}>

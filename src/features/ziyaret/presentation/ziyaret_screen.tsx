@@ -36,7 +36,7 @@ import { getCamera, type PickedImage } from '../../../platform/camera';
 import { getClock } from '../../../platform/clock';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { StatusColors, type AppPalette } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import { SiparisRisk, type SiparisRiskBaglam } from '../../siparisler/domain/siparis_risk';
 import type { ZiyaretScreenProps } from '../ziyaret_args';
 import { YENI_CARI_KODU, YENI_CARI_SIPARIS_ALMAMA_NEDENLERI, ZiyaretHelpers, type ZiyaretGunlukOzet } from '../domain/ziyaret_helpers';
@@ -404,7 +404,7 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
           {`Konum: ${koordinatMetni(_olculenKonum.lat, _olculenKonum.lon)}`}
         </Typography>
       ) : (
-        <Typography data-testid="konum-alinamadi" sx={{ fontSize: 12, fontWeight: 700, color: StatusColors.warning }}>
+        <Typography data-testid="konum-alinamadi" sx={{ fontSize: 12, fontWeight: 700, color: MetinRengi.uyari }}>
           Konum alınamadı
         </Typography>
       )}
@@ -463,7 +463,7 @@ export function ZiyaretScreen(props: ZiyaretScreenProps) {
           sx={{ p: 1.5, borderRadius: '12px', bgcolor: palet.surface, border: `1px solid ${palet.border}`, display: 'flex', justifyContent: 'space-between', gap: 1 }}
         >
           <Typography sx={{ fontSize: 13, color: palet.textPrimary }}>{`Bugün Sipariş: ${paraBicim(_gunlukOzet.bugunSiparis)}`}</Typography>
-          <Typography sx={{ fontSize: 13, color: StatusColors.warning }}>{`Bugün Tahsilat: ${paraBicim(_gunlukOzet.bugunTahsilat)}`}</Typography>
+          <Typography sx={{ fontSize: 13, color: MetinRengi.uyari }}>{`Bugün Tahsilat: ${paraBicim(_gunlukOzet.bugunTahsilat)}`}</Typography>
         </Box>
       )}
       {_buildHizliIslemler()}

@@ -6,7 +6,7 @@ import type { CariHesap } from '../../../core/models/cari_hesap';
 import type { Parametre } from '../../../core/models/parametre';
 import { koordinatMetni } from '../../../core/utils/tr_sayi';
 import { StatusColors } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import type { SiparisRiskBaglam } from '../../siparisler/domain/siparis_risk';
 import { kalanRisk, paraMetni, type ZiyaretGunlukOzet } from '../domain/ziyaret_helpers';
 
@@ -53,7 +53,7 @@ export function ZiyaretCariPanel({ cari, parametre, gunlukOzet, riskBaglam, lat,
       {_satir('Kalan Risk', paraMetni(kalan), kalan <= 5 ? StatusColors.error : undefined)}
       {anaCari && _satir('Ana Cari', riskBaglam.riskCari.kodu)}
       {anaCari && riskBaglam.riskInsiyatifli === 1 && (
-        <Typography sx={{ fontSize: 13, fontWeight: 700, color: StatusColors.warning, py: 0.25 }}>Risk insiyatifli</Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 700, color: MetinRengi.uyari, py: 0.25 }}>Risk insiyatifli</Typography>
       )}
       {riskBaglam != null && riskBaglam.islemGecmis > 0 && _satir('İşlem T. Geç', paraMetni(riskBaglam.islemGecmis), StatusColors.warning)}
       {riskBaglam != null && riskBaglam.vadeGecmis > 0 && _satir('Vade T. Geç', paraMetni(riskBaglam.vadeGecmis), StatusColors.warning)}
@@ -61,9 +61,9 @@ export function ZiyaretCariPanel({ cari, parametre, gunlukOzet, riskBaglam, lat,
       {gunlukOzet != null && _satir('Bugün Tahsilat', paraMetni(gunlukOzet.bugunTahsilat), StatusColors.warning)}
       {konumVar && _satir('Konum', koordinatMetni(lat, lon))}
       {cari.kilitli === 1 && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: StatusColors.error }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: MetinRengi.hata }}>
           <LockRounded fontSize="small" />
-          <Typography sx={{ fontWeight: 700, fontSize: 13, color: StatusColors.error }}>Kilitli Cari</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 13, color: MetinRengi.hata }}>Kilitli Cari</Typography>
         </Box>
       )}
     </Box>
