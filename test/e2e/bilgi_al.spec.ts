@@ -18,7 +18,7 @@ test('first start receives the sample company and the demo login works', async (
   await expect(page.getByTestId('bilgial-baslik')).toHaveText('Senkronizasyon Tamamlandı');
   const log = page.getByTestId('bilgial-log');
   for (const etiket of ['Sistem parametreleri', 'Cariler', 'Ürünler', 'Fiyatlar', 'Barkodlar']) {
-    await expect(log).toContainText(new RegExp(`${etiket} alındı: [1-9]\\d* kayıt`));
+    await expect(log).toContainText(new RegExp(`${etiket} alındı: [1-9]\\d{0,2}(\\.\\d{3})* kayıt`));
   }
   await expect(log).toContainText('Bilgi alma işlemi tamamlandı!');
   await expect(page.locator('[data-testid="bilgial-log-satir"][data-hata="1"]')).toHaveCount(0);
