@@ -24,7 +24,7 @@ import { veritabaniProvider } from '../../../core/providers/root_providers';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { Ui } from '../../../core/widgets/ui';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import type { AracYuklemeScreenProps } from '../arac_yukleme_args';
 import {
   alanDegeri,
@@ -160,7 +160,7 @@ export function AracYuklemeScreen({ args }: AracYuklemeScreenProps) {
               {`Yüklenen: ${miktarMetni(k.yuklenenMiktar)} ${k.brm}`}
             </Typography>
           </Box>
-          {tam ? <CheckCircleRounded sx={{ color: YESIL }} /> : <TouchAppRounded sx={{ color: palet.textSecondary }} />}
+          {tam ? <CheckCircleRounded sx={{ color: MetinRengi.basari }} /> : <TouchAppRounded sx={{ color: palet.textSecondary }} />}
         </ButtonBase>
       </Paper>
     );
@@ -265,7 +265,7 @@ function KalemYuklemeDialog({ kalem, onKapat }: { kalem: SiparisDetay; onKapat: 
       <DialogTitle>{kalemAdi(kalem)}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography>{`Sipariş: ${miktarMetni(kalem.miktar)} ${kalem.brm}`}</Typography>
-        <Typography sx={{ color: AMBER, fontWeight: 600 }}>{`Kalan: ${miktarMetni(kalan)} ${kalem.brm}`}</Typography>
+        <Typography sx={{ color: MetinRengi.uyari, fontWeight: 600 }}>{`Kalan: ${miktarMetni(kalan)} ${kalem.brm}`}</Typography>
         <TextField
           autoFocus
           label={`Yüklenen Miktar (${kalem.brm})`}

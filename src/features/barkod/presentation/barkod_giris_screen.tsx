@@ -30,7 +30,7 @@ import { useNavigator } from '../../../core/router/navigator_context';
 import { Ui } from '../../../core/widgets/ui';
 import { getBarcodeScanner } from '../../../platform/camera_barcode';
 import { StatusColors } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import { _fmt, bulunamadiMetni, fiyatMetni, miktarOku } from '../barkod_bicim';
 import type { BarkodGirisScreenProps } from '../barkod_args';
 
@@ -198,8 +198,8 @@ export function BarkodGirisScreen({ sepetVar = false }: Partial<BarkodGirisScree
               border: `1px solid ${alpha(KIRMIZI, 0.4)}`,
             }}
           >
-            <ErrorOutlineRounded sx={{ color: KIRMIZI }} />
-            <Typography sx={{ color: KIRMIZI, fontSize: 14, whiteSpace: 'pre-wrap', minWidth: 0, overflowWrap: 'anywhere' }}>
+            <ErrorOutlineRounded sx={{ color: MetinRengi.hata }} />
+            <Typography sx={{ color: MetinRengi.hata, fontSize: 14, whiteSpace: 'pre-wrap', minWidth: 0, overflowWrap: 'anywhere' }}>
               {mesaj}
             </Typography>
           </Box>
@@ -212,8 +212,8 @@ export function BarkodGirisScreen({ sepetVar = false }: Partial<BarkodGirisScree
             sx={{ p: 2, borderRadius: '16px', bgcolor: palet.surface, borderColor: alpha(YESIL, 0.5), display: 'flex', flexDirection: 'column', gap: 1 }}
           >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <CheckCircleRounded sx={{ color: YESIL }} />
-              <Typography sx={{ color: YESIL, fontWeight: 600 }}>Ürün Bulundu</Typography>
+              <CheckCircleRounded sx={{ color: MetinRengi.basari }} />
+              <Typography sx={{ color: MetinRengi.basari, fontWeight: 600 }}>Ürün Bulundu</Typography>
             </Box>
             <Typography data-testid="barkod-urun-adi" sx={{ fontSize: 20, fontWeight: 700 }}>
               {urun.adi}

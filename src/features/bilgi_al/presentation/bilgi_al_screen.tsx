@@ -39,7 +39,7 @@ import { useOnlineStatus } from '../../../core/widgets/online_status';
 import { Ui } from '../../../core/widgets/ui';
 import { tarihSaatGoster } from '../../../core/utils/tarih_gosterim';
 import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
-import { usePalette } from '../../../shared/theme/app_theme';
+import { usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import { getPreferences } from '../../../platform/preferences';
 import type { BilgiAlScreenProps } from '../bilgi_al_args';
 import { bilgiAlController, type BilgiAlDurum, type BilgiAlEkrani, type LogEntry } from '../data/bilgi_al_controller';
@@ -255,7 +255,7 @@ function _progressCard(s: BilgiAlDurum, p: AppPalette) {
           />
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {s.failed ? (
-              <ErrorOutlineRounded sx={{ color: KIRMIZI }} />
+              <ErrorOutlineRounded sx={{ color: MetinRengi.hata }} />
             ) : s.success ? (
               <CheckRounded sx={{ color: renk }} />
             ) : (

@@ -38,7 +38,7 @@ import { sessionProvider } from '../../../core/session/session_providers';
 import { useOnlineStatus } from '../../../core/widgets/online_status';
 import { Ui } from '../../../core/widgets/ui';
 import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
-import { usePalette } from '../../../shared/theme/app_theme';
+import { usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import type { BilgiGonderScreenProps } from '../bilgi_gonder_args';
 import {
   belgeId,
@@ -404,7 +404,7 @@ function _progressCard(s: BilgiGonderDurum, p: AppPalette) {
     p,
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <CheckRounded sx={{ color: YESIL }} />
+        <CheckRounded sx={{ color: MetinRengi.basari }} />
         <Typography sx={{ fontWeight: 700 }}>{s.durduruldu ? 'Gönderim Durduruldu' : 'Gönderim Tamamlandı'}</Typography>
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5 }}>

@@ -16,7 +16,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import type { CariSenet } from '../../../core/models/cari_senet';
 import { getClock } from '../../../platform/clock';
 import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { cariSenetleriProvider } from '../cari_providers';
 import type { CariSenetleriPageProps } from '../cari_args';
@@ -25,7 +25,6 @@ import { _tarihGoster, _vadeDurumRengi, _vadeDurumYazi, acikSenetToplami, senetK
 import { CariUstBar } from '../widgets/cari_ust_bar';
 
 const YESIL = argbCss(0xff43a047);
-const KIRMIZI = argbCss(0xffe53935);
 
 function hataMetni(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -167,7 +166,7 @@ function _ToplamFooter({ liste, palet }: { liste: readonly CariSenet[]; palet: A
       }}
     >
       <Typography sx={{ fontWeight: 700, color: palet.textSecondary }}>{`${sayiBicim(liste.length)} senet`}</Typography>
-      <Typography sx={{ fontWeight: 800, color: YESIL }}>{`Toplam: ${para(toplam)}`}</Typography>
+      <Typography sx={{ fontWeight: 800, color: MetinRengi.basari }}>{`Toplam: ${para(toplam)}`}</Typography>
     </Box>
   );
 }
@@ -184,11 +183,11 @@ function _BosDurum({ palet }: { palet: AppPalette }) {
 function _HataDurumu({ hata, onTekrar }: { hata: string; onTekrar: () => void }) {
   return (
     <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, px: 3, textAlign: 'center' }}>
-      <CloudOffRounded sx={{ fontSize: 56, color: KIRMIZI }} />
-      <Typography sx={{ fontWeight: 700, color: KIRMIZI }}>Bağlantı Hatası</Typography>
+      <CloudOffRounded sx={{ fontSize: 56, color: MetinRengi.hata }} />
+      <Typography sx={{ fontWeight: 700, color: MetinRengi.hata }}>Bağlantı Hatası</Typography>
       <Typography
         data-testid="senet-hata"
-        sx={{ fontSize: 13, color: KIRMIZI, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        sx={{ fontSize: 13, color: MetinRengi.hata, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
       >
         {hata}
       </Typography>

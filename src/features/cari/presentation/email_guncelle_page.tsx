@@ -8,13 +8,11 @@ import Typography from '@mui/material/Typography';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import { serverConfigProvider } from '../../../core/config/server_config';
 import { onlineServiceProvider, veritabaniProvider } from '../../../core/providers/root_providers';
-import { argbCss } from '../../../shared/theme/app_palette';
-import { usePalette } from '../../../shared/theme/app_theme';
+import { usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import type { EmailGuncellePageProps } from '../cari_args';
 import { mesajRengi } from '../domain/cari_satiri';
 import { CariUstBar } from '../widgets/cari_ust_bar';
 
-const AMBER = argbCss(0xffff8f00);
 
 function hataMetni(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -133,7 +131,7 @@ export function EmailGuncellePage({ cariKodu, cariAdi, eskiEmail }: EmailGuncell
             slotProps={{ htmlInput: { inputMode: 'email' } }}
           />
           {!yapilandirildi && (
-            <Typography data-testid="email-baglanti-uyarisi" sx={{ color: AMBER, fontWeight: 600, fontSize: 13.5 }}>
+            <Typography data-testid="email-baglanti-uyarisi" sx={{ color: MetinRengi.uyari, fontWeight: 600, fontSize: 13.5 }}>
               E-posta güncellemek için sunucu bağlantısı gereklidir.
             </Typography>
           )}

@@ -21,13 +21,11 @@ import { onlineServiceProvider } from '../../../core/providers/root_providers';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { Ui } from '../../../core/widgets/ui';
 import { getShare } from '../../../platform/share';
-import { argbCss } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import type { ExtreGonderPageProps } from '../cari_args';
 import { mesajRengi } from '../domain/cari_satiri';
 import { CariUstBar } from '../widgets/cari_ust_bar';
 
-const KIRMIZI = argbCss(0xffe53935);
 
 function hataMetni(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -188,7 +186,7 @@ export function ExtreGonderPage({ cariKodu, cariAdi, tur }: ExtreGonderPageProps
               data-testid="extre-pdf"
               sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: '14px', bgcolor: alpha(accent, 0.1), border: `1px solid ${alpha(accent, 0.35)}` }}
             >
-              <PictureAsPdfRounded sx={{ fontSize: 36, color: KIRMIZI }} />
+              <PictureAsPdfRounded sx={{ fontSize: 36, color: MetinRengi.hata }} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 700, color: palet.textPrimary }}>{_detayli ? 'Detaylı Ekstre' : 'Hesap Ekstresi'}</Typography>
                 <Typography sx={{ fontSize: 12, color: palet.textSecondary }}>{`${sayiBicim(pdf.length / 1024, 1)} KB`}</Typography>

@@ -26,7 +26,7 @@ import SupportRounded from '@mui/icons-material/SupportRounded';
 import { onlineServiceProvider } from '../../../core/providers/root_providers';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { argbCss } from '../../../shared/theme/app_palette';
-import { useAccent, useAccentZemin, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, useAccentZemin, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { tarihSaatGoster } from '../../../core/utils/tarih_gosterim';
 import { hataMetni, useGosteriliyor } from '../../teklif/widgets/ekran_durumu';
@@ -35,7 +35,6 @@ import { DURUMLAR, aksiyonMetni, alan, destekTalepleriniYukle, durumKapali, type
 
 const YESIL = argbCss(0xff43a047);
 const AMBER = argbCss(0xffff8f00);
-const KIRMIZI = argbCss(0xffe53935);
 
 function _durumRengi(durum: string): string {
   return durumKapali(durum) ? YESIL : AMBER;
@@ -96,8 +95,8 @@ export function DestekTalepleriScreen({ cariKodu, cariAdi }: DestekTalepleriScre
     if (_hata !== null) {
       return (
         <Box data-testid="destek-hata" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, px: 3 }}>
-          <CloudOffRounded sx={{ fontSize: 56, color: KIRMIZI }} />
-          <Typography data-testid="destek-hata-metni" sx={{ color: KIRMIZI, textAlign: 'center' }}>
+          <CloudOffRounded sx={{ fontSize: 56, color: MetinRengi.hata }} />
+          <Typography data-testid="destek-hata-metni" sx={{ color: MetinRengi.hata, textAlign: 'center' }}>
             {_hata}
           </Typography>
           <Button variant="outlined" startIcon={<RefreshRounded />} onClick={() => void _yukle()}>

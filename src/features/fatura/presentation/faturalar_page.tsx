@@ -15,7 +15,7 @@ import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import type { Fatura } from '../../../core/models/fatura';
 import { useAcVeYenile, type AcVeYenile } from '../../../core/router/ac_ve_yenile';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { faturalarProvider } from '../../siparisler/siparisler_providers';
 import { adVeyaKod, gunNoktali, lokalFmt } from '../domain/fatura_bicim';
@@ -171,7 +171,7 @@ function FaturaKart({ fatura, ac }: { fatura: Fatura; ac: AcVeYenile }) {
           {fatura.efaturaId > 0 && (
             <Box
               data-testid="efatura-rozeti"
-              sx={{ px: 1, py: '2px', borderRadius: '6px', bgcolor: alpha(YESIL, 0.15), color: YESIL, fontSize: 11, fontWeight: 700 }}
+              sx={{ px: 1, py: '2px', borderRadius: '6px', bgcolor: alpha(YESIL, 0.15), color: MetinRengi.basari, fontSize: 11, fontWeight: 700 }}
             >
               E-Fatura
             </Box>

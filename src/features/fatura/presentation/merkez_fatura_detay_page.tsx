@@ -12,7 +12,7 @@ import { useNavigator } from '../../../core/router/navigator_context';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import type { MerkezFaturaDetayPageProps } from '../fatura_args';
 import { _d, detayFmt, detayToplamlari, iskontoMetni, miktarFmt, type DetayToplamlari, type Satir } from '../domain/fatura_bicim';
 import { EkranCercevesi, hataMetni, OrtaMesaj, YuklemeHatasi } from '../widgets/ekran_cercevesi';
@@ -139,7 +139,7 @@ export function MerkezFaturaDetayPage({ args }: MerkezFaturaDetayPageProps) {
       {_infoRow('Tarih', tarihGoster(_a.tarih))}
       {_infoRow('Tür', _a.faturaTuru)}
       {_a.gecenYil && (
-        <Typography data-testid="gecen-yil-notu" sx={{ color: AMBER, fontSize: 12, pt: 0.5 }}>
+        <Typography data-testid="gecen-yil-notu" sx={{ color: MetinRengi.uyari, fontSize: 12, pt: 0.5 }}>
           Geçen yıl faturası
         </Typography>
       )}
@@ -161,7 +161,7 @@ export function MerkezFaturaDetayPage({ args }: MerkezFaturaDetayPageProps) {
           {`${miktarFmt(_d(k.Miktar))} ${k.Birim ?? ''} x ${para(_d(k.BirimFiyat))}`}
         </Typography>
         {isk !== null && (
-          <Typography data-testid="kalem-iskonto" sx={{ fontSize: 12, color: AMBER }}>
+          <Typography data-testid="kalem-iskonto" sx={{ fontSize: 12, color: MetinRengi.uyari }}>
             {isk}
           </Typography>
         )}

@@ -19,15 +19,14 @@ import { useNavigator } from '../../../core/router/navigator_context';
 import { ayBaslangic, yerelTarih } from '../../../core/utils/tarih';
 import { tarihGoster } from '../../../core/utils/tarih_gosterim';
 import { getClock } from '../../../platform/clock';
-import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { argbCss } from '../../../shared/theme/app_palette';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import type { MerkezFaturalarPageProps } from '../fatura_args';
 import { _d, _toplam, apiGun, detayArgs, tutarFmt, type Satir } from '../domain/fatura_bicim';
 import { EkranCercevesi, hataMetni, OrtaMesaj, YuklemeHatasi } from '../widgets/ekran_cercevesi';
 import { TarihAraligiDialog, type TarihAraligi } from '../widgets/tarih_araligi_dialog';
 
 const MAVI = argbCss(0xff1e88e5);
-const YESIL = StatusColors.success;
 const EN_ERKEN = yerelTarih(2020, 0, 1);
 
 /**
@@ -182,7 +181,7 @@ export function MerkezFaturalarPage({ cariKodu, cariAdi }: MerkezFaturalarPagePr
               <Typography data-testid="merkez-faturalar-sayi" sx={{ color: palet.textSecondary, fontSize: 14 }}>
                 {`${sayiBicim(_faturalar.length)} fatura`}
               </Typography>
-              <Typography data-testid="merkez-faturalar-toplam" sx={{ color: YESIL, fontWeight: 700, fontSize: 15 }}>
+              <Typography data-testid="merkez-faturalar-toplam" sx={{ color: MetinRengi.basari, fontWeight: 700, fontSize: 15 }}>
                 {`Toplam: ${tutarFmt(_toplam(_faturalar))} ₺`}
               </Typography>
             </Box>

@@ -38,7 +38,6 @@ import { malzemeHareketleriProvider } from '../malzeme_hareketleri_providers';
 
 const YESIL = StatusColors.success;
 const KIRMIZI = StatusColors.error;
-const AMBER = StatusColors.warning;
 
 const dolu = (s: string | null): s is string => s !== null && s !== '';
 
@@ -137,12 +136,12 @@ export function MalzemeHareketleriPage({ malzemeKodu, malzemeAdi, cariKodu, cari
       {dolu(malzemeKodu) && (_sonAlis !== '' || _sonSatis !== '') && (
         <Box data-testid="son-fiyatlar" sx={{ display: 'flex', gap: 1 }}>
           {_sonAlis !== '' && (
-            <Typography data-testid="son-alis" sx={{ flex: 1, fontSize: 12, color: YESIL, fontWeight: 600 }}>
+            <Typography data-testid="son-alis" sx={{ flex: 1, fontSize: 12, color: MetinRengi.basari, fontWeight: 600 }}>
               {`Son Alış: ${sonFiyatMetni(_sonAlis)}`}
             </Typography>
           )}
           {_sonSatis !== '' && (
-            <Typography data-testid="son-satis" sx={{ flex: 1, fontSize: 12, color: AMBER, fontWeight: 600 }}>
+            <Typography data-testid="son-satis" sx={{ flex: 1, fontSize: 12, color: MetinRengi.uyari, fontWeight: 600 }}>
               {`Son Satış: ${sonFiyatMetni(_sonSatis)}`}
             </Typography>
           )}

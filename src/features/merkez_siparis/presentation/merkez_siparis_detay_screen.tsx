@@ -362,7 +362,7 @@ export function MerkezSiparisDetayScreen({ siparis }: MerkezSiparisDetayScreenPr
             {!iskYok && (
               <Box
                 data-testid="iskonto-cipi"
-                sx={{ px: 1, py: '2px', borderRadius: '6px', bgcolor: alpha(AMBER, 0.15), color: AMBER, fontSize: 12, fontWeight: 700 }}
+                sx={{ px: 1, py: '2px', borderRadius: '6px', bgcolor: alpha(AMBER, 0.15), color: MetinRengi.uyari, fontSize: 12, fontWeight: 700 }}
               >
                 {`İsk. %${_fmtSayi(k.IskontoOrani ?? '')}`}
               </Box>

@@ -177,7 +177,7 @@ export function MerkezSiparislerScreen({ cariKodu, cariAdi, bekleyenMod }: Merke
             </Typography>
             <Box
               data-testid="merkez-siparis-durum"
-              sx={{ px: 1, py: '2px', borderRadius: '6px', bgcolor: alpha(AMBER, 0.15), color: AMBER, fontSize: 11, fontWeight: 700 }}
+              sx={{ px: 1, py: '2px', borderRadius: '6px', bgcolor: alpha(AMBER, 0.15), color: MetinRengi.uyari, fontSize: 11, fontWeight: 700 }}
             >
               {s.Durum ?? 'Bekliyor'}
             </Box>
@@ -210,7 +210,7 @@ export function MerkezSiparislerScreen({ cariKodu, cariAdi, bekleyenMod }: Merke
               startIcon={<CloseRounded />}
               disabled={islemde}
               onClick={() => _iptal(id)}
-              sx={{ flex: 1, py: 0.75, px: 1, color: KIRMIZI, borderColor: KIRMIZI, borderRadius: '10px', '&:hover': { borderColor: KIRMIZI } }}
+              sx={{ flex: 1, py: 0.75, px: 1, color: MetinRengi.hata, borderColor: KIRMIZI, borderRadius: '10px', '&:hover': { borderColor: KIRMIZI } }}
             >
               İptal
             </Button>

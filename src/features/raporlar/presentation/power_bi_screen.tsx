@@ -7,13 +7,11 @@ import Typography from '@mui/material/Typography';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { getWebView, type WebViewController } from '../../../platform/web_view';
-import { argbCss } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import { EkranCercevesi, OrtaMesaj } from '../../fatura/widgets/ekran_cercevesi';
 import { powerBiAdresi } from '../domain/power_bi_adresi';
 import { WebSayfasi } from '../widgets/web_sayfasi';
 
-const KIRMIZI = argbCss(0xffe53935);
 
 /** Shown when the build sets no Power BI address. */
 export const POWER_BI_ADRESI_YOK = 'Power BI adresi tanımlanmamış.';
@@ -86,7 +84,7 @@ export function PowerBiScreen({ adres = powerBiAdresi() }: { adres?: string }) {
         {hata !== null ? (
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
             <OrtaMesaj testId="power-bi-hata">
-              <ErrorOutlineRounded sx={{ fontSize: 64, color: KIRMIZI }} />
+              <ErrorOutlineRounded sx={{ fontSize: 64, color: MetinRengi.hata }} />
               <Typography data-testid="power-bi-hata-metni" sx={{ color: palet.textSecondary, textAlign: 'center', wordBreak: 'break-word' }}>
                 {hata}
               </Typography>

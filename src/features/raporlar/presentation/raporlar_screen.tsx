@@ -160,8 +160,8 @@ export function RaporlarScreen({ baslangic, bitis, raporTuru, autoFetch }: Rapor
       data-testid="cevrimdisi-bandi"
       sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.25, bgcolor: alpha(AMBER, 0.15), borderBottom: `1px solid ${alpha(AMBER, 0.4)}` }}
     >
-      <WifiOffRounded sx={{ color: AMBER }} />
-      <Typography sx={{ fontSize: 13, color: AMBER }}>
+      <WifiOffRounded sx={{ color: MetinRengi.uyari }} />
+      <Typography sx={{ fontSize: 13, color: MetinRengi.uyari }}>
         Bağlantı Yok — Online rapor alabilmek için internet bağlantısı gereklidir.
       </Typography>
     </Box>
@@ -248,7 +248,7 @@ export function RaporlarScreen({ baslangic, bitis, raporTuru, autoFetch }: Rapor
             <Typography sx={{ fontWeight: 600, fontSize: 14, wordBreak: 'break-word' }}>{s.label}</Typography>
             <Typography sx={{ fontSize: 12, color: palet.textSecondary }}>{`${sayiBicim(s.adet)} adet`}</Typography>
           </Box>
-          <Typography data-testid="rapor-satiri-tutar" sx={{ color: YESIL, fontWeight: 700, fontSize: 14, flexShrink: 0 }}>
+          <Typography data-testid="rapor-satiri-tutar" sx={{ color: MetinRengi.basari, fontWeight: 700, fontSize: 14, flexShrink: 0 }}>
             {listeTutari(s.tutar)}
           </Typography>
         </Paper>
@@ -265,7 +265,7 @@ export function RaporlarScreen({ baslangic, bitis, raporTuru, autoFetch }: Rapor
           data-testid="durum-rozeti"
           sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: '12px', bgcolor: alpha(online ? YESIL : KIRMIZI, 0.15) }}
         >
-          {online ? <WifiRounded sx={{ fontSize: 16, color: YESIL }} /> : <WifiOffRounded sx={{ fontSize: 16, color: KIRMIZI }} />}
+          {online ? <WifiRounded sx={{ fontSize: 16, color: MetinRengi.basari }} /> : <WifiOffRounded sx={{ fontSize: 16, color: MetinRengi.hata }} />}
           <Typography sx={{ fontSize: 12, fontWeight: 600, color: online ? YESIL : KIRMIZI }}>{online ? 'Çevrimiçi' : 'Çevrimdışı'}</Typography>
         </Box>
       }
@@ -285,7 +285,7 @@ export function RaporlarScreen({ baslangic, bitis, raporTuru, autoFetch }: Rapor
             data-testid="rapor-hatasi"
             sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: '12px', bgcolor: alpha(KIRMIZI, 0.15), border: `1px solid ${alpha(KIRMIZI, 0.4)}` }}
           >
-            <ErrorOutlineRounded sx={{ color: KIRMIZI }} />
+            <ErrorOutlineRounded sx={{ color: MetinRengi.hata }} />
             <Typography role="alert" sx={{ color: MetinRengi.hata, fontSize: 14, wordBreak: 'break-word' }}>
               {hata}
             </Typography>

@@ -25,7 +25,7 @@ import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { Ui } from '../../../core/widgets/ui';
 import { getCamera, type PickedImage } from '../../../platform/camera';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import type { SiparisResimScreenProps } from '../resim_args';
 
 const MAVI = argbCss(0xff1976d2);
@@ -228,7 +228,7 @@ export function SiparisResimScreen({ siparisId, siparisNo, malzemeKodu, malzemeA
             {`${sayiBicim(resimler.length)} resim eklendi`}
           </Typography>
           {resimler.length > 0 && (
-            <Button onClick={_tumunuSil} sx={{ color: KIRMIZI }}>
+            <Button onClick={_tumunuSil} sx={{ color: MetinRengi.hata }}>
               Tümünü Sil
             </Button>
           )}

@@ -13,7 +13,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { useNavigator } from '../../../core/router/navigator_context';
 import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { tarihSaatGoster } from '../../../core/utils/tarih_gosterim';
 import type { TahsilatSatiri } from '../data/tahsilat_local_data_source';
@@ -93,7 +93,7 @@ export function TahsilatBordroPage() {
           >
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               <Typography sx={{ flex: 1, fontSize: 13, color: palet.textSecondary }}>Toplam Tahsilat</Typography>
-              <Typography data-testid="bordro-toplam" sx={{ fontSize: 18, fontWeight: 700, color: YESIL }}>
+              <Typography data-testid="bordro-toplam" sx={{ fontSize: 18, fontWeight: 700, color: MetinRengi.basari }}>
                 {paraTl(ozet.toplam)}
               </Typography>
             </Box>
@@ -150,9 +150,9 @@ function _satir(r: TahsilatSatiri, palet: AppPalette, key: string) {
       }}
     >
       {aktarildi ? (
-        <CheckCircleRounded aria-label="Aktarıldı" sx={{ color: YESIL }} />
+        <CheckCircleRounded aria-label="Aktarıldı" sx={{ color: MetinRengi.basari }} />
       ) : (
-        <ScheduleRounded aria-label="Bekliyor" sx={{ color: AMBER }} />
+        <ScheduleRounded aria-label="Bekliyor" sx={{ color: MetinRengi.uyari }} />
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 13, color: palet.textPrimary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
@@ -160,7 +160,7 @@ function _satir(r: TahsilatSatiri, palet: AppPalette, key: string) {
         </Typography>
         <Typography sx={{ fontSize: 11, color: palet.textMuted }}>{`${metin(r.FISNO)} | ${tarihSaatGoster(metin(r.TARIH))}`}</Typography>
       </Box>
-      <Typography sx={{ color: YESIL, fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap' }}>{paraTl(satirTutari(r))}</Typography>
+      <Typography sx={{ color: MetinRengi.basari, fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap' }}>{paraTl(satirTutari(r))}</Typography>
     </Box>
   );
 }

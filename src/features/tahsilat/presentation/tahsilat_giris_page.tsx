@@ -31,7 +31,7 @@ import { gunBaslangic, yerelTarih } from '../../../core/utils/tarih';
 import { showSnackBar, snackMessenger } from '../../../core/widgets/snack_messenger';
 import { getClock } from '../../../platform/clock';
 import { argbCss, type AppPalette, DolguRengi } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import type { TahsilatKayitSonuc } from '../data/tahsilat_kayit_sonuc';
 import type { TahsilatRepository } from '../data/tahsilat_repository';
 import {
@@ -418,7 +418,7 @@ function TahsilatKalemWidget({ index, kalem, hata, palet, accent, onSil, onDegis
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography sx={{ flex: 1, fontWeight: 700, color: palet.textPrimary }}>{`Kalem ${index + 1}`}</Typography>
-        <IconButton aria-label={`Kalem ${index + 1} sil`} onClick={onSil} sx={{ color: KIRMIZI }}>
+        <IconButton aria-label={`Kalem ${index + 1} sil`} onClick={onSil} sx={{ color: MetinRengi.hata }}>
           <DeleteOutlineRounded />
         </IconButton>
       </Box>

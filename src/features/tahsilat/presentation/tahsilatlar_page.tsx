@@ -23,7 +23,7 @@ import { gunBaslangic, yerelTarih } from '../../../core/utils/tarih';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { getClock } from '../../../platform/clock';
 import { argbCss, type AppPalette } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import { CekipYenile } from '../../../core/widgets/cekip_yenile';
 import { tarihSaatGoster } from '../../../core/utils/tarih_gosterim';
 import type { TahsilatSatiri } from '../data/tahsilat_local_data_source';
@@ -184,7 +184,7 @@ export function TahsilatlarPage() {
           <Typography data-testid="tahsilatlar-sayi" sx={{ flex: 1, color: palet.textSecondary, fontSize: 14 }}>
             {`${sayiBicim(_satirlar.length)} tahsilat`}
           </Typography>
-          <Typography data-testid="tahsilatlar-toplam" sx={{ color: YESIL, fontWeight: 700, fontSize: 16 }}>
+          <Typography data-testid="tahsilatlar-toplam" sx={{ color: MetinRengi.basari, fontWeight: 700, fontSize: 16 }}>
             {`Toplam: ${paraTl(_toplamTutar)}`}
           </Typography>
         </Box>
@@ -288,7 +288,7 @@ function TahsilatKarti({ satir, tutar, aktarildi, palet }: TahsilatKartiProps) {
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ color: YESIL, fontWeight: 700, fontSize: 15 }}>{metin(satir.FISNO)}</Typography>
+          <Typography sx={{ color: MetinRengi.basari, fontWeight: 700, fontSize: 15 }}>{metin(satir.FISNO)}</Typography>
           <Typography sx={{ color: palet.textPrimary, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {metin(satir.CARIADI)}
           </Typography>
@@ -313,7 +313,7 @@ function TahsilatKarti({ satir, tutar, aktarildi, palet }: TahsilatKartiProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
         <CalendarTodayRounded sx={{ fontSize: 14, color: palet.textSecondary }} />
         <Typography sx={{ flex: 1, fontSize: 12, color: palet.textSecondary }}>{tarihSaatGoster(metin(satir.TARIH))}</Typography>
-        <Typography sx={{ color: YESIL, fontWeight: 700, fontSize: 16 }}>{paraTl(tutar)}</Typography>
+        <Typography sx={{ color: MetinRengi.basari, fontWeight: 700, fontSize: 16 }}>{paraTl(tutar)}</Typography>
       </Box>
     </Box>
   );

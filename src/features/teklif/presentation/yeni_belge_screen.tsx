@@ -22,7 +22,7 @@ import { useNavigator } from '../../../core/router/navigator_context';
 import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { Ui } from '../../../core/widgets/ui';
 import { getClock } from '../../../platform/clock';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import { AMBER, KIRMIZI, YESIL, miktarMetni, tl } from '../domain/belge_bicim';
 import { type BelgeTuru } from '../domain/belge_turu';
 import { TALEP_TURLERI, type SepetSatiri } from '../domain/sepet';
@@ -250,13 +250,13 @@ function TalepSekmesi({ sepet, toplam, talepTuru, onTalepTuru, aciklama, onAcikl
           {sepet.map((s) => (
             <Box key={s.kodu} data-testid="talep-sepet-satiri" sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
               <Typography sx={{ flex: 1, color: palet.textPrimary, fontSize: 14 }}>{s.adi}</Typography>
-              <Typography sx={{ color: AMBER, fontSize: 14 }}>{tl(s.net)}</Typography>
+              <Typography sx={{ color: MetinRengi.uyari, fontSize: 14 }}>{tl(s.net)}</Typography>
             </Box>
           ))}
           <Divider sx={{ borderColor: palet.divider }} />
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <Typography sx={{ flex: 1, color: palet.textPrimary, fontWeight: 700 }}>TOPLAM</Typography>
-            <Typography data-testid="talep-toplam" sx={{ color: AMBER, fontWeight: 700, fontSize: 18 }}>
+            <Typography data-testid="talep-toplam" sx={{ color: MetinRengi.uyari, fontWeight: 700, fontSize: 18 }}>
               {tl(toplam)}
             </Typography>
           </Box>

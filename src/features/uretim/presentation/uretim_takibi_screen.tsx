@@ -76,7 +76,7 @@ function UretimYetkisiYok() {
   return (
     <EkranCercevesi testId="uretim-takibi-ekrani" baslik="Üretim Takibi">
       <OrtaMesaj testId="uretim-yetkisi-yok">
-        <LockRounded sx={{ fontSize: 56, color: KIRMIZI }} />
+        <LockRounded sx={{ fontSize: 56, color: MetinRengi.hata }} />
         <Typography sx={{ color: palet.textSecondary }}>Üretim takibi yalnız üretim plasiyer kodlarına açıktır.</Typography>
       </OrtaMesaj>
     </EkranCercevesi>
@@ -445,7 +445,7 @@ function UretimTakibi() {
                   {(d.Aciklama ?? '') !== '' ? d.Aciklama : deger(d, 'MakineAdi', '')}
                 </Typography>
               </Box>
-              <IconButton size="small" aria-label="Detay Sil" disabled={yaziliyor} onClick={() => void _detaySil(d)} sx={{ color: KIRMIZI }}>
+              <IconButton size="small" aria-label="Detay Sil" disabled={yaziliyor} onClick={() => void _detaySil(d)} sx={{ color: MetinRengi.hata }}>
                 <DeleteRounded fontSize="small" />
               </IconButton>
             </Box>
@@ -614,7 +614,7 @@ function UretimGirisDialog({ isEmri, onKapat, onKaydet, onEmirKapat }: UretimGir
           <TextField size="small" label="Açıklama" value={aciklama} onChange={(e) => setAciklama(e.target.value)} />
         </DialogContent>
         <DialogActions sx={{ flexWrap: 'wrap', gap: 0.5 }}>
-          <Button size="small" startIcon={<CheckRounded />} onClick={onEmirKapat} sx={{ color: AMBER, mr: 'auto' }}>
+          <Button size="small" startIcon={<CheckRounded />} onClick={onEmirKapat} sx={{ color: MetinRengi.uyari, mr: 'auto' }}>
             Emri Kapat
           </Button>
           <Button onClick={onKapat}>İptal</Button>

@@ -20,7 +20,7 @@ import { showSnackBar } from '../../../core/widgets/snack_messenger';
 import { getBluetoothSerial, type BluetoothDevice, type DiscoverySubscription } from '../../../platform/bluetooth';
 import { getPermissions, type PermissionKind } from '../../../platform/permissions';
 import { StatusColors } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 
 /** The message of a refused permission, named as the permissions section names it. */
 export function izinVerilmediMetni(izin: PermissionKind): string {
@@ -204,7 +204,7 @@ export function DeviceListScreen() {
           data-testid="tarama-hatasi"
           sx={{ m: 2, mb: 0, p: 1.5, border: `1px solid ${KIRMIZI}`, borderRadius: '10px', bgcolor: 'rgba(229, 57, 53, 0.08)' }}
         >
-          <Typography sx={{ color: KIRMIZI, fontSize: 13 }}>{hata}</Typography>
+          <Typography sx={{ color: MetinRengi.hata, fontSize: 13 }}>{hata}</Typography>
         </Box>
       )}
       {cihazlar.length > 0 ? (

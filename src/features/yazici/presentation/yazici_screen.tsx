@@ -38,7 +38,7 @@ import {
 import { getBluetoothSerial, type BluetoothDevice } from '../../../platform/bluetooth';
 import { getClock } from '../../../platform/clock';
 import { argbCss, StatusColors } from '../../../shared/theme/app_palette';
-import { useAccent, usePalette } from '../../../shared/theme/app_theme';
+import { useAccent, usePalette, MetinRengi } from '../../../shared/theme/app_theme';
 import { YAZICI_TIPI_ETIKETLERI, yaziciTipiEtiketi, yaziciTipiIndeksi } from '../domain/yazici_tipleri';
 
 const YESIL = StatusColors.success;
@@ -224,7 +224,7 @@ export function YaziciScreen() {
         variant="outlined"
         sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '12px', borderColor: YESIL, bgcolor: KOYU_YESIL }}
       >
-        <BluetoothConnectedRounded sx={{ color: YESIL, fontSize: 32 }} />
+        <BluetoothConnectedRounded sx={{ color: MetinRengi.basari, fontSize: 32 }} />
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, color: '#fff' }} noWrap>
             {cihaz.name ?? 'Bilinmeyen'}

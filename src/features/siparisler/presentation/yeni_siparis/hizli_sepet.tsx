@@ -8,9 +8,10 @@ import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import type { AppPalette } from '../../../../shared/theme/app_palette';
+import { MetinRengi } from '../../../../shared/theme/app_theme';
 import type { SepetKalem } from '../../domain/sepet_kalem';
 import { _fmt, paraMetni } from '../../widgets/siparis_sayi_bicimi';
-import { ALTIN, KIRMIZI } from './gorunum_parcalari';
+import { ALTIN } from './gorunum_parcalari';
 import { KaydetButonu } from './sepet_tab';
 
 export interface HizliSepetProps {
@@ -57,7 +58,7 @@ export function _hizliSepet(p: HizliSepetProps) {
                 <TableCell sx={hucre}>{k.brm}</TableCell>
                 <TableCell sx={{ ...hucre, whiteSpace: 'nowrap' }}>{paraMetni(k.toplam)}</TableCell>
                 <TableCell sx={{ ...hucre, width: 36 }}>
-                  <IconButton size="small" aria-label={`${k.urun.adi} sil`} onClick={() => p.satirSil(i)} sx={{ color: KIRMIZI }}>
+                  <IconButton size="small" aria-label={`${k.urun.adi} sil`} onClick={() => p.satirSil(i)} sx={{ color: MetinRengi.hata }}>
                     <DeleteRounded fontSize="small" />
                   </IconButton>
                 </TableCell>
