@@ -36,7 +36,8 @@ test('products, movements, production, chart and PDF reports, dashboards', async
   await yolAc(page, '/malzemeler');
   const liste = ekran(page, '/malzemeler');
   await expect(liste.getByTestId('malzeme-karti').first()).toBeVisible({ timeout: 20_000 });
-  const toplam = Number((await liste.getByTestId('malzemeler-sayi').textContent())!.split(' ')[0]);
+  // the count is shown with Turkish grouping ("2.000 malzeme")
+  const toplam = Number((await liste.getByTestId('malzemeler-sayi').textContent())!.split(' ')[0]!.replaceAll('.', ''));
   expect(toplam).toBeGreaterThan(10);
   await foto(page, '01_malzemeler');
   await liste.getByRole('button', { name: 'Stok=0' }).click();
