@@ -1,9 +1,9 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { AppPalette } from './src/shared/theme/app_palette';
-import { icerikPolitikasi } from './tools/build/icerik_politikasi';
-import { erisimKoduOzeti } from './src/core/config/erisim_kodu_eklentisi';
+import { AppPalette } from './src/shared/theme/app_palette.ts';
+import { icerikPolitikasi } from './tools/build/icerik_politikasi.ts';
+import { erisimKoduOzeti } from './src/core/config/erisim_kodu_eklentisi.ts';
 
 // The browser-test build adds the harness pages next to the app; a normal build has only the app.
 const withHarness = process.env.KOLVERA_E2E_HARNESS === '1';

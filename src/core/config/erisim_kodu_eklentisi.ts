@@ -6,7 +6,7 @@
  */
 import { resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
-import { kodOzetiUret } from './erisim_kodu';
+import { kodOzetiUret } from './erisim_kodu.ts';
 
 export function erisimKoduOzeti(): Plugin {
   return {
