@@ -66,6 +66,29 @@ function IkonKaresi({ ikon: Ikon, renk, boyut = 48 }: { ikon: SvgIconComponent; 
   );
 }
 
+/** A status line on the menu, tinted with its colour. */
+function MenuBandi({ testId, renk, children }: { testId: string; renk: string; children: ReactNode }) {
+  return (
+    <Box
+      role="status"
+      data-testid={testId}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.25,
+        px: 1.5,
+        py: 1,
+        mb: 2,
+        borderRadius: '12px',
+        bgcolor: alpha(renk, 0.14),
+        border: `1px solid ${alpha(renk, 0.6)}`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 /** The stale-data band; shown only when a receive run is due or none was ever made. */
 export function DurumBandi({
   parametre,
@@ -85,21 +108,7 @@ export function DurumBandi({
       ? "Veri yok — Bilgi Al'dan güncelleme yapın"
       : `Güncelleme gerekli — son: ${tarihSaatGoster(son)}`;
   return (
-    <Box
-      role="status"
-      data-testid="durum-bandi"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.25,
-        px: 1.5,
-        py: 1,
-        mb: 2,
-        borderRadius: '12px',
-        bgcolor: alpha(amber, 0.14),
-        border: `1px solid ${alpha(amber, 0.6)}`,
-      }}
-    >
+    <MenuBandi testId="durum-bandi" renk={amber}>
       <WarningAmberRounded sx={{ color: amber, fontSize: 22 }} />
       <Typography sx={{ flex: 1, fontSize: 12.5, fontWeight: 500, color: p.textPrimary }}>{metin}</Typography>
       <Button
@@ -110,7 +119,7 @@ export function DurumBandi({
       >
         Güncelle
       </Button>
-    </Box>
+    </MenuBandi>
   );
 }
 
@@ -119,21 +128,7 @@ export function AcikZiyaretBandi({ metin, onDevam }: { metin: string; onDevam: (
   const p = usePalette();
   const renk = StatusColors.success;
   return (
-    <Box
-      role="status"
-      data-testid="acik-ziyaret-bandi"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.25,
-        px: 1.5,
-        py: 1,
-        mb: 2,
-        borderRadius: '12px',
-        bgcolor: alpha(renk, 0.14),
-        border: `1px solid ${alpha(renk, 0.6)}`,
-      }}
-    >
+    <MenuBandi testId="acik-ziyaret-bandi" renk={renk}>
       <StorefrontRounded sx={{ color: renk, fontSize: 22 }} />
       <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: p.textPrimary, overflowWrap: 'anywhere' }}>
         {metin}
@@ -148,7 +143,7 @@ export function AcikZiyaretBandi({ metin, onDevam }: { metin: string; onDevam: (
       >
         Devam Et
       </Button>
-    </Box>
+    </MenuBandi>
   );
 }
 
